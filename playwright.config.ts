@@ -1,0 +1,27 @@
+// End-to-end tests: the built page served by the stand-in server, in the machine's Chromium.
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from './tools/chromium';
+
+const port = Number(process.env.TARVOLIN_E2E_PORT ?? 4319);
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: 4,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 59.33, longitude: 18.07 },
+    viewport: { width: 390, height: 844 },
+  },
+  webServer: {
+    command: `node --import tsx server/index.ts --port ${port} --root dist`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

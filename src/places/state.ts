@@ -1,0 +1,4 @@
+// Globals this subsystem owns, with their start values.
+export function placesDefaults() {
+  return {};
+}

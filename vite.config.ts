@@ -1,0 +1,38 @@
+// Build modes: phone (default), demo and web. Settings come from TARVOLIN_* variables.
+import { defineConfig } from 'vite';
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { settingsFromEnv } from './tools/build-settings';
+import { contentType } from './server/mime';
+
+const root = resolve(import.meta.dirname);
+const images = join(root, 'ulibimages');
+
+export default defineConfig(({ mode }) => {
+  const settings = settingsFromEnv(mode === 'development' ? 'phone' : mode);
+  return {
+    root: join(root, 'www'),
+    base: './',
+    define: { __TARVOLIN_SETTINGS__: JSON.stringify(settings) },
+    build: { outDir: join(root, 'dist'), emptyOutDir: true, target: 'es2022' },
+    server: { fs: { allow: [root] } },
+    plugins: [
+      {
+        name: 'tarvolin-pictures',
+        // The pictures live beside the page, not inside it: serve them in dev, copy them on build.
+        configureServer(server) {
+          server.middlewares.use('/ulibimages', (req, res, next) => {
+            const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+            const file = join(images, rel);
+            if (!file.startsWith(images) || !existsSync(file) || !statSync(file).isFile()) return next();
+            res.setHeader('Content-Type', contentType(extname(file)));
+            createReadStream(file).pipe(res);
+          });
+        },
+        closeBundle() {
+          if (existsSync(images)) cpSync(images, join(root, 'dist', 'ulibimages'), { recursive: true });
+        },
+      },
+    ],
+  };
+});
