@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/chromium';
 
 const port = Number(process.env.TARVOLIN_E2E_PORT ?? 4319);
+const root = process.env.TARVOLIN_E2E_ROOT ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -19,7 +20,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
   },
   webServer: {
-    command: `node --import tsx server/index.ts --port ${port} --root dist`,
+    command: `node --import tsx server/index.ts --port ${port} --root ${root}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
