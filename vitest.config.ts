@@ -18,6 +18,8 @@ export default defineConfig({
       },
       {
         define,
+        // Pre-bundled up front, so the first map test is not reloaded mid-run.
+        optimizeDeps: { include: ['leaflet', 'topojson-client'] },
         test: {
           name: 'dom',
           include: ['tests/**/*.dom.test.ts'],

@@ -1,0 +1,105 @@
+// JSON GET requests. Every failure reaches onError exactly once.
+import { settings } from '../settings';
+
+export type HttpErrorKind = 'network' | 'status' | 'parse' | 'timeout';
+export interface HttpError {
+  kind: HttpErrorKind;
+  status?: number;
+  message: string;
+}
+export type QueryParams = ReadonlyArray<readonly [string, string | number]>;
+
+/** Form-encodes one value: letters, digits and -_.* stay, blank becomes +, the rest %XX of UTF-8. */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export function buildQuery(params: QueryParams): string {
+  return params.map(([k, v]) => formEncode(k) + '=' + formEncode(String(v))).join('&');
+}
+
+export function buildUrl(url: string, params: QueryParams): string {
+  if (params.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + buildQuery(params);
+}
+
+export function getJSON(
+  url: string,
+  params: QueryParams,
+  onSuccess: (data: unknown) => void,
+  onError: (err: HttpError) => void,
+): void {
+  let settled = false;
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  // The first outcome wins; anything after it (a late abort, a late body) is ignored.
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    return true;
+  };
+  const fail = (err: HttpError): void => {
+    if (settle()) onError(err);
+  };
+
+  timer = setTimeout(() => {
+    if (settled) return;
+    fail({ kind: 'timeout', message: `no answer within ${settings.httpTimeoutMs} ms` });
+    controller?.abort();
+  }, settings.httpTimeoutMs);
+
+  let request: Promise<Response>;
+  try {
+    request = fetch(buildUrl(url, params), {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      credentials: 'omit',
+      cache: 'default',
+      signal: controller?.signal,
+    });
+  } catch (e) {
+    fail({ kind: 'network', message: String(e) });
+    return;
+  }
+
+  request.then(
+    (res) => {
+      if (settled) return;
+      if (!res.ok) {
+        fail({ kind: 'status', status: res.status, message: `status ${res.status}` });
+        return;
+      }
+      res.text().then(
+        (body) => {
+          if (settled) return;
+          let data: unknown;
+          try {
+            data = JSON.parse(body);
+          } catch {
+            fail({ kind: 'parse', status: res.status, message: 'reply is not JSON' });
+            return;
+          }
+          if (!settle()) return;
+          // A fault in the caller's handler is the caller's: it is not a failed request.
+          try {
+            onSuccess(data);
+          } catch (e) {
+            reportLater(e);
+          }
+        },
+        (e: unknown) => fail({ kind: 'network', status: res.status, message: String(e) }),
+      );
+    },
+    (e: unknown) => fail({ kind: 'network', message: String(e) }),
+  );
+}
+
+/** Shows a handler's fault in the console without turning it into a failed request. */
+function reportLater(e: unknown): void {
+  console.error(e);
+}

@@ -1,0 +1,455 @@
+// The map component on Leaflet. Hybrid type: satellite tiles with a labels layer;
+// without tile settings a bundled coarse world outline, so the map works offline.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { feature } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import countries from 'world-atlas/countries-110m.json';
+import { settings } from '../settings';
+
+export type LatLon = [number, number];
+
+/** The controls that can be shown or not, one by one. */
+export interface MapControls {
+  zoomControl: boolean;
+  panControl: boolean;
+  scaleControl: boolean;
+  overviewMapControl: boolean;
+  rotateControl: boolean;
+  mapTypeControl: boolean;
+  streetViewControl: boolean;
+}
+export type MapControlName = keyof MapControls;
+
+/** Interaction switches. */
+export interface MapInteraction {
+  dragging: boolean;
+  scrollWheelZoom: boolean;
+  doubleClickZoom: boolean;
+  touchZoom: boolean;
+  boxZoom: boolean;
+  keyboard: boolean;
+}
+export type MapInteractionName = keyof MapInteraction;
+
+export type MapType = 'hybrid';
+
+export interface MapOptions {
+  center?: LatLon;
+  zoom?: number;
+  mapType?: MapType;
+  controls?: Partial<MapControls>;
+  interaction?: Partial<MapInteraction>;
+}
+
+/** Controls of the phone app and the web variant. */
+export const FULL_CONTROLS: MapControls = {
+  zoomControl: true,
+  panControl: true,
+  scaleControl: true,
+  overviewMapControl: true,
+  rotateControl: true,
+  mapTypeControl: false,
+  streetViewControl: false,
+};
+
+/** The demo variant's map: no controls at all. */
+export const NO_CONTROLS: MapControls = {
+  zoomControl: false,
+  panControl: false,
+  scaleControl: false,
+  overviewMapControl: false,
+  rotateControl: false,
+  mapTypeControl: false,
+  streetViewControl: false,
+};
+
+export const DEFAULT_ZOOM = 3;
+export const SEA_COLOUR = '#a9c9e8';
+export const LAND_COLOUR = '#e8e2cf';
+
+export interface MapIcon {
+  url: string;
+  size: [number, number];
+  anchor: [number, number];
+}
+
+export interface MarkerHandle {
+  getPosition(): { lat: number; lon: number };
+  /** On its map and visible. */
+  isShown(): boolean;
+  /** The icon's picture file. */
+  iconUrl(): string;
+  /** Takes the marker off its map; harmless when it already is, or the map is gone. */
+  remove(): void;
+}
+
+export type TapHandler = (lat: number, lon: number) => void;
+export type MouseOverHandler = () => void;
+
+export interface MapHandle {
+  readonly element: HTMLElement;
+  readonly mapType: MapType;
+  setCenter(lat: number, lon: number): void;
+  getCenter(): { lat: number; lon: number };
+  setZoom(zoom: number): void;
+  getZoom(): number;
+  setControl(name: MapControlName, shown: boolean): void;
+  controlShown(name: MapControlName): boolean;
+  setInteraction(name: MapInteractionName, on: boolean): void;
+  interactionOn(name: MapInteractionName): boolean;
+  /** Makes a marker; shown at once unless `shown` is false. */
+  addMarker(lat: number, lon: number, icon: MapIcon, shown?: boolean): MarkerHandle;
+  /** Puts a marker made for this map (back) on it. */
+  showMarker(m: MarkerHandle): void;
+  removeMarker(m: MarkerHandle): void;
+  markerCount(): number;
+  onTap(h: TapHandler): void;
+  onMouseOver(h: MouseOverHandler): void;
+  /** Tests: a tap at a latitude and longitude, as the user's would arrive. */
+  tapAt(lat: number, lon: number): void;
+  /** Tests: the pointer entering the map. */
+  mouseOver(): void;
+  /** True when the bundled world outline stands in for the tiles. */
+  usesOutline(): boolean;
+  destroy(): void;
+  isDestroyed(): boolean;
+}
+
+const MIN_ZOOM = 0;
+const MAX_ZOOM = 19;
+const OVERVIEW_ZOOM_OFFSET = 4;
+const OVERVIEW_SIZE: [number, number] = [120, 90];
+const PAN_FRACTION = 1 / 3;
+
+/** An exact view change: Leaflet's own pan would round the centre to whole pixels. */
+const EXACT = { animate: false, reset: true } as L.ZoomPanOptions;
+
+const DEFAULT_INTERACTION: MapInteraction = {
+  dragging: true,
+  scrollWheelZoom: true,
+  doubleClickZoom: true,
+  touchZoom: true,
+  boxZoom: true,
+  keyboard: true,
+};
+
+let outlineData: GeoJSON.GeoJsonObject | null = null;
+
+/** The coarse world outline, converted once. */
+function worldOutline(): GeoJSON.GeoJsonObject {
+  if (!outlineData) {
+    const topo = countries as unknown as Topology<{ countries: GeometryCollection }>;
+    outlineData = feature(topo, topo.objects.countries) as GeoJSON.GeoJsonObject;
+  }
+  return outlineData;
+}
+
+export function hasTileSettings(): boolean {
+  return settings.tileUrl !== '';
+}
+
+/** The hybrid base: satellite tiles with labels, or the outline on a sea colour. */
+function addBaseLayers(map: L.Map, container: HTMLElement): boolean {
+  if (hasTileSettings()) {
+    L.tileLayer(settings.tileUrl, { key: settings.tileKey, maxZoom: MAX_ZOOM } as L.TileLayerOptions).addTo(map);
+    if (settings.labelTileUrl) {
+      L.tileLayer(settings.labelTileUrl, { key: settings.tileKey, maxZoom: MAX_ZOOM } as L.TileLayerOptions).addTo(
+        map,
+      );
+    }
+    return false;
+  }
+  container.style.background = SEA_COLOUR;
+  L.geoJSON(worldOutline(), {
+    interactive: false,
+    style: { color: '#8a8470', weight: 0.6, fillColor: LAND_COLOUR, fillOpacity: 1 },
+  }).addTo(map);
+  return true;
+}
+
+function button(parent: HTMLElement, text: string, title: string, onClick: () => void): HTMLAnchorElement {
+  const a = L.DomUtil.create('a', '', parent) as HTMLAnchorElement;
+  a.href = '#';
+  a.role = 'button';
+  a.title = title;
+  a.textContent = text;
+  a.style.fontWeight = 'bold';
+  L.DomEvent.disableClickPropagation(a);
+  L.DomEvent.on(a, 'click', (e) => {
+    L.DomEvent.preventDefault(e);
+    onClick();
+  });
+  return a;
+}
+
+/** Four arrows that move the view by a third of its size. */
+function panControl(): L.Control {
+  const c = new L.Control({ position: 'topleft' });
+  c.onAdd = (map: L.Map) => {
+    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-pan');
+    const by = (dx: number, dy: number) => () => {
+      const size = map.getSize();
+      map.panBy([dx * size.x * PAN_FRACTION, dy * size.y * PAN_FRACTION], { animate: false });
+    };
+    button(box, '\u2191', 'Pan up', by(0, -1));
+    button(box, '\u2190', 'Pan left', by(-1, 0));
+    button(box, '\u2192', 'Pan right', by(1, 0));
+    button(box, '\u2193', 'Pan down', by(0, 1));
+    return box;
+  };
+  return c;
+}
+
+/** Leaflet maps are always north-up, so the rotate control is a north indicator that resets the view. */
+function rotateControl(): L.Control {
+  const c = new L.Control({ position: 'topleft' });
+  c.onAdd = (map: L.Map) => {
+    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-rotate');
+    button(box, 'N', 'North up', () => map.setView(map.getCenter(), map.getZoom(), { animate: false }));
+    return box;
+  };
+  return c;
+}
+
+/** A small second map that follows the main one at a lower zoom. */
+function overviewControl(): L.Control {
+  const c = new L.Control({ position: 'bottomright' });
+  let mini: L.Map | null = null;
+  let sync: (() => void) | null = null;
+  let resize: ResizeObserver | null = null;
+  c.onAdd = (map: L.Map) => {
+    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-overview');
+    box.style.width = `${OVERVIEW_SIZE[0]}px`;
+    box.style.height = `${OVERVIEW_SIZE[1]}px`;
+    L.DomEvent.disableClickPropagation(box);
+    L.DomEvent.disableScrollPropagation(box);
+    const view = () => Math.max(MIN_ZOOM, map.getZoom() - OVERVIEW_ZOOM_OFFSET);
+    mini = L.map(box, {
+      attributionControl: false,
+      zoomControl: false,
+      dragging: false,
+      scrollWheelZoom: false,
+      doubleClickZoom: false,
+      touchZoom: false,
+      boxZoom: false,
+      keyboard: false,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      center: map.getCenter(),
+      zoom: view(),
+    });
+    addBaseLayers(mini, box);
+    const m = mini;
+    const frame = L.rectangle(map.getBounds(), { weight: 1, color: '#c00', fill: false, interactive: false }).addTo(m);
+    sync = () => {
+      m.invalidateSize({ pan: false });
+      m.setView(map.getCenter(), view(), EXACT);
+      frame.setBounds(map.getBounds());
+    };
+    map.on('moveend zoomend resize', sync);
+    // The box has no size until Leaflet has put it into the page.
+    resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => sync?.()) : null;
+    resize?.observe(box);
+    return box;
+  };
+  c.onRemove = (map: L.Map) => {
+    if (sync) map.off('moveend zoomend resize', sync);
+    resize?.disconnect();
+    resize = null;
+    mini?.remove();
+    mini = null;
+    sync = null;
+  };
+  return c;
+}
+
+/** Shows "Hybrid", the one map type there is. */
+function mapTypeControl(): L.Control {
+  const c = new L.Control({ position: 'topright' });
+  c.onAdd = () => {
+    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-maptype');
+    Object.assign(box.style, { background: '#fff', padding: '2px 6px', font: '12px sans-serif' });
+    box.textContent = 'Hybrid';
+    return box;
+  };
+  return c;
+}
+
+function zoomControlAtRightCentre(container: HTMLElement): { control: L.Control; holder: HTMLElement } {
+  const holder = L.DomUtil.create('div', 'tarvolin-zoom-holder leaflet-control-container', container);
+  Object.assign(holder.style, {
+    position: 'absolute',
+    right: '10px',
+    top: '50%',
+    transform: 'translateY(-50%)',
+    zIndex: '1000',
+  });
+  const control = L.control.zoom({ position: 'topright' });
+  return { control, holder };
+}
+
+const mapsByElement = new WeakMap<HTMLElement, MapHandle>();
+
+/** The map standing in an element, if any. */
+export function mapIn(element: HTMLElement): MapHandle | null {
+  const m = mapsByElement.get(element);
+  return m && !m.isDestroyed() ? m : null;
+}
+
+/** Makes a map in the element; a map made there before is dropped with its handlers and markers. */
+export function createMap(element: HTMLElement, options: MapOptions = {}): MapHandle {
+  mapIn(element)?.destroy();
+  const center = options.center ?? [40, -40];
+  const interaction: MapInteraction = { ...DEFAULT_INTERACTION, ...(options.interaction ?? {}) };
+  const shown: MapControls = { ...NO_CONTROLS, ...(options.controls ?? {}) };
+
+  const map = L.map(element, {
+    attributionControl: false,
+    zoomControl: false,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    zoomAnimation: false,
+    fadeAnimation: false,
+    markerZoomAnimation: false,
+    ...interaction,
+  });
+  map.setView(center, options.zoom ?? DEFAULT_ZOOM, { animate: false });
+  const outline = addBaseLayers(map, element);
+
+  const zoom = zoomControlAtRightCentre(element);
+  const made: Partial<Record<MapControlName, L.Control>> = {};
+  const makers: Partial<Record<MapControlName, () => L.Control>> = {
+    zoomControl: () => zoom.control,
+    panControl,
+    scaleControl: () => L.control.scale({ position: 'bottomleft' }),
+    overviewMapControl: overviewControl,
+    rotateControl,
+    mapTypeControl,
+  };
+
+  let destroyed = false;
+  const markers = new Map<MarkerHandle, L.Marker>();
+  const taps: TapHandler[] = [];
+  const overs: MouseOverHandler[] = [];
+
+  const applyControl = (name: MapControlName, on: boolean): void => {
+    shown[name] = on;
+    if (destroyed) return;
+    const make = makers[name];
+    if (!make) return; // street-level view: there is none to show
+    if (on && !made[name]) {
+      const c = make();
+      c.addTo(map);
+      if (name === 'zoomControl') {
+        const box = c.getContainer();
+        if (box) zoom.holder.appendChild(box);
+      }
+      made[name] = c;
+    } else if (!on && made[name]) {
+      made[name]?.remove();
+      delete made[name];
+    }
+  };
+  (Object.keys(shown) as MapControlName[]).forEach((n) => shown[n] && applyControl(n, true));
+
+  map.on('click', (e: L.LeafletMouseEvent) => {
+    // Only a tap on a repeated world copy needs wrapping; wrapping always would disturb exact values.
+    const p = e.latlng.lng < -180 || e.latlng.lng > 180 ? e.latlng.wrap() : e.latlng;
+    for (const h of [...taps]) h(p.lat, p.lng);
+  });
+  map.on('mouseover', () => {
+    for (const h of [...overs]) h();
+  });
+
+  // The holder is often hidden or resized when the map is made: keep the centre when it changes size.
+  let resize: ResizeObserver | null = null;
+  if (typeof ResizeObserver !== 'undefined') {
+    resize = new ResizeObserver(() => {
+      if (destroyed) return;
+      const c = map.getCenter();
+      map.invalidateSize({ pan: false });
+      map.setView(c, map.getZoom(), EXACT);
+    });
+    resize.observe(element);
+  }
+
+  const handle: MapHandle = {
+    element,
+    mapType: options.mapType ?? 'hybrid',
+    setCenter(lat, lon) {
+      if (!destroyed) map.setView([lat, lon], map.getZoom(), EXACT);
+    },
+    getCenter() {
+      const c = map.getCenter();
+      return { lat: c.lat, lon: c.lng };
+    },
+    setZoom(z) {
+      if (!destroyed) map.setZoom(z, { animate: false });
+    },
+    getZoom: () => map.getZoom(),
+    setControl: applyControl,
+    controlShown: (name) => shown[name],
+    setInteraction(name, on) {
+      interaction[name] = on;
+      if (destroyed) return;
+      const h = map[name];
+      if (on) h.enable();
+      else h.disable();
+    },
+    interactionOn: (name) => interaction[name],
+    addMarker(lat, lon, icon, show = true) {
+      const marker = L.marker([lat, lon], {
+        icon: L.icon({ iconUrl: icon.url, iconSize: icon.size, iconAnchor: icon.anchor }),
+        keyboard: false,
+      });
+      const m: MarkerHandle = {
+        getPosition: () => {
+          const p = marker.getLatLng();
+          return { lat: p.lat, lon: p.lng };
+        },
+        isShown: () => !destroyed && map.hasLayer(marker),
+        iconUrl: () => icon.url,
+        remove: () => {
+          marker.remove();
+        },
+      };
+      markers.set(m, marker);
+      if (show && !destroyed) marker.addTo(map);
+      return m;
+    },
+    showMarker(m) {
+      const marker = markers.get(m);
+      if (marker && !destroyed) marker.addTo(map);
+    },
+    removeMarker(m) {
+      m.remove();
+    },
+    markerCount: () => [...markers.values()].filter((mk) => !destroyed && map.hasLayer(mk)).length,
+    onTap: (h) => void taps.push(h),
+    onMouseOver: (h) => void overs.push(h),
+    tapAt(lat, lon) {
+      if (destroyed) return;
+      const latlng = L.latLng(lat, lon);
+      const layerPoint = map.latLngToLayerPoint(latlng);
+      map.fire('click', { latlng, layerPoint, containerPoint: map.layerPointToContainerPoint(layerPoint) });
+    },
+    mouseOver() {
+      if (!destroyed) map.fire('mouseover');
+    },
+    usesOutline: () => outline,
+    destroy() {
+      if (destroyed) return;
+      resize?.disconnect();
+      (Object.keys(made) as MapControlName[]).forEach((n) => made[n]?.remove());
+      zoom.holder.remove();
+      map.remove();
+      destroyed = true;
+      taps.length = 0;
+      overs.length = 0;
+    },
+    isDestroyed: () => destroyed,
+  };
+  mapsByElement.set(element, handle);
+  return handle;
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  elevationUrl,
+  lookupTemplates,
+  reverseUrl,
+  searchUrl,
+  sendElevation,
+  sendReverse,
+  sendSearch,
+  type LookupError,
+} from '../../src/platform/lookup';
+import { defaultSettings, settings } from '../../src/settings';
+
+function stubReply(text: string, status = 200) {
+  const f = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response(text, { status })));
+  vi.stubGlobal('fetch', f);
+  return f;
+}
+
+beforeEach(() => {
+  Object.assign(settings, defaultSettings, { geocodeHost: 'http://geo.test/', geocodeKey: 'K%2Bey' });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Object.assign(settings, defaultSettings);
+});
+
+describe('templates and URLs', () => {
+  it('builds the four templates from the settings', () => {
+    expect(lookupTemplates()).toEqual({
+      EXAMPLE_REVERSE: 'http://geo.test/nominatim/v1/reverse.php?key=K%2Bey&format=json&json_callback=returnplacename',
+      EXAMPLE_BASIC: 'http://geo.test/nominatim/v1/search.php?key=K%2Bey&format=json&json_callback=returnpositioninlatlon',
+      ELEVATION: 'http://geo.test/elevation/v1/profile?key=K%2Bey&callback=checkElevation',
+      ELEVATION_NEW: 'http://geo.test/elevation/v1/profile?key=K%2Bey&callback=checkElevationAltitudeNew',
+    });
+  });
+
+  it('an empty host means the page origin', () => {
+    settings.geocodeHost = '';
+    expect(lookupTemplates().ELEVATION).toMatch(/^http:\/\/localhost\/elevation\/v1\/profile\?key=/);
+  });
+
+  it('appends each request parameter encoded, and never carries over the last one', () => {
+    const t = lookupTemplates();
+    expect(searchUrl(t.EXAMPLE_BASIC, 'São Paulo & <b>')).toBe(
+      `${t.EXAMPLE_BASIC}&q=S%C3%A3o+Paulo+%26+%3Cb%3E&addressdetails=1&limit=1`,
+    );
+    expect(searchUrl(t.EXAMPLE_BASIC, 'Oslo')).toBe(`${t.EXAMPLE_BASIC}&q=Oslo&addressdetails=1&limit=1`);
+    expect(reverseUrl(t.EXAMPLE_REVERSE, 59.3293235, -40)).toBe(`${t.EXAMPLE_REVERSE}&lat=59.3293235&lon=-40`);
+    expect(elevationUrl(t.ELEVATION, 0.25, -0.5)).toBe(`${t.ELEVATION}&latLngCollection=0.25%2C-0.5`);
+  });
+});
+
+describe('sending', () => {
+  it('sends a JSON GET without the callback names, the key as stored', async () => {
+    const f = stubReply('{"display_name":"Oslo"}');
+    const got = await new Promise((res, rej) =>
+      sendReverse(reverseUrl(lookupTemplates().EXAMPLE_REVERSE, 59.9, 10.75), res, rej),
+    );
+    expect(got).toEqual({ display_name: 'Oslo' });
+    expect(f.mock.calls[0][0]).toBe('http://geo.test/nominatim/v1/reverse.php?key=K%2Bey&format=json&lat=59.9&lon=10.75');
+  });
+
+  type Case = [string, (url: string, ok: (r: unknown) => void, err: (e: LookupError) => void) => void, string, string];
+  const t = () => lookupTemplates();
+  const search = (u: string, ok: (r: unknown) => void, err: (e: LookupError) => void) => sendSearch(searchUrl(u, 'x'), ok, err);
+  const cases: Case[] = [
+    ['search: list of places', search, '[{"lat":"59.3","lon":"18.0","display_name":"Stockholm","x":1}]', 'ok'],
+    ['search: empty list', search, '[]', 'ok'],
+    ['search: error object', search, '{"error":"Unable to geocode"}', 'ok'],
+    ['search: numeric lat accepted as text', search, '[{"lat":59.3,"lon":18}]', 'ok'],
+    ['search: object without error', search, '{"lat":"1"}', 'shape'],
+    ['search: item not an object', search, '["Stockholm"]', 'shape'],
+    ['search: display_name an object', search, '[{"lat":"1","display_name":{"a":1}}]', 'shape'],
+    ['search: null', search, 'null', 'shape'],
+    ['reverse: array', (u, ok, err) => sendReverse(u, ok, err), '[]', 'shape'],
+    ['reverse: name a list', (u, ok, err) => sendReverse(u, ok, err), '{"display_name":["a"]}', 'shape'],
+    ['reverse: no name at sea', (u, ok, err) => sendReverse(u, ok, err), '{"error":"Unable to geocode"}', 'ok'],
+    ['elevation: profile', (u, ok, err) => sendElevation(u, ok, err), '{"elevationProfile":[{"distance":0,"height":-32768}]}', 'ok'],
+    ['elevation: height a text', (u, ok, err) => sendElevation(u, ok, err), '{"elevationProfile":[{"height":"12"}]}', 'shape'],
+    ['elevation: profile missing', (u, ok, err) => sendElevation(u, ok, err), '{"height":12}', 'shape'],
+    ['any: not JSON', search, 'returnpositioninlatlon([])', 'parse'],
+    ['any: server error', search, '{"error":"x"}', 'status'],
+  ];
+
+  it.each(cases)('%s → %s', async (name, sender, reply, outcome) => {
+    stubReply(reply, name.includes('server error') ? 500 : 200);
+    const ok = vi.fn();
+    const err = vi.fn();
+    await new Promise<void>((done) => {
+      sender(t().EXAMPLE_BASIC, (r) => (ok(r), done()), (e) => (err(e), done()));
+    });
+    if (outcome === 'ok') {
+      expect(err).not.toHaveBeenCalled();
+      expect(ok).toHaveBeenCalledTimes(1);
+    } else {
+      expect(ok).not.toHaveBeenCalled();
+      expect(err).toHaveBeenCalledTimes(1);
+      expect(err.mock.calls[0][0].kind).toBe(outcome);
+    }
+  });
+
+  it('gives the handler only the fields it reads, as texts', async () => {
+    stubReply('[{"lat":59.3,"lon":"18.0","display_name":"Stockholm","extra":"<img>"}]');
+    const got = await new Promise((res, rej) => sendSearch(searchUrl(t().EXAMPLE_BASIC, 's'), res, rej));
+    expect(got).toEqual([{ lat: '59.3', lon: '18.0', display_name: 'Stockholm' }]);
+  });
+});

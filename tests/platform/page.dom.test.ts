@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  alertMessage,
+  alertOpen,
+  closeAlert,
+  fadeIn,
+  fadeOut,
+  hide,
+  isShown,
+  layoutSize,
+  placeDesign,
+  queueDelay,
+  setChecked,
+  setValue,
+  show,
+  slideDown,
+  slideUp,
+  stopQueue,
+  writeAppText,
+  writeText,
+} from '../../src/platform/page';
+
+let box: HTMLDivElement;
+beforeEach(() => {
+  box = document.createElement('div');
+  box.id = 'pageTestBox';
+  document.body.appendChild(box);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  box.remove();
+  while (alertOpen()) closeAlert();
+});
+
+describe('texts', () => {
+  it.each([
+    '<img src=x onerror="window.__hit=1">',
+    '<b>bold</b> &amp; <br> too',
+    'Söder & "quotes"',
+  ])('outside text %s shows literally', (text) => {
+    writeText(box, text);
+    expect(box.textContent).toBe(text);
+    expect(box.children.length).toBe(0);
+  });
+
+  it.each([
+    ['Geolocation was succesful!<br>A new forecast is in process.', ['Geolocation was succesful!', 'A new forecast is in process.']],
+    ['TAP or SWIPE<br>', ['TAP or SWIPE', '']],
+    ['a<BR/>b<br />c', ['a', 'b', 'c']],
+    ['no break', ['no break']],
+  ])('app text %s gives line breaks', (text, lines) => {
+    writeAppText(box, text);
+    expect(box.querySelectorAll('br').length).toBe(lines.length - 1);
+    const texts: string[] = [''];
+    box.childNodes.forEach((n) => (n.nodeName === 'BR' ? texts.push('') : (texts[texts.length - 1] += n.textContent)));
+    expect(texts).toEqual(lines);
+  });
+
+  it('app text makes no other markup', () => {
+    writeAppText(box, '<i>x</i><br><script>1</script>');
+    expect([...box.children].map((c) => c.tagName)).toEqual(['BR']);
+    expect(box.textContent).toBe('<i>x</i><script>1</script>');
+  });
+});
+
+describe('fades', () => {
+  it('fadeOut takes 400 ms by default, then hides and calls back', () => {
+    vi.useFakeTimers();
+    const done = vi.fn();
+    fadeOut(box, undefined, done);
+    vi.advanceTimersByTime(200);
+    expect(isShown(box)).toBe(true);
+    expect(Number(box.style.opacity)).toBeGreaterThan(0.2);
+    expect(Number(box.style.opacity)).toBeLessThan(0.8);
+    vi.advanceTimersByTime(200);
+    expect(isShown(box)).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('fades queue up per element, and stopQueue drops the pending ones', () => {
+    vi.useFakeTimers();
+    const steps: string[] = [];
+    fadeOut(box, 400, () => steps.push('out'));
+    fadeIn(box, 400, () => steps.push('in'));
+    fadeOut(box, 400, () => steps.push('out2'));
+    vi.advanceTimersByTime(800);
+    expect(steps).toEqual(['out', 'in']);
+    expect(isShown(box)).toBe(true);
+    fadeIn(box, 400, () => steps.push('in2'));
+    vi.advanceTimersByTime(100); // half-way through out2
+    stopQueue(box);
+    vi.advanceTimersByTime(5000);
+    expect(steps).toEqual(['out', 'in']);
+    expect(isShown(box)).toBe(true); // halted where it stood, not hidden
+    const o = Number(box.style.opacity);
+    expect(o).toBeGreaterThan(0.5);
+    expect(o).toBeLessThan(1);
+    // the queue works again afterwards
+    fadeIn(box, 400, () => steps.push('in3'));
+    vi.advanceTimersByTime(400);
+    expect(steps).toEqual(['out', 'in', 'in3']);
+    expect(box.style.opacity).toBe('1');
+  });
+
+  it('stopQueue with jumpToEnd finishes the running fade only', () => {
+    vi.useFakeTimers();
+    const steps: string[] = [];
+    fadeOut(box, 400, () => steps.push('out'));
+    queueDelay(box, 1000);
+    fadeIn(box, 400, () => steps.push('in'));
+    vi.advanceTimersByTime(50);
+    stopQueue(box, true);
+    vi.advanceTimersByTime(5000);
+    expect(steps).toEqual(['out']);
+    expect(isShown(box)).toBe(false);
+  });
+
+  it('a fade runs by its timers alone when the clock itself is not faked', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = vi.fn();
+    fadeOut(box, 400, done);
+    vi.advanceTimersByTime(399);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(isShown(box)).toBe(false);
+  });
+
+  it('fadeIn of a hidden element shows it from transparent', () => {
+    vi.useFakeTimers();
+    hide(box);
+    fadeIn(box);
+    expect(isShown(box)).toBe(true);
+    expect(Number(box.style.opacity)).toBeLessThan(0.1);
+    vi.advanceTimersByTime(400);
+    expect(box.style.opacity).toBe('1');
+  });
+
+  it('slideUp hides after 800 ms and slideDown restores the height', () => {
+    vi.useFakeTimers();
+    box.style.height = '100px';
+    slideUp(box);
+    vi.advanceTimersByTime(400);
+    expect(box.offsetHeight).toBeGreaterThan(20);
+    expect(box.offsetHeight).toBeLessThan(80);
+    vi.advanceTimersByTime(400);
+    expect(isShown(box)).toBe(false);
+    slideDown(box);
+    vi.advanceTimersByTime(800);
+    expect(isShown(box)).toBe(true);
+    expect(box.offsetHeight).toBe(100);
+  });
+});
+
+describe('elements', () => {
+  it('show brings back the display hide took away', () => {
+    box.style.display = 'flex';
+    hide(box);
+    expect(isShown(box)).toBe(false);
+    show(box);
+    expect(box.style.display).toBe('flex');
+    expect(() => show('noSuchElement')).not.toThrow();
+  });
+
+  it.each([
+    ['span', 'inline'],
+    ['button', 'inline-block'],
+    ['canvas', 'inline'],
+    ['div', 'block'],
+  ])('show gives a %s hidden from the start its own display (%s)', (tag, display) => {
+    const e = document.createElement(tag);
+    e.style.display = 'none';
+    box.append(e);
+    show(e);
+    expect(getComputedStyle(e).display).toBe(display);
+  });
+
+  it('places in design units and measures the laid-out size', () => {
+    placeDesign(box, 100, 50, 400, 200, 0.5);
+    expect(layoutSize(box)).toEqual({ width: 200, height: 100 });
+    const r = box.getBoundingClientRect();
+    expect([r.left, r.top]).toEqual([50, 25]);
+  });
+
+  it('setChecked and setValue fire no change handlers', () => {
+    const cb = document.createElement('input');
+    cb.type = 'checkbox';
+    const num = document.createElement('input');
+    num.type = 'number';
+    box.append(cb, num);
+    const changed = vi.fn();
+    cb.addEventListener('change', changed);
+    cb.addEventListener('input', changed);
+    num.addEventListener('change', changed);
+    num.addEventListener('input', changed);
+    setChecked(cb, true);
+    setValue(num, 12);
+    expect(cb.checked).toBe(true);
+    expect(num.value).toBe('12');
+    expect(changed).not.toHaveBeenCalled();
+  });
+});
+
+describe('alertMessage', () => {
+  it('runs the next step only after OK, one message at a time', () => {
+    const steps: string[] = [];
+    alertMessage('Position unavailable<br>Try again', () => steps.push('first'));
+    alertMessage('<b>second</b>', () => steps.push('second'));
+    const dialog = () => document.getElementById('appAlert')!;
+    expect(dialog().querySelectorAll('br').length).toBe(1);
+    expect(dialog().textContent).toContain('Position unavailable');
+    expect(steps).toEqual([]);
+    dialog().querySelector<HTMLButtonElement>('button')!.click();
+    expect(steps).toEqual(['first']);
+    expect(dialog().querySelector('b')).toBeNull();
+    expect(dialog().textContent).toContain('<b>second</b>');
+    dialog().querySelector<HTMLButtonElement>('button')!.click();
+    expect(steps).toEqual(['first', 'second']);
+    expect(document.getElementById('appAlert')).toBeNull();
+  });
+});

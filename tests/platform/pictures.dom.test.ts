@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  drawPicture,
+  drawPicturePart,
+  loadPicture,
+  picture,
+  playSound,
+  registerPicture,
+  resetPictures,
+  scanPictures,
+  whenPicturesLoaded,
+} from '../../src/platform/pictures';
+
+function canvas() {
+  const c = document.createElement('canvas');
+  c.width = 20;
+  c.height = 20;
+  return c.getContext('2d')!;
+}
+
+function painted(ctx: CanvasRenderingContext2D): number {
+  return Array.from(ctx.getImageData(0, 0, 20, 20).data).filter((v, i) => i % 4 === 3 && v > 0).length;
+}
+
+/** A 4 x 4 red picture as a data URL. */
+function redPicture(): string {
+  const c = document.createElement('canvas');
+  c.width = 4;
+  c.height = 4;
+  const x = c.getContext('2d')!;
+  x.fillStyle = 'red';
+  x.fillRect(0, 0, 4, 4);
+  return c.toDataURL('image/png');
+}
+
+const holder = document.createElement('div');
+document.body.appendChild(holder);
+afterEach(() => {
+  holder.replaceChildren();
+  resetPictures();
+});
+
+describe('pictures', () => {
+  it('finds page pictures by id and by file name', () => {
+    const img = document.createElement('img');
+    img.id = 'fjarilload';
+    img.src = 'ulibimages/fjaril_tarvolin.png';
+    holder.append(img);
+    scanPictures(holder);
+    expect(picture('fjarilload')).toBe(img);
+    expect(picture('ulibimages/fjaril_tarvolin.png')).toBe(img);
+    expect(picture('fjaril_tarvolin.png')).toBe(img);
+    expect(picture('nothing.png')).toBeNull();
+  });
+
+  it('an absent, failed or loading picture draws nothing and does not throw', async () => {
+    const failed = loadPicture('ulibimages/does-not-exist.png', 'brokenPic');
+    await whenPicturesLoaded(['brokenPic', 'neverRegistered']);
+    const loading = new Image(); // no source yet: never loaded
+    registerPicture(loading, 'loadingPic');
+    const ctx = canvas();
+    for (const p of [null, undefined, 'neverRegistered', failed, 'brokenPic', loading, 'loadingPic']) {
+      expect(() => drawPicture(ctx, p, 0, 0, 20, 20)).not.toThrow();
+      expect(() => drawPicture(ctx, p, 0, 0)).not.toThrow();
+      expect(() => drawPicturePart(ctx, p, 0, 0, 4, 4, 0, 0, 20, 20)).not.toThrow();
+    }
+    expect(painted(ctx)).toBe(0);
+  });
+
+  it('a loaded picture draws, whole and by part', async () => {
+    loadPicture(redPicture(), 'redPic');
+    await whenPicturesLoaded(['redPic']);
+    const ctx = canvas();
+    drawPicture(ctx, 'redPic', 0, 0, 10, 10);
+    expect(painted(ctx)).toBe(100);
+    drawPicturePart(ctx, 'redPic', 0, 0, 2, 2, 10, 10, 10, 10);
+    expect(painted(ctx)).toBe(200);
+  });
+
+  it('playSound never throws, whatever the sound', () => {
+    const a = document.createElement('audio');
+    a.id = 'rainSound';
+    a.src = 'ulibimages/no-such-sound.mp3';
+    holder.append(a);
+    expect(() => playSound('rainSound')).not.toThrow();
+    expect(() => playSound('missing')).not.toThrow();
+  });
+});

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  SPLASH_ID,
+  deviceReadyFired,
+  fireDeviceReady,
+  offDeviceReady,
+  onDeviceReady,
+  resetShell,
+  splashShown,
+  startPlatformShell,
+} from '../../src/platform/shell';
+
+afterEach(() => {
+  resetShell();
+  vi.useRealTimers();
+});
+
+describe('device ready', () => {
+  it.each([
+    ['testMode (content loaded stands in)', true],
+    ['browser (page loaded)', false],
+  ])('%s: fires once, in registration order, handlers may remove themselves', async (_n, testMode) => {
+    const calls: string[] = [];
+    const first = () => {
+      calls.push('first');
+      offDeviceReady(first);
+    };
+    const removedBeforeItsTurn = () => calls.push('never');
+    onDeviceReady(first);
+    onDeviceReady(() => {
+      calls.push('second');
+      offDeviceReady(removedBeforeItsTurn);
+    });
+    onDeviceReady(removedBeforeItsTurn);
+    onDeviceReady(() => calls.push('third'));
+    startPlatformShell({ testMode, splash: false });
+    startPlatformShell({ testMode, splash: false });
+    expect(calls).toEqual([]); // never inside the start call itself
+    await new Promise((r) => setTimeout(r, 10));
+    fireDeviceReady();
+    document.dispatchEvent(new Event('deviceready'));
+    window.dispatchEvent(new Event('load'));
+    expect(calls).toEqual(['first', 'second', 'third']);
+    expect(deviceReadyFired()).toBe(true);
+  });
+
+  it('a failing handler does not stop the ones after it', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const after = vi.fn();
+    onDeviceReady(() => {
+      throw new Error('boom');
+    });
+    onDeviceReady(after);
+    fireDeviceReady();
+    expect(after).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
+
+describe('splash', () => {
+  it('shows the splash picture with a spinner for 4000 ms', () => {
+    vi.useFakeTimers();
+    startPlatformShell({ testMode: true });
+    expect(splashShown()).toBe(true);
+    const splash = document.getElementById(SPLASH_ID)!;
+    expect(splash.style.backgroundImage).toContain('ulibimages/splashalt.png');
+    expect(splash.querySelector('.shellSpinner')).not.toBeNull();
+    vi.advanceTimersByTime(3999);
+    expect(splashShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(splashShown()).toBe(false);
+  });
+});
