@@ -9,6 +9,7 @@ const root = resolve(import.meta.dirname);
 const images = join(root, 'ulibimages');
 
 export default defineConfig(({ mode }) => {
+  let outDir = join(root, 'dist');
   const settings = settingsFromEnv(mode === 'development' ? 'phone' : mode);
   return {
     root: join(root, 'www'),
@@ -20,7 +21,13 @@ export default defineConfig(({ mode }) => {
       {
         name: 'tarvolin-pictures',
         // The pictures live beside the page, not inside it: serve them in dev, copy them on build.
-        configureServer(server) {
+        configResolved(config) {
+          outDir = resolve(config.root, config.build.outDir);
+        },
+        async configureServer(server) {
+          // The stand-in services on the dev server's own origin, as in production.
+          const { apiMiddleware } = await import('./server/app');
+          server.middlewares.use(apiMiddleware());
           server.middlewares.use('/ulibimages', (req, res, next) => {
             const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
             const file = join(images, rel);
@@ -30,7 +37,7 @@ export default defineConfig(({ mode }) => {
           });
         },
         closeBundle() {
-          if (existsSync(images)) cpSync(images, join(root, 'dist', 'ulibimages'), { recursive: true });
+          if (existsSync(images)) cpSync(images, join(outDir, 'ulibimages'), { recursive: true });
         },
       },
     ],

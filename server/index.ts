@@ -1,40 +1,40 @@
-// The local stand-in services and the built page, on one origin.
-import { createServer } from 'node:http';
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
-import { contentType } from './mime';
+// Command line: node --import tsx server/index.ts [--port N] [--root DIR]; PORT overrides the port.
+import { existsSync, realpathSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app';
+
+export { startServer, createHandler, apiMiddleware, type ServerOptions } from './app';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
-const port = Number(process.env.PORT ?? arg('port', '8080'));
-const root = realpathSync(resolve(arg('root', 'dist')));
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? arg('port', '8080'));
+  const given = resolve(arg('root', 'dist'));
+  if (!existsSync(given)) throw new Error(`The page folder ${given} does not exist: run \`npm run build\` first.`);
+  const root = realpathSync(given);
+  const server = await startServer({ port, root });
+  const { port: bound } = server.address() as AddressInfo;
+  console.log(`Tarvolin is running at http://127.0.0.1:${bound}/`);
+}
 
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  let path: string;
+function realOrSelf(path: string): string {
   try {
-    path = decodeURIComponent(url.pathname);
+    return realpathSync(path);
   } catch {
-    res.writeHead(400).end();
-    return;
+    return path;
   }
-  let file = resolve(join(root, path));
-  if (file !== root && !file.startsWith(root + sep)) {
-    res.writeHead(404).end();
-    return;
-  }
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': contentType(extname(file)) });
-  createReadStream(file).pipe(res);
-});
+}
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Tarvolin is running at http://127.0.0.1:${port}/`);
-});
+// Started from the command line, not imported by a test or the benchmarks.
+const invoked = process.argv[1] ? realOrSelf(resolve(process.argv[1])) : '';
+if (invoked === realOrSelf(fileURLToPath(import.meta.url))) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

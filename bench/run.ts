@@ -1,0 +1,90 @@
+// Benchmarks: the forecast service's reply time through real HTTP on the loopback,
+// and the size of the page's JavaScript, raw and gzipped. Results go to bench/results/.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { startServer } from '../server/index';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const DIST = join(HERE, '..', 'dist');
+const RESULTS = join(HERE, 'results');
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 200);
+const SERVICES = ['sky_intro', 'air_simple', 'ground_simple'];
+
+const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const ms = (x: number): number => Math.round(x * 100) / 100;
+
+async function forecastTimes(): Promise<Record<string, unknown>> {
+  const root = existsSync(DIST) ? DIST : mkdtempSync(join(tmpdir(), 'tarvolin-bench-'));
+  const server = await startServer({ port: 0, root });
+  const { port } = server.address() as AddressInfo;
+  const out: Record<string, unknown> = {};
+  try {
+    for (const service of SERVICES) {
+      // Distinct points, so most replies are generated rather than cached; then one point again and again.
+      for (const [label, pointOf] of [
+        ['new point', (i: number) => `${(-60 + (i % 120)).toFixed(2)},${(-170 + ((i * 7) % 340)).toFixed(2)}`],
+        ['same point', () => '59.3293,18.0686'],
+      ] as const) {
+        const times: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < REQUESTS; i++) {
+          const url = `http://127.0.0.1:${port}/tarvolin/forecastservice?geo=${pointOf(i)}&service=${service}&reset=+`;
+          const t = performance.now();
+          const res = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
+          const text = await res.text();
+          times.push(performance.now() - t);
+          if (res.status !== 200) throw new Error(`${service}: status ${res.status}`);
+          bytes = text.length;
+        }
+        times.sort((a, b) => a - b);
+        out[`${service} (${label})`] = { requests: REQUESTS, medianMs: ms(quantile(times, 0.5)), p95Ms: ms(quantile(times, 0.95)), replyBytes: bytes };
+      }
+    }
+  } finally {
+    await new Promise((ok) => server.close(ok));
+    if (root !== DIST) rmSync(root, { recursive: true, force: true });
+  }
+  return out;
+}
+
+function bundleSizes(): Record<string, unknown> | string {
+  const assets = join(DIST, 'assets');
+  if (!existsSync(assets)) return 'dist/ is missing: run `npm run build` first';
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  const perFile: Record<string, { raw: number; gzip: number }> = {};
+  for (const f of files) {
+    const data = readFileSync(join(assets, f));
+    const z = gzipSync(data, { level: 9 }).length;
+    perFile[f] = { raw: data.length, gzip: z };
+    raw += data.length;
+    gzip += z;
+  }
+  return { files: perFile, totalRawBytes: raw, totalGzipBytes: gzip };
+}
+
+const results = {
+  date: new Date().toISOString(),
+  node: process.version,
+  forecastService: await forecastTimes(),
+  bundle: bundleSizes(),
+};
+mkdirSync(RESULTS, { recursive: true });
+const name = `bench-${results.date.replace(/[:.]/g, '-')}.json`;
+writeFileSync(join(RESULTS, name), JSON.stringify(results, null, 2) + '\n');
+writeFileSync(join(RESULTS, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
+
+console.log('Forecast service reply time (loopback HTTP):');
+for (const [k, v] of Object.entries(results.forecastService)) {
+  const r = v as { medianMs: number; p95Ms: number; replyBytes: number; requests: number };
+  console.log(`  ${k.padEnd(28)} median ${r.medianMs} ms  p95 ${r.p95Ms} ms  (${r.requests} requests, ${r.replyBytes} bytes)`);
+}
+console.log('JavaScript bundle:');
+if (typeof results.bundle === 'string') console.log(`  ${results.bundle}`);
+else console.log(`  ${results.bundle.totalRawBytes} bytes raw, ${results.bundle.totalGzipBytes} bytes gzipped`);
+console.log(`Written to bench/results/${name}`);

@@ -1,0 +1,53 @@
+// Deterministic randomness: an integer hash for lattice values, a small seeded
+// generator, and smooth value noise. No platform APIs, so the page can use it too.
+
+/** 32-bit hash of a list of integers (order matters). */
+export function hash32(...ints: number[]): number {
+  let h = 0x9e3779b9 ^ ints.length;
+  for (const v of ints) {
+    h = Math.imul(h ^ (v | 0), 0x85ebca6b);
+    h ^= h >>> 13;
+    h = Math.imul(h, 0xc2b2ae35);
+    h ^= h >>> 16;
+  }
+  return h >>> 0;
+}
+
+/** Seeded generator (mulberry32): each call gives the next number in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function lattice(seed: number, x: number, y: number, z: number): number {
+  return (hash32(seed, x, y, z) / 4294967296) * 2 - 1;
+}
+
+const fade = (t: number): number => t * t * t * (t * (t * 6 - 15) + 10);
+const mix = (a: number, b: number, t: number): number => a + (b - a) * t;
+
+/** Smooth value noise in three dimensions, in [-1, 1]. */
+export function noise3(seed: number, x: number, y: number, z: number): number {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const z0 = Math.floor(z);
+  const fx = fade(x - x0);
+  const fy = fade(y - y0);
+  const fz = fade(z - z0);
+  const c = (dx: number, dy: number, dz: number): number => lattice(seed, x0 + dx, y0 + dy, z0 + dz);
+  const a = mix(mix(c(0, 0, 0), c(1, 0, 0), fx), mix(c(0, 1, 0), c(1, 1, 0), fx), fy);
+  const b = mix(mix(c(0, 0, 1), c(1, 0, 1), fx), mix(c(0, 1, 1), c(1, 1, 1), fx), fy);
+  return mix(a, b, fz);
+}
+
+/** Two octaves of value noise, scaled back to about [-1, 1]. */
+export function fbm3(seed: number, x: number, y: number, z: number): number {
+  const v = noise3(seed, x, y, z) + 0.5 * noise3(seed ^ 0x5bd1e995, x * 2.03, y * 2.03, z * 2.03);
+  return v / 1.5;
+}
