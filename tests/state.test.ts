@@ -30,6 +30,6 @@ describe('global state', () => {
     const arrays = Object.entries(g).filter(([, v]) => Array.isArray(v));
     for (const [, v] of arrays) (v as unknown[]).push('x');
     resetState();
-    for (const [k] of arrays) expect((g as Record<string, unknown[]>)[k]).not.toContain('x');
+    for (const [k] of arrays) expect((g as unknown as Record<string, unknown[]>)[k]).not.toContain('x');
   });
 });

@@ -1,1 +1,43 @@
-export {};
+import { pending } from '../pending';
+
+export function headmenuebackground(...args: unknown[]): void {
+  pending('headmenuebackground');
+  void args;
+}
+
+export function shareAndTime(...args: unknown[]): void {
+  pending('shareAndTime');
+  void args;
+}
+
+export function setCheckboxYes(...args: unknown[]): void {
+  pending('setCheckboxYes');
+  void args;
+}
+
+export function settingsMenueBackgroundChoseCurvesCanvas(...args: unknown[]): void {
+  pending('settingsMenueBackgroundChoseCurvesCanvas');
+  void args;
+}
+
+export function firstCurrentAndDestination(...args: unknown[]): void {
+  pending('firstCurrentAndDestination');
+  void args;
+}
+
+export function skrivtiderforecastintro(...args: unknown[]): void {
+  pending('skrivtiderforecastintro');
+  void args;
+}
+
+export { drawFace, drawNumbers, drawTime } from './clock';
+
+export function skrivSkyAirGround(...args: unknown[]): void {
+  pending('skrivSkyAirGround');
+  void args;
+}
+
+export function skrivlistlogo(...args: unknown[]): void {
+  pending('skrivlistlogo');
+  void args;
+}

@@ -1,1 +1,59 @@
-export {};
+// App shell: start-up, layout, orientation, welcome screens and page helpers.
+export { runStartup, pageReady, STARTUP_STEPS, headMenuStartPicture } from './startup';
+export { drawClock, drawHand } from './clock';
+export { sizes, layoutRule, placementRules } from './layout';
+export { onOrientationChange } from './orientation';
+export { touchMove, touchCancel } from './touch';
+export { onDeviceReady } from './ads';
+export { onDeviceReadyInit } from './deviceReady';
+export {
+  initialstuff,
+  initialstuffLater,
+  introdemoladda,
+  introMyCanvas,
+  demogreeting,
+  introdemoforecastcanvasladda,
+  bildfix,
+  demofix,
+  skrivload,
+  whenloaded,
+  skrivplatserdemo,
+} from './welcome';
+export {
+  showMap,
+  hidePlaceMessage,
+  setMapOnAll,
+  clearMarkers,
+  showMarkers,
+  deleteMarkers,
+  collapseResults_reverse,
+  collapseResults_basic,
+  clickPlace,
+  useMyPosition,
+  manageSky,
+  visaSikt,
+  visaRegn,
+  visaSno,
+  visaVindstyrka,
+  visaTempchange,
+  visaSnobelaggtyp,
+  visaIsbelaggtyp,
+  visaVattenbelaggtyp_stig,
+  drag,
+  allowDrop,
+  drop,
+  element,
+  setSelectedOption,
+  whenSwipingForecastCanvas,
+  ballinit,
+  modifySpeed,
+  clickPlay,
+  forecastSkyOnly,
+  forecastknapparNextandPrevious,
+  showFrame,
+  hideFrame,
+  doljfjaril,
+  pauseDemo,
+  onGameOver,
+  onInterstitialReceive,
+} from './helpers';

@@ -1,1 +1,16 @@
-export {};
+import { pending } from '../pending';
+
+export function himmelNow(...args: unknown[]): void {
+  pending('himmelNow');
+  void args;
+}
+
+export function textAirPrintForecastNow(...args: unknown[]): void {
+  pending('textAirPrintForecastNow');
+  void args;
+}
+
+export function forecastSky(...args: unknown[]): void {
+  pending('forecastSky');
+  void args;
+}

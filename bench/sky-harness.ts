@@ -1,0 +1,169 @@
+// In-page part of the sky benchmark: a forecast of 16 three-hour steps with
+// changing clouds, rain and snow and a small meadow (625 plants, the most),
+// painted sub-frame by sub-frame as playback would.
+import { g, resetState } from '../src/state';
+import { skyintro, plan, padfall } from '../src/sky';
+import { SKY_PICTURE_FILES } from '../src/sky/pictures';
+import { registerPicture } from '../src/platform/pictures';
+
+const STEPS = 16;
+const PLAYSPEED = 4;
+
+function canvas(id: string): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.id = id;
+  c.width = 1300;
+  c.height = 1500;
+  c.style.position = 'absolute';
+  c.style.left = '0';
+  c.style.top = '0';
+  document.body.appendChild(c);
+  return c;
+}
+
+async function loadPictures(): Promise<number> {
+  const files: Record<string, string> = { ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' };
+  let loaded = 0;
+  await Promise.all(
+    Object.entries(files).map(async ([id, file]) => {
+      const img = new Image();
+      img.id = id;
+      img.src = file;
+      try {
+        await img.decode();
+        loaded++;
+      } catch {
+        // a missing picture draws nothing; the benchmark says how many loaded
+      }
+      document.body.appendChild(img);
+      img.style.display = 'none';
+      registerPicture(img);
+    }),
+  );
+  return loaded;
+}
+
+function install(): void {
+  resetState();
+  for (let i = 0; i < STEPS; i++) {
+    g.time.push(`Dec 16, 2018 ${i}:00:00 AM`);
+    g.timeutc.push((i * 3) % 24);
+    g.localtimehourarray.push((i * 3 + 1) % 24);
+    g.obla1.push([10, 20, 50, 80, 97, 30, 0, 60][i % 8]);
+    g.obla2.push([0, 40, 70, 90, 20, 60, 100, 10][i % 8]);
+    g.obla3.push([50, 80, 96, 20, 0, 70, 40, 90][i % 8]);
+    g.obla.push([40, 60, 90, 80, 70, 55, 60, 75][i % 8]);
+    g.padrate.push([0, 0.5, 1.2, 0.05, 2, 0, 0.3, 0][i % 8]);
+    g.preccat.push(['', 'rain', 'rain', 'rain', 'snow and rain', '', 'snow', ''][i % 8]);
+    g.accumulatedpad.push(1);
+    g.sunshine.push(5000);
+    g.airvarme.push(5);
+    g.advek.push(i % 3);
+    g.rastNow0.push(20);
+    g.accurast0start.push(5);
+    g.accurast0start24.push(1);
+  }
+  g.downloadedSkyData = true;
+  g.skyintrotidssteg = 3;
+  g.tabletRatio = true;
+  g.displayForecastOnMyCanvas = false;
+  g.playspeed = PLAYSPEED;
+  g.ctxMyCanvas = canvas('myCanvas').getContext('2d');
+  g.ctxMyPadCanvas = canvas('myPadCanvas').getContext('2d');
+  g.ctxMyTextCanvas = canvas('myTextCanvas').getContext('2d');
+}
+
+/** Waits until the canvas work is done: a read-back forces it. */
+function flush(): void {
+  g.ctxMyCanvas?.getImageData(0, 0, 1, 1);
+  g.ctxMyPadCanvas?.getImageData(0, 0, 1, 1);
+  g.ctxMyTextCanvas?.getImageData(0, 0, 1, 1);
+}
+
+/** Times every sub-frame of a playback over the forecast. */
+function playback(): number[] {
+  const times: number[] = [];
+  g.playactivated = true;
+  for (let t = 0; t < STEPS - 1; t++) {
+    g.t = t;
+    for (let k = 0; k < 16 * PLAYSPEED; k++) {
+      const tick = 4 + k / PLAYSPEED;
+      g.smalltick = tick;
+      const start = performance.now();
+      skyintro(t, 0.1, tick);
+      flush();
+      times.push(performance.now() - start);
+    }
+  }
+  g.playactivated = false;
+  g.smalltick = 0;
+  return times;
+}
+
+/** The least a cross-fade costs: one full 1300 × 1500 bitmap drawn twice with alpha. */
+function fullBitmapTwice(rounds: number): number[] {
+  const src = document.createElement('canvas');
+  src.width = 1300;
+  src.height = 1500;
+  const s = src.getContext('2d')!;
+  const grad = s.createLinearGradient(0, 0, 1300, 1500);
+  grad.addColorStop(0, 'rgba(255,255,255,0.8)');
+  grad.addColorStop(1, 'rgba(0,0,80,0.6)');
+  s.fillStyle = grad;
+  s.fillRect(0, 0, 1300, 1500);
+  const dst = g.ctxMyCanvas!;
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = performance.now();
+    dst.globalAlpha = 0.6;
+    dst.drawImage(src, 0, 0);
+    dst.globalAlpha = 0.4;
+    dst.drawImage(src, 0, 0);
+    dst.globalAlpha = 1;
+    dst.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** Median cost of the parts of a sub-frame, for finding what to cache. */
+function profile(): Record<string, number> {
+  const med = (f: () => void) => {
+    const xs: number[] = [];
+    for (let k = 0; k < 15; k++) {
+      g.smalltick = 4 + (k % 14);
+      const s = performance.now();
+      f();
+      flush();
+      xs.push(performance.now() - s);
+    }
+    return xs.sort((a, b) => a - b)[7];
+  };
+  g.t = 2;
+  g.playactivated = true;
+  const out: Record<string, number> = {};
+  out.skyintro = med(() => skyintro(2, 0.1, g.smalltick));
+  out.plan = med(() => plan());
+  out.padfall = med(() => padfall());
+  g.downloadedAirData = true;
+  out.skyWithoutPadfall = med(() => skyintro(2, 0.1, g.smalltick));
+  g.downloadedAirData = false;
+  g.playactivated = false;
+  return out;
+}
+
+declare global {
+  interface Window {
+    skyBench: { profile(): Record<string, number>; setup(): Promise<number>; playback(): number[]; fullBitmapTwice(rounds: number): number[] };
+  }
+}
+
+window.skyBench = {
+  async setup() {
+    install();
+    return loadPictures();
+  },
+  playback,
+  fullBitmapTwice,
+  profile,
+};

@@ -1,0 +1,97 @@
+// Benchmark of the sky painter in headless Chromium: a playback's worth of
+// sub-frames at normal speed and with the CPU slowed 4 times, against the cost
+// of drawing one full 1300 × 1500 bitmap twice with alpha. Run:
+//   node --import tsx bench/sky.ts
+// Results go to bench/results/sky-latest.json.
+import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../tools/chromium';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(tmpdir(), `tarvolin-bench-sky-${process.pid}`);
+const RESULTS = join(ROOT, 'bench', 'results');
+const SUB_FRAME_MS = 125;
+
+const quantile = (xs: number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+const ms = (x: number): number => Math.round(x * 100) / 100;
+
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  define: { __TARVOLIN_SETTINGS__: JSON.stringify({}) },
+  build: {
+    outDir: OUT,
+    emptyOutDir: true,
+    lib: { entry: join(ROOT, 'bench', 'sky-harness.ts'), name: 'skyBenchHarness', formats: ['iife'], fileName: () => 'harness.js' },
+  },
+});
+
+const types: Record<string, string> = { '.js': 'text/javascript', '.png': 'image/png', '.gif': 'image/gif', '.html': 'text/html' };
+const server = createServer((req, res) => {
+  const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  if (url === '/') {
+    res.setHeader('Content-Type', 'text/html');
+    res.end('<!doctype html><html><body style="margin:0"><script src="/harness.js"></script></body></html>');
+    return;
+  }
+  const base = url.startsWith('/ulibimages/') ? ROOT : OUT;
+  const file = normalize(join(base, url));
+  if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+    res.statusCode = 404;
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+const { port } = server.address() as AddressInfo;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+const results: Record<string, unknown> = { date: new Date().toISOString() };
+try {
+  const page = await browser.newPage({ viewport: { width: 1300, height: 1500 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  page.on('crash', () => console.error('page crashed'));
+  page.on('console', (m) => console.error('console:', m.text()));
+  await page.goto(`http://127.0.0.1:${port}/`);
+  results.picturesLoaded = await page.evaluate(() => window.skyBench.setup());
+  const cdp = await page.context().newCDPSession(page);
+  if (process.env.SKY_PROFILE) {
+    console.log(await page.evaluate(() => window.skyBench.profile()));
+    process.exit(0);
+  }
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => window.skyBench.playback()); // warm-up
+    const frames = await page.evaluate(() => window.skyBench.playback());
+    const base = await page.evaluate(() => window.skyBench.fullBitmapTwice(60));
+    const p95 = quantile(frames, 0.95);
+    const baseMedian = quantile(base, 0.5);
+    results[`cpu x${rate}`] = {
+      subFrames: frames.length,
+      medianMs: ms(quantile(frames, 0.5)),
+      p95Ms: ms(p95),
+      maxMs: ms(Math.max(...frames)),
+      fullBitmapTwiceMedianMs: ms(baseMedian),
+      p95OverFullBitmapTwice: ms(p95 / baseMedian),
+      p95ShareOfSubFrame: ms(p95 / SUB_FRAME_MS),
+    };
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+} finally {
+  await browser.close();
+  server.close();
+}
+mkdirSync(RESULTS, { recursive: true });
+writeFileSync(join(RESULTS, 'sky-latest.json'), JSON.stringify(results, null, 2) + '\n');
+console.log(JSON.stringify(results, null, 2));

@@ -1,0 +1,277 @@
+// Sequences the download flows share: expression refresh, playback stop,
+// overlay fade-in, caption band, the butterfly message, and the storage keys.
+import { g } from '../state';
+import * as page from '../platform/page';
+import * as storage from '../platform/storage';
+import { introTimeInt, padExpressionCreation, skyintro } from '../sky';
+import { airintro, groundintro, textAir, textGround } from '../airground';
+import { forecastsOnMyCanvas } from '../interaction';
+import { skrivplatserforecastintro } from '../places';
+import { headmenuebackground } from '../chrome';
+import { fjarilflygNy, keepfjarilload, pratbubblainit } from '../guide';
+import { parseRecord, type ForecastResponse } from './reply';
+
+/** One-shot timer; equal delays run in the order armed. */
+export function after(ms: number, step: () => void): void {
+  setTimeout(step, ms);
+}
+
+/** Interval texts for a window of n steps, then the single-step wording, then n again. */
+export function expressionRefresh(n: number): void {
+  g.tidshoppNy = n;
+  introTimeInt();
+  padExpressionCreation();
+  g.tidshoppNy = 1;
+  padExpressionCreation();
+  g.tidshoppNy = n;
+}
+
+export function stopClock(): void {
+  if (g.clockInterval !== null) clearInterval(g.clockInterval);
+  g.clockInterval = null;
+}
+
+/** Playback stop; the text redraw may be left out. */
+export function stopPlayback(withTexts = true): void {
+  g.playactivated = false;
+  if (withTexts) {
+    textAir(g.t, g.alp);
+    textGround(g.t, g.alp);
+  }
+  g.smalltick = 0;
+  stopClock();
+}
+
+/** The three layers of the main picture for the step on screen. */
+export function paintScene(step: number = g.t): void {
+  skyintro(step, 0.1, 0);
+  airintro(step, 0.08, 0);
+  groundintro(step, 0.1);
+}
+
+export const OVERLAY_FADE_MS = 1200;
+
+export function overlayFadeIn(): void {
+  g.displayForecastOnMyCanvas = true;
+  page.hide('forecastOnMyCanvas');
+  page.hide('timeForecastOnMyCanvas');
+  forecastsOnMyCanvas();
+  page.fadeIn('forecastOnMyCanvas', OVERLAY_FADE_MS);
+  page.fadeIn('timeForecastOnMyCanvas', OVERLAY_FADE_MS);
+}
+
+/** The place caption's band at the foot of the main picture. */
+export const CAPTION_BAND = { x: 0, y: 1425, w: 1000, h: 80, colour: '#003333' } as const;
+
+export function captionBand(): void {
+  const ctx = g.ctxMyCanvas;
+  if (ctx) {
+    ctx.fillStyle = CAPTION_BAND.colour;
+    ctx.fillRect(CAPTION_BAND.x, CAPTION_BAND.y, CAPTION_BAND.w, CAPTION_BAND.h);
+  }
+  skrivplatserforecastintro();
+}
+
+export const SKY_STOPS: ReadonlyArray<readonly [number, string]> = [
+  [0, 'white'],
+  [0.3, '#6699cc'],
+  [0.37, '#6699cc'],
+  [0.55, '#3366cc'],
+  [1, '#000099'],
+];
+export const GROUND_STOPS: ReadonlyArray<readonly [number, string]> = [
+  [0, '#99cc99'],
+  [0.4, '#666600'],
+  [1, '#003333'],
+];
+export const HORIZON_Y = 1214;
+export const PICTURE_H = 1500;
+
+/** Width of the main picture: 1300 on the wide layout. */
+export function pictureWidth(): number {
+  return g.tabletRatio ? 1300 : 1000;
+}
+
+export function paintSkyBackground(ctx: CanvasRenderingContext2D | null, w: number): void {
+  if (!ctx) return;
+  const grad = ctx.createLinearGradient(0, HORIZON_Y, 0, 0);
+  for (const [o, c] of SKY_STOPS) grad.addColorStop(o, c);
+  ctx.fillStyle = grad;
+  ctx.fillRect(0, 0, w, HORIZON_Y);
+}
+
+export function paintGroundBackground(ctx: CanvasRenderingContext2D | null, w: number): void {
+  if (!ctx) return;
+  ctx.clearRect(0, HORIZON_Y, w, PICTURE_H - HORIZON_Y);
+  const grad = ctx.createLinearGradient(0, HORIZON_Y, 0, PICTURE_H);
+  for (const [o, c] of GROUND_STOPS) grad.addColorStop(o, c);
+  ctx.fillStyle = grad;
+  ctx.fillRect(0, HORIZON_Y, w, PICTURE_H - HORIZON_Y);
+}
+
+/** A new flight of the butterfly guide. */
+export function newFlight(): void {
+  g.fjarilSession += 1;
+  fjarilflygNy(g.fjarilSession);
+}
+
+function px(el: string): HTMLElement | null {
+  return page.byId(el);
+}
+
+/** Places the butterfly, its message and the speech bubble at design point (x, y). */
+export function butterflyMessage(x: number, y: number): void {
+  const size = page.layoutSize('responseMessage2');
+  const w = size.width;
+  const h = size.height;
+  const left = (x * g.globalWidth) / 1000;
+  const top = (y * g.globalHeight) / 1605;
+  const place = (id: string, l: number, t: number): void => {
+    const e = px(id);
+    if (!e) return;
+    e.style.left = `${l}px`;
+    e.style.top = `${t}px`;
+  };
+  place('fjarilload', left, top - 0.155555 * g.globalWidth);
+  place('responseMessage2Div', left, top);
+  place('pratbubblaDiv', left - 15, top - ((w - 30) * 220) / 600);
+  page.show('pratbubblaDiv');
+  keepfjarilload();
+  pratbubblainit(w, h);
+}
+
+/** Places the butterfly and its message box without the bubble. */
+export function butterflyAt(x: number, y: number): void {
+  const left = (x * g.globalWidth) / 1000;
+  const top = (y * g.globalHeight) / 1605;
+  const f = px('fjarilload');
+  if (f) {
+    f.style.left = `${left}px`;
+    f.style.top = `${top - 0.155555 * g.globalWidth}px`;
+  }
+  const m = px('responseMessage2Div');
+  if (m) {
+    m.style.left = `${left}px`;
+    m.style.top = `${top}px`;
+  }
+}
+
+export function setMessage2(text: string): void {
+  page.writeAppText('responseMessage2', text);
+}
+
+/** Shows a places-panel line with an app text. */
+export function showLine(id: 'responseMessage1' | 'responseMessage3', text: string): void {
+  page.writeAppText(id, text);
+  page.show(id);
+}
+
+export const PANEL_IDS = ['placesContainer', 'newPlaceContainer', 'panelContainer'] as const;
+
+/** Closes the places panel when open: the map over d ms, the panels over d + 50 ms. */
+export function closePlacesPanel(d: number): void {
+  if (!g.showPlaces) return;
+  page.fadeOut('mapholdernew', d);
+  for (const id of PANEL_IDS) page.fadeOut(id, d + 50);
+  g.showPlaces = false;
+  headmenuebackground();
+}
+
+export const DIAGRAM_IDS = [
+  'forecastCanvas',
+  'forecastCanvasAllContainer',
+  'forecastCanvasFrameLeft',
+  'forecastFrameLeftContainer',
+  'forecastCanvasFrameRight',
+  'forecastFrameRightContainer',
+  'timeForecastCanvas',
+] as const;
+
+export function hideDiagram(withMenu: boolean): void {
+  for (const id of DIAGRAM_IDS) page.hide(id);
+  if (withMenu) {
+    page.hide('forecastCanvasMenue');
+    page.hide('forecastCanvasMenueContainer');
+  }
+}
+
+export const MAIN_PICTURE_IDS = ['myCanvasContainer', 'myCanvas', 'myTextCanvas', 'myPadCanvas'] as const;
+
+export function placeClock(x: number, y: number): void {
+  const e = px('clockCanvas');
+  if (!e) return;
+  e.style.left = `${(x * g.globalWidth) / 1000}px`;
+  e.style.top = `${(y * g.globalHeight) / 1605}px`;
+}
+
+// --- storage -------------------------------------------------------------------
+
+export const KEYS = {
+  record: 'foo11',
+  sky: 'foo11Sky',
+  air: 'foo11Air',
+  sample: 'foo11Test',
+  placeName: 'latestGeocoderesultrun',
+  time: 'storedtimestartMilliLatest',
+  altitudeNew: 'storedAltitudeNewrun',
+  altitude3: 'storedAltitude3run',
+  units: 'metricChoice',
+} as const;
+
+export const TWO_HOURS_MS = 7200000;
+
+function recordKey(): string {
+  return g.sampleYes ? KEYS.sample : KEYS.record;
+}
+
+/** The stored record, parsed and checked; a damaged one counts as none. */
+export function readStoredRecord(): ForecastResponse | null {
+  return parseRecord(storage.getItem(recordKey()));
+}
+
+/** A stored forecast exists: the demo's sample, or a readable `foo11`. */
+export function hasStoredForecast(): boolean {
+  return readStoredRecord() !== null;
+}
+
+export function readAir(): ForecastResponse | null {
+  return parseRecord(storage.getItem(KEYS.air));
+}
+
+/** Writes a key; a failed write is ignored so that no handler stops on it. */
+export function put(key: string, value: string | number): void {
+  storage.setItem(key, String(value));
+}
+
+export function get(key: string): string | null {
+  return storage.getItem(key);
+}
+
+/** A number key, or null when absent or not a number. */
+export function getNumber(key: string): number | null {
+  const v = storage.getItem(key);
+  if (v === null || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The time of the latest download, in the globals and in storage. */
+export function stampDownloadTime(): void {
+  const now = Date.now();
+  g.timestartMilli = now;
+  g.timestartMilliPrev = now;
+  put(KEYS.time, now);
+}
+
+export function storeAltitudes(): void {
+  put(KEYS.altitudeNew, g.altitudeNewrun);
+  put(KEYS.altitude3, g.altitude3run);
+}
+
+/** The altitudes of the forecast on screen follow the working ones. */
+export function freezeAltitudes(withPlaceAltitudes = true): void {
+  g.altitudeNewrun = g.altitudeNew;
+  g.altitude30run = g.altitude30;
+  if (withPlaceAltitudes) g.altitude3run = g.altitude3;
+  g.altitudetextplatsrun = g.altitudetextplats;
+}

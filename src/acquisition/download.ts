@@ -1,0 +1,355 @@
+// The device position's three requests and their replies.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { afterAirDownload, calculateNow, timecreationentirelynew } from '../derivation';
+import { introTimeInt } from '../sky';
+import {
+  changedSpeed,
+  fadaForecastOnMyCanvas,
+  playForecastIntro,
+  runAllForecastDays,
+} from '../interaction';
+import { himmelNow, textAirPrintForecastNow } from '../strip';
+import { summaryForecastInt } from '../diagram';
+import { hanteraPlatser, newplaceBackground, skrivplatserforecastintro } from '../places';
+import { headmenuebackground, setCheckboxYes } from '../chrome';
+import { clickDiagram } from '../guide';
+import {
+  KEYS,
+  PANEL_IDS,
+  after,
+  captionBand,
+  expressionRefresh,
+  newFlight,
+  overlayFadeIn,
+  paintScene,
+  put,
+  setMessage2,
+  showLine,
+  stampDownloadTime,
+  stopPlayback,
+} from './common';
+import { copyAir, copyGroundPosition, copySky, isEmptyReply, stepCount, type ForecastResponse } from './reply';
+import { requestForecast } from './request';
+import { afterCurrentSkyDownload } from './skysetup';
+import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
+import { storedForecastFallback } from './stored';
+import { TEXTS } from './texts';
+
+export const DOWNLOAD_MS = {
+  firstFrame: 0,
+  playback: 3000,
+  stamp: 1000,
+  summaryClose: 10,
+  summaryFade: 4000,
+  overlay: 1,
+  skyText: 20900,
+  tour: 4000,
+  tourEnd: 16000,
+  interruptFade: 3500,
+} as const;
+
+/** The full-ground display profile shows the air and ground texts with the overlay. */
+const FULL_GROUND_PROFILE = 876;
+export const OVERLAY_SPAN = 32;
+
+/** The device place's name becomes the forecast's: stored, filed and captioned. */
+function devicePlaceSteps(): void {
+  g.geocoderesultrun = g.geocoderesultMyPlace;
+  put(KEYS.placeName, g.geocoderesultMyPlace);
+  hanteraPlatser();
+  skrivplatserforecastintro();
+}
+
+/** Playback from the step on screen, unless the device is turned. */
+export function startPlayback(): void {
+  if (g.flipped) return;
+  // Pending fades are dropped; a running one ends at its end state rather than midway.
+  page.stopQueue('myCanvas', true);
+  g.playactivated = true;
+  g.sessionId += 1;
+  playForecastIntro(g.sessionId);
+}
+
+/** A failed sky or air request: the message, then the stored forecast once it is closed. */
+export function downloadFailed(): void {
+  page.alertMessage(TEXTS.downloadFailed, () => {
+    storedForecastFallback();
+  });
+}
+
+// --- sky ---------------------------------------------------------------------------
+
+export function sendSkyRequest(): void {
+  requestForecast('sky_intro', g.geoPos, onSkyReply, downloadFailed);
+}
+
+export function onSkyReply(reply: ForecastResponse, text: string): void {
+  if (isEmptyReply(reply) || g.startedsearch) return;
+  setCheckboxYes();
+  page.setChecked('tempBoxYes', true);
+  page.hide('forstoringContainer');
+  g.franMinYes = false;
+  if (!g.skydownloadInProcess && g.skydownloadLocalInProcess) takeSkyReply(reply, text);
+  if (g.enteredbox) interruptNotice();
+}
+
+function takeSkyReply(reply: ForecastResponse, text: string): void {
+  g.usingStorage = false;
+  g.skydownloadLocalInProcess = false;
+  devicePlaceSteps();
+  copySky(reply);
+  timecreationentirelynew();
+  const n = stepCount();
+  g.tidshoppNy = n;
+  g.hideNow = false;
+  g.hourMode = true;
+  g.dayMode = false;
+  expressionRefresh(n);
+  calculateNow();
+  skrivplatserforecastintro();
+  if (g.showPlaces) {
+    if (!g.enteredbox) {
+      page.fadeOut('mapholdernew', 1500);
+      for (const id of PANEL_IDS) page.fadeOut(id, 1550);
+      g.showPlaces = false;
+      headmenuebackground();
+    }
+    devicePlaceSteps();
+  }
+  newplaceBackground();
+  afterCurrentSkyDownload();
+  g.downloadedSkyData = true;
+  textAirPrintForecastNow();
+  summaryForecastInt();
+  after(DOWNLOAD_MS.firstFrame, skyFirstFrameStep);
+  after(DOWNLOAD_MS.playback, skyPlaybackStep);
+  if (!g.sampleYes) put(KEYS.sky, text);
+  g.downloadedAirData = false;
+  g.downloadedGroundData = false;
+  g.downloadedSkyData = true;
+}
+
+/** A destination typed but not searched: choosing one interrupts the downloads. */
+export function interruptNotice(): void {
+  g.enteredbox = false;
+  page.hide('fjarilload');
+  page.hide('responseMessage2Div');
+  page.hide('pratbubblaDiv');
+  page.show('fjarilload');
+  newFlight();
+  page.show('responseMessage2Div');
+  setMessage2(TEXTS.blank);
+  showLine('responseMessage1', TEXTS.interrupt);
+  after(DOWNLOAD_MS.interruptFade, interruptFadeStep);
+}
+
+export function interruptFadeStep(): void {
+  page.fadeOut('fjarilload', 5000);
+  page.fadeOut('pratbubblaDiv', 4500);
+  page.fadeOut('responseMessage2Div', 5000);
+  setMessage2(TEXTS.blank);
+}
+
+/** 0 ms after a taken sky reply: the first frame. */
+export function skyFirstFrameStep(): void {
+  g.textSkyOn = false;
+  g.textAirOn = false;
+  g.displayForecastOnMyCanvas = false;
+  page.hide('forecastOnMyCanvas');
+  page.hide('timeForecastOnMyCanvas');
+  g.t = 0;
+  paintScene(0);
+  himmelNow();
+  runAllForecastDays();
+  summaryForecastInt();
+}
+
+/** 3 s after a taken sky reply: day mode and playback. */
+export function skyPlaybackStep(): void {
+  g.dayMode = true;
+  g.hourMode = false;
+  introTimeInt();
+  g.textSkyOn = true;
+  if (!g.flipped) g.displayForecastOnMyCanvas = false;
+  g.playspeed = 4;
+  changedSpeed();
+  if (!g.flipped) {
+    g.t = 0;
+    startPlayback();
+  }
+}
+
+// --- air ---------------------------------------------------------------------------
+
+export function airRequestStep(): void {
+  requestForecast('air_simple', g.geoPos, onAirReply, downloadFailed);
+}
+
+export function onAirReply(reply: ForecastResponse, text: string): void {
+  g.franMinYes = false;
+  g.refreshingYes = false;
+  if (isEmptyReply(reply)) return;
+  setCheckboxYes();
+  g.nowForecastOn = false;
+  after(DOWNLOAD_MS.summaryClose, airSummaryCloseStep);
+  if (g.skydownloadInProcess && g.airdownloadLocalInProcess) {
+    showLine('responseMessage1', TEXTS.loadingNew);
+    return;
+  }
+  if (!g.skydownloadInProcess && g.airdownloadLocalInProcess) takeAirReply(reply, text);
+}
+
+/** 1 s after a taken air or ground reply: the time of this download. */
+export function stampStep(): void {
+  stampDownloadTime();
+}
+
+function takeAirReply(reply: ForecastResponse, text: string): void {
+  after(DOWNLOAD_MS.stamp, stampStep);
+  if (g.instructionHelp) {
+    g.tidshoppNy = stepCount();
+    g.displayForecastOnMyCanvas = false;
+    g.textSkyOn = true;
+    g.dayMode = true;
+    g.hourMode = false;
+  }
+  g.usingStorage = false;
+  g.airdownloadLocalInProcess = false;
+  devicePlaceSteps();
+  copyAir(reply);
+  g.skyintrotidssteg = 3;
+  newplaceBackground();
+  page.hide('demoCanvas');
+  if (!g.sampleYes) put(KEYS.air, text);
+  g.downloadedAirData = true;
+  g.downloadedGroundData = false;
+  page.show('headMenueCanvas');
+  page.hide('fjarilsearch');
+  page.hide('responseMessage3');
+  timecreationentirelynew();
+  afterAirDownload();
+  calculateNow();
+  textAirPrintForecastNow();
+  runAllForecastDays();
+  summaryForecastInt();
+  if (!g.downloadedSkyData && g.instructionHelp && !g.flipped) {
+    g.textSkyOn = true;
+    g.playspeed = 4;
+    changedSpeed();
+    if (!g.displayForecast) startPlayback();
+  }
+  if (g.instructionHelp) g.t = 0;
+  after(DOWNLOAD_MS.overlay, airOverlayStep);
+  after(DOWNLOAD_MS.skyText, skyTextOnStep);
+}
+
+/** 10 ms: on phones the summary panel closes. */
+export function airSummaryCloseStep(): void {
+  if (g.tabletRatio) return;
+  g.displaySummary = true;
+  paintScene(g.t);
+  page.fadeOut('summaryCanvas', DOWNLOAD_MS.summaryFade);
+  page.fadeOut('summaryCanvasContainer', DOWNLOAD_MS.summaryFade);
+  after(DOWNLOAD_MS.summaryFade, summaryOffStep);
+}
+
+export function summaryOffStep(): void {
+  g.displaySummary = false;
+}
+
+export function skyTextOnStep(): void {
+  g.textSkyOn = true;
+}
+
+/** Playback stopped and the four-day window for the overlay. */
+function overlayWindow(): void {
+  g.hideNow = false;
+  g.playspeed = 4;
+  changedSpeed();
+  if (g.playactivated) stopPlayback();
+}
+
+/** 1 ms after a taken air reply: the curve overlay over the main picture. */
+export function airOverlayStep(): void {
+  g.displayForecastOnMyCanvas = true;
+  if (!g.displayForecast) {
+    const full = g.typeSeg === FULL_GROUND_PROFILE;
+    g.textAirOn = full;
+    g.textGroundOn = full;
+    overlayWindow();
+    g.dayMode = true;
+    g.hourMode = false;
+    expressionRefresh(OVERLAY_SPAN);
+    if (g.instructionHelp) g.t = 0;
+    runAllForecastDays();
+    if (g.instructionHelp) after(DOWNLOAD_MS.tour, curveTourStep);
+  } else {
+    overlayWindow();
+    g.hourMode = true;
+    g.dayMode = false;
+    expressionRefresh(OVERLAY_SPAN);
+    runAllForecastDays();
+  }
+}
+
+/** 4 s after the overlay: the guided tour of the curves. */
+export function curveTourStep(): void {
+  if (!g.instructionHelp) return;
+  clickDiagram();
+  after(DOWNLOAD_MS.tourEnd, curveTourEndStep);
+}
+
+export function curveTourEndStep(): void {
+  if (g.displayForecastOnMyCanvas && !g.displayForecast) {
+    g.textSkyOn = true;
+    g.t = 0;
+    fadaForecastOnMyCanvas();
+  }
+}
+
+// --- ground -----------------------------------------------------------------------
+
+export function groundRequestStep(): void {
+  // A failed ground request changes nothing.
+  requestForecast('ground_simple', g.geoPos, onGroundReply, () => undefined);
+}
+
+export function onGroundReply(reply: ForecastResponse, text: string): void {
+  g.refreshingYes = false;
+  if (isEmptyReply(reply)) return;
+  if (g.skydownloadInProcess || !g.groundsimpledownloadLocalInProcess) return;
+  after(DOWNLOAD_MS.stamp, stampStep);
+  g.groundsimpledownloadLocalInProcess = false;
+  copyGroundPosition(reply);
+  g.hideNow = false;
+  g.playspeed = 4;
+  changedSpeed();
+  stopPlayback();
+  setCheckboxYes();
+  if (!g.franMinYes && !g.downloadedGroundData) {
+    newplaceBackground();
+    page.hide('demoCanvas');
+    g.textAirOn = true;
+    g.textGroundOn = true;
+    if (!g.displayForecast) {
+      overlayFadeIn();
+      page.show('miniForecastCanvas');
+    }
+    captionBand();
+  }
+  // The record first: a full store must not cost the forecast.
+  if (!g.sampleYes) put(KEYS.record, text);
+  put(KEYS.placeName, g.geocoderesultMyPlace);
+  g.franMinYes = false;
+  g.downloadedGroundData = true;
+  devicePlaceSteps();
+  afterAirDownload();
+  afterGroundDownloadSmallStuff();
+  afterGroundDownloadStuff();
+  runAllForecastDays();
+  page.show('headMenueCanvas');
+  page.hide('fjarilsearch');
+  page.hide('responseMessage3');
+  summaryForecastInt();
+}

@@ -1,0 +1,156 @@
+// Presenting the stored record on Load as if it had just been downloaded.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { afterAirDownload, calculateNow, missingoperations, timecreationentirelynew } from '../derivation';
+import { runAllForecastDays } from '../interaction';
+import { textAirPrintForecastNow } from '../strip';
+import { summaryForecastInt } from '../diagram';
+import { doAltitudeNew, generateAltitudeNewURL, hanteraPlatser } from '../places';
+import { setCheckboxYes, skrivtiderforecastintro } from '../chrome';
+import { molnOverCanvas } from '../report';
+import {
+  KEYS,
+  after,
+  captionBand,
+  expressionRefresh,
+  freezeAltitudes,
+  get,
+  paintScene,
+  paintSkyBackground,
+  pictureWidth,
+  placeClock,
+  readStoredRecord,
+  storeAltitudes,
+} from './common';
+import { copyAirSet, copyGroundSet, copySky, presentFromStepZero, takeSnapshots } from './reply';
+import { nollstall } from './reset';
+import { afterGroundDownloadSmallStuff } from './groundsetup';
+import { CLOCK_MAIN } from './skysetup';
+import { storedDataForNewWind } from './stored';
+
+export const FRANMIN_MS = {
+  file: 10,
+  elevation: 1000,
+  altitudes: 4000,
+  record: 4100,
+  repaint: 4500,
+  summaryFade: 17000,
+  summaryFadeMs: 5000,
+  summaryOff: 22000,
+  summaryOffMs: 2000,
+} as const;
+
+const GOLF_PROFILES = [9, 98];
+
+/** Shows the stored record for a chosen place; the caller guarantees one is stored. */
+export function franMin(): void {
+  g.usingStorage = false;
+  g.downloadedSkyData = false;
+  g.downloadedAirData = false;
+  g.downloadedGroundData = false;
+  g.reportedYes = false;
+  g.ignoreReport = false;
+  nollstall();
+  page.hide('submitSkyIntro');
+  placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
+  page.show('clockCanvas');
+  g.nowForecastOn = true;
+  setCheckboxYes();
+  const rec = readStoredRecord();
+  if (!rec) return;
+  g.responseJson = rec;
+  const name = get(KEYS.placeName);
+  if (name !== null) g.geocoderesultrun = name;
+  copySky(rec);
+  g.downloadedSkyData = true;
+  timecreationentirelynew();
+  missingoperations();
+  expressionRefresh(g.tidshoppNy);
+  calculateNow();
+  textAirPrintForecastNow();
+  summaryForecastInt();
+  if (g.tabletRatio) {
+    page.show('summaryCanvas');
+    page.show('summaryCanvasContainer');
+  }
+  skrivtiderforecastintro();
+  g.latitudeNew = Number(g.lat[0]);
+  g.longitudeNew = Number(g.lng[0]);
+  generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
+  after(FRANMIN_MS.elevation, franMinElevationStep);
+  captionBand();
+  freezeAltitudes();
+  after(FRANMIN_MS.file, franMinFileStep);
+  after(FRANMIN_MS.altitudes, franMinAltitudeStep);
+  if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
+  after(FRANMIN_MS.record, franMinRecordStep);
+  after(FRANMIN_MS.repaint, franMinRepaintStep);
+}
+
+export function franMinElevationStep(): void {
+  doAltitudeNew(g.latitudeNew, g.longitudeNew);
+}
+
+export function franMinFileStep(): void {
+  hanteraPlatser();
+}
+
+export function franMinAltitudeStep(): void {
+  g.altitudeNewrun = g.altitudeNew;
+  storeAltitudes();
+}
+
+/** 4.1 s: the air and ground fields of the record, unless a position download's air reply won. */
+export function franMinRecordStep(): void {
+  const runs = g.sampleYes || !g.downloadedAirData || g.skydownloadLocalInProcess || g.airdownloadLocalInProcess;
+  if (!runs) return;
+  const rec = readStoredRecord();
+  if (!rec) return;
+  g.responseJson = rec;
+  copyAirSet(rec, true);
+  takeSnapshots();
+  g.downloadedGroundData = false;
+  g.downloadedAirData = true;
+  afterAirDownload();
+  g.skyintrotidssteg = 3;
+  presentFromStepZero();
+  copyAirSet(rec, true);
+  copyGroundSet(rec, true);
+  g.downloadedGroundData = true;
+  timecreationentirelynew();
+  afterAirDownload();
+  afterGroundDownloadSmallStuff();
+  storedDataForNewWind();
+  calculateNow();
+  molnOverCanvas();
+  g.franMinYes = true;
+  captionBand();
+  if (!g.tabletRatio) {
+    page.show('summaryCanvas');
+    g.displaySummary = true;
+    paintScene(g.t);
+    page.show('summaryCanvasContainer');
+    after(FRANMIN_MS.summaryFade, franMinSummaryFadeStep);
+    after(FRANMIN_MS.summaryOff, franMinSummaryOffStep);
+  }
+}
+
+export function franMinSummaryFadeStep(): void {
+  page.fadeOut('summaryCanvas', FRANMIN_MS.summaryFadeMs);
+  page.fadeOut('summaryCanvasContainer', FRANMIN_MS.summaryFadeMs);
+}
+
+export function franMinSummaryOffStep(): void {
+  g.displaySummary = false;
+  page.fadeOut('summaryCanvas', FRANMIN_MS.summaryOffMs);
+  page.fadeOut('summaryCanvasContainer', FRANMIN_MS.summaryOffMs);
+}
+
+/** 4.5 s: the sky background and a full redraw, while the reused record stands. */
+export function franMinRepaintStep(): void {
+  if (!g.franMinYes) return;
+  setCheckboxYes();
+  paintSkyBackground(g.ctxMyCanvas, pictureWidth());
+  g.nowForecastOn = false;
+  runAllForecastDays();
+}

@@ -1,0 +1,74 @@
+// Switching the screen from the six-hour sky forecast to the complete one.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { calculateNow, timecreationentirelynew } from '../derivation';
+import { forecastOnForecastCanvas } from '../interaction';
+import { summaryForecastInt } from '../diagram';
+import { newplaceBackground } from '../places';
+import { headmenuebackground } from '../chrome';
+import { after, expressionRefresh, paintScene, placeClock, stopClock, stopPlayback, DIAGRAM_IDS } from './common';
+import { CLOCK_DIAGRAM, CLOCK_MAIN } from './skysetup';
+
+export const GROUND_SETUP_MS = { scene: 100, diagram: 400, summaryClose: 8000, summaryFade: 4000 } as const;
+
+export function afterGroundDownloadSmallStuff(): void {
+  g.displayFav = false;
+  newplaceBackground();
+  g.skyintrotidssteg = 3;
+  timecreationentirelynew();
+  stopClock();
+  const span = g.tidshoppNy;
+  expressionRefresh(span);
+  if (!g.diagramYes) {
+    page.hide('fjarilload');
+    page.hide('responseMessage2Div');
+    page.hide('pratbubblaDiv');
+  }
+  if (g.displayForecast) {
+    headmenuebackground();
+    stopPlayback();
+    page.hide('shareAndTimeCanvas');
+    page.hide('forecastOnMyCanvas');
+    page.hide('timeForecastOnMyCanvas');
+    g.displayForecastOnMyCanvas = false;
+    for (const id of DIAGRAM_IDS) page.show(id);
+    g.displayForecast = true;
+    after(GROUND_SETUP_MS.scene, groundSetupSceneStep);
+    after(GROUND_SETUP_MS.diagram, groundSetupDiagramStep);
+  }
+  summaryForecastInt();
+  calculateNow();
+  if (g.displayForecast) {
+    page.hide('clockCanvas');
+    placeClock(CLOCK_DIAGRAM.x, CLOCK_DIAGRAM.y);
+  } else {
+    placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
+    page.show('clockCanvas');
+  }
+}
+
+export function groundSetupSceneStep(): void {
+  paintScene(g.t);
+}
+
+export function groundSetupDiagramStep(): void {
+  forecastOnForecastCanvas();
+}
+
+export function afterGroundDownloadStuff(): void {
+  if (g.displayForecast) return;
+  summaryForecastInt();
+  after(GROUND_SETUP_MS.summaryClose, groundSummaryCloseStep);
+}
+
+/** 8 s: on phones the summary panel fades out, and is marked closed 4 s later. */
+export function groundSummaryCloseStep(): void {
+  if (g.tabletRatio) return;
+  page.fadeOut('summaryCanvas', GROUND_SETUP_MS.summaryFade);
+  page.fadeOut('summaryCanvasContainer', GROUND_SETUP_MS.summaryFade);
+  after(GROUND_SETUP_MS.summaryFade, summaryClosedStep);
+}
+
+export function summaryClosedStep(): void {
+  g.displaySummary = false;
+}

@@ -1,0 +1,184 @@
+// Switching the screen to the animated main picture once sky data are in.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { calculateNow, missingoperations } from '../derivation';
+import { settingsMenueBackgroundForecastCanvasMenue, runAllForecastDays } from '../interaction';
+import { textAirPrintForecastNow } from '../strip';
+import { summaryForecastInt } from '../diagram';
+import { doAltitudeNew, generateAltitudeNewURL, newplaceBackground } from '../places';
+import { headmenuebackground, settingsMenueBackgroundChoseCurvesCanvas } from '../chrome';
+import { molnOverCanvas } from '../report';
+import {
+  MAIN_PICTURE_IDS,
+  PANEL_IDS,
+  PICTURE_H,
+  after,
+  closePlacesPanel,
+  hideDiagram,
+  paintGroundBackground,
+  paintScene,
+  paintSkyBackground,
+  pictureWidth,
+  placeClock,
+  storeAltitudes,
+} from './common';
+
+export const SKY_SETUP_MS = {
+  summary: 1,
+  elevation: 1000,
+  loadButton1: 1500,
+  altitudes: 4000,
+  loadButton2: 5000,
+  homeFade: 6000,
+  homeRedraw: 8000,
+} as const;
+
+export const CLOCK_MAIN = { x: 820, y: 50 } as const;
+export const CLOCK_DIAGRAM = { x: 120, y: 680 } as const;
+const GOLF_PROFILES = [9, 98];
+
+function showMainPicture(): void {
+  g.displayForecast = false;
+  page.show('miniForecastCanvas');
+  hideDiagram(false);
+  for (const id of MAIN_PICTURE_IDS) page.show(id);
+}
+
+function runAltitudeCopies(): void {
+  if (!g.sampleYes) {
+    g.altitudeNewrun = g.altitudeNew;
+    g.altitude30run = g.altitude30;
+    g.altitude3run = g.altitude3;
+  }
+  g.altitudetextplatsrun = g.altitudetextplats;
+}
+
+function gridPointElevation(): void {
+  g.latitudeNew = Number(g.lat[0]);
+  g.longitudeNew = Number(g.lng[0]);
+  generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
+  after(SKY_SETUP_MS.elevation, skySetupElevationStep);
+}
+
+function paintBackgrounds(): void {
+  const w = pictureWidth();
+  const ctx = g.ctxMyCanvas;
+  if (ctx) ctx.clearRect(0, 0, w, 1214);
+  g.ctxMyPadCanvas?.clearRect(0, 0, w, PICTURE_H);
+  paintSkyBackground(ctx, w);
+  paintGroundBackground(ctx, w);
+}
+
+/** The set-up after sky data from a reply or a stored record. */
+export function afterCurrentSkyDownload(): void {
+  g.skyintrotidssteg = 6;
+  missingoperations();
+  if (!g.flipped) showMainPicture();
+  if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
+  closePlacesPanel(1500);
+  placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
+  page.show('clockCanvas');
+  page.hide('submitSkyIntro');
+  after(SKY_SETUP_MS.summary, skySetupSummaryStep);
+  headmenuebackground();
+  runAltitudeCopies();
+  gridPointElevation();
+  after(SKY_SETUP_MS.altitudes, skySetupAltitudeStep);
+  page.hide('submitSkyIntro');
+  page.hide('forecastCanvasMenue');
+  page.hide('forecastCanvasMenueContainer');
+  page.show('headMenueCanvas');
+  page.hide('demoCanvas');
+  paintBackgrounds();
+  page.show('headMenueCanvas');
+  headmenuebackground();
+  page.show('miniForecastCanvas');
+  calculateNow();
+  molnOverCanvas();
+  textAirPrintForecastNow();
+  page.hide('fjarilsearch');
+  page.fadeOut('responseMessage3');
+  page.show('headMenueCanvas');
+  newplaceBackground();
+  settingsMenueBackgroundChoseCurvesCanvas();
+  settingsMenueBackgroundForecastCanvasMenue();
+  page.hide('submitSkyIntro');
+  after(SKY_SETUP_MS.loadButton1, hideLoadButton);
+  after(SKY_SETUP_MS.loadButton2, hideLoadButton);
+}
+
+export function hideLoadButton(): void {
+  page.hide('submitSkyIntro');
+}
+
+/** 1 ms: the summary panel, opened on phones unless a reused record is shown. */
+export function skySetupSummaryStep(always = false): void {
+  summaryForecastInt();
+  if (g.tabletRatio) return;
+  if (!always && g.franMinYes) return;
+  page.show('summaryCanvas');
+  g.displaySummary = true;
+  paintScene(g.t);
+  page.show('summaryCanvasContainer');
+}
+
+/** 1 s: the grid point's elevation is asked for. */
+export function skySetupElevationStep(): void {
+  doAltitudeNew(g.latitudeNew, g.longitudeNew);
+  page.hide('submitSkyIntro');
+}
+
+/** 4 s: the altitudes of the forecast are fixed and stored. */
+export function skySetupAltitudeStep(): void {
+  runAltitudeCopies();
+  storeAltitudes();
+}
+
+/** The set-up for the rebuild from the record in memory. */
+export function afterCurrentSkyDownloadHome(): void {
+  g.skyintrotidssteg = 6;
+  page.show('headMenueCanvas');
+  page.fadeOut('mapholdernew', 1500);
+  for (const id of PANEL_IDS) page.fadeOut(id, 1550);
+  g.showPlaces = false;
+  if (!g.flipped) showMainPicture();
+  headmenuebackground();
+  if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
+  placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
+  page.show('clockCanvas');
+  page.hide('submitSkyIntro');
+  after(SKY_SETUP_MS.homeFade, homeFadeStep);
+  after(SKY_SETUP_MS.summary, homeSummaryStep);
+  after(SKY_SETUP_MS.homeRedraw, homeRedrawStep);
+  headmenuebackground();
+  gridPointElevation();
+  page.hide('submitSkyIntro');
+  page.hide('forecastCanvasMenue');
+  page.hide('forecastCanvasMenueContainer');
+  page.show('headMenueCanvas');
+  page.hide('demoCanvas');
+  paintBackgrounds();
+  calculateNow();
+  molnOverCanvas();
+  g.t = 0;
+  paintScene(0);
+  runAllForecastDays();
+  textAirPrintForecastNow();
+  page.hide('fjarilsearch');
+  page.fadeOut('responseMessage3');
+  page.show('headMenueCanvas');
+  newplaceBackground();
+  page.hide('submitSkyIntro');
+}
+
+export function homeFadeStep(): void {
+  for (const id of ['shareAndTimeCanvas', 'responseMessage2Div', 'pratbubblaDiv']) page.fadeOut(id, 4000);
+}
+
+export function homeSummaryStep(): void {
+  skySetupSummaryStep(true);
+}
+
+export function homeRedrawStep(): void {
+  runAllForecastDays();
+}

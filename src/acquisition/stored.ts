@@ -1,0 +1,350 @@
+// Putting a forecast that did not just arrive on the screen: the restore from
+// storage, the stored-forecast fall-back and the three presentations.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { afterAirDownload, calculateNow, missingoperations, timecreationentirelynew } from '../derivation';
+import { introTimeInt, padExpressionCreation } from '../sky';
+import { fadaForecastOnMyCanvas, runAllForecastDays, runAllForecastSky, changedSpeed } from '../interaction';
+import { textAirPrintForecastNow } from '../strip';
+import { summaryForecastInt } from '../diagram';
+import { hanteraPlatser, newplaceBackground, skrivplatserforecastintro } from '../places';
+import { setCheckboxYes } from '../chrome';
+import { molnOverCanvas } from '../report';
+import { clickDiagram } from '../guide';
+import {
+  KEYS,
+  after,
+  captionBand,
+  expressionRefresh,
+  get,
+  getNumber,
+  overlayFadeIn,
+  paintScene,
+  readAir,
+  readStoredRecord,
+  stopPlayback,
+} from './common';
+import {
+  copyAirSet,
+  copyRestore,
+  copySky,
+  copyGroundSet,
+  isValidReply,
+  parseRecord,
+  stepCount,
+  takeSnapshots,
+  type ForecastResponse,
+} from './reply';
+import { afterCurrentSkyDownload, afterCurrentSkyDownloadHome } from './skysetup';
+import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
+import { NO_DESTINATION, TEXTS } from './texts';
+
+/** Window of the day-mode expressions after a stored forecast is shown. */
+export const STORED_SPAN = 32;
+
+export const STORED_STEPS_MS = {
+  overlay: 10,
+  reload: 4000,
+  ground: 6000,
+  skyText: 7900,
+  overlayEnd: 8000,
+  newPlay: 500,
+  newOverlayEnd: 19000,
+  tour: 4000,
+} as const;
+
+/**
+ * Refills the series from storage. The three download flags and
+ * `usingStorage` choose what is restored; a damaged record counts as absent.
+ */
+export function storedDataForNewWind(): void {
+  const a3 = getNumber(KEYS.altitude3);
+  if (a3 !== null) g.altitude3run = a3;
+  const aNew = getNumber(KEYS.altitudeNew);
+  if (aNew !== null) g.altitudeNewrun = aNew;
+  if (g.usingStorage) {
+    g.altitude = g.altitude3run;
+    g.altitude3 = g.altitude3run;
+    g.altitude30 = g.altitude3run;
+    g.altitude30run = g.altitude3run;
+    g.altitudeNew = g.altitudeNewrun;
+    g.altitudeIn = g.altitudeNewrun;
+  }
+  const name = get(KEYS.placeName);
+  if (name !== null) {
+    g.geocoderesultrun = name;
+    g.geocoderesultMyPlace = name;
+  }
+
+  const full = readStoredRecord();
+  if (full && (g.sampleYes || g.downloadedGroundData || g.usingStorage)) {
+    g.responseJson = full;
+    copyRestore(full);
+    timecreationentirelynew();
+    return;
+  }
+  if (g.sampleYes) return;
+  const air = g.downloadedAirData ? readAir() : null;
+  if (air) {
+    g.responseJson = air;
+    copyAirSet(air, false);
+    takeSnapshots();
+    timecreationentirelynew();
+    return;
+  }
+  const sky = g.downloadedSkyData ? skyRecordOnScreen() : null;
+  if (sky) {
+    g.responseJson = sky;
+    copySky(sky);
+    timecreationentirelynew();
+  }
+}
+
+/**
+ * The record of the sky data on screen. During a download that is its own sky
+ * reply (`foo11Sky`, for the grid point on screen), not the previous place's
+ * `foo11`; otherwise (the stored record shown on Load) it is `foo11`.
+ */
+function skyRecordOnScreen(): ForecastResponse | null {
+  const sky = parseRecord(get(KEYS.sky));
+  const lat0: unknown = g.lat[0];
+  const lng0: unknown = g.lng[0];
+  if (sky && sky.latitude[0] === lat0 && sky.longitude[0] === lng0) return sky;
+  return parseRecord(get(KEYS.record));
+}
+
+/**
+ * The stored-forecast fall-back: the record, its place name, the reload and
+ * the presentation. Returns false (and does nothing) when none is stored.
+ */
+export function storedForecastFallback(clearTypedAltitude = false): boolean {
+  const rec = readStoredRecord();
+  if (!rec) return false;
+  g.responseJson = rec;
+  const name = get(KEYS.placeName);
+  if (name !== null) g.geocoderesultrun = name;
+  g.usingStorage = true;
+  g.nowForecastOn = false;
+  if (clearTypedAltitude) {
+    g.altitudeInputVal = -99999;
+    page.setValue('altitudeInput2', '');
+  }
+  storedDataForNewWind();
+  usingStorageOperations();
+  return true;
+}
+
+/** Presents the forecast just copied back from storage. */
+export function usingStorageOperations(): void {
+  if (g.sampleYes) {
+    usingNewStorageOperations();
+    return;
+  }
+  timecreationentirelynew();
+  missingoperations();
+  g.hourMode = false;
+  g.dayMode = true;
+  expressionRefresh(STORED_SPAN);
+  calculateNow();
+  newplaceBackground();
+  afterCurrentSkyDownload();
+  textAirPrintForecastNow();
+  summaryForecastInt();
+  after(STORED_STEPS_MS.overlay, storedOverlayStep);
+  after(STORED_STEPS_MS.reload, storedReloadStep);
+  after(STORED_STEPS_MS.ground, storedGroundStep);
+}
+
+/** 10 ms: step 0 with the curve overlay fading in. */
+export function storedOverlayStep(): void {
+  g.textSkyOn = true;
+  page.setChecked('tempBoxYes', true);
+  overlayFadeIn();
+  g.tidshoppNy = stepCount();
+  g.hourMode = false;
+  g.dayMode = true;
+  introTimeInt();
+  padExpressionCreation();
+  g.t = 0;
+  paintScene(0);
+  runAllForecastSky();
+  runAllForecastDays();
+  summaryForecastInt();
+}
+
+function headMenuShown(): void {
+  page.show('headMenueCanvas');
+  page.hide('fjarilsearch');
+  page.hide('responseMessage3');
+}
+
+/** 4 s: the record reloaded and derived again. */
+export function storedReloadStep(): void {
+  storedDataForNewWind();
+  takeSnapshots();
+  headMenuShown();
+  g.nowForecastOn = true;
+  setCheckboxYes();
+  calculateNow();
+  molnOverCanvas();
+  summaryForecastInt();
+  g.textSkyOn = false;
+  runAllForecastDays();
+  after(STORED_STEPS_MS.skyText, storedSkyTextStep);
+  after(STORED_STEPS_MS.overlayEnd, storedOverlayEndStep);
+}
+
+export function storedSkyTextStep(): void {
+  g.textSkyOn = true;
+}
+
+/** 12 s from the call: the overlay's ending. */
+export function storedOverlayEndStep(): void {
+  expressionRefresh(g.tidshoppNy);
+  if (g.displayForecastOnMyCanvas && !g.displayForecast) {
+    g.textSkyOn = true;
+    fadaForecastOnMyCanvas();
+  }
+}
+
+/** Neither a reused record nor ground data are on screen. */
+export function groundSetupCheck(): boolean {
+  return !g.franMinYes && !g.downloadedGroundData;
+}
+
+/** 6 s: the full derivation and the screen set-up after ground data. */
+export function storedGroundStep(web = false): void {
+  storedDataForNewWind();
+  takeSnapshots();
+  afterAirDownload();
+  if (groundSetupCheck()) {
+    if (!web && g.geoPos === NO_DESTINATION) page.writeAppText('responseMessage1', TEXTS.tryLoadAgain);
+    newplaceBackground();
+    if (!web) page.hide('demoCanvas');
+    g.textGroundOn = true;
+    g.textAirOn = true;
+    if (!g.displayForecast) {
+      overlayFadeIn();
+      page.show('miniForecastCanvas');
+    }
+    captionBand();
+  }
+  afterGroundDownloadSmallStuff();
+  afterGroundDownloadStuff();
+  setCheckboxYes();
+  g.nowForecastOn = false;
+  runAllForecastDays();
+  if (!web) headMenuShown();
+  summaryForecastInt();
+}
+
+/** The reload of the demo and web variants. */
+export function usingNewStorageOperations(): void {
+  timecreationentirelynew();
+  missingoperations();
+  g.hourMode = false;
+  g.dayMode = true;
+  expressionRefresh(STORED_SPAN);
+  calculateNow();
+  newplaceBackground();
+  afterCurrentSkyDownload();
+  textAirPrintForecastNow();
+  summaryForecastInt();
+  if (!g.sampleYes) {
+    after(STORED_STEPS_MS.reload, webReloadStep);
+    after(STORED_STEPS_MS.ground, webGroundStep);
+  } else {
+    storedDataForNewWind();
+    takeSnapshots();
+    calculateNow();
+    molnOverCanvas();
+    afterAirDownload();
+    afterGroundDownloadSmallStuff();
+    afterGroundDownloadStuff();
+    skrivplatserforecastintro();
+    runAllForecastDays();
+    summaryForecastInt();
+  }
+  if (!g.sampleYes) page.setChecked('tempBoxYes', true);
+  else overlayFadeIn();
+  headMenuShown();
+  g.geocoderesultrun = g.geocoderesultMyPlace;
+  hanteraPlatser();
+  skrivplatserforecastintro();
+  setCheckboxYes();
+  g.textSkyOn = false;
+  g.nowForecastOn = !g.sampleYes;
+  after(STORED_STEPS_MS.newPlay, newStoragePlayStep);
+  if (!g.sampleYes) after(STORED_STEPS_MS.newOverlayEnd, webOverlayEndStep);
+}
+
+export function webReloadStep(): void {
+  storedDataForNewWind();
+  takeSnapshots();
+  calculateNow();
+  molnOverCanvas();
+  summaryForecastInt();
+  after(STORED_STEPS_MS.skyText, storedSkyTextStep);
+  after(STORED_STEPS_MS.overlayEnd, storedOverlayEndStep);
+}
+
+export function webGroundStep(): void {
+  storedGroundStep(true);
+}
+
+/** 500 ms: playback stopped, and the overlay's tour or ending. */
+export function newStoragePlayStep(): void {
+  g.playspeed = 4;
+  changedSpeed();
+  if (g.playactivated) stopPlayback();
+  expressionRefresh(STORED_SPAN);
+  if (g.displayForecastOnMyCanvas && !g.displayForecast) {
+    if (g.instructionHelp) g.t = 0;
+    runAllForecastDays();
+    if (g.sampleYes) fadaForecastOnMyCanvas();
+    else if (g.instructionHelp) after(STORED_STEPS_MS.tour, newStorageTourStep);
+  } else {
+    runAllForecastDays();
+  }
+}
+
+export function newStorageTourStep(): void {
+  clickDiagram();
+}
+
+export function webOverlayEndStep(): void {
+  if (g.displayForecastOnMyCanvas && !g.displayForecast && g.instructionHelp) {
+    g.textSkyOn = true;
+    g.t = 0;
+    fadaForecastOnMyCanvas();
+  }
+}
+
+/**
+ * Rebuilds the screen from the record in memory when none is stored (the
+ * demo's sample record); does nothing otherwise.
+ */
+export function usingStorageOperationsClose(): void {
+  if (parseRecord(get(KEYS.record)) !== null) return;
+  const rec = g.responseJson;
+  if (!isValidReply(rec)) return;
+  g.airvarmeFirst = -9999;
+  copySky(rec);
+  g.downloadedSkyData = true;
+  g.skydownloadLocalInProcess = false;
+  missingoperations();
+  timecreationentirelynew();
+  expressionRefresh(g.tidshoppNy);
+  afterCurrentSkyDownloadHome();
+  copyAirSet(rec, false);
+  g.downloadedAirData = true;
+  takeSnapshots();
+  g.airdownloadLocalInProcess = false;
+  copyAirSet(rec, false);
+  copyGroundSet(rec, false);
+  g.downloadedAirData = true;
+  g.downloadedGroundData = true;
+  afterGroundDownloadSmallStuff();
+  afterAirDownload();
+  runAllForecastDays();
+}

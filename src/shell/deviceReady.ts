@@ -1,0 +1,168 @@
+// Device ready: the places panel opens with a map on the default place, and
+// the position service is asked once; its answer decides when the forecast
+// for the device position starts.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { FULL_CONTROLS, NO_CONTROLS, createMap, type MapHandle } from '../platform/map';
+import { getCurrentPosition } from '../platform/position';
+import { offDeviceReady } from '../platform/shell';
+import { headmenuebackground } from '../chrome/index';
+import { newplaceBackground, placeMarker } from '../places/index';
+import { sampleYesOperations, skapaPrat } from '../demo/index';
+import { initializeposition, initializemap } from '../acquisition/index';
+import { showMap } from './helpers';
+
+export const DEVICE_READY = {
+  panelMs: 100,
+  remapMs: 200,
+  startAfterPositionMs: 500,
+  startAfterFailureMs: 2000,
+  fallbackMs: 6000,
+  tourRestartMs: 450000,
+  zoom: 3,
+  place: { lat: 40, lon: -40 },
+} as const;
+
+export const DEVICE_TEXTS = {
+  searching: 'SEARCHING',
+  stillSearching: 'STILL SEARCHING your current POSITION',
+  demoWelcome: 'YOU are welcome to test the demo by CLICKING, TAPPING and SWIPING<br> ',
+  webWelcome: 'TAP or SWIPE<br>',
+} as const;
+
+/** Map options by variant: controls in the phone app and the web variant, none in the demo. */
+export function mapOptions(sampleYes: boolean) {
+  return {
+    zoom: DEVICE_READY.zoom,
+    mapType: 'hybrid' as const,
+    controls: sampleYes ? NO_CONTROLS : FULL_CONTROLS,
+  };
+}
+
+const hidePlaceList = () => {
+  page.hide('my_place_div');
+  page.hide('my_place_link');
+};
+
+function openPanel(): void {
+  if (!g.flipped) {
+    page.show('placesContainer');
+    page.show('newPlaceContainer');
+    page.show('panelContainer');
+  }
+  page.show('mapholdernewContainer2');
+}
+
+/** The 100 ms step: map holder in place, panel marked open, head bar and header repainted. */
+function panelStep(): void {
+  const holder = page.byId('mapholdernew');
+  const box = page.byId('mapholdernewContainer2');
+  if (holder) {
+    page.show(holder);
+    box?.appendChild(holder);
+  }
+  g.showPlaces = true;
+  headmenuebackground();
+  newplaceBackground();
+}
+
+/** Makes the map on the default place; without a map component the flows go on without one. */
+export function makeDefaultMap(): MapHandle | null {
+  const el = page.byId('mapholdernew');
+  let m: MapHandle | null = null;
+  if (el) {
+    try {
+      m = createMap(el, mapOptions(g.sampleYes));
+    } catch {
+      m = null;
+    }
+  }
+  if (m) {
+    g.map = m;
+    g.loadedMap = true;
+    m.setCenter(DEVICE_READY.place.lat, DEVICE_READY.place.lon);
+  }
+  g.positionstring = '40,-40';
+  page.setValue('e3_latitude', '40');
+  page.setValue('e3_longitude', '-40');
+  return m;
+}
+
+function registerMapEvents(m: MapHandle | null): void {
+  if (!m) return;
+  m.onTap((lat, lon) => placeMarker(lat, lon));
+  m.onMouseOver(() => showMap());
+}
+
+function startForecast(): void {
+  if (!g.sampleYes) initializeposition();
+}
+
+function tourRestart(text: string, showMessage: boolean): void {
+  page.show('responseMessage2Div');
+  if (showMessage) page.show('responseMessage2');
+  page.writeAppText('responseMessage2', text);
+  g.diagramYes = true;
+  g.regularInstructionHelp = false;
+  g.instructionHelp = true;
+  skapaPrat();
+  g.diagramYes = false;
+  g.regularInstructionHelp = false;
+  g.instructionHelp = true;
+  sampleYesOperations();
+}
+
+export function onPositionSuccess(): void {
+  setTimeout(startForecast, DEVICE_READY.startAfterPositionMs);
+  page.hide('submitSkyIntro');
+  hidePlaceList();
+  openPanel();
+  setTimeout(() => {
+    panelStep();
+    hidePlaceList();
+  }, DEVICE_READY.panelMs);
+  setTimeout(() => {
+    initializemap();
+    g.loadedMap = g.map !== null;
+    hidePlaceList();
+  }, DEVICE_READY.remapMs);
+  hidePlaceList();
+}
+
+export function onPositionError(): void {
+  page.hide('submitSkyIntro');
+  openPanel();
+  setTimeout(() => {
+    panelStep();
+    hidePlaceList();
+  }, DEVICE_READY.panelMs);
+  const m = makeDefaultMap();
+  page.show('responseMessage3');
+  page.writeAppText('responseMessage3', DEVICE_TEXTS.searching);
+  if (!g.currentpositionresponse) page.writeAppText('responseMessage3', DEVICE_TEXTS.stillSearching);
+  registerMapEvents(m);
+  setTimeout(startForecast, DEVICE_READY.startAfterFailureMs);
+  hidePlaceList();
+}
+
+export function onDeviceReadyInit(): void {
+  offDeviceReady(onDeviceReadyInit);
+  document.removeEventListener('DOMContentLoaded', onDeviceReadyInit);
+  setTimeout(() => {
+    if (!g.loadedMap && !g.sampleYes) initializeposition();
+  }, DEVICE_READY.fallbackMs);
+  page.hide('my_place_div');
+  page.hide('my_place_link');
+  page.hide('submitSkyIntro');
+  openPanel();
+  setTimeout(panelStep, DEVICE_READY.panelMs);
+  const m = makeDefaultMap();
+  registerMapEvents(m);
+  if (g.sampleYes) {
+    sampleYesOperations();
+    setTimeout(() => tourRestart(DEVICE_TEXTS.demoWelcome, false), DEVICE_READY.tourRestartMs);
+  } else if (g.webYes) {
+    setTimeout(() => tourRestart(DEVICE_TEXTS.webWelcome, true), DEVICE_READY.tourRestartMs);
+  }
+  getCurrentPosition(onPositionSuccess, onPositionError);
+}

@@ -1,0 +1,107 @@
+// The settings kept in key-value storage and read back at start. Each key is
+// tested for presence; an absent key leaves the start value.
+import { g } from '../state';
+import { getItem } from '../platform/storage';
+import * as page from '../platform/page';
+
+export type Read = (key: string) => string | null;
+
+export const UNIT_KEY = 'metricChoice';
+export const UNIT_METRIC = 'celsiusIsTrue';
+export const UNIT_NONMETRIC = 'celsiusIsFalse';
+export const PLACE_KEY = 'latestGeocoderesultrun';
+export const SLOTS = [1, 2, 3, 4, 5] as const;
+
+/** Stored numbers and the globals they set, with the value kept when a key is absent. */
+export const NUMBER_KEYS = [
+  { key: 'storedtimestartMilliLatest', global: 'timestartMilliPrev', absent: 0 },
+  { key: 'storedAltitude3run', global: 'altitude3run', absent: 0 },
+  { key: 'storedAltitudeNewrun', global: 'altitudeNewrun', absent: -99999 },
+] as const;
+
+export const slotKeys = (n: number) => ({
+  lat: `storedMyfavorite${n}LatitudeIn`,
+  lon: `storedMyfavorite${n}LongitudeIn`,
+  name: `storedMyfavorite${n}Namn`,
+});
+
+/** A stored decimal text as a number; a text that is no number counts as absent. */
+function num(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The unit from storage: true metric, false non-metric, null = leave the metric start. */
+export function storedUnit(read: Read): boolean | null {
+  const v = read(UNIT_KEY);
+  if (v === UNIT_NONMETRIC) return false;
+  if (v === UNIT_METRIC) return true;
+  return null;
+}
+
+export function storedNumbers(read: Read): Record<(typeof NUMBER_KEYS)[number]['global'], number> {
+  const out = {} as Record<(typeof NUMBER_KEYS)[number]['global'], number>;
+  for (const { key, global, absent } of NUMBER_KEYS) out[global] = num(read(key)) ?? absent;
+  return out;
+}
+
+export interface Slot {
+  lat: number;
+  lon: number;
+  name: string;
+}
+export const EMPTY_SLOT: Slot = { lat: 9999, lon: 9999, name: '' };
+
+/** A slot is filled only when both its latitude and its name are stored. */
+export function storedSlot(read: Read, n: number): Slot {
+  const k = slotKeys(n);
+  const latText = read(k.lat);
+  const name = read(k.name);
+  if (latText === null || name === null) return { ...EMPTY_SLOT };
+  return {
+    lat: num(latText) ?? EMPTY_SLOT.lat,
+    lon: num(read(k.lon)) ?? EMPTY_SLOT.lon,
+    name,
+  };
+}
+
+/** Applies the unit: the start is metric with its box ticked, then a stored choice decides. */
+export function applyStoredUnit(read: Read = getItem): void {
+  g.celsiusYes = true;
+  page.setChecked('MetricBoxYes', true);
+  const unit = storedUnit(read);
+  if (unit === null) return;
+  g.celsiusYes = unit;
+  page.setChecked('MetricBoxYes', unit);
+  page.setChecked('NonmetricBoxYes', !unit);
+}
+
+export function applyStoredDownloadTime(read: Read = getItem): void {
+  g.timestartMilliPrev = storedNumbers(read).timestartMilliPrev;
+}
+
+export function applyStoredAltitudes(read: Read = getItem): void {
+  const n = storedNumbers(read);
+  g.altitude3run = n.altitude3run;
+  g.altitudeNewrun = n.altitudeNewrun;
+}
+
+export function applyStoredSlots(read: Read = getItem): void {
+  const slots = SLOTS.map((n) => storedSlot(read, n));
+  const s = g as unknown as Record<string, number | string>;
+  slots.forEach((slot, i) => {
+    const n = i + 1;
+    s[`myfavorite${n}LatitudeIn`] = slot.lat;
+    s[`myfavorite${n}LongitudeIn`] = slot.lon;
+    s[`placename${n}`] = slot.name;
+  });
+}
+
+/** The stored forecast's place name replaces the default before anything is shown. */
+export function applyStoredPlaceName(read: Read = getItem): void {
+  const name = read(PLACE_KEY);
+  if (name === null) return;
+  g.geocoderesultMyPlace = name;
+  g.geocoderesultrun = name;
+}

@@ -1,0 +1,222 @@
+// The sky painter: one call paints the sky layer of the main picture for one
+// step and one playback sub-tick, and does the frame work of every redraw.
+import { g } from '../state';
+import { isMissing, num } from '../derivation/values';
+import { show } from '../platform/page';
+import { shareAndTime, skrivSkyAirGround, skrivlistlogo } from '../chrome';
+import { miniforhead } from '../diagram';
+import { drawClock } from '../shell/clock';
+import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
+import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
+import { paintStepLow, paintStepUpper, SKY_HEIGHT } from './layers';
+import type { Anchors, Frame } from './frame-types';
+
+export const PICTURE = { width: 1000, tabletWidth: 1300, height: 1500, horizon: SKY_HEIGHT } as const;
+
+export const GROUND_STOPS: Stops = [[0, '#99cc99'], [0.4, '#666600'], [1, '#003333']];
+export const MIDDAY_SKY_STOPS: Stops = [[0, 'white'], [0.38, '#6699cc'], [0.74, '#3366cc'], [1.0, '#000099']];
+export const OTHER_SKY_STOPS: Stops = [[0, 'white'], [0.3, '#6699cc'], [0.55, '#3366cc'], [1.0, '#000099']];
+export const MIDDAY_HOURS: readonly number[] = [12, 13, 14];
+
+/** The phase of a text frame, and of a choice frame. */
+export const TEXT_PHASE = 2;
+export const CHOICE_PHASE = 0;
+const EPS = 1e-9;
+
+export const GARDEN_PROFILE = 98;
+export const GOLF_PROFILE = 9;
+export const GOLF_HOLE = { overlay: [210, 1075, 65, 164] as const, plain: [800, 770, 200, 505] as const };
+export const MINI_CLEAR = [0, 0, 1000, 638] as const;
+
+/** Layer anchors by phase s, for the main view and the diagram screen. */
+export function anchors(s: number, diagram: boolean): Anchors {
+  const xmidAktuell = 200 - 63 * s;
+  const xlowAktuell = -100 - 75 * s;
+  return {
+    xhigh: diagram ? 0 : -160 - 10 * s,
+    xhighnext: -10 * s,
+    yhigh: diagram ? 300 : -100,
+    yhighoriginal: -100,
+    xmidAktuell,
+    xmidNext: xmidAktuell + 1008,
+    xmidPrevious: xmidAktuell - 1008,
+    ymid: diagram ? 570 : 0,
+    xlowAktuell,
+    xlowNext: xlowAktuell + 1200,
+    xlowPrevious: xlowAktuell - 1200,
+    ylowAktuell: diagram ? 391 : 91,
+  };
+}
+
+/**
+ * Phase and frame kinds for a sub-tick. A text frame is the phase 2 exactly;
+ * for a playback speed whose sub-ticks step over 2, the first sub-frame past
+ * it takes that part, so every playback step renews its texts once.
+ */
+export function frameKinds(smalltick: number, playspeed: number): { s4: number; text: boolean; choice: boolean } {
+  if (!(smalltick > 0) || !Number.isFinite(smalltick)) return { s4: 0, text: true, choice: true };
+  const s4 = smalltick - 4;
+  const inc = playspeed > 0 && Number.isFinite(playspeed) ? 1 / playspeed : 0;
+  const text = s4 === TEXT_PHASE || (inc > 0 && s4 > TEXT_PHASE - EPS && s4 - inc < TEXT_PHASE - EPS);
+  return { s4, text, choice: s4 === CHOICE_PHASE };
+}
+
+/** Strings of the step on screen, emptied on every text frame. */
+export const STEP_STRINGS = [
+  'greetingstring',
+  'padexpressionTimeStringShort',
+  'padexpressionTimeStringLong',
+  'timetextintroDagInt',
+  'timetextintroVeckoInt',
+  'padnowtextString',
+  'padexpressionString',
+  'padInAir',
+  'padexpressionIntString',
+  'padtext',
+  'padtextInt',
+  'oblanowtextString',
+  'oblaexpressionIntString',
+] as const;
+
+function resetPictures(): void {
+  const empty = skyPicture('moln0');
+  g.padintheair = empty;
+  g.padintheair1 = empty;
+  g.padintheair2 = empty;
+  g.padintheair11 = empty;
+  g.padintheair22 = empty;
+  g.padcloud = empty;
+  g.snowalfa = 0;
+  g.rainalfa = 0;
+  g.padalfa = 0;
+  g.middleAktuell = empty;
+  g.lowAktuell = empty;
+  g.middleNext = empty;
+  g.lowNext = empty;
+  g.middlePrevious = empty;
+  g.lowPrevious = empty;
+  g.obla1namn = 'moln0';
+  g.obla2namn = 'moln0';
+  g.obla3namn = 'moln0';
+}
+
+/** Whether step i is one the painter paints: its UTC hour fits the step length or 12. */
+function painted(i: number): boolean {
+  const h = g.timeutc[i];
+  if (isMissing(h)) return false;
+  const hour = num(h);
+  const len = num(g.skyintrotidssteg);
+  return (len > 0 && hour % len === 0) || hour % 12 === 0;
+}
+
+/** Paints the sky layer of the main picture for step t at sub-tick smalltick. */
+export function skyintro(t: number, alphavalue: number, smalltick: number): void {
+  const ctx = skyCtx();
+  const skyData = g.downloadedSkyData || g.usingStorage;
+  const W = g.tabletRatio ? PICTURE.tabletWidth : PICTURE.width;
+
+  // 1. Garden profile with the curve overlay: the ball canvas is cleared.
+  if (num(g.typeSeg) === GARDEN_PROFILE && g.displayForecastOnMyCanvas) ballCtx()?.clearRect(0, 0, PICTURE.width, PICTURE.height);
+
+  // 2. Phase.
+  const kinds = frameKinds(num(smalltick), num(g.playspeed));
+
+  // 3. Text layer and question card.
+  if (kinds.text) {
+    textCtx()?.clearRect(0, 0, PICTURE.tabletWidth, PICTURE.height);
+    if (skyData) shareAndTime(t);
+  }
+
+  // 4. Fade value for the painters that follow.
+  g.alp = alphavalue;
+
+  // 5. Strings of the step on screen.
+  if (kinds.text) {
+    const strings = g as unknown as Record<(typeof STEP_STRINGS)[number], string>;
+    for (const k of STEP_STRINGS) strings[k] = '';
+    g.accumulatedpadnow = 0;
+  }
+
+  // 6, 7. Mini curve and clock on every call with sky data.
+  if (skyData) {
+    miniCtx()?.clearRect(...MINI_CLEAR);
+    miniforhead();
+    drawClock(t, g.playactivated ? smalltick : 0);
+  }
+
+  // 8. The phrase of the step is written again when the step is painted.
+  if (kinds.text && t >= 0 && t < g.time.length) g.oblaexpression[t] = '';
+
+  // 9. Pictures chosen afresh on choice frames.
+  if (kinds.choice) resetPictures();
+
+  // 10. Layer anchors.
+  const diagram = g.displayForecast;
+  const anchorSet = anchors(kinds.s4, diagram);
+
+  // 11. Canvases shown outside landscape.
+  if (!g.flipped) for (const id of ['myCanvasContainer', 'myCanvas', 'myTextCanvas', 'myPadCanvas']) show(id);
+
+  if (ctx) {
+    // 12.
+    ctx.globalAlpha = 1.0;
+
+    // 13. Plain ground band while the sky data stand alone.
+    if (!g.downloadedGroundData && g.downloadedSkyData) {
+      ctx.clearRect(0, PICTURE.horizon, W, PICTURE.height - PICTURE.horizon);
+      fillVertical(ctx, PICTURE.horizon, PICTURE.height, GROUND_STOPS, [0, PICTURE.horizon, W, PICTURE.height - PICTURE.horizon]);
+    }
+
+    // 14. Sky gradient by the local hour of the step as passed.
+    const lh = g.localtimehourarray[t];
+    const midday = !isMissing(lh) && MIDDAY_HOURS.includes(num(lh));
+    fillVertical(ctx, PICTURE.horizon, 0, midday ? MIDDAY_SKY_STOPS : OTHER_SKY_STOPS, [0, 0, W, PICTURE.horizon]);
+  }
+
+  // 15. Hop and wrap.
+  const hop = (2 * num(g.skyintrotidssteg)) / 6;
+  const wrap = g.time.length - hop;
+  let step = t;
+  if (!(step < wrap)) step = 0;
+
+  // 16. The painted steps; a later one paints over the one before.
+  if (ctx && step < wrap && hop > 0) {
+    const frame: Frame = {
+      t: step,
+      s4: kinds.s4,
+      playback: num(smalltick) > 0,
+      text: kinds.text,
+      choice: kinds.choice,
+      hop,
+      W,
+      diagram,
+      skyData,
+      airData: g.downloadedAirData || g.usingStorage,
+      anchors: anchorSet,
+    };
+    for (let i = step; i < step + hop; i++) {
+      if (!painted(i)) continue;
+      paintStepUpper(ctx, frame, i);
+      paintStepLow(ctx, frame, i);
+    }
+  }
+
+  // 17. Section headings.
+  if (!g.playactivated && !g.displayForecastOnMyCanvas && g.alp < 1 && !g.displaySummary) skrivSkyAirGround();
+
+  // 18. Golf hole.
+  if (ctx && num(g.typeSeg) === GOLF_PROFILE && !diagram) {
+    const [x, y, w, h] = g.displayForecastOnMyCanvas ? GOLF_HOLE.overlay : GOLF_HOLE.plain;
+    drawSkyAt(ctx, skyPicture('ghole'), 1.0, x, y, w, h);
+  }
+
+  // 19. Phone layout: nothing right of the picture.
+  if (!g.tabletRatio) {
+    const rest = [PICTURE.width, 0, PICTURE.tabletWidth - PICTURE.width, PICTURE.height] as const;
+    ctx?.clearRect(...rest);
+    padCtx()?.clearRect(...rest);
+  }
+
+  // 20. Top strip, step-length legend and time headings.
+  skrivlistlogo();
+}

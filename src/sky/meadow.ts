@@ -1,0 +1,95 @@
+// The plant meadow on the precipitation canvas, sized by the growth at the
+// app's step: a dense back meadow while small, a few large plants in front.
+import { g } from '../state';
+import { isMissing, num } from '../derivation/values';
+import { drawSkyAt } from './pictures';
+import { padCtx } from './canvases';
+import { skyPicture } from './pictures';
+
+export const MEADOW = {
+  canvas: [0, 0, 1300, 1500] as const,
+  ground: 1214,
+  /** A week counted in three-hour steps. */
+  weekInSteps: 56,
+  cap: 900,
+  backBelow: 550,
+  rows: 10,
+  golfProfile: 9,
+  factor: { default: 0.3, golf: 0.5 },
+} as const;
+
+/** The three kinds of the back meadow; offsets per row i. */
+export const BACK_KINDS = [
+  { pic: 'plant01', alpha: 0.7, dx: (i: number) => (350 * (1 + i)) / 3, dy: (i: number) => 25 * (1 + i), ex: 0, ey: 60 },
+  { pic: 'plant01', alpha: 1.0, dx: (i: number) => (230 * (1 + i)) / 3, dy: (i: number) => 10 * (1 + i), ex: 0, ey: 0 },
+  { pic: 'plant02', alpha: 0.9, dx: (i: number) => 105 * (1 + i), dy: (i: number) => 28 * (1 + i), ex: -5, ey: 7 },
+] as const;
+
+/** Groups of the back meadow: side factor for kind 0 and for kinds 1 and 2, B, M, anchors. */
+export const BACK_GROUPS = [
+  { side0: 0.15, side: 0.2, b: 10, m: 1, anchors: [0, 150, 470, 760, 1050] },
+  { side0: 0.25, side: 0.3, b: 30, m: 2, anchors: [50, 300, 600, 900, 1100] },
+  { side0: 0.4, side: 0.45, b: 70, m: 3, anchors: [150, 450, 750, 1050] },
+  { side0: 0.4, side: 0.5, b: 120, m: 4, anchors: [350, 650, 950] },
+  { side0: 0.4, side: 0.55, b: 225, m: 4, anchors: [300, 550, 850] },
+] as const;
+
+/** Foreground rows of `plant01`: side factor, lower edge, x positions; the last row by its lower right corner. */
+export const FRONT_ROWS = [
+  { side: 0.35, bottom: 1234, xs: [0, 150, 470, 760, 1050], corner: 'left' },
+  { side: 0.6, bottom: 1264, xs: [50, 300, 600, 900, 1100], corner: 'left' },
+  { side: 0.8, bottom: 1339, xs: [150, 450, 750, 1050], corner: 'left' },
+  { side: 0.9, bottom: 1439, xs: [350, 650, 950], corner: 'left' },
+  { side: 1.0, bottom: 1500, xs: [300, 1150, 850, 550], corner: 'left' },
+  { side: 0.8, bottom: 1670, xs: [550, 1150, 850, 300], corner: 'right', rightOffset: 300 },
+] as const;
+
+/** The meadow size u for the frame, or null when the growth is not known. */
+export function meadowSize(): number | null {
+  const t = g.t;
+  const golf = num(g.typeSeg) === MEADOW.golfProfile;
+  const rate = g.rastNow0[t];
+  const acc = golf ? g.accurast0start24[t] : g.accurast0start[t];
+  if (isMissing(rate) || isMissing(acc)) return null;
+  const R = Number(rate);
+  const G = MEADOW.weekInSteps * Number(acc);
+  if (!Number.isFinite(R) || !Number.isFinite(G)) return null;
+  const k = golf ? MEADOW.factor.golf : MEADOW.factor.default;
+  const tick = num(g.smalltick);
+  const q = tick > 0 ? tick - 4 : 0;
+  const u = tick === 0 ? k * (R + G) : k * ((q / 16) * R + G);
+  return Math.min(MEADOW.cap, u);
+}
+
+/** Clears `myPadCanvas` and draws the meadow for the app's step. */
+export function plan(): void {
+  const ctx = padCtx();
+  if (!ctx) return;
+  ctx.clearRect(...MEADOW.canvas);
+  const u = meadowSize();
+  // Negative growth makes no meadow rather than mirrored plants.
+  if (u !== null && u > 0) {
+    if (u < MEADOW.backBelow) {
+      const pics = BACK_KINDS.map((k) => skyPicture(k.pic));
+      for (let i = 0; i < MEADOW.rows; i++) {
+        BACK_KINDS.forEach((kind, ki) => {
+          for (const grp of BACK_GROUPS) {
+            const side = (ki === 0 ? grp.side0 : grp.side) * u;
+            const bx = grp.m * kind.ex + kind.dx(i);
+            const by = MEADOW.ground + grp.b + grp.m * kind.ey + kind.dy(i);
+            for (const a of grp.anchors) drawSkyAt(ctx, pics[ki], kind.alpha, a + bx - side, by - side, side, side);
+          }
+        });
+      }
+    }
+    const front = skyPicture('plant01');
+    for (const row of FRONT_ROWS) {
+      const side = row.side * u;
+      for (const x of row.xs) {
+        const left = row.corner === 'left' ? x : x + (row.rightOffset ?? 0) - side;
+        drawSkyAt(ctx, front, 1.0, left, row.bottom - side, side, side);
+      }
+    }
+  }
+  ctx.globalAlpha = 1.0;
+}

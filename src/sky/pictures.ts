@@ -1,0 +1,102 @@
+// The sky's pictures by page id, and the two drawing rules every sky painter
+// follows: an alpha outside 0..1 is not applied, and a picture that is empty,
+// not loaded or placed at a position that is not a number draws nothing.
+import { loadPicture, picture, drawPicture } from '../platform/pictures';
+
+export const EMPTY_PICTURE = 'moln0';
+
+/** Files of the pictures the sky draws, by page id. */
+export const SKY_PICTURE_FILES: Readonly<Record<string, string>> = {
+  moln0: 'ulibimages/moln_sol.gif',
+  cirrus25intro: 'ulibimages/moln_cirrus_25_intro_2018.png',
+  cirrostratus60intro: 'ulibimages/moln_cirrostratus_60_intro_2018.png',
+  cirrostratus70intro: 'ulibimages/moln_cirrostratus_70_intro_2018.png',
+  cirrus99intro: 'ulibimages/moln_cirrus_99_intro_2016.png',
+  cumulus10intro: 'ulibimages/moln_cumulus_10_intro_2018.png',
+  cumulus13intro: 'ulibimages/moln_cumulus_13_intro_2018.png',
+  cumulus20intro: 'ulibimages/moln_cumulus_20_intro.png',
+  cumulus40intro: 'ulibimages/moln_cumulus_40_intro_2018.png',
+  stratus45intro: 'ulibimages/moln_stratus_45_intro_2016.png',
+  stratocumulus60intro: 'ulibimages/moln_stratocumulus_60_intro_2018.png',
+  stratocumulus70intro: 'ulibimages/moln_stratocumulus_70_intro_2018.png',
+  alto97intro: 'ulibimages/moln_alto_97_intro_2018.png',
+  padfallintro: 'ulibimages/moln_rain_prec_intro_2016.png',
+  padcloudintro: 'ulibimages/moln_rain_cloud_intro_2018.png',
+  rainfallintro: 'ulibimages/moln_rain_rain_intro_2016.png',
+  rainnyafallstrimmorintro: 'ulibimages/moln_rain_rain_fall_intro_2016.png',
+  snowfallintro: 'ulibimages/moln_rain_snow_intro_2016.png',
+  snownyafallstrimmorintro: 'ulibimages/moln_rain_snow_fall_intro_2016.png',
+  plant01: 'ulibimages/plant01.png',
+  plant02: 'ulibimages/plant02.png',
+  ghole: 'ulibimages/golfhole_tarvolin.png',
+};
+
+/**
+ * The page picture with this id. When the page has no such element (a test
+ * page, an early call) the file is loaded under that id; until it has loaded
+ * it draws nothing.
+ */
+export function skyPicture(id: string): HTMLImageElement | null {
+  const hit = picture(id);
+  if (hit) return hit;
+  const file = SKY_PICTURE_FILES[id];
+  if (!file || typeof document === 'undefined') return null;
+  return loadPicture(file, id);
+}
+
+/** The empty picture draws nothing, so it is never drawn at all. */
+export function isEmptyPicture(img: HTMLImageElement | null | undefined): boolean {
+  if (!img) return true;
+  return img.id === EMPTY_PICTURE || img === picture(EMPTY_PICTURE);
+}
+
+/** Sets the drawing alpha only when it lies within 0 to 1. */
+export function setAlpha(ctx: CanvasRenderingContext2D, a: number): void {
+  if (a >= 0 && a <= 1) ctx.globalAlpha = a;
+}
+
+const finite = (...v: number[]) => v.every((x) => Number.isFinite(x));
+
+/** Draws a picture scaled into (x, y, w, h) with the alpha in force. */
+export function drawSky(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement | null | undefined,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  if (isEmptyPicture(img) || ctx.globalAlpha === 0) return;
+  if (!finite(x, y, w, h) || w <= 0 || h <= 0) return;
+  drawPicture(ctx, img, x, y, w, h);
+}
+
+/** Draws at alpha a (when a lies within 0 to 1; else with the alpha in force). */
+export function drawSkyAt(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement | null | undefined,
+  a: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  setAlpha(ctx, a);
+  drawSky(ctx, img, x, y, w, h);
+}
+
+export type Stops = readonly (readonly [offset: number, colour: string])[];
+
+/** Fills a rectangle with a vertical gradient from y0 (stop 0) to y1 (stop 1). */
+export function fillVertical(
+  ctx: CanvasRenderingContext2D,
+  y0: number,
+  y1: number,
+  stops: Stops,
+  rect: readonly [x: number, y: number, w: number, h: number],
+): void {
+  const grad = ctx.createLinearGradient(0, y0, 0, y1);
+  for (const [o, c] of stops) grad.addColorStop(o, c);
+  ctx.fillStyle = grad;
+  ctx.fillRect(rect[0], rect[1], rect[2], rect[3]);
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/platform/http', () => ({ getJSON: vi.fn() }));
+vi.mock('../../src/platform/position', () => ({
+  hasPositionService: vi.fn(() => true),
+  getCurrentPosition: vi.fn(),
+  NO_POSITION_SERVICE: 0,
+}));
+vi.mock('../../src/platform/lookup', () => ({
+  sendReverse: vi.fn(),
+  sendElevation: vi.fn(),
+  reverseUrl: vi.fn(() => 'reverse'),
+  elevationUrl: vi.fn(() => 'elevation'),
+}));
+vi.mock('../../src/platform/map', () => ({
+  FULL_CONTROLS: { name: 'full' },
+  NO_CONTROLS: { name: 'none' },
+  createMap: vi.fn(),
+}));
+vi.mock('../../src/platform/page');
+vi.mock('../../src/shell', () => ({ introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/derivation');
+vi.mock('../../src/sky');
+vi.mock('../../src/airground');
+vi.mock('../../src/interaction');
+vi.mock('../../src/strip');
+vi.mock('../../src/diagram');
+vi.mock('../../src/places');
+vi.mock('../../src/chrome');
+vi.mock('../../src/report');
+vi.mock('../../src/guide');
+
+import { g } from '../../src/state';
+import { createMap, FULL_CONTROLS, NO_CONTROLS } from '../../src/platform/map';
+import { byId, setValue, writeAppText } from '../../src/platform/page';
+import { placeMarker } from '../../src/places';
+import { showMap } from '../../src/shell';
+import { initializemap } from '../../src/acquisition/mapview';
+import { initializeposition } from '../../src/acquisition/position';
+import { setUp, tearDown } from './harness';
+
+/** A map as the map layer hands it out, recording what the flows do to it. */
+function fakeMap() {
+  const h = {
+    taps: [] as Array<(lat: number, lon: number) => void>,
+    overs: [] as Array<() => void>,
+    setCenter: vi.fn(),
+    setZoom: vi.fn(),
+    addMarker: vi.fn(),
+    destroy: vi.fn(),
+    isDestroyed: () => false,
+    onTap: (f: (lat: number, lon: number) => void) => void h.taps.push(f),
+    onMouseOver: (f: () => void) => void h.overs.push(f),
+  };
+  return h;
+}
+
+let map: ReturnType<typeof fakeMap>;
+
+beforeEach(() => {
+  setUp();
+  map = fakeMap();
+  vi.mocked(createMap).mockReturnValue(map as never);
+  const el = { id: 'mapholdernew' } as unknown as HTMLElement;
+  vi.mocked(byId).mockImplementation((id: string) => (id === 'mapholdernew' ? el : null));
+});
+afterEach(() => tearDown());
+
+function lastText(id: string): string | undefined {
+  return vi.mocked(writeAppText).mock.calls.filter(([el]) => el === id).at(-1)?.[1];
+}
+
+describe('the map of the places panel', () => {
+  it.each([
+    ['the phone app', false, FULL_CONTROLS],
+    ['the demo variant', true, NO_CONTROLS],
+  ])('in %s is made hybrid at zoom 3 on 40, -40 with its controls', (_n, demo, controls) => {
+    g.sampleYes = demo;
+    g.positionstring = '59.3,18.1';
+    initializemap();
+    expect(createMap).toHaveBeenCalledWith(expect.anything(), {
+      center: [40, -40],
+      zoom: 3,
+      mapType: 'hybrid',
+      controls,
+    });
+    expect(map.setCenter).toHaveBeenLastCalledWith(40, -40);
+    expect(map.addMarker).not.toHaveBeenCalled();
+    expect(g.positionstring).toBe('40,-40');
+    expect(vi.mocked(setValue).mock.calls).toEqual(
+      expect.arrayContaining([
+        ['e3_latitude', '40'],
+        ['e3_longitude', '-40'],
+      ]),
+    );
+    // The caller sets the flag.
+    expect(g.loadedMap).toBe(false);
+  });
+
+  it.each([
+    [false, 'SEARCHING your current POSITION'],
+    [true, 'SEARCHING'],
+  ])('with a destination known %s the status line reads %j', (known, text) => {
+    g.currentpositionresponse = known;
+    initializemap();
+    expect(lastText('responseMessage3')).toBe(text);
+  });
+
+  it('hands a tap to the marker placement and a mouse-over to the panel', () => {
+    initializemap();
+    map.taps.forEach((f) => f(48.1, 11.6));
+    map.overs.forEach((f) => f());
+    expect(placeMarker).toHaveBeenCalledTimes(1);
+    expect(placeMarker).toHaveBeenCalledWith(48.1, 11.6);
+    expect(showMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('made by a download start has the two control sets swapped and sets the flag', () => {
+    initializeposition();
+    expect(vi.mocked(createMap).mock.calls[0][1]).toMatchObject({ zoom: 3, mapType: 'hybrid', controls: NO_CONTROLS });
+    expect(g.loadedMap).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(g.showPlaces).toBe(true);
+  });
+});

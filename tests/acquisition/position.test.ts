@@ -1,0 +1,553 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/platform/http', () => ({ getJSON: vi.fn() }));
+vi.mock('../../src/platform/position', () => ({
+  hasPositionService: vi.fn(() => true),
+  getCurrentPosition: vi.fn(),
+  NO_POSITION_SERVICE: 0,
+}));
+vi.mock('../../src/platform/lookup', () => ({
+  sendReverse: vi.fn(),
+  sendElevation: vi.fn(),
+  reverseUrl: vi.fn(() => 'reverse'),
+  elevationUrl: vi.fn(() => 'elevation'),
+}));
+vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
+vi.mock('../../src/platform/page');
+vi.mock('../../src/shell', () => ({ introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/derivation');
+vi.mock('../../src/sky');
+vi.mock('../../src/airground');
+vi.mock('../../src/interaction');
+vi.mock('../../src/strip');
+vi.mock('../../src/diagram');
+vi.mock('../../src/places');
+vi.mock('../../src/chrome');
+vi.mock('../../src/report');
+vi.mock('../../src/guide');
+
+import { g } from '../../src/state';
+import { hasPositionService } from '../../src/platform/position';
+import { getJSON } from '../../src/platform/http';
+import { alertMessage, writeAppText } from '../../src/platform/page';
+import { afterAirDownload } from '../../src/derivation';
+import { searchoperationsfailure, searchoperationssuccess } from '../../src/places';
+import { fadaForecastOnMyCanvas, playForecastIntro } from '../../src/interaction';
+import { clickDiagram, fjarilflygNy } from '../../src/guide';
+import { downloadDue, initializeposition, onPositionError, onPositionSuccess } from '../../src/acquisition/position';
+import { allContainerTime } from '../../src/acquisition/press';
+import { TEXTS } from '../../src/acquisition/texts';
+import { alerts, failPosition, givePosition, request, sent, setUp, store, tearDown } from './harness';
+import { reply } from './fixture';
+
+const NOW = Date.UTC(2026, 11, 26, 7);
+beforeEach(() => setUp(NOW));
+afterEach(() => tearDown());
+
+function storeRecord(lat = 48, lng = 11): string {
+  const text = JSON.stringify(reply('ground_simple', { lat, lng }));
+  store().setItem('foo11', text);
+  return text;
+}
+
+/** A download for the device position up to the position's arrival. */
+function positionAt(lat: number, lng: number): void {
+  initializeposition();
+  givePosition(lat, lng);
+}
+
+describe('the device-position download', () => {
+  it('stages sky at once, air at 6 s and ground at 10 s, each with geoPos as it was when sent', () => {
+    positionAt(55.6761, 12.5683);
+    expect(sent.map((s) => [s.service, s.at, s.geo])).toEqual([['sky_intro', 0, '55.7,12.6']]);
+    vi.advanceTimersByTime(3000);
+    g.geoPos = '48.25,11.5';
+    vi.advanceTimersByTime(7000);
+    expect(sent.map((s) => [s.service, s.at, s.geo])).toEqual([
+      ['sky_intro', 0, '55.7,12.6'],
+      ['air_simple', 6000, '48.25,11.5'],
+      ['ground_simple', 10000, '48.25,11.5'],
+    ]);
+  });
+
+  it('asks the service path with geo, service and a one-blank reset, in that order', () => {
+    positionAt(59.3293, 18.0686);
+    const r = request('sky_intro');
+    expect(r.url).toMatch(/\/tarvolin\/forecastservice$/);
+    expect(r.params).toEqual([
+      ['geo', '59.3293,18.0686'],
+      ['service', 'sky_intro'],
+      ['reset', ' '],
+    ]);
+  });
+
+  it('copies the altitudes at 6 s before the air request of the same delay', () => {
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(5000);
+    g.altitudeNew = 321;
+    let runAtRequest: unknown = null;
+    vi.mocked(getJSON).mockImplementationOnce(() => {
+      runAtRequest = [g.altitudeNewrun, store().getItem('storedAltitudeNewrun')];
+    });
+    vi.advanceTimersByTime(1000);
+    expect(runAtRequest).toEqual([321, '321']);
+  });
+
+  it('takes sky, air and ground in turn, stores each reply as received, and stamps the time after air', () => {
+    g.geocoderesultMyPlace = 'Stockholm';
+    positionAt(59.3293, 18.0686);
+    const sky = reply('sky_intro');
+    request('sky_intro').ok(sky);
+    expect(g.obla1).toBe(sky.gaa);
+    expect(g.downloadedSkyData).toBe(true);
+    expect(g.skydownloadLocalInProcess).toBe(false);
+    expect(store().getItem('foo11Sky')).toBe(JSON.stringify(sky));
+    expect(store().getItem('latestGeocoderesultrun')).toBe('Stockholm');
+
+    vi.advanceTimersByTime(6000);
+    const air = reply('air_simple');
+    const stampBefore = store().getItem('storedtimestartMilliLatest');
+    request('air_simple').ok(air);
+    expect(g.obla1).toBe(air.bca);
+    expect(g.airvarmeoriginal0).toBe((air.uca as number[])[0]);
+    expect(g.downloadedAirData).toBe(true);
+    expect(store().getItem('foo11Air')).toBe(JSON.stringify(air));
+    expect(store().getItem('storedtimestartMilliLatest')).toBe(stampBefore);
+    vi.advanceTimersByTime(1000);
+    expect(store().getItem('storedtimestartMilliLatest')).toBe(String(NOW + 7000));
+    expect(g.timestartMilli).toBe(NOW + 7000);
+    expect(g.timestartMilliPrev).toBe(NOW + 7000);
+
+    vi.advanceTimersByTime(3000);
+    const ground = reply('ground_simple');
+    const raw = JSON.stringify(ground);
+    // The derivation rewrites the series in place, and so the reply's arrays.
+    vi.mocked(afterAirDownload).mockImplementation(() => {
+      g.airvarme[0] = -50;
+    });
+    request('ground_simple').ok(ground);
+    expect(g.water).toBe(ground.oda);
+    expect(g.waterintro).toBe(ground.oda);
+    expect((ground.uca as number[])[0]).toBe(-50);
+    expect(store().getItem('foo11')).toBe(raw);
+    expect(g.downloadedGroundData).toBe(true);
+  });
+
+  it('starts playback 3 s after a taken sky reply', () => {
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(2999);
+    expect(playForecastIntro).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(playForecastIntro).toHaveBeenCalledTimes(1);
+    expect(g.playactivated).toBe(true);
+  });
+});
+
+describe('which replies are taken', () => {
+  it.each<[string, () => void, ReturnType<typeof reply>]>([
+    ['an empty reply (0,0)', () => undefined, reply('sky_intro', { lat: 0, lng: 0 })],
+    ['a reply while the user searches', () => (g.startedsearch = true), reply('sky_intro')],
+    ['a reply while a Load awaits its sky reply', () => (g.skydownloadInProcess = true), reply('sky_intro')],
+  ])('drops %s and leaves lat and lng alone', (_name, before, r) => {
+    positionAt(59.3293, 18.0686);
+    before();
+    const lat = g.lat;
+    request('sky_intro').ok(r);
+    expect(g.lat).toBe(lat);
+    expect(g.downloadedSkyData).toBe(false);
+    expect(store().getItem('foo11Sky')).toBeNull();
+    expect(store().getItem('latestGeocoderesultrun')).toBeNull();
+  });
+
+  it('takes a grid point on the equator', () => {
+    positionAt(0.1, 36.8);
+    const r = reply('sky_intro', { lat: 0, lng: 36.75 });
+    request('sky_intro').ok(r);
+    expect(g.lat).toBe(r.latitude);
+    expect(g.downloadedSkyData).toBe(true);
+  });
+
+  it('takes only one sky reply per download', () => {
+    positionAt(59.3293, 18.0686);
+    const first = reply('sky_intro');
+    request('sky_intro').ok(first);
+    request('sky_intro').ok(reply('sky_intro', { lat: 10, lng: 10 }));
+    expect(g.lat).toBe(first.latitude);
+  });
+
+  it('stamps the download time only for a taken air reply', () => {
+    positionAt(59.3293, 18.0686);
+    const stamp = store().getItem('storedtimestartMilliLatest');
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple', { lat: 0, lng: 0 }));
+    vi.advanceTimersByTime(2000);
+    expect(store().getItem('storedtimestartMilliLatest')).toBe(stamp);
+    expect(store().getItem('foo11Air')).toBeNull();
+  });
+
+  it('drops a ground reply once a Load has taken over', () => {
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(10000);
+    g.groundsimpledownloadLocalInProcess = false;
+    request('ground_simple').ok(reply('ground_simple'));
+    expect(store().getItem('foo11')).toBeNull();
+  });
+});
+
+describe('failed requests', () => {
+  it.each<[string, (r: ReturnType<typeof request>) => void]>([
+    ['a network error', (r) => r.fail()],
+    ['a reply of another form', (r) => r.ok({ time: 'soon' })],
+  ])('sky: %s shows the message and presents the stored forecast', (_name, go) => {
+    storeRecord(48, 11);
+    positionAt(59.3293, 18.0686);
+    go(request('sky_intro'));
+    expect(alerts).toEqual([TEXTS.downloadFailed]);
+    expect(g.usingStorage).toBe(true);
+    expect(g.lat[0]).toBe(48);
+  });
+
+  it('without a stored forecast shows the message and keeps the screen', () => {
+    positionAt(59.3293, 18.0686);
+    const lat = g.lat;
+    request('sky_intro').fail();
+    expect(alerts).toEqual([TEXTS.downloadFailed]);
+    expect(g.usingStorage).toBe(false);
+    expect(g.lat).toBe(lat);
+  });
+
+  it('shows the message again for the air request and nothing for the ground request', () => {
+    storeRecord();
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').fail();
+    vi.advanceTimersByTime(6000);
+    request('air_simple').fail();
+    expect(alerts).toHaveLength(2);
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').fail();
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('presents the stored forecast only once the message is closed', () => {
+    storeRecord(48, 11);
+    positionAt(59.3293, 18.0686);
+    let close: (() => void) | undefined;
+    vi.mocked(alertMessage).mockImplementationOnce((_text, then) => {
+      close = then;
+    });
+    request('sky_intro').fail();
+    expect(g.usingStorage).toBe(false);
+    close?.();
+    expect(g.usingStorage).toBe(true);
+  });
+
+  it('counts a damaged stored record as none', () => {
+    store().setItem('foo11', '{"time": [');
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').fail();
+    expect(g.usingStorage).toBe(false);
+  });
+});
+
+describe('the position watchdog and the position failure', () => {
+  it('with no answer: texts at 10 s, the stored forecast at 18 s', () => {
+    storeRecord(48, 11);
+    initializeposition();
+    vi.advanceTimersByTime(9999);
+    expect(g.showPlaces).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(g.showPlaces).toBe(true);
+    expect(g.usingStorage).toBe(false);
+    vi.advanceTimersByTime(8000);
+    expect(g.usingStorage).toBe(true);
+    expect(g.lat[0]).toBe(48);
+  });
+
+  it('without a stored forecast the 18-s step shows the failure state', () => {
+    initializeposition();
+    vi.advanceTimersByTime(18000);
+    expect(searchoperationsfailure).toHaveBeenCalled();
+    expect(g.usingStorage).toBe(false);
+  });
+
+  it('a place chosen before 18 s silences the fall-back', () => {
+    storeRecord();
+    initializeposition();
+    vi.advanceTimersByTime(12000);
+    g.latitudeString = '48.00000';
+    vi.advanceTimersByTime(6000);
+    expect(g.usingStorage).toBe(false);
+  });
+
+  it('a refused position with a stored forecast presents it at once', () => {
+    storeRecord(48, 11);
+    initializeposition();
+    failPosition();
+    expect(g.usingStorage).toBe(true);
+    expect(alerts).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('a refused position without a stored forecast asks for a destination', () => {
+    initializeposition();
+    failPosition();
+    expect(searchoperationsfailure).toHaveBeenCalled();
+    expect(g.usingStorage).toBe(false);
+  });
+
+  it('does nothing on a position error in the demo variant', () => {
+    g.sampleYes = true;
+    onPositionError();
+    expect(searchoperationsfailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, [TEXTS.geolocationOff], false],
+    [true, [], true],
+  ])('no position service, stored forecast %s', (stored, expectedAlerts, usingStorage) => {
+    if (stored) storeRecord();
+    vi.mocked(hasPositionService).mockReturnValueOnce(false);
+    initializeposition();
+    expect(alerts).toEqual(expectedAlerts);
+    expect(g.usingStorage).toBe(usingStorage);
+  });
+});
+
+describe('the unit default on a position', () => {
+  it.each([
+    ['celsiusIsFalse', 59.33, 18.07, false, 'celsiusIsFalse'],
+    ['celsiusIsTrue', 40.7, -74, true, 'celsiusIsTrue'],
+    [null, 40.7, -74, false, 'celsiusIsFalse'],
+    [null, 61.2, -149.9, false, 'celsiusIsFalse'],
+    [null, 59.33, 18.07, true, null],
+  ])('stored %s at %s, %s → metric %s, key %s', (stored, lat, lng, metric, key) => {
+    if (stored) store().setItem('metricChoice', stored);
+    positionAt(lat, lng);
+    expect(g.celsiusYes).toBe(metric);
+    expect(store().getItem('metricChoice')).toBe(key);
+  });
+});
+
+describe('the two-hour refresh rule', () => {
+  it('counts strictly more than 7200000 ms', () => {
+    g.geoPosSuggestion = '59.3293,18.0686';
+    g.timestartMilli = NOW - 7200000;
+    g.timestartMilliPrev = g.timestartMilli;
+    expect(downloadDue(NOW)).toBe(false);
+    expect(downloadDue(NOW + 1)).toBe(true);
+  });
+
+  it('always downloads before the first position', () => {
+    g.timestartMilli = NOW;
+    expect(downloadDue(NOW)).toBe(true);
+  });
+
+  it('the first call after start is a refresh that stamps the time at once', () => {
+    initializeposition();
+    expect(g.refreshingYes).toBe(true);
+    expect(store().getItem('storedtimestartMilliLatest')).toBe(String(NOW));
+  });
+
+  it('a call within two hours of a known position only finishes the search', () => {
+    g.geoPosSuggestion = '59.3293,18.0686';
+    g.timestartMilli = NOW - 1000;
+    g.timestartMilliPrev = g.timestartMilli;
+    initializeposition();
+    expect(searchoperationssuccess).toHaveBeenCalled();
+    expect(g.refreshingYes).toBe(false);
+  });
+
+  it('a press refreshes after two hours; a second press a second later does not', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    g.geoPosSuggestion = '59.3293,18.0686';
+    g.timestartMilli = NOW - 7200001;
+    g.timestartMilliPrev = g.timestartMilli;
+    g.downloadedAirData = true;
+    allContainerTime();
+    expect(g.instructionHelp).toBe(false);
+    expect(g.refreshingYes).toBe(true);
+    expect(g.downloadedAirData).toBe(false);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press after six minutes makes the looked-up altitudes the forecast’s', () => {
+    g.timestartMilli = NOW - 600000;
+    g.altitudeNew = 42;
+    allContainerTime();
+    expect(g.altitudeNewrun).toBe(42);
+    g.altitudeNew = 43;
+    g.timestartMilli = NOW - 180000;
+    allContainerTime();
+    expect(g.altitudeNewrun).toBe(42);
+  });
+});
+
+/** The texts written into a page element so far, in order. */
+function written(id: string): string[] {
+  return vi.mocked(writeAppText).mock.calls.filter(([el]) => el === id).map(([, text]) => text);
+}
+
+describe('the messages of the position flow, at their times', () => {
+  it('a refresh start says REFRESHING POSITION at once, without loading dots', () => {
+    g.geoPosSuggestion = '59.3293,18.0686';
+    g.currentpositionresponse = true;
+    g.latitudeString = '59.32930';
+    g.loadedMap = true;
+    initializeposition();
+    expect(written('responseMessage2')).toEqual([' ', 'REFRESHING<br>POSITION<br>']);
+    // The flight starts while the message still holds the blank.
+    const flight = vi.mocked(fjarilflygNy).mock.invocationCallOrder[0];
+    const texts = vi.mocked(writeAppText).mock.calls.map(([, t]) => t);
+    const refreshAt = vi.mocked(writeAppText).mock.invocationCallOrder[texts.indexOf('REFRESHING<br>POSITION<br>')];
+    expect(flight).toBeLessThan(refreshAt);
+    expect(written('responseMessage3')).toEqual(['SEARCHING a name associated with your position']);
+  });
+
+  it('with no position: the welcome text at 1.1 s and the watchdog texts at 10 s', () => {
+    g.refreshingYes = false;
+    g.timestartMilli = NOW;
+    g.loadedMap = true;
+    initializeposition();
+    expect(written('responseMessage3')).toEqual([
+      'SEARCHING a name associated with your position',
+      'SEARCHING your current POSITION',
+    ]);
+    vi.advanceTimersByTime(1100);
+    expect(written('responseMessage1')).toEqual([
+      '',
+      'Welcome!<br>Please turn on location services, or provide your destination.',
+    ]);
+    vi.advanceTimersByTime(8900);
+    expect(written('responseMessage3').at(-1)).toBe('Geolocation FAILED');
+    expect(written('responseMessage1').at(-1)).toBe(
+      'You can choose a new location. Just tap the map, or write a place name in the box.<br>Tarvolin did try to locate you, but your location services seem to be turned off.',
+    );
+    expect(written('responseMessage2').at(-1)).toBe('Oops,<br>there seems to be a problem<br>with the location services! ');
+  });
+
+  it('a position refused at a refresh with a stored forecast: 1 s, 2.2 s and 12.2 s texts', () => {
+    storeRecord();
+    g.loadedMap = true;
+    g.geoPosSuggestion = '59.3293,18.0686';
+    g.currentpositionresponse = true;
+    g.latitudeString = '59.32930';
+    initializeposition();
+    failPosition();
+    vi.advanceTimersByTime(1000);
+    expect(written('responseMessage1').at(-1)).toBe(
+      'Tarvolin could not locate you. Please choose a destination.<br>The displayed forecast is not up to date.',
+    );
+    vi.advanceTimersByTime(1200);
+    expect(written('responseMessage2').at(-1)).toBe('ATTENTION!<br>This forecast<br>is not up to date<br> ');
+    vi.advanceTimersByTime(10000);
+    expect(g.showPlaces).toBe(true);
+    expect(written('responseMessage2').at(-1)).toBe('You can<br>pick a new<br>destination<br> ');
+  });
+
+  it('a position refused without a stored forecast asks for a destination at once', () => {
+    initializeposition();
+    failPosition();
+    expect(written('responseMessage1').at(-1)).toBe('Tarvolin could not locate you. Please choose a destination.');
+    expect(written('responseMessage2').at(-1)).toBe(' ');
+  });
+});
+
+describe('the press on the main screens', () => {
+  it('stops playback where it stands when it refreshes', () => {
+    g.timestartMilli = NOW - 7200001;
+    g.playactivated = true;
+    g.smalltick = 3;
+    allContainerTime();
+    expect(g.playactivated).toBe(false);
+    expect(g.smalltick).toBe(3);
+  });
+});
+
+describe('the unit default in the demo variant', () => {
+  it('asks about the device position before the sample place', () => {
+    g.sampleYes = true;
+    g.latitudeIn = 59.33;
+    g.longitudeIn = 18.07;
+    onPositionSuccess({ coords: { latitude: 40.7, longitude: -74 } });
+    expect(g.latitudeIn).toBe(59.33);
+    expect(g.celsiusYes).toBe(false);
+    expect(store().getItem('metricChoice')).toBe('celsiusIsFalse');
+  });
+});
+
+describe('after a taken air reply of the device position', () => {
+  it('opens the four-day overlay at 1 ms, tours the curves at 4 s, ends at 20 s, sky texts at 20.9 s', () => {
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple'));
+    expect(g.displayForecastOnMyCanvas).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([g.displayForecastOnMyCanvas, g.tidshoppNy, g.dayMode, g.t]).toEqual([true, 32, true, 0]);
+    vi.advanceTimersByTime(3999);
+    expect(clickDiagram).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(clickDiagram).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(15999);
+    expect(fadaForecastOnMyCanvas).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
+    g.textSkyOn = false;
+    vi.advanceTimersByTime(898);
+    expect(g.textSkyOn).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(g.textSkyOn).toBe(true);
+  });
+
+  it('while a Load awaits its sky reply says so and takes nothing', () => {
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(6000);
+    g.skydownloadInProcess = true;
+    request('air_simple').ok(reply('air_simple'));
+    expect(written('responseMessage1').at(-1)).toBe('Loading a forecast for your new destination');
+    expect(g.downloadedAirData).toBe(false);
+    expect(store().getItem('foo11Air')).toBeNull();
+  });
+
+  it('a sky reply while a destination is typed says the downloads will be interrupted', () => {
+    positionAt(59.3293, 18.0686);
+    g.showPlaces = true;
+    g.enteredbox = true;
+    request('sky_intro').ok(reply('sky_intro'));
+    expect(g.enteredbox).toBe(false);
+    expect(written('responseMessage1').at(-1)).toBe(
+      'Choosing a new destination will interrupt current downloads and a new forecast for your selected destination will be downloaded.',
+    );
+  });
+});
+
+describe('storage and position faults', () => {
+  it('a store that refuses every write does not stop the replies', () => {
+    positionAt(59.3293, 18.0686);
+    store().setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple'));
+    vi.advanceTimersByTime(4000);
+    const ground = reply('ground_simple');
+    request('ground_simple').ok(ground);
+    expect(g.downloadedGroundData).toBe(true);
+    expect(g.water).toBe(ground.oda);
+    expect(store().getItem('foo11')).toBeNull();
+  });
+
+  it('a position that is not a number counts as a position error', () => {
+    storeRecord(48, 11);
+    initializeposition();
+    givePosition(NaN, 18);
+    expect(sent).toEqual([]);
+    expect(g.usingStorage).toBe(true);
+    expect(g.geoPosSuggestion).toBe('40,-40');
+  });
+});

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Drawing surfaces at their design pixel sizes, whatever box the layout gives them.
+const SURFACES: [string, number, number][] = [
+  ['myCanvas', 1300, 1500],
+  ['myTextCanvas', 1300, 1500],
+  ['myPadCanvas', 1300, 1500],
+  ['ballCanvas', 1000, 1500],
+  ['headMenueCanvas', 1300, 145],
+  ['miniForecastCanvas', 900, 618],
+  ['forecastCanvas', 7800, 638],
+  ['timeForecastCanvas', 7800, 130],
+  ['summaryCanvas', 300, 1500],
+  ['clockCanvas', 150, 150],
+  ['shareAndTimeCanvas', 1000, 500],
+  ['demoCanvas', 1000, 1500],
+  ['newPlace', 1000, 220],
+  ['choseCurvesCanvas', 1000, 927],
+  ['molnCanvas', 460, 1288],
+  ['fjarilload', 200, 200],
+];
+
+async function pixel(p: Page, id: string, x: number, y: number): Promise<number[]> {
+  return p.evaluate(
+    ([cid, px, py]) => {
+      const c = document.getElementById(cid as string) as HTMLCanvasElement;
+      return Array.from(c.getContext('2d')!.getImageData(px as number, py as number, 1, 1).data);
+    },
+    [id, x, y] as const,
+  );
+}
+
+test.describe('a new user opens the page on a phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('starts without page errors, lays out, draws and opens the places panel on device ready', async ({ page, context }) => {
+    await context.clearPermissions();
+    await context.grantPermissions(['geolocation']);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    let positionAsks = 0;
+    await page.exposeFunction('__countPosition', () => {
+      positionAsks += 1;
+    });
+    await page.addInitScript(() => {
+      localStorage.clear();
+      const geo = navigator.geolocation;
+      const orig = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (ok, err, opts) => {
+        (window as unknown as { __countPosition: () => void }).__countPosition();
+        orig(ok, err, opts);
+      };
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
+
+    // Device ready opens the places panel with the map on the default place.
+    await expect(page.locator('#placesContainer')).toBeVisible();
+    await expect(page.locator('#mapholdernew.leaflet-container')).toHaveCount(1);
+    // Device ready asked once; the download start asks again 500 ms after the answer.
+    expect(positionAsks).toBe(1);
+    await page.clock.runFor(150);
+    await expect(page.locator('#mapholdernew')).toBeVisible();
+
+    for (const [id, w, h] of SURFACES) {
+      const size = await page.evaluate((cid) => {
+        const c = document.getElementById(cid) as HTMLCanvasElement;
+        return [c.width, c.height];
+      }, id);
+      expect(size, id).toEqual([w, h]);
+    }
+
+    // The clock: 54 px square at design (820, 50) of the main picture.
+    const clock = await page.evaluate(() => {
+      const c = document.getElementById('clockCanvas')!;
+      return [parseFloat(c.style.width), parseFloat(c.style.height), parseFloat(c.style.left)];
+    });
+    expect(clock[0]).toBeCloseTo(54, 1);
+    expect(clock[1]).toBeCloseTo(54, 1);
+    expect(clock[2]).toBeCloseTo(295.2, 1);
+    // Its face: opaque dark blue inside the rim, around the moved origin (50, 50).
+    const face = await pixel(page, 'clockCanvas', 50, 20);
+    expect(face[3]).toBe(255);
+
+    // The head bar's start picture: the band at alpha 0.3 of black over the gradient.
+    const band = await pixel(page, 'headMenueCanvas', 500, 140);
+    expect(band[3]).toBe(255);
+    expect(band[2]).toBeGreaterThan(band[0]);
+
+    // The welcome picture: the dark blue top of the sky gradient shows through the sky
+    // picture, and the grass strip lies green over the ground band.
+    const sky = await pixel(page, 'demoCanvas', 100, 50);
+    expect(sky[3]).toBe(255);
+    expect(sky[2]).toBeGreaterThan(120);
+    expect(sky[0]).toBeLessThan(60);
+    const ground = await pixel(page, 'demoCanvas', 500, 1450);
+    expect(ground[3]).toBe(255);
+    expect(ground[1]).toBeGreaterThan(ground[2]);
+    // The headline's gradient text stands at (580, 565).
+    const welcomeText = await page.evaluate(() => {
+      const c = document.getElementById('demoCanvas') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(380, 500, 400, 80).data;
+      let bright = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 200) bright++;
+      return bright;
+    });
+    expect(welcomeText).toBeGreaterThan(50);
+    // The main picture keeps the welcome picture as its first background.
+    expect((await pixel(page, 'myCanvas', 500, 1300))[3]).toBe(255);
+
+    const state = await page.evaluate(() => {
+      const map = document.querySelector('#mapholdernew');
+      return {
+        head: getComputedStyle(document.getElementById('headMenueContainer')!).display,
+        lat: (document.getElementById('e3_latitude') as HTMLInputElement).value,
+        lon: (document.getElementById('e3_longitude') as HTMLInputElement).value,
+        mapInHolder: map?.parentElement?.id,
+        metric: (document.getElementById('MetricBoxYes') as HTMLInputElement).checked,
+      };
+    });
+    expect(state).toEqual({ head: 'block', lat: '40', lon: '-40', mapInHolder: 'mapholdernewContainer2', metric: true });
+    expect(errors).toEqual([]);
+  });
+});

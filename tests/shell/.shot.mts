@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { findChromium, chromiumArgs } from '/work/main/tools/chromium.ts';
+const b = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const ctx = await b.newContext({ viewport: { width: 360, height: 640 }, permissions: ['geolocation'], geolocation: { latitude: 59.3, longitude: 18 } });
+const p = await ctx.newPage();
+p.on('pageerror', (e) => console.log('ERR', e));
+p.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
+await p.goto('http://127.0.0.1:4331/');
+await p.waitForTimeout(Number(process.argv[2] ?? 300));
+await p.evaluate(() => document.getElementById('shellSplash')?.remove());
+await p.screenshot({ path: '/tmp/shot.png' });
+await b.close();

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from './pageFixture';
+import { calls, names } from './mocks';
+
+vi.mock('../../src/places/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['newplaceBackground', 'placeMarker']));
+vi.mock('../../src/chrome/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['headmenuebackground']));
+vi.mock('../../src/demo/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['sampleYesOperations', 'skapaPrat']));
+vi.mock('../../src/acquisition/index', async () => (await import('./mocks')).recorders(['initializeposition', 'initializemap', 'usingNewStorageOperations']));
+vi.mock('../../src/platform/position', async () => {
+  const { calls: c } = await import('./mocks');
+  return {
+    getCurrentPosition: (ok: () => void, err: () => void) => {
+      c.push('getCurrentPosition');
+      (globalThis as unknown as { __answer: unknown }).__answer = { ok, err };
+    },
+  };
+});
+
+import { g, resetState } from '../../src/state';
+import { onDeviceReadyInit } from '../../src/shell/deviceReady';
+import { showMap, clearMarkers, deleteMarkers, drop } from '../../src/shell/helpers';
+import { isShown } from '../../src/platform/page';
+
+const answer = () => (globalThis as unknown as { __answer: { ok: () => void; err: () => void } }).__answer;
+const count = (n: string) => names().filter((x) => x === n).length;
+const status = () => document.getElementById('responseMessage3')!.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetState();
+  g.sampleYes = false;
+  g.webYes = false;
+  calls.length = 0;
+  loadPage();
+  for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer', 'mapholdernewContainer2', 'mapholdernew', 'responseMessage3']) {
+    document.getElementById(id)!.style.display = 'none';
+  }
+  const holder = document.getElementById('mapholdernew')!;
+  holder.style.width = '300px';
+  holder.style.height = '300px';
+});
+afterEach(() => {
+  g.map?.destroy();
+  vi.useRealTimers();
+});
+
+describe('device ready', () => {
+  it('opens the panel, makes the map on 40,-40 at zoom 3 and asks once for the position', () => {
+    onDeviceReadyInit();
+    expect(g.loadedMap).toBe(true);
+    expect(g.map!.getCenter()).toEqual({ lat: 40, lon: -40 });
+    expect(g.map!.getZoom()).toBe(3);
+    expect(g.map!.controlShown('zoomControl')).toBe(true);
+    expect([g.positionstring, (document.getElementById('e3_latitude') as HTMLInputElement).value, (document.getElementById('e3_longitude') as HTMLInputElement).value]).toEqual(['40,-40', '40', '-40']);
+    expect(count('getCurrentPosition')).toBe(1);
+    expect(['placesContainer', 'newPlaceContainer', 'panelContainer', 'mapholdernewContainer2'].every(isShown)).toBe(true);
+    expect([isShown('my_place_div'), isShown('my_place_link'), isShown('submitSkyIntro')]).toEqual([false, false, false]);
+    expect(g.showPlaces).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(g.showPlaces).toBe(true);
+    expect(isShown('mapholdernew')).toBe(true);
+    expect(document.getElementById('mapholdernew')!.parentElement!.id).toBe('mapholdernewContainer2');
+    expect(names()).toEqual(expect.arrayContaining(['headmenuebackground', 'newplaceBackground']));
+    // A map tap is a destination chosen by the user.
+    g.map!.tapAt(10, 20);
+    expect(calls).toContain('placeMarker(10,20)');
+  });
+
+  it('a position that succeeds: a new map at +200 ms, the forecast at +500 ms, no fall-back', () => {
+    onDeviceReadyInit();
+    vi.advanceTimersByTime(1000);
+    calls.length = 0;
+    answer().ok();
+    vi.advanceTimersByTime(199);
+    expect(count('initializemap')).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(count('initializemap')).toBe(1);
+    vi.advanceTimersByTime(299);
+    expect(count('initializeposition')).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(count('initializeposition')).toBe(1);
+    vi.advanceTimersByTime(10000);
+    expect(count('initializeposition')).toBe(1);
+    expect(isShown('responseMessage3')).toBe(false);
+  });
+
+  it.each([
+    [false, 'STILL SEARCHING your current POSITION'],
+    [true, 'SEARCHING'],
+  ])('a position that fails (destination known: %s): a new map at once, status %s, the forecast 2 s later', (known, text) => {
+    g.currentpositionresponse = known;
+    onDeviceReadyInit();
+    const first = g.map;
+    answer().err();
+    expect(g.map).not.toBe(first);
+    expect(g.map!.getCenter()).toEqual({ lat: 40, lon: -40 });
+    expect(isShown('responseMessage3')).toBe(true);
+    expect(status()).toBe(text);
+    vi.advanceTimersByTime(1999);
+    expect(count('initializeposition')).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(count('initializeposition')).toBe(1);
+  });
+
+  it('no answer and no map: the fall-back starts the forecast after 6 s', () => {
+    document.getElementById('mapholdernew')!.remove();
+    onDeviceReadyInit();
+    expect(g.loadedMap).toBe(false);
+    vi.advanceTimersByTime(5999);
+    expect(count('initializeposition')).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(count('initializeposition')).toBe(1);
+  });
+
+  it('no answer with a map: nothing starts the forecast', () => {
+    onDeviceReadyInit();
+    vi.advanceTimersByTime(60000);
+    expect(count('initializeposition')).toBe(0);
+  });
+
+  it('turned to landscape: only the map holder shows', () => {
+    g.flipped = true;
+    onDeviceReadyInit();
+    expect([isShown('placesContainer'), isShown('newPlaceContainer'), isShown('panelContainer')]).toEqual([false, false, false]);
+    expect(isShown('mapholdernewContainer2')).toBe(true);
+  });
+
+  it('demo variant: a map without controls, the tour at once and after 450 s, never the forecast start', () => {
+    g.sampleYes = true;
+    onDeviceReadyInit();
+    expect(g.map!.controlShown('zoomControl')).toBe(false);
+    expect(g.map!.controlShown('scaleControl')).toBe(false);
+    expect(count('sampleYesOperations')).toBe(1);
+    answer().ok();
+    vi.advanceTimersByTime(450000);
+    expect(count('sampleYesOperations')).toBe(2);
+    expect(count('skapaPrat')).toBe(1);
+    expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, false]);
+    expect(count('initializeposition')).toBe(0);
+  });
+});
+
+describe('page helpers', () => {
+  it('showMap opens the panel once', () => {
+    showMap();
+    showMap();
+    expect(g.showPlaces).toBe(true);
+    expect(count('headmenuebackground')).toBe(1);
+    expect(isShown('mapholdernew')).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(isShown('mapholdernew')).toBe(true);
+  });
+
+  it('showMap while turned leaves the panel containers as they were', () => {
+    g.flipped = true;
+    showMap();
+    expect([isShown('placesContainer'), isShown('mapholdernewContainer2'), g.showPlaces]).toEqual([false, true, true]);
+  });
+
+  it('clearMarkers takes markers off the map and keeps the list; deleteMarkers empties it', () => {
+    clearMarkers();
+    expect(g.markers).toEqual([]);
+    onDeviceReadyInit();
+    const icon = { url: 'ulibimages/fjaril_tarvolin.png', size: [10, 10] as [number, number], anchor: [5, 10] as [number, number] };
+    g.markers = [g.map!.addMarker(1, 1, icon), g.map!.addMarker(2, 2, icon)];
+    clearMarkers();
+    expect(g.markers.map((m) => m.isShown())).toEqual([false, false]);
+    expect(g.markers).toHaveLength(2);
+    deleteMarkers();
+    expect(g.markers).toEqual([]);
+  });
+
+  it('drop moves only the report page\'s draggable pictures, and only into the preview', () => {
+    const dropOn = (target: string, id: string) => {
+      const dt = new DataTransfer();
+      dt.setData('text', id);
+      const ev = new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true });
+      document.getElementById(target)!.dispatchEvent(ev);
+      drop(ev);
+    };
+    dropOn('molnCanvasContainer', 'highclouds');
+    expect(document.getElementById('highclouds')!.parentElement!.id).toBe('molnCanvasContainer');
+    dropOn('molnCanvasContainer', 'headMenueContainer');
+    expect(document.getElementById('headMenueContainer')!.parentElement).toBe(document.body);
+    dropOn('reportpageContainer', 'lowclouds');
+    expect(document.getElementById('lowclouds')!.parentElement!.id).toBe('form-wrapper-sky1');
+    dropOn('molnCanvasContainer', 'no-such-id');
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { loadPage, classMembers } from './pageFixture';
+import { g, resetState } from '../../src/state';
+import { FIXED_CLASSES, sizes } from '../../src/shell/layout';
+
+const px = (id: string, prop: 'left' | 'top' | 'width' | 'height') =>
+  parseFloat((document.getElementById(id) as HTMLElement).style[prop]);
+
+beforeEach(() => {
+  resetState();
+  g.sampleYes = false;
+  g.webYes = false;
+  loadPage();
+});
+
+describe('the page', () => {
+  it('declares every drawing surface at its design pixel size', () => {
+    const surfaces: [string, number, number][] = [
+      ['myCanvas', 1300, 1500], ['myTextCanvas', 1300, 1500], ['myPadCanvas', 1300, 1500], ['ballCanvas', 1000, 1500],
+      ['headMenueCanvas', 1300, 145], ['miniForecastCanvas', 900, 618], ['clockCanvas', 150, 150],
+      ['shareAndTimeCanvas', 1000, 500], ['timeForecastOnMyCanvas', 880, 150], ['forecastOnMyCanvas', 880, 618],
+      ['timeForecastCanvas', 7800, 130], ['forecastCanvas', 7800, 638], ['forecastCanvasMenueFakeTime', 300, 130],
+      ['forecastCanvasMenue', 300, 638], ['forecastCanvasKryssLeft', 180, 130], ['forecastCanvasFrameLeft', 180, 638],
+      ['forecastCanvasKryssRight', 120, 130], ['forecastCanvasFrameRight', 120, 638], ['summaryCanvas', 300, 1500],
+      ['demoCanvas', 1000, 1500], ['introCanvas1', 1000, 1500], ['forstoringCanvas', 170, 170], ['fjarilload', 200, 200],
+      ['pratbubblaCanvas', 600, 820], ['newPlace', 1000, 220], ['newPlacePanelCanvas', 1000, 498], ['mapCanvas', 220, 220],
+      ['choseCurvesCanvas', 1000, 927], ['headmargincanvas', 1300, 106], ['molnCanvas', 460, 1288], ['siktCanvas', 120, 231],
+      ['vattenbelaggtyp_stigCanvas', 120, 120], ['isbelaggtypCanvas', 120, 120], ['windCanvas2', 300, 300], ['fjarilload2', 200, 200],
+    ];
+    for (const [id, w, h] of surfaces) {
+      const c = document.getElementById(id);
+      expect(c, id).toBeInstanceOf(HTMLCanvasElement);
+      expect([(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height], id).toEqual([w, h]);
+    }
+  });
+
+  it('gives the layout classes exactly the members the layout expects', () => {
+    const sorted = (o: Record<string, string[]>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, [...v].sort()]));
+    expect(sorted(classMembers(Object.keys(FIXED_CLASSES)))).toEqual(sorted(FIXED_CLASSES));
+  });
+
+  it('keeps the hidden pictures at size 0 with their files', () => {
+    for (const [id, file] of [['moln0', 'moln_sol.gif'], ['splashalt', 'splashalt.png'], ['gra0intro', 'gra_0_intro.gif'], ['ghole', 'golfhole_tarvolin.png'], ['skysun', 'skysun.png'], ['comp', 'comp.gif']]) {
+      const img = document.getElementById(id) as HTMLImageElement;
+      expect(img.getAttribute('src'), id).toBe(`ulibimages/${file}`);
+      expect([img.width, img.height]).toEqual([0, 0]);
+    }
+  });
+});
+
+describe('layout in the real page', () => {
+  it.each([
+    [360, 640, { clockW: 54, clockL: 295.2, frameRight: 322.93, stripH: 269.49, summaryW: 97.92, fjarilTop: 63.63 }],
+    [768, 1024, { stripW: 632.88 }],
+    [1024, 768, { summaryL: 474.66, stripW: 617.06 }],
+  ])('%i x %i', async (w, h, want) => {
+    await page.viewport(w, h);
+    sizes();
+    const got: Record<string, number> = {
+      clockW: px('clockCanvas', 'width'),
+      clockL: px('clockCanvas', 'left'),
+      frameRight: px('forecastFrameRightContainer', 'left'),
+      stripH: px('forecastCanvasAllContainer', 'height'),
+      stripW: px('forecastCanvasAllContainer', 'width'),
+      summaryW: px('summaryCanvasContainer', 'width'),
+      summaryL: px('summaryCanvasContainer', 'left'),
+      fjarilTop: px('fjarilload', 'top'),
+    };
+    for (const [k, v] of Object.entries(want)) expect(got[k], k).toBeCloseTo(v, 1);
+    // The surfaces keep their pixel size; only the displayed box scales.
+    const c = document.getElementById('forecastCanvas') as HTMLCanvasElement;
+    expect([c.width, c.height]).toEqual([7800, 638]);
+    expect(c.getBoundingClientRect().width).toBeCloseTo(g.forecastR * 7.8 * g.globalWidth, 0);
+  });
+
+  it.each([
+    [640, 11, '70x150', 40],
+    [760, 11, '70x150', 40],
+    [761, 12, '100x230', 50],
+    [400, 10, '38x80', 24],
+    [1200, 13, '150x350', 80],
+  ])('a viewport %i high steps texts and buttons', async (h, msg, load, loadFont) => {
+    await page.viewport(360, h);
+    const m = getComputedStyle(document.getElementById('responseMessage1')!);
+    expect(parseFloat(m.fontSize)).toBe(msg);
+    const b = getComputedStyle(document.getElementById('submitSkyIntro')!);
+    expect(`${parseFloat(b.height)}x${parseFloat(b.width)}`).toBe(load);
+    expect(parseFloat(b.fontSize)).toBe(loadFont);
+  });
+});

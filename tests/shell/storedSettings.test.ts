@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { storedNumbers, storedSlot, storedUnit, type Read } from '../../src/shell/storedSettings';
+
+const store = (o: Record<string, string>): Read => (k) => (k in o ? o[k] : null);
+
+describe('stored settings', () => {
+  it.each([
+    [{}, null],
+    [{ metricChoice: 'celsiusIsTrue' }, true],
+    [{ metricChoice: 'celsiusIsFalse' }, false],
+    [{ metricChoice: 'celsiusisfalse' }, null],
+    [{ metricChoice: 'false' }, null],
+    [{ metricChoice: '' }, null],
+  ])('unit from %j is %s', (o, want) => {
+    expect(storedUnit(store(o))).toBe(want);
+  });
+
+  it.each([
+    [{}, { timestartMilliPrev: 0, altitude3run: 0, altitudeNewrun: -99999 }],
+    [
+      { storedtimestartMilliLatest: '1545000000000', storedAltitude3run: '312', storedAltitudeNewrun: '0' },
+      { timestartMilliPrev: 1545000000000, altitude3run: 312, altitudeNewrun: 0 },
+    ],
+    // A text that is no number counts as absent rather than poisoning the altitudes.
+    [{ storedAltitude3run: 'abc', storedAltitudeNewrun: '' }, { timestartMilliPrev: 0, altitude3run: 0, altitudeNewrun: -99999 }],
+  ])('numbers from %j', (o, want) => {
+    expect(storedNumbers(store(o))).toEqual(want);
+  });
+
+  it.each([
+    ['both latitude and name', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 59.3, lon: 18.1, name: 'Stockholm' }],
+    ['no name', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2LongitudeIn: '18.1' }, { lat: 9999, lon: 9999, name: '' }],
+    ['no latitude', { storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
+    ['another slot only', { storedMyfavorite1LatitudeIn: '1', storedMyfavorite1Namn: 'A' }, { lat: 9999, lon: 9999, name: '' }],
+    ['an empty name still counts', { storedMyfavorite2LatitudeIn: '0', storedMyfavorite2LongitudeIn: '0', storedMyfavorite2Namn: '' }, { lat: 0, lon: 0, name: '' }],
+  ])('slot 2 with %s', (_what, o, want) => {
+    expect(storedSlot(store(o), 2)).toEqual(want);
+  });
+});
