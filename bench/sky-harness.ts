@@ -80,11 +80,11 @@ function flush(): void {
   g.ctxMyTextCanvas?.getImageData(0, 0, 1, 1);
 }
 
-/** Times every sub-frame of a playback over the forecast. */
-function playback(): number[] {
+/** Times every sub-frame of a playback over the given number of steps. */
+function playback(steps: number): number[] {
   const times: number[] = [];
   g.playactivated = true;
-  for (let t = 0; t < STEPS - 1; t++) {
+  for (let t = 0; t < Math.min(steps, STEPS - 1); t++) {
     g.t = t;
     for (let k = 0; k < 16 * PLAYSPEED; k++) {
       const tick = 4 + k / PLAYSPEED;
@@ -152,9 +152,35 @@ function profile(): Record<string, number> {
   return out;
 }
 
+/** Still pictures of three kinds of weather, for a person to look at. */
+const SCENES: Record<string, { hour: number; low: number; mid: number; high: number; rate: number; kind: string; sun: number }> = {
+  'clear-noon': { hour: 12, low: 0, mid: 0, high: 10, rate: 0, kind: '', sun: 10000 },
+  'overcast-rain': { hour: 12, low: 97, mid: 90, high: 100, rate: 1.5, kind: 'rain', sun: 0 },
+  'clear-night': { hour: 1, low: 0, mid: 0, high: 0, rate: 0, kind: '', sun: 0 },
+};
+
+function scene(name: string): void {
+  const v = SCENES[name];
+  for (let i = 0; i < STEPS; i++) {
+    g.localtimehourarray[i] = v.hour;
+    g.obla1[i] = v.low;
+    g.obla2[i] = v.mid;
+    g.obla3[i] = v.high;
+    g.obla[i] = Math.max(v.low, v.mid, v.high);
+    g.padrate[i] = v.rate;
+    g.preccat[i] = v.kind;
+    g.sunshine[i] = v.sun;
+  }
+  g.t = 2;
+  g.smalltick = 0;
+  g.playactivated = false;
+  skyintro(2, 0.1, 0);
+  flush();
+}
+
 declare global {
   interface Window {
-    skyBench: { profile(): Record<string, number>; setup(): Promise<number>; playback(): number[]; fullBitmapTwice(rounds: number): number[] };
+    skyBench: { scene(name: string): void; profile(): Record<string, number>; setup(): Promise<number>; playback(steps: number): number[]; fullBitmapTwice(rounds: number): number[] };
   }
 }
 
@@ -166,4 +192,5 @@ window.skyBench = {
   playback,
   fullBitmapTwice,
   profile,
+  scene,
 };

@@ -2,6 +2,8 @@
 // sub-frames at normal speed and with the CPU slowed 4 times, against the cost
 // of drawing one full 1300 × 1500 bitmap twice with alpha. Run:
 //   node --import tsx bench/sky.ts
+// SKY_SCREENSHOTS=<dir> saves three still pictures there instead;
+// SKY_PROFILE=1 prints the cost of the parts of a sub-frame instead.
 // Results go to bench/results/sky-latest.json.
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -17,6 +19,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(tmpdir(), `tarvolin-bench-sky-${process.pid}`);
 const RESULTS = join(ROOT, 'bench', 'results');
 const SUB_FRAME_MS = 125;
+/** Playback steps timed per CPU rate: 64 sub-frames each at playback speed 4. */
+const STEPS = Number(process.env.SKY_BENCH_STEPS ?? 4);
 
 const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -61,19 +65,32 @@ const results: Record<string, unknown> = { date: new Date().toISOString() };
 try {
   const page = await browser.newPage({ viewport: { width: 1300, height: 1500 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  page.on('requestfailed', (r) => console.error('missing:', r.url()));
   page.on('crash', () => console.error('page crashed'));
-  page.on('console', (m) => console.error('console:', m.text()));
   await page.goto(`http://127.0.0.1:${port}/`);
   results.picturesLoaded = await page.evaluate(() => window.skyBench.setup());
   const cdp = await page.context().newCDPSession(page);
+  const shots = process.env.SKY_SCREENSHOTS;
+  if (shots) {
+    mkdirSync(shots, { recursive: true });
+    for (const name of ['clear-noon', 'overcast-rain', 'clear-night']) {
+      await page.evaluate((n) => window.skyBench.scene(n), name);
+      await page.screenshot({ path: join(shots, `${name}.png`), clip: { x: 0, y: 0, width: 1300, height: 1500 } });
+    }
+    process.exit(0);
+  }
   if (process.env.SKY_PROFILE) {
-    console.log(await page.evaluate(() => window.skyBench.profile()));
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => window.skyBench.profile());
+      console.log(`cpu x${rate}`, await page.evaluate(() => window.skyBench.profile()));
+    }
     process.exit(0);
   }
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(() => window.skyBench.playback()); // warm-up
-    const frames = await page.evaluate(() => window.skyBench.playback());
+    await page.evaluate(() => window.skyBench.playback(1)); // warm-up
+    const frames = await page.evaluate((steps) => window.skyBench.playback(steps), STEPS);
     const base = await page.evaluate(() => window.skyBench.fullBitmapTwice(60));
     const p95 = quantile(frames, 0.95);
     const baseMedian = quantile(base, 0.5);

@@ -98,12 +98,13 @@ export function showSplash(ms: number = SPLASH_MS, pictureUrl: string = SPLASH_P
     position: 'fixed',
     inset: '0',
     zIndex: '20000',
-    background: '#000 center / cover no-repeat',
+    background: '#5b8fd6 center / cover no-repeat',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
   });
-  box.style.backgroundImage = `url("${encodeURI(pictureUrl)}")`;
+  // The welcome sky has clear parts; a daylight gradient shows behind them.
+  box.style.backgroundImage = `url("${encodeURI(pictureUrl)}"), linear-gradient(#5b8fd6, #cfe3f7)`;
   const spinner = document.createElement('div');
   spinner.className = 'shellSpinner';
   Object.assign(spinner.style, {

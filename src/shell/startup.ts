@@ -8,6 +8,7 @@ import { getItem } from '../platform/storage';
 import { picture, scanPictures } from '../platform/pictures';
 import { onDeviceReady as onShellDeviceReady, showSplash, SPLASH_MS } from '../platform/shell';
 import { onDocumentReady } from '../interaction/index';
+import { attachAcquisitionHandlers } from '../acquisition/index';
 import { firstNewplaceBackground, newplaceBackground } from '../places/index';
 import { cleanCanvas } from '../report/index';
 import { loadSampleForecast } from '../demo/index';
@@ -138,6 +139,8 @@ export const STARTUP_STEPS: StartupStep[] = [
       pageReadyHandlers.length = 0;
       pageReadyHandlers.push(() => {
         onDocumentReady();
+        // The Load button and the refresh press belong to the download paths.
+        attachAcquisitionHandlers();
         attachBallCapture();
       });
       attachSwipeHandlers();

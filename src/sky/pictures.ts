@@ -1,7 +1,7 @@
 // The sky's pictures by page id, and the two drawing rules every sky painter
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
-import { loadPicture, picture, drawPicture } from '../platform/pictures';
+import { drawPicture, loadPicture, picture } from '../platform/pictures';
 
 export const EMPTY_PICTURE = 'moln0';
 
@@ -87,16 +87,43 @@ export function drawSkyAt(
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];
 
-/** Fills a rectangle with a vertical gradient from y0 (stop 0) to y1 (stop 1). */
-export function fillVertical(
-  ctx: CanvasRenderingContext2D,
-  y0: number,
-  y1: number,
-  stops: Stops,
-  rect: readonly [x: number, y: number, w: number, h: number],
-): void {
+type Rect = readonly [x: number, y: number, w: number, h: number];
+
+function paintGradient(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: Stops, rect: Rect): void {
   const grad = ctx.createLinearGradient(0, y0, 0, y1);
   for (const [o, c] of stops) grad.addColorStop(o, c);
   ctx.fillStyle = grad;
   ctx.fillRect(rect[0], rect[1], rect[2], rect[3]);
+}
+
+// The gradients never change, and copying a ready one is cheaper than
+// shading it again on every sub-frame.
+const gradientCache = new Map<string, HTMLCanvasElement>();
+const GRADIENT_CACHE_MAX = 32;
+
+function cachedGradient(y0: number, y1: number, stops: Stops, rect: Rect): HTMLCanvasElement | null {
+  if (typeof document === 'undefined') return null;
+  const key = JSON.stringify([y0, y1, stops, rect]);
+  let c = gradientCache.get(key);
+  if (!c) {
+    if (gradientCache.size >= GRADIENT_CACHE_MAX) gradientCache.clear();
+    c = document.createElement('canvas');
+    c.id = 'gradient';
+    c.width = rect[2];
+    c.height = rect[3];
+    const g = c.getContext('2d');
+    if (!g) return null;
+    g.translate(-rect[0], -rect[1]);
+    paintGradient(g, y0, y1, stops, rect);
+    gradientCache.set(key, c);
+  }
+  return c;
+}
+
+/** Fills a rectangle with a vertical gradient from y0 (stop 0) to y1 (stop 1), at the alpha in force. */
+export function fillVertical(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: Stops, rect: Rect): void {
+  if (ctx.globalAlpha === 0 || rect[2] <= 0 || rect[3] <= 0) return;
+  const c = cachedGradient(y0, y1, stops, rect);
+  if (c) ctx.drawImage(c, rect[0], rect[1]);
+  else paintGradient(ctx, y0, y1, stops, rect);
 }

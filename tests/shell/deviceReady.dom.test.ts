@@ -5,6 +5,7 @@ import { calls, names } from './mocks';
 vi.mock('../../src/places/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['newplaceBackground', 'placeMarker']));
 vi.mock('../../src/chrome/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['headmenuebackground']));
 vi.mock('../../src/demo/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['sampleYesOperations', 'skapaPrat']));
+vi.mock('../../src/interaction/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['scrollToTime']));
 vi.mock('../../src/acquisition/index', async () => (await import('./mocks')).recorders(['initializeposition', 'initializemap', 'usingNewStorageOperations']));
 vi.mock('../../src/platform/position', async () => {
   const { calls: c } = await import('./mocks');
@@ -18,7 +19,7 @@ vi.mock('../../src/platform/position', async () => {
 
 import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
-import { showMap, clearMarkers, deleteMarkers, drop } from '../../src/shell/helpers';
+import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
 
 const answer = () => (globalThis as unknown as { __answer: { ok: () => void; err: () => void } }).__answer;
@@ -185,5 +186,34 @@ describe('page helpers', () => {
     dropOn('reportpageContainer', 'lowclouds');
     expect(document.getElementById('lowclouds')!.parentElement!.id).toBe('form-wrapper-sky1');
     dropOn('molnCanvasContainer', 'no-such-id');
+  });
+
+  it('pauseDemo pauses once and turns the help on again 20 s later', () => {
+    g.instructionHelp = true;
+    pauseDemo();
+    pauseDemo();
+    expect(count('usingNewStorageOperations')).toBe(1);
+    expect(g.instructionHelp).toBe(false);
+    vi.advanceTimersByTime(20000);
+    expect(g.instructionHelp).toBe(true);
+  });
+
+  it('each swipe on the diagram scrolls once, 4 s after it, to the step shown then', () => {
+    g.t = 5;
+    whenSwipingForecastCanvas();
+    vi.advanceTimersByTime(2000);
+    g.t = 13;
+    whenSwipingForecastCanvas();
+    vi.advanceTimersByTime(2000);
+    expect(calls.filter((c) => c.startsWith('scrollToTime'))).toEqual(['scrollToTime(13)']);
+    vi.advanceTimersByTime(2000);
+    expect(calls.filter((c) => c.startsWith('scrollToTime'))).toEqual(['scrollToTime(13)', 'scrollToTime(13)']);
+  });
+
+  it('a tap on the butterfly hides the guide and ends the guided help', () => {
+    g.instructionHelp = true;
+    doljfjaril();
+    expect(['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map(isShown)).toEqual([false, false, false]);
+    expect(g.instructionHelp).toBe(false);
   });
 });

@@ -53,7 +53,10 @@ describe('layout in the real page', () => {
   it.each([
     [360, 640, { clockW: 54, clockL: 295.2, frameRight: 322.93, stripH: 269.49, summaryW: 97.92, fjarilTop: 63.63 }],
     [768, 1024, { stripW: 632.88 }],
-    [1024, 768, { summaryL: 474.66, stripW: 617.06 }],
+    [1024, 768, { summaryL: 474.66, stripW: 617.06, gw: 474.66 }],
+    [1000, 1350, { gw: 834.36, stripW: 834.36 }],
+    [1000, 1351, { gw: 1000, stripW: 1000 }],
+    [500, 500, { gw: 309.02 }],
   ])('%i x %i', async (w, h, want) => {
     await page.viewport(w, h);
     sizes();
@@ -66,6 +69,7 @@ describe('layout in the real page', () => {
       summaryW: px('summaryCanvasContainer', 'width'),
       summaryL: px('summaryCanvasContainer', 'left'),
       fjarilTop: px('fjarilload', 'top'),
+      gw: g.globalWidth,
     };
     for (const [k, v] of Object.entries(want)) expect(got[k], k).toBeCloseTo(v, 1);
     // The surfaces keep their pixel size; only the displayed box scales.

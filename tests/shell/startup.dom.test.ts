@@ -7,7 +7,7 @@ vi.mock('../../src/chrome/index', async (orig) => (await import('./mocks')).with
 vi.mock('../../src/report/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['cleanCanvas']));
 vi.mock('../../src/guide/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['fjarilflygNy']));
 vi.mock('../../src/interaction/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['onDocumentReady']));
-vi.mock('../../src/acquisition/index', async () => (await import('./mocks')).recorders(['initializeposition', 'initializemap', 'usingNewStorageOperations']));
+vi.mock('../../src/acquisition/index', async () => (await import('./mocks')).recorders(['initializeposition', 'initializemap', 'usingNewStorageOperations', 'attachAcquisitionHandlers']));
 vi.mock('../../src/platform/position', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['getCurrentPosition']));
 
 import { g } from '../../src/state';

@@ -47,7 +47,8 @@ function stage(n: number, per: (i: number) => StepValues = () => ({})) {
   g.ctxMyPadCanvas = padc.ctx;
   g.tabletRatio = true;
   g.displayForecastOnMyCanvas = false;
-  const all = () => [...sky.draws, ...padc.draws];
+  // Pictures only: the ready-made gradients are drawn as canvases too.
+  const all = () => [...sky.draws, ...padc.draws].filter((d) => d.id !== 'gradient');
   const clear = () => {
     sky.draws.length = 0;
     padc.draws.length = 0;
