@@ -147,6 +147,14 @@ function profile(): Record<string, number> {
   out.padfall = med(() => padfall());
   g.downloadedAirData = true;
   out.skyWithoutPadfall = med(() => skyintro(2, 0.1, g.smalltick));
+  out.skyThenPadfall = med(() => {
+    skyintro(2, 0.1, g.smalltick);
+    padfall();
+  });
+  out.skyThenPlanOnly = med(() => {
+    skyintro(2, 0.1, g.smalltick);
+    plan();
+  });
   g.downloadedAirData = false;
   g.playactivated = false;
   return out;

@@ -2,6 +2,7 @@
 import { runStartup, pageReady } from './shell/index';
 import { startPlatformShell } from './platform/shell';
 import { whenPicturesLoaded } from './platform/pictures';
+import { mapIn } from './platform/map';
 import { g } from './state';
 
 /** The welcome picture's files get a short head start so the first paint has them. */
@@ -15,10 +16,29 @@ function afterPictures(): Promise<void> {
   ]);
 }
 
+interface CheckWindow {
+  /** Set by the end-to-end checks before the page loads. */
+  __tarvolinChecks?: boolean;
+  __tarvolinMapView?: () => { lat: number; lon: number; zoom: number } | null;
+}
+
+/** Only for the end-to-end checks: a read of the map's centre and zoom. */
+function lendMapView(): void {
+  const w = window as unknown as CheckWindow;
+  if (w.__tarvolinChecks !== true) return;
+  w.__tarvolinMapView = () => {
+    const el = document.getElementById('mapholdernew');
+    const m = el ? mapIn(el) : null;
+    return m ? { ...m.getCenter(), zoom: m.getZoom() } : null;
+  };
+}
+
 function whenPageReady(fn: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
   else fn();
 }
+
+lendMapView();
 
 void afterPictures().then(() => {
   runStartup();

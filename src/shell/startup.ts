@@ -306,7 +306,10 @@ export const STARTUP_STEPS: StartupStep[] = [
   {
     n: 18,
     run: () => {
-      if (g.testMode) document.addEventListener('DOMContentLoaded', onDeviceReadyInit);
+      // In test mode the content-loaded event starts it; the start-up may run after
+      // that event (the page waits for its welcome pictures), and then the shell's
+      // ready event, which test mode also takes from content loaded, stands in.
+      if (g.testMode && document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDeviceReadyInit);
       else onShellDeviceReady(onDeviceReadyInit);
       registerOrientation();
       attachGuideHandlers();

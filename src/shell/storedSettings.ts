@@ -58,12 +58,10 @@ export function storedSlot(read: Read, n: number): Slot {
   const k = slotKeys(n);
   const latText = read(k.lat);
   const name = read(k.name);
-  if (latText === null || name === null) return { ...EMPTY_SLOT };
-  return {
-    lat: num(latText) ?? EMPTY_SLOT.lat,
-    lon: num(read(k.lon)) ?? EMPTY_SLOT.lon,
-    name,
-  };
+  const lat = num(latText);
+  // A latitude that is no number leaves the slot empty as a whole, not a name without a place.
+  if (lat === null || name === null) return { ...EMPTY_SLOT };
+  return { lat, lon: num(read(k.lon)) ?? EMPTY_SLOT.lon, name };
 }
 
 /** Applies the unit: the start is metric with its box ticked, then a stored choice decides. */

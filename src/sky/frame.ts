@@ -5,11 +5,11 @@ import { isMissing, num } from '../derivation/values';
 import { show } from '../platform/page';
 import { shareAndTime, skrivSkyAirGround, skrivlistlogo } from '../chrome';
 import { miniforhead } from '../diagram';
-import { drawClock } from '../shell/clock';
+import { drawClock } from '../shell';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
 import { paintStepLow, paintStepUpper, SKY_HEIGHT } from './layers';
-import type { Anchors, Frame } from './frame-types';
+import { anchors, frameKinds, type Frame } from './framing';
 
 export const PICTURE = { width: 1000, tabletWidth: 1300, height: 1500, horizon: SKY_HEIGHT } as const;
 
@@ -18,48 +18,10 @@ export const MIDDAY_SKY_STOPS: Stops = [[0, 'white'], [0.38, '#6699cc'], [0.74, 
 export const OTHER_SKY_STOPS: Stops = [[0, 'white'], [0.3, '#6699cc'], [0.55, '#3366cc'], [1.0, '#000099']];
 export const MIDDAY_HOURS: readonly number[] = [12, 13, 14];
 
-/** The phase of a text frame, and of a choice frame. */
-export const TEXT_PHASE = 2;
-export const CHOICE_PHASE = 0;
-const EPS = 1e-9;
-
 export const GARDEN_PROFILE = 98;
 export const GOLF_PROFILE = 9;
 export const GOLF_HOLE = { overlay: [210, 1075, 65, 164] as const, plain: [800, 770, 200, 505] as const };
 export const MINI_CLEAR = [0, 0, 1000, 638] as const;
-
-/** Layer anchors by phase s, for the main view and the diagram screen. */
-export function anchors(s: number, diagram: boolean): Anchors {
-  const xmidAktuell = 200 - 63 * s;
-  const xlowAktuell = -100 - 75 * s;
-  return {
-    xhigh: diagram ? 0 : -160 - 10 * s,
-    xhighnext: -10 * s,
-    yhigh: diagram ? 300 : -100,
-    yhighoriginal: -100,
-    xmidAktuell,
-    xmidNext: xmidAktuell + 1008,
-    xmidPrevious: xmidAktuell - 1008,
-    ymid: diagram ? 570 : 0,
-    xlowAktuell,
-    xlowNext: xlowAktuell + 1200,
-    xlowPrevious: xlowAktuell - 1200,
-    ylowAktuell: diagram ? 391 : 91,
-  };
-}
-
-/**
- * Phase and frame kinds for a sub-tick. A text frame is the phase 2 exactly;
- * for a playback speed whose sub-ticks step over 2, the first sub-frame past
- * it takes that part, so every playback step renews its texts once.
- */
-export function frameKinds(smalltick: number, playspeed: number): { s4: number; text: boolean; choice: boolean } {
-  if (!(smalltick > 0) || !Number.isFinite(smalltick)) return { s4: 0, text: true, choice: true };
-  const s4 = smalltick - 4;
-  const inc = playspeed > 0 && Number.isFinite(playspeed) ? 1 / playspeed : 0;
-  const text = s4 === TEXT_PHASE || (inc > 0 && s4 > TEXT_PHASE - EPS && s4 - inc < TEXT_PHASE - EPS);
-  return { s4, text, choice: s4 === CHOICE_PHASE };
-}
 
 /** Strings of the step on screen, emptied on every text frame. */
 export const STEP_STRINGS = [

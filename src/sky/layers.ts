@@ -8,7 +8,7 @@ import { introObla1, introObla2, introObla3, introPadAir, introPadSkyInt } from 
 import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pictures';
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
-import type { Frame } from './frame-types';
+import type { Frame } from './framing';
 
 export const SKY_HEIGHT = 1214;
 

@@ -68,7 +68,10 @@ export function drawSky(
 ): void {
   if (isEmptyPicture(img) || ctx.globalAlpha === 0) return;
   if (!finite(x, y, w, h) || w <= 0 || h <= 0) return;
-  drawPicture(ctx, img, x, y, w, h);
+  // A picture at its own size on whole units is a plain copy; between
+  // units it would be resampled, several times dearer on every sub-frame.
+  if (img && w === img.naturalWidth && h === img.naturalHeight) drawPicture(ctx, img, Math.round(x), Math.round(y), w, h);
+  else drawPicture(ctx, img, x, y, w, h);
 }
 
 /** Draws at alpha a (when a lies within 0 to 1; else with the alpha in force). */

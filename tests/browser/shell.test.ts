@@ -43,6 +43,8 @@ test.describe('a new user opens the page on a phone', () => {
       positionAsks += 1;
     });
     await page.addInitScript(() => {
+      // Lends the checks a read of the map's view.
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
       localStorage.clear();
       const geo = navigator.geolocation;
       const orig = geo.getCurrentPosition.bind(geo);
@@ -58,6 +60,11 @@ test.describe('a new user opens the page on a phone', () => {
     // Device ready opens the places panel with the map on the default place.
     await expect(page.locator('#placesContainer')).toBeVisible();
     await expect(page.locator('#mapholdernew.leaflet-container')).toHaveCount(1);
+    // The map made on device ready stands on the default place at zoom 3.
+    const view = await page.evaluate(() =>
+      (window as unknown as { __tarvolinMapView: () => unknown }).__tarvolinMapView(),
+    );
+    expect(view).toEqual({ lat: 40, lon: -40, zoom: 3 });
     // Device ready asked once; the download start asks again 500 ms after the answer.
     expect(positionAsks).toBe(1);
     await page.clock.runFor(150);

@@ -10,7 +10,7 @@ vi.mock('../../src/sky/index', async () => (await import('./mocks')).recorders([
 
 import { g, resetState } from '../../src/state';
 import { sizes } from '../../src/shell/layout';
-import { onOrientationChange } from '../../src/shell/orientation';
+import { isLandscape, onOrientationChange, orientationAngle, registerOrientation } from '../../src/shell/orientation';
 import { isShown } from '../../src/platform/page';
 
 const css = (id: string, p: 'left' | 'top' | 'width' | 'height') => parseFloat(document.getElementById(id)!.style[p]);
@@ -95,6 +95,19 @@ describe('turning the device', () => {
     // While upright, a further turn to landscape without a forecast changes nothing.
     onOrientationChange(90);
     expect(g.flipped).toBe(false);
+  });
+
+  it('the registered handler runs on the platform\'s turn event with the angle it reads', () => {
+    g.usingStorage = true;
+    onOrientationChange(90);
+    expect(g.flipped).toBe(true);
+    registerOrientation();
+    // This browser stands upright, so the event it sends is a turn back to portrait.
+    expect(isLandscape(orientationAngle())).toBe(false);
+    if ('onorientationchange' in window) window.dispatchEvent(new Event('orientationchange'));
+    else screen.orientation.dispatchEvent(new Event('change'));
+    expect(g.flipped).toBe(false);
+    expect(isShown('myCanvasContainer')).toBe(true);
   });
 
   it('angle 180 is portrait', () => {

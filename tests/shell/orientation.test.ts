@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// The painters lead through the whole app (and the map component, which needs a window).
+vi.mock('../../src/sky/index', () => ({ skyintro: vi.fn() }));
 import { isLandscape, landscapeBoxes, landscapeR, landscapeScale, stripScale } from '../../src/shell/orientation';
 
 describe('orientation arithmetic', () => {

@@ -13,7 +13,7 @@ vi.mock('../../src/platform/position', async (orig) => (await import('./mocks'))
 import { g } from '../../src/state';
 import { settings, defaultSettings } from '../../src/settings';
 import { STARTUP_STEPS, pageReady, runStartup } from '../../src/shell/startup';
-import { fireDeviceReady, resetShell } from '../../src/platform/shell';
+import { fireDeviceReady, resetShell, startPlatformShell } from '../../src/platform/shell';
 import { adCalls, resetAds } from '../../src/platform/ads';
 import { isShown } from '../../src/platform/page';
 import { page } from 'vitest/browser';
@@ -215,6 +215,22 @@ describe('device ready', () => {
     expect(adCalls).toEqual([]);
     expect(names()).toContain('getCurrentPosition');
     expect(names().filter((x) => x === 'getCurrentPosition')).toHaveLength(1);
+  });
+});
+
+describe('test mode', () => {
+  it('starts the device-ready start from content loaded, also when the start-up runs after that event', () => {
+    expect(document.readyState).not.toBe('loading');
+    for (const s of STARTUP_STEPS) {
+      s.run();
+      if (s.n === 4) g.testMode = true;
+    }
+    pageReady();
+    calls.length = 0;
+    startPlatformShell({ testMode: true, splash: false });
+    vi.advanceTimersByTime(0);
+    expect(names().filter((x) => x === 'getCurrentPosition')).toHaveLength(1);
+    expect(g.loadedMap).toBe(true);
   });
 });
 

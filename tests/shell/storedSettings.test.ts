@@ -32,6 +32,7 @@ describe('stored settings', () => {
     ['no name', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2LongitudeIn: '18.1' }, { lat: 9999, lon: 9999, name: '' }],
     ['no latitude', { storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
     ['another slot only', { storedMyfavorite1LatitudeIn: '1', storedMyfavorite1Namn: 'A' }, { lat: 9999, lon: 9999, name: '' }],
+    ['a latitude that is no number', { storedMyfavorite2LatitudeIn: 'x', storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
     ['an empty name still counts', { storedMyfavorite2LatitudeIn: '0', storedMyfavorite2LongitudeIn: '0', storedMyfavorite2Namn: '' }, { lat: 0, lon: 0, name: '' }],
   ])('slot 2 with %s', (_what, o, want) => {
     expect(storedSlot(store(o), 2)).toEqual(want);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { introObla1, introObla2, introObla3, introPadSkyInt } from '../../src/sky';
+import { introObla1, introObla2, introObla3, introPadSkyInt } from '../../src/sky/choosers';
 import { coverValue, padChoiceFor } from '../../src/sky/choosers';
 import { forecast } from './fixture';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { skyPhrase, lowRowApplies, type LowClass } from '../../src/sky/layers';
-import { frameKinds } from '../../src/sky/frame';
+import { frameKinds } from '../../src/sky/framing';
 
 describe('cloud phrase of a step', () => {
   it.each([

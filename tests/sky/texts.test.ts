@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { introtextSkyGeneration } from '../../src/sky';
+import { introtextSkyGeneration } from '../../src/sky/texts';
 import { bandAlpha, lineSet, lineTexts } from '../../src/sky/texts';
 import { forecast } from './fixture';
 

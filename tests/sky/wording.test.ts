@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { introTimeInt, padExpressionCreation } from '../../src/sky';
+import { introTimeInt, padExpressionCreation } from '../../src/sky/wording';
 import { precipitationKind } from '../../src/sky/wording';
 import { forecast } from './fixture';
 
