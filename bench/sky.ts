@@ -67,7 +67,7 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   page.on('requestfailed', (r) => console.error('missing:', r.url()));
   page.on('crash', () => console.error('page crashed'));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`http://127.0.0.1:${port}/?copy=${process.env.SKY_COPY ?? 0}`);
   results.picturesLoaded = await page.evaluate(() => window.skyBench.setup());
   const cdp = await page.context().newCDPSession(page);
   const shots = process.env.SKY_SCREENSHOTS;
@@ -77,6 +77,17 @@ try {
       await page.evaluate((n) => window.skyBench.scene(n), name);
       await page.screenshot({ path: join(shots, `${name}.png`), clip: { x: 0, y: 0, width: 1300, height: 1500 } });
     }
+    process.exit(0);
+  }
+  if (process.env.SKY_DRAWLOG) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.SKY_DRAWLOG) });
+    console.log(JSON.stringify(await page.evaluate(() => window.skyBench.drawLog()), null, 1));
+    process.exit(0);
+  }
+  if (process.env.SKY_WITHOUT) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.SKY_WITHOUT) });
+    await page.evaluate(() => window.skyBench.playback(1));
+    console.log(JSON.stringify(await page.evaluate(() => window.skyBench.without())));
     process.exit(0);
   }
   if (process.env.SKY_PROFILE) {

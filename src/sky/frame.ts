@@ -5,7 +5,7 @@ import { isMissing, num } from '../derivation/values';
 import { show } from '../platform/page';
 import { shareAndTime, skrivSkyAirGround, skrivlistlogo } from '../chrome';
 import { miniforhead } from '../diagram';
-import { drawClock } from '../shell';
+import { drawClock } from '../shell/clock';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
 import { paintStepLow, paintStepUpper, SKY_HEIGHT } from './layers';

@@ -6,3 +6,5 @@ export { introtextSkyGeneration, textSkyPrintApp, rutaSky, textIntPrintApp } fro
 export { pad, padfall } from './precip';
 export { plan } from './meadow';
 export { skyintro } from './frame';
+import { lendSkyToChecks } from './checks';
+lendSkyToChecks();

@@ -57,6 +57,20 @@ export function setAlpha(ctx: CanvasRenderingContext2D, a: number): void {
 
 const finite = (...v: number[]) => v.every((x) => Number.isFinite(x));
 
+const copies = new WeakMap<HTMLImageElement, HTMLCanvasElement>();
+function decodedCopy(img: HTMLImageElement): HTMLCanvasElement | null {
+  let c = copies.get(img);
+  if (c) return c;
+  if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return null;
+  c = document.createElement('canvas');
+  c.id = img.id;
+  c.width = img.naturalWidth;
+  c.height = img.naturalHeight;
+  c.getContext('2d')?.drawImage(img, 0, 0);
+  copies.set(img, c);
+  return c;
+}
+
 /** Draws a picture scaled into (x, y, w, h) with the alpha in force. */
 export function drawSky(
   ctx: CanvasRenderingContext2D,
@@ -70,6 +84,14 @@ export function drawSky(
   if (!finite(x, y, w, h) || w <= 0 || h <= 0) return;
   // A picture at its own size on whole units is a plain copy; between
   // units it would be resampled, several times dearer on every sub-frame.
+  if (img && (globalThis as { __copyMode?: number }).__copyMode) {
+    const c = decodedCopy(img);
+    if (c) {
+      if (w === c.width && h === c.height) ctx.drawImage(c, Math.round(x), Math.round(y));
+      else ctx.drawImage(c, x, y, w, h);
+      return;
+    }
+  }
   if (img && w === img.naturalWidth && h === img.naturalHeight) drawPicture(ctx, img, Math.round(x), Math.round(y), w, h);
   else drawPicture(ctx, img, x, y, w, h);
 }

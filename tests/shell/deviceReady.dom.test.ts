@@ -21,6 +21,7 @@ import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
 import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
+import { FULL_CONTROLS, NO_CONTROLS, type MapControlName } from '../../src/platform/map';
 
 const answer = () => (globalThis as unknown as { __answer: { ok: () => void; err: () => void } }).__answer;
 const count = (n: string) => names().filter((x) => x === n).length;
@@ -97,6 +98,12 @@ describe('device ready', () => {
     expect(g.map!.getCenter()).toEqual({ lat: 40, lon: -40 });
     expect(isShown('responseMessage3')).toBe(true);
     expect(status()).toBe(text);
+    // The new map carries the two map events.
+    g.map!.tapAt(5, 6);
+    expect(calls).toContain('placeMarker(5,6)');
+    g.showPlaces = false;
+    g.map!.mouseOver();
+    expect(g.showPlaces).toBe(true);
     vi.advanceTimersByTime(1999);
     expect(count('initializeposition')).toBe(0);
     vi.advanceTimersByTime(1);
@@ -138,6 +145,41 @@ describe('device ready', () => {
     expect(count('skapaPrat')).toBe(1);
     expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, false]);
     expect(count('initializeposition')).toBe(0);
+  });
+});
+
+describe('device ready by variant', () => {
+  it.each([
+    ['phone app', false, false, FULL_CONTROLS],
+    ['web variant', false, true, FULL_CONTROLS],
+    ['demo variant', true, false, NO_CONTROLS],
+  ] as const)('%s: the map controls of its column', (_v, sampleYes, webYes, controls) => {
+    g.sampleYes = sampleYes;
+    g.webYes = webYes;
+    onDeviceReadyInit();
+    const shown = Object.fromEntries(Object.keys(controls).map((k) => [k, g.map!.controlShown(k as MapControlName)]));
+    expect(shown).toEqual(controls);
+    expect(g.map!.mapType).toBe('hybrid');
+  });
+
+  it('web variant: no tour at once; after 450 s the message shows "TAP or SWIPE" and the tour starts over', () => {
+    g.webYes = true;
+    document.getElementById('responseMessage2')!.style.display = 'none';
+    onDeviceReadyInit();
+    expect(count('sampleYesOperations')).toBe(0);
+    answer().ok();
+    vi.advanceTimersByTime(500);
+    // Only the demo variant keeps the forecast start away.
+    expect(count('initializeposition')).toBe(1);
+    vi.advanceTimersByTime(450000 - 500 - 1);
+    expect(count('skapaPrat')).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([isShown('responseMessage2Div'), isShown('responseMessage2')]).toEqual([true, true]);
+    const msg = document.getElementById('responseMessage2')!;
+    expect(msg.textContent).toBe('TAP or SWIPE');
+    expect(msg.querySelectorAll('br')).toHaveLength(1);
+    expect([count('skapaPrat'), count('sampleYesOperations')]).toEqual([1, 1]);
+    expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, false]);
   });
 });
 

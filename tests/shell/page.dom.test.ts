@@ -93,3 +93,52 @@ describe('layout in the real page', () => {
     expect(parseFloat(b.fontSize)).toBe(loadFont);
   });
 });
+
+describe('the phone frames of the demo and web pages', () => {
+  /** The host page's pieces the layout adjusts; the app's own page has none of them. */
+  function hostPage(slider: number | null): void {
+    const add = (id: string | null, cls: string | null, h?: number) => {
+      const e = document.createElement('div');
+      if (id) e.id = id;
+      if (cls) e.className = cls;
+      if (h !== undefined) e.style.height = `${h}px`;
+      document.body.appendChild(e);
+      return e;
+    };
+    if (slider !== null) add('slider1', null, slider);
+    add('w3lNav', 'w3l');
+    add('bannerA', 'bannerdemo');
+    add('bannerG', 'bannerdemogolf');
+  }
+  const style = (id: string) => document.getElementById(id)!.style;
+
+  it.each([
+    ['demo', 1280, 800, 700, 30, { w: 256, h: 414.21, P: 473.6 }],
+    ['demo', 1280, 800, 400, 30, { w: 244.75, h: 396, P: 480.91 }],
+    ['web', 400, 800, null, 30, { w: (0.6237 * 800) / 1.618, h: 498.96, P: 200 - 0.65 * ((0.6237 * 800) / 1.618) }],
+    ['demo', 400, 800, 1000, 9, { w: 0.4 * 800 / 1.618, h: 320, P: 200 - 0.65 * (320 / 1.618) }],
+  ] as const)('%s page %i x %i (slider %s, profile %i)', async (variant, W, H, slider, typeSeg, want) => {
+    hostPage(slider);
+    g.sampleYes = variant === 'demo';
+    g.webYes = variant === 'web';
+    g.typeSeg = typeSeg;
+    await page.viewport(W, H);
+    sizes();
+    expect(g.wid).toBeCloseTo(want.w, 2);
+    expect(g.hei).toBeCloseTo(want.h, 2);
+    expect(g.sampleYesPos).toBeCloseTo(want.P, 2);
+    expect(g.sampleYesPos2).toBeCloseTo(want.P + 1.3 * want.w, 2);
+    // The app's frame stands at P and the host page's background spans the window.
+    expect(px('myCanvasContainer', 'left')).toBeCloseTo(want.P, 2);
+    expect(px('summaryCanvasContainer', 'left')).toBeCloseTo(want.P + want.w, 2);
+    expect(px('canvasBakgrund', 'width')).toBeCloseTo(2 * want.P + 1.3 * want.w, 2);
+    expect(px('canvasBakgrund', 'height')).toBeCloseTo(want.h, 2);
+    // A fraction of a pixel, not 5 y-units.
+    expect(parseFloat(style('w3lNav').bottom)).toBeCloseTo(5 / want.h, 5);
+    const upright = W <= H;
+    expect(style('w3lNav').top).toBe(upright ? '0px' : '');
+    const golfBanner = variant === 'demo' && typeSeg === 9;
+    expect(parseFloat(style(golfBanner ? 'bannerG' : 'bannerA').minHeight) || 0).toBeCloseTo(upright ? want.h : 0, 2);
+    expect(style(golfBanner ? 'bannerA' : 'bannerG').minHeight).toBe('');
+  });
+});

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPage } from './pageFixture';
 import { g, resetState } from '../../src/state';
 import { resetPictures } from '../../src/platform/pictures';
-import { introMyCanvas, introdemoladda, introdemoforecastcanvasladda, placeText, skrivplatserdemo } from '../../src/shell/welcome';
+import { demogreeting, initialstuffLater, introMyCanvas, introdemoladda, introdemoforecastcanvasladda, placeText, skrivplatserdemo } from '../../src/shell/welcome';
+import { isShown } from '../../src/platform/page';
 
 const rgba = (id: string, x: number, y: number) =>
   Array.from((document.getElementById(id) as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data);
@@ -91,5 +92,52 @@ describe('older place texts', () => {
     const el = document.getElementById('placetextreport')!;
     expect(el.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(el.children).toHaveLength(0);
+  });
+});
+
+describe('settings boxes by display profile', () => {
+  const BOXES = ['surfacevarmeBoxYes', 'evaporationBoxYes', 'growthBoxYes', 'growth2BoxYes', 'frictionBoxYes', 'deviationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes'];
+  it.each([
+    [9, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'growthBoxYes', 'growth2BoxYes', 'frictionBoxYes', 'deviationBoxYes']],
+    [98, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'growthBoxYes']],
+    [876, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes']],
+    [30, []],
+    [0, []],
+    [30876, []],
+    [5, []],
+  ])('profile %i keeps %j with their labels', (typeSeg, kept) => {
+    g.typeSeg = typeSeg;
+    initialstuffLater();
+    expect(BOXES.filter(isShown)).toEqual(kept);
+    expect(BOXES.map((b) => `${b}Text`).filter(isShown)).toEqual(kept.map((b) => `${b}Text`));
+    // Boxes outside the profile groups are never touched.
+    expect(isShown('tempBoxYes')).toBe(true);
+  });
+});
+
+describe('headline by display profile', () => {
+  /** Count of near-white pixels in a band of the welcome canvas. */
+  const white = (x: number, y: number, w: number, h: number) => {
+    const d = (document.getElementById('demoCanvas') as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, w, h).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] > 230 && d[i + 1] > 230 && d[i + 2] > 230) n++;
+    return n;
+  };
+  it.each([
+    // profile, left-aligned lines from x 250 (baselines), centred "Tarvolin" at 565
+    [9, [400, 450], false],
+    [876, [450, 500], false],
+    [30, [], true],
+    [0, [], true],
+  ])('profile %i', (typeSeg, leftLines, centred) => {
+    g.typeSeg = typeSeg;
+    demogreeting();
+    // The canvas is bare here (no welcome picture painted), so only the headline is white.
+    for (const y of leftLines) {
+      expect(white(250, y - 30, 400, 30), `line at ${y}`).toBeGreaterThan(50);
+      expect(white(200, y - 30, 45, 30), `nothing left of 250 at ${y}`).toBe(0);
+    }
+    // "Tarvolin" in 60pt centred on 580: its gradient turns blue to the right, white in the middle.
+    expect(white(430, 500, 300, 70) > 50).toBe(centred);
   });
 });

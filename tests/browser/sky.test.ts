@@ -1,0 +1,118 @@
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+
+// The sky picture of the stand-in forecast at three kinds of step, as a person
+// would tell them apart: a bright clear noon, a dark clear night, a grey rainy sky.
+
+interface Shot {
+  step: number;
+  hour: number;
+  cover: number;
+  rate: number;
+  brightness: number;
+  saturation: number;
+  png: string;
+}
+
+type Kind = 'noon' | 'night' | 'rain';
+
+test('the sky of a clear noon, an overcast rainy step and a clear night look as they should', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  // Only the sky reply is answered, so the sky painter alone draws the picture.
+  await page.route('**/tarvolin/forecastservice*', (route) => {
+    const service = new URL(route.request().url()).searchParams.get('service');
+    if (service === 'sky_intro') return route.continue();
+    return undefined;
+  });
+  const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro') && r.ok(), { timeout: 45_000 });
+  await page.goto('/');
+  await sky;
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __tarvolinSky?: { state: { downloadedSkyData: boolean; time: unknown[] } } };
+    return w.__tarvolinSky?.state.downloadedSkyData === true && w.__tarvolinSky.state.time.length > 0;
+  });
+  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete));
+
+  const shots = await page.evaluate(() => {
+    type State = Record<string, unknown> & Record<'time' | 'timeutc' | 'localtimehourarray' | 'obla' | 'obla3' | 'padrate', unknown[]> & { t: number };
+    const hook = (window as unknown as { __tarvolinSky: { skyintro: (t: number, a: number, s: number) => void; state: State } }).__tarvolinSky;
+    const g = hook.state;
+    const n = (v: unknown) => (typeof v === 'number' ? v : Number(v));
+    const has = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(n(v));
+    const steps = g.time.map((_, i) => i).filter((i) => has(g.obla[i]) && has(g.localtimehourarray[i]) && n(g.timeutc[i]) % 6 === 0 && i < g.time.length - 2);
+    const hour = (i: number) => n(g.localtimehourarray[i]);
+    const dry = (i: number) => !(n(g.padrate[i]) > 0);
+    const byCover = (a: number, b: number) => n(g.obla[a]) + n(g.obla3[a]) - n(g.obla[b]) - n(g.obla3[b]);
+    const pick: Record<string, number | undefined> = {
+      noon: steps.filter((i) => hour(i) >= 12 && hour(i) <= 14 && dry(i)).sort(byCover)[0],
+      night: steps.filter((i) => (hour(i) >= 21 || hour(i) < 5) && dry(i)).sort(byCover)[0],
+      rain: steps.filter((i) => n(g.padrate[i]) >= 0.3).sort((a, b) => byCover(b, a))[0],
+    };
+    const out: Record<string, unknown> = {};
+    for (const [kind, step] of Object.entries(pick)) {
+      if (step === undefined) continue;
+      g.t = step;
+      hook.skyintro(step, 0.1, 0);
+      // The main picture as the viewer sees it: pictures, meadow and rain, texts.
+      const base = document.getElementById('myCanvas') as HTMLCanvasElement;
+      // The phone picture: the sky from x 0 to 1000 and y 0 to the horizon at 1214.
+      const unit = base.width / 1300;
+      const c = document.createElement('canvas');
+      c.width = Math.round(1000 * unit);
+      c.height = Math.round(1214 * unit);
+      const ctx = c.getContext('2d')!;
+      for (const id of ['myCanvas', 'myPadCanvas', 'myTextCanvas']) {
+        const layer = document.getElementById(id) as HTMLCanvasElement;
+        ctx.drawImage(layer, 0, 0, layer.width, layer.height, 0, 0, base.width, base.height);
+      }
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      let bright = 0;
+      let sat = 0;
+      for (let k = 0; k < d.length; k += 4) {
+        const mx = Math.max(d[k], d[k + 1], d[k + 2]);
+        const mn = Math.min(d[k], d[k + 1], d[k + 2]);
+        bright += (d[k] + d[k + 1] + d[k + 2]) / 3;
+        sat += mx > 0 ? (mx - mn) / mx : 0;
+      }
+      const px = d.length / 4;
+      out[kind] = {
+        step,
+        hour: hour(step),
+        cover: n(g.obla[step]),
+        rate: n(g.padrate[step]),
+        brightness: bright / px,
+        saturation: sat / px,
+        png: c.toDataURL('image/png'),
+      };
+    }
+    return out as Record<Kind, Shot>;
+  });
+
+  const dir = info.outputPath('sky');
+  mkdirSync(dir, { recursive: true });
+  for (const kind of ['noon', 'night', 'rain'] as const) {
+    const s = shots[kind];
+    expect(s, `a ${kind} step in the stand-in forecast`).toBeDefined();
+    const file = `${dir}/${kind}.png`;
+    writeFileSync(file, Buffer.from(s.png.split(',')[1], 'base64'));
+    await info.attach(`${kind} (step ${s.step}, hour ${s.hour}, cover ${s.cover}, rate ${s.rate})`, { path: file, contentType: 'image/png' });
+  }
+  const { noon, night, rain } = shots;
+  const summary = Object.fromEntries(Object.entries(shots).map(([k, s]) => [k, { ...s, png: undefined }]));
+  info.annotations.push({ type: 'sky', description: JSON.stringify(summary) });
+
+  expect(noon.cover).toBeLessThan(60);
+  expect(night.cover).toBeLessThan(60);
+  expect(rain.cover).toBeGreaterThanOrEqual(90);
+  // Noon is bright, night is dark.
+  expect(noon.brightness - night.brightness).toBeGreaterThan(25);
+  // The rainy sky is greyer than the clear blue noon.
+  expect(rain.saturation).toBeLessThan(noon.saturation - 0.1);
+  expect(errors).toEqual([]);
+});
