@@ -100,6 +100,11 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   devicePlaceSteps();
   copySky(reply);
   timecreationentirelynew();
+  // The wording and the present values count what is on hand: only this
+  // reply's sky series, not an earlier place's air and ground ones.
+  g.downloadedAirData = false;
+  g.downloadedGroundData = false;
+  g.downloadedSkyData = true;
   const n = stepCount();
   g.tidshoppNy = n;
   g.hideNow = false;

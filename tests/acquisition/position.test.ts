@@ -30,7 +30,8 @@ import { g } from '../../src/state';
 import { hasPositionService } from '../../src/platform/position';
 import { getJSON } from '../../src/platform/http';
 import { alertMessage, writeAppText } from '../../src/platform/page';
-import { afterAirDownload } from '../../src/derivation';
+import { afterAirDownload, calculateNow } from '../../src/derivation';
+import { padExpressionCreation } from '../../src/sky';
 import { searchoperationsfailure, searchoperationssuccess } from '../../src/places';
 import { fadaForecastOnMyCanvas, playForecastIntro } from '../../src/interaction';
 import { clickDiagram, fjarilflygNy } from '../../src/guide';
@@ -131,6 +132,20 @@ describe('the device-position download', () => {
     expect((ground.uca as number[])[0]).toBe(-50);
     expect(store().getItem('foo11')).toBe(raw);
     expect(g.downloadedGroundData).toBe(true);
+  });
+
+  it('builds the wording and present values of a sky reply from that reply alone', () => {
+    g.downloadedAirData = true;
+    g.downloadedGroundData = true;
+    const seen: boolean[][] = [];
+    const flags = () => seen.push([g.downloadedSkyData, g.downloadedAirData, g.downloadedGroundData]);
+    vi.mocked(padExpressionCreation).mockImplementation(flags);
+    vi.mocked(calculateNow).mockImplementation(flags);
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    // The wording twice (all steps, then the first), then the present values.
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    for (const flagsSeen of seen) expect(flagsSeen).toEqual([true, false, false]);
   });
 
   it('starts playback 3 s after a taken sky reply', () => {

@@ -11,10 +11,22 @@ interface Shot {
   rate: number;
   brightness: number;
   saturation: number;
+  grey: number;
   png: string;
 }
 
 type Kind = 'noon' | 'night' | 'rain';
+
+/** Sky codes of a step: total, low, middle and high cover, amount, rate, sunshine, rain and snow flags. */
+const WEATHER = {
+  clear: { rba: 5, gaa: 1, haa: 1, faa: 0, pba: 0, caa: 0, saa: 21600, aaa: 0, vba: 0 },
+  rain: { rba: 100, gaa: 100, haa: 95, faa: 90, pba: 6, caa: 1, saa: 0, aaa: 1, vba: 0 },
+};
+
+/** A pixel counts as grey below this saturation, with its brightest channel in this range. */
+const GREY = { saturationBelow: 0.2, from: 60, to: 215 };
+
+test.use({ timezoneId: 'UTC' });
 
 test('the sky of a clear noon, an overcast rainy step and a clear night look as they should', async ({ page }, info) => {
   test.setTimeout(90_000);
@@ -25,10 +37,23 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
     localStorage.clear();
   });
   // Only the sky reply is answered, so the sky painter alone draws the picture.
-  await page.route('**/tarvolin/forecastservice*', (route) => {
+  // It is the stand-in server's own reply with the weather of its six-hourly
+  // steps set: clear everywhere, overcast with rain around the second noon.
+  await page.route('**/tarvolin/forecastservice*', async (route) => {
     const service = new URL(route.request().url()).searchParams.get('service');
-    if (service === 'sky_intro') return route.continue();
-    return undefined;
+    if (service !== 'sky_intro') return;
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, (number | string | null)[]>;
+    const hours = body.time.map((s) => new Date(`${String(s)} UTC`).getUTCHours());
+    const noons = hours.map((h, k) => (h === 12 && body.rba[k] !== null ? k : -1)).filter((k) => k >= 0);
+    const wet = noons[1];
+    body.time.forEach((_, k) => {
+      if (body.rba[k] === null) return;
+      const rain = Math.abs(k - wet) <= 2;
+      const set = rain ? WEATHER.rain : WEATHER.clear;
+      for (const [code, v] of Object.entries(set)) body[code][k] = v;
+    });
+    await route.fulfill({ response: res, json: body });
   });
   const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro') && r.ok(), { timeout: 45_000 });
   await page.goto('/');
@@ -39,7 +64,7 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
   });
   await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete));
 
-  const shots = await page.evaluate(() => {
+  const shots = await page.evaluate((GREY) => {
     type State = Record<string, unknown> & Record<'time' | 'timeutc' | 'localtimehourarray' | 'obla' | 'obla3' | 'padrate', unknown[]> & { t: number };
     const hook = (window as unknown as { __tarvolinSky: { skyintro: (t: number, a: number, s: number) => void; state: State } }).__tarvolinSky;
     const g = hook.state;
@@ -52,7 +77,7 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
     const pick: Record<string, number | undefined> = {
       noon: steps.filter((i) => hour(i) >= 12 && hour(i) <= 14 && dry(i)).sort(byCover)[0],
       night: steps.filter((i) => (hour(i) >= 21 || hour(i) < 5) && dry(i)).sort(byCover)[0],
-      rain: steps.filter((i) => n(g.padrate[i]) >= 0.3).sort((a, b) => byCover(b, a))[0],
+      rain: steps.filter((i) => hour(i) >= 12 && hour(i) <= 14 && n(g.padrate[i]) >= 0.3).sort((a, b) => byCover(b, a))[0],
     };
     const out: Record<string, unknown> = {};
     for (const [kind, step] of Object.entries(pick)) {
@@ -74,11 +99,15 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
       const d = ctx.getImageData(0, 0, c.width, c.height).data;
       let bright = 0;
       let sat = 0;
+      let grey = 0;
       for (let k = 0; k < d.length; k += 4) {
         const mx = Math.max(d[k], d[k + 1], d[k + 2]);
         const mn = Math.min(d[k], d[k + 1], d[k + 2]);
         bright += (d[k] + d[k + 1] + d[k + 2]) / 3;
-        sat += mx > 0 ? (mx - mn) / mx : 0;
+        const sk = mx > 0 ? (mx - mn) / mx : 0;
+        sat += sk;
+        // Grey: little colour, neither white nor black.
+        if (sk < GREY.saturationBelow && mx > GREY.from && mx < GREY.to) grey++;
       }
       const px = d.length / 4;
       out[kind] = {
@@ -88,11 +117,12 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
         rate: n(g.padrate[step]),
         brightness: bright / px,
         saturation: sat / px,
+        grey: grey / px,
         png: c.toDataURL('image/png'),
       };
     }
     return out as Record<Kind, Shot>;
-  });
+  }, GREY);
 
   const dir = info.outputPath('sky');
   mkdirSync(dir, { recursive: true });
@@ -107,12 +137,12 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
   const summary = Object.fromEntries(Object.entries(shots).map(([k, s]) => [k, { ...s, png: undefined }]));
   info.annotations.push({ type: 'sky', description: JSON.stringify(summary) });
 
-  expect(noon.cover).toBeLessThan(60);
-  expect(night.cover).toBeLessThan(60);
-  expect(rain.cover).toBeGreaterThanOrEqual(90);
+  expect([noon.hour, noon.cover, night.cover, rain.hour, rain.cover]).toEqual([12, 5, 5, 12, 100]);
   // Noon is bright, night is dark.
   expect(noon.brightness - night.brightness).toBeGreaterThan(25);
   // The rainy sky is greyer than the clear blue noon.
-  expect(rain.saturation).toBeLessThan(noon.saturation - 0.1);
+  expect(rain.saturation).toBeLessThan(noon.saturation);
+  expect(rain.grey).toBeGreaterThan(noon.grey + 0.2);
+  expect(rain.grey).toBeGreaterThan(night.grey + 0.2);
   expect(errors).toEqual([]);
 });

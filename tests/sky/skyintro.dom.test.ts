@@ -197,6 +197,26 @@ describe('draw log of still frames', () => {
     ]);
   });
 
+  it.each([
+    [12, [['gradient', 3], ['cirrostratus60intro', 1], ['skysun', 1], ['cirrostratus60intro', 1], ['stratocumulus60intro', 3], ['padcloudintro', 2], ['stratus45intro', 15]]],
+    [
+      23,
+      [['gradient', 3], ['cirrostratus60intro', 1], ['skymoon', 1], ['cirrostratus60intro', 1], ['gradient', 1], ['cirrostratus60intro', 1], ['stratocumulus60intro', 3], ['padcloudintro', 2], ['stratus45intro', 15]],
+    ],
+  ])('at hour %i the layers stand in their order, bottom to top', (hour, runs) => {
+    // Band, sky, dark haze; high, (moon, night pass, tint), sun, high again; middle; rain cloud; low.
+    const s = stage(3, () => ({ hour, obla: 60, obla1: 50, obla2: 50, obla3: 50, padrate: 1, preccat: 'rain', accumulatedpad: 3 }));
+    g.tabletRatio = true;
+    skyintro(1, 0.1, 0);
+    const got: [string, number][] = [];
+    for (const d of s.sky.draws) {
+      const last = got.at(-1);
+      if (last && last[0] === d.id) last[1]++;
+      else got.push([d.id, 1]);
+    }
+    expect(got).toEqual(runs);
+  });
+
   it('the moon at hour 4 and no sun; the sun at hour 5 and no moon', () => {
     const night = stage(3, () => ({ hour: 4, obla3: 20 }));
     skyintro(1, 0.1, 0);
