@@ -3,7 +3,7 @@
 // painted sub-frame by sub-frame as playback would.
 import { g, resetState } from '../src/state';
 import { skyintro, plan, padfall } from '../src/sky';
-import { SKY_PICTURE_FILES } from '../src/sky/pictures';
+import { SKY_PICTURE_FILES, forgetOpaqueBox } from '../src/sky/pictures';
 import { registerPicture } from '../src/platform/pictures';
 
 const STEPS = 16;
@@ -160,50 +160,38 @@ function profile(): Record<string, number> {
   return out;
 }
 
-/** Cost of every drawImage by picture and drawn size, each flushed on its own. */
-function drawLog(): unknown {
-  const proto = CanvasRenderingContext2D.prototype;
-  const orig = proto.drawImage;
-  const stats = new Map<string, { n: number; ms: number; sizes: Set<string>; frac: number }>();
-  proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-    const img = a[0] as HTMLImageElement | HTMLCanvasElement;
-    const key = `${img.id || img.tagName}:${(img as HTMLImageElement).naturalWidth ?? img.width}x${(img as HTMLImageElement).naturalHeight ?? img.height}`;
-    this.getImageData(0, 0, 1, 1);
-    const s = performance.now();
-    (orig as (...x: unknown[]) => void).apply(this, a);
-    this.getImageData(0, 0, 1, 1);
-    const e = performance.now() - s;
-    let st = stats.get(key);
-    if (!st) stats.set(key, (st = { n: 0, ms: 0, sizes: new Set(), frac: 0 }));
-    st.n++;
-    st.ms += e;
-    if (a.length >= 5) st.sizes.add(`${Math.round(a[3] as number)}x${Math.round(a[4] as number)}`);
-    if (a.length >= 5 && (!Number.isInteger(a[1]) || !Number.isInteger(a[2]))) st.frac++;
-  } as typeof proto.drawImage;
-  const frames = playback(4);
-  proto.drawImage = orig;
-  const out: Record<string, unknown> = { frames: frames.length };
-  for (const [k, v] of [...stats].sort((x, y) => y[1].ms - x[1].ms)) out[k] = { n: v.n, msPerFrame: Math.round((v.ms / frames.length) * 100) / 100, distinctSizes: v.sizes.size, fracPos: v.frac, some: [...v.sizes].slice(0, 6) };
-  return out;
-}
-
-/** Median and p95 of a playback with the draws of one kind of picture left out. */
-function without(): Record<string, number[]> {
-  const kinds: Record<string, RegExp> = { none: /^$/, plants: /^plant/, streaks: /nyafall/, clouds: /^(?!.*nyafall).*:1400x700/, high: /:1700x1110/, precip: /^(?!.*nyafall).*:1000x1500/, gradient: /^gradient/, all: /./ };
-  const proto = CanvasRenderingContext2D.prototype;
-  const orig = proto.drawImage;
+/** Largest and mean difference (premultiplied) between frames drawn whole and drawn by opaque boxes. */
+async function compareBoxes(control: boolean): Promise<Record<string, number[]>> {
   const out: Record<string, number[]> = {};
-  for (const [name, re] of Object.entries(kinds)) {
-    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      const img = a[0] as HTMLImageElement;
-      const key = `${img.id || img.tagName}:${img.naturalWidth ?? img.width}x${img.naturalHeight ?? img.height}`;
-      if (name !== 'none' && re.test(key)) return;
-      (orig as (...x: unknown[]) => void).apply(this, a);
-    } as typeof proto.drawImage;
-    const f = playback(4).sort((x, y) => x - y);
-    out[name] = [Math.round(f[f.length >> 1] * 10) / 10, Math.round(f[Math.floor(f.length * 0.95)] * 10) / 10];
+  const read = () => [g.ctxMyCanvas!, g.ctxMyPadCanvas!].map((c) => c.getImageData(0, 0, 1300, 1500).data);
+  const premul = (d: Uint8ClampedArray, i: number) => ((i & 3) === 3 ? d[i] : (d[i] * d[i | 3]) / 255);
+  g.playactivated = true;
+  for (const [t, tick] of [[1, 6], [2, 9.5], [3, 13], [4, 18.25]]) {
+    g.t = t;
+    g.smalltick = tick;
+    for (const img of Array.from(document.images)) forgetOpaqueBox(img);
+    skyintro(t, 0.1, tick);
+    const whole = read();
+    await new Promise((r) => setTimeout(r, 300));
+    if (control) for (const img of Array.from(document.images)) forgetOpaqueBox(img);
+    skyintro(t, 0.1, tick);
+    const boxed = read();
+    let most = 0;
+    let sum = 0;
+    let n = 0;
+    let big = 0;
+    let where = [0, 0, 0];
+    for (let k = 0; k < 2; k++)
+      for (let i = 0; i < whole[k].length; i++) {
+        const d = Math.abs(premul(whole[k], i) - premul(boxed[k], i));
+        if (d > most) { most = d; where = [k, (i >> 2) % 1300, Math.floor((i >> 2) / 1300)]; }
+        if (d > 20) big++;
+        sum += d;
+        n++;
+      }
+    out[`t${t}@${tick}`] = [Math.round(most * 100) / 100, Math.round((sum / n) * 10000) / 10000, big, ...where];
   }
-  proto.drawImage = orig;
+  g.playactivated = false;
   return out;
 }
 
@@ -235,13 +223,12 @@ function scene(name: string): void {
 
 declare global {
   interface Window {
-    skyBench: { without(): Record<string, number[]>; drawLog(): unknown; scene(name: string): void; profile(): Record<string, number>; setup(): Promise<number>; playback(steps: number): number[]; fullBitmapTwice(rounds: number): number[] };
+    skyBench: { compareBoxes(control: boolean): Promise<Record<string, number[]>>; scene(name: string): void; profile(): Record<string, number>; setup(): Promise<number>; playback(steps: number): number[]; fullBitmapTwice(rounds: number): number[] };
   }
 }
 
 window.skyBench = {
   async setup() {
-    (globalThis as { __copyMode?: number }).__copyMode = Number(new URLSearchParams(location.search).get('copy') ?? 0);
     install();
     return loadPictures();
   },
@@ -249,6 +236,5 @@ window.skyBench = {
   fullBitmapTwice,
   profile,
   scene,
-  drawLog,
-  without,
+  compareBoxes,
 };

@@ -3,7 +3,8 @@
 // of drawing one full 1300 × 1500 bitmap twice with alpha. Run:
 //   node --import tsx bench/sky.ts
 // SKY_SCREENSHOTS=<dir> saves three still pictures there instead;
-// SKY_PROFILE=1 prints the cost of the parts of a sub-frame instead.
+// SKY_PROFILE=1 prints the cost of the parts of a sub-frame instead;
+// SKY_COMPARE=1 how far frames drawn by opaque boxes differ from frames drawn whole.
 // Results go to bench/results/sky-latest.json.
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -67,7 +68,7 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   page.on('requestfailed', (r) => console.error('missing:', r.url()));
   page.on('crash', () => console.error('page crashed'));
-  await page.goto(`http://127.0.0.1:${port}/?copy=${process.env.SKY_COPY ?? 0}`);
+  await page.goto(`http://127.0.0.1:${port}/`);
   results.picturesLoaded = await page.evaluate(() => window.skyBench.setup());
   const cdp = await page.context().newCDPSession(page);
   const shots = process.env.SKY_SCREENSHOTS;
@@ -79,15 +80,9 @@ try {
     }
     process.exit(0);
   }
-  if (process.env.SKY_DRAWLOG) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.SKY_DRAWLOG) });
-    console.log(JSON.stringify(await page.evaluate(() => window.skyBench.drawLog()), null, 1));
-    process.exit(0);
-  }
-  if (process.env.SKY_WITHOUT) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.SKY_WITHOUT) });
-    await page.evaluate(() => window.skyBench.playback(1));
-    console.log(JSON.stringify(await page.evaluate(() => window.skyBench.without())));
+  if (process.env.SKY_COMPARE) {
+    console.log('boxed', await page.evaluate(() => window.skyBench.compareBoxes(false)));
+    console.log('control', await page.evaluate(() => window.skyBench.compareBoxes(true)));
     process.exit(0);
   }
   if (process.env.SKY_PROFILE) {
@@ -100,7 +95,9 @@ try {
   }
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(() => window.skyBench.playback(1)); // warm-up
+    // Warm-up over the same workload, then a pause for work the painter leaves to idle time.
+    await page.evaluate((steps) => window.skyBench.playback(steps), STEPS);
+    await page.waitForTimeout(500);
     const frames = await page.evaluate((steps) => window.skyBench.playback(steps), STEPS);
     const base = await page.evaluate(() => window.skyBench.fullBitmapTwice(60));
     const p95 = quantile(frames, 0.95);

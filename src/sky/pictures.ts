@@ -1,7 +1,7 @@
 // The sky's pictures by page id, and the two drawing rules every sky painter
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
-import { drawPicture, loadPicture, picture } from '../platform/pictures';
+import { drawPicture, drawPicturePart, loadPicture, picture } from '../platform/pictures';
 
 export const EMPTY_PICTURE = 'moln0';
 
@@ -57,18 +57,93 @@ export function setAlpha(ctx: CanvasRenderingContext2D, a: number): void {
 
 const finite = (...v: number[]) => v.every((x) => Number.isFinite(x));
 
-const copies = new WeakMap<HTMLImageElement, HTMLCanvasElement>();
-function decodedCopy(img: HTMLImageElement): HTMLCanvasElement | null {
-  let c = copies.get(img);
-  if (c) return c;
-  if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return null;
-  c = document.createElement('canvas');
-  c.id = img.id;
-  c.width = img.naturalWidth;
-  c.height = img.naturalHeight;
-  c.getContext('2d')?.drawImage(img, 0, 0);
-  copies.set(img, c);
-  return c;
+/** The part of a picture that holds every pixel that is not fully clear. */
+export interface OpaqueBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// Clear pixels kept around the box, so that smoothing at its edge samples
+// the same clear neighbours as the whole picture would.
+const BOX_MARGIN = 2;
+/** Drawn smaller than this share of its own size, a picture is drawn whole. */
+const BOX_MIN_SCALE = 0.5;
+
+/** The box of a picture's pixels that are not fully clear, with a clear margin; null when none are. */
+export function measureOpaqueBox(img: CanvasImageSource & { naturalWidth: number; naturalHeight: number }): OpaqueBox | null {
+  const W = img.naturalWidth;
+  const H = img.naturalHeight;
+  const whole = { x: 0, y: 0, w: W, h: H };
+  const c = document.createElement('canvas');
+  c.width = W;
+  c.height = H;
+  const g = c.getContext('2d', { willReadFrequently: true });
+  if (!g) return whole;
+  let d: Uint8ClampedArray;
+  try {
+    g.drawImage(img, 0, 0);
+    d = g.getImageData(0, 0, W, H).data;
+  } catch {
+    return whole; // a picture from elsewhere cannot be read: draw it whole
+  }
+  let x0 = W;
+  let x1 = -1;
+  let y0 = -1;
+  let y1 = -1;
+  for (let y = 0; y < H; y++) {
+    const row = y * W * 4 + 3;
+    let first = -1;
+    for (let i = 0; i < W; i++) {
+      if (d[row + i * 4] !== 0) {
+        first = i;
+        break;
+      }
+    }
+    if (first < 0) continue;
+    let last = first;
+    for (let i = W - 1; i > first; i--) {
+      if (d[row + i * 4] !== 0) {
+        last = i;
+        break;
+      }
+    }
+    if (y0 < 0) y0 = y;
+    y1 = y;
+    if (first < x0) x0 = first;
+    if (last > x1) x1 = last;
+  }
+  if (y0 < 0) return null;
+  const bx = Math.max(0, x0 - BOX_MARGIN);
+  const by = Math.max(0, y0 - BOX_MARGIN);
+  return { x: bx, y: by, w: Math.min(W, x1 + 1 + BOX_MARGIN) - bx, h: Math.min(H, y1 + 1 + BOX_MARGIN) - by };
+}
+
+// Most sky pictures are largely clear around a cloud or a band of rain, and a
+// draw costs by the pixels it covers, so only the box that holds colour is
+// drawn. Each picture is measured once, in a task of its own after it is first
+// drawn; until then it is drawn whole. A box of null: nothing but clear pixels.
+const boxes = new WeakMap<HTMLImageElement, { src: string; box: OpaqueBox | null } | 'measuring'>();
+
+function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
+  const b = boxes.get(img);
+  if (b === 'measuring') return undefined;
+  // A picture given a new file is measured again.
+  if (b !== undefined && b.src === img.currentSrc) return b.box;
+  if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return undefined;
+  boxes.set(img, 'measuring');
+  setTimeout(() => {
+    const src = img.currentSrc;
+    if (img.complete && img.naturalWidth > 0) boxes.set(img, { src, box: measureOpaqueBox(img) });
+    else boxes.delete(img);
+  }, 0);
+  return undefined;
+}
+
+/** Tests: forget every measured box. */
+export function forgetOpaqueBox(img: HTMLImageElement): void {
+  boxes.delete(img);
 }
 
 /** Draws a picture scaled into (x, y, w, h) with the alpha in force. */
@@ -80,20 +155,30 @@ export function drawSky(
   w: number,
   h: number,
 ): void {
-  if (isEmptyPicture(img) || ctx.globalAlpha === 0) return;
+  if (!img || isEmptyPicture(img) || ctx.globalAlpha === 0) return;
   if (!finite(x, y, w, h) || w <= 0 || h <= 0) return;
+  const W = img.naturalWidth;
+  const H = img.naturalHeight;
   // A picture at its own size on whole units is a plain copy; between
   // units it would be resampled, several times dearer on every sub-frame.
-  if (img && (globalThis as { __copyMode?: number }).__copyMode) {
-    const c = decodedCopy(img);
-    if (c) {
-      if (w === c.width && h === c.height) ctx.drawImage(c, Math.round(x), Math.round(y));
-      else ctx.drawImage(c, x, y, w, h);
-      return;
-    }
+  const own = w === W && h === H;
+  if (own) {
+    x = Math.round(x);
+    y = Math.round(y);
   }
-  if (img && w === img.naturalWidth && h === img.naturalHeight) drawPicture(ctx, img, Math.round(x), Math.round(y), w, h);
-  else drawPicture(ctx, img, x, y, w, h);
+  const kx = w / W;
+  const ky = h / H;
+  // Clear pixels change nothing only when drawn over what is there. A picture
+  // shrunk far samples few of its pixels, and a box would move which: such
+  // pictures (the meadow's plants) are small on the canvas and drawn whole.
+  const boxed = ctx.globalCompositeOperation === 'source-over' && kx >= BOX_MIN_SCALE && ky >= BOX_MIN_SCALE;
+  const box = boxed ? opaqueBox(img) : undefined;
+  if (box === null) return;
+  if (!box || (box.w === W && box.h === H)) {
+    drawPicture(ctx, img, x, y, w, h);
+    return;
+  }
+  drawPicturePart(ctx, img, box.x, box.y, box.w, box.h, x + box.x * kx, y + box.y * ky, box.w * kx, box.h * ky);
 }
 
 /** Draws at alpha a (when a lies within 0 to 1; else with the alpha in force). */
