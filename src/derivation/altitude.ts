@@ -291,7 +291,8 @@ export function afterAirDownloadAltitude(): void {
     surface[i] = shifted(surface[i], dT) as Series[number];
     // Without a humidity there is nothing to keep: the dew point moves with the air.
     const humid = !isMissing(fukt[i]);
-    if (humid) fukt[i] = RH2;
+    // Never past saturation, not even by the rounding of the humidity's round trip.
+    if (humid) fukt[i] = Math.min(RH2, 100);
     dew[i] = (humid ? dp : shifted(dew[i], dT)) as Series[number];
 
     if (Math.abs(dAlt) > ALTITUDE.minShift) {

@@ -54,6 +54,15 @@ describe('altitude correction', () => {
     expect(at('obla1')).toBe(40);
   });
 
+  it.each([
+    ['no height difference', 0, 27],
+    ['a metre up, below the saturation test', 1, 20],
+  ])('keeps saturated air at saturation, never above, with %s', (_name, place, airvarme) => {
+    run({ place, values: { fukt: 100, airvarme } });
+    expect(at('fukt')).toBeLessThanOrEqual(100);
+    expect(at('fukt')).toBeCloseTo(100, 6);
+  });
+
   it('shifts by 0.72 °C under an impression of 100 %', () => {
     run({ values: { oblaimpression: 100 } });
     expect(at('airvarme')).toBeCloseTo(20 - 0.72, 9);
