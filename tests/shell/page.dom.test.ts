@@ -142,3 +142,30 @@ describe('the phone frames of the demo and web pages', () => {
     expect(style(golfBanner ? 'bannerA' : 'bannerG').minHeight).toBe('');
   });
 });
+
+describe('the summary panel on screen', () => {
+  // The drawing stands over the main picture's units 1000 to 1300 in the wide arrangement
+  // and is cut to 272 units in the phone one; its holder must show exactly that much.
+  it.each([
+    ['web', 1280, 800, 1300],
+    ['demo', 1280, 800, 1300],
+    ['app', 1024, 768, 1300],
+    ['app', 360, 640, 1272],
+  ] as const)('%s page %i x %i shows it up to %i units', async (variant, W, H, right) => {
+    g.sampleYes = variant === 'demo';
+    g.webYes = variant === 'web';
+    await page.viewport(W, H);
+    sizes();
+    const left = g.sampleYesPos + (g.tabletRatio ? g.globalWidth : 0);
+    const xu = g.globalWidth / 1000;
+    const shown = document.getElementById('summaryCanvasContainer')!.getBoundingClientRect();
+    expect(shown.left).toBeCloseTo(left, 1);
+    expect(shown.right).toBeCloseTo(g.sampleYesPos + (right - (g.tabletRatio ? 0 : 1000)) * xu, 1);
+    expect(shown.height).toBeCloseTo(g.myCanvasHeight, 1);
+    const y = g.headheight + g.myCanvasHeight / 2;
+    const hits = (x: number) => document.elementsFromPoint(x, y).map((e) => e.id);
+    expect(hits(shown.left + shown.width / 2)).toContain('summaryCanvas');
+    // Nothing of the drawing shows past the holder's right edge.
+    expect(hits(shown.right + xu)).not.toContain('summaryCanvas');
+  });
+});
