@@ -11,7 +11,10 @@ export type QueryParams = ReadonlyArray<readonly [string, string | number]>;
 
 /** Form-encodes one value: letters, digits and -_.* stay, blank becomes +, the rest %XX of UTF-8. */
 export function formEncode(value: string): string {
-  return encodeURIComponent(value)
+  // A lone surrogate has no UTF-8 form and would make encodeURIComponent throw;
+  // it goes as U+FFFD, as a UTF-8 encoder writes it.
+  const wellFormed = value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return encodeURIComponent(wellFormed)
     .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }
@@ -25,11 +28,21 @@ export function buildUrl(url: string, params: QueryParams): string {
   return url + (url.includes('?') ? '&' : '?') + buildQuery(params);
 }
 
+export interface GetOptions {
+  /**
+   * Declare the content type "application/json" (the forecast service expects it).
+   * Without it the GET is a simple request, which other hosts can answer
+   * without a CORS preflight.
+   */
+  declareJson?: boolean;
+}
+
 export function getJSON(
   url: string,
   params: QueryParams,
   onSuccess: (data: unknown) => void,
   onError: (err: HttpError) => void,
+  { declareJson = true }: GetOptions = {},
 ): void {
   let settled = false;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
@@ -57,7 +70,7 @@ export function getJSON(
   try {
     request = fetch(buildUrl(url, params), {
       method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
+      headers: declareJson ? { 'Content-Type': 'application/json' } : {},
       credentials: 'omit',
       cache: 'default',
       signal: controller?.signal,

@@ -47,9 +47,19 @@ export function lookupTemplates(): LookupTemplates {
   };
 }
 
-/** A coordinate in the shortest decimal form that reads back as the same number. */
+/**
+ * A coordinate in the shortest decimal form that reads back as the same number.
+ * String() turns values below 1e-6 into exponent form ("1e-7"), which services
+ * need not read as a number: the same digits are written out positionally.
+ */
 export function coordText(n: number): string {
-  return String(n);
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([-+]\d+)$/.exec(s);
+  if (!m) return s;
+  const digits = m[2] + (m[3] ?? '');
+  const exp = Number(m[4]);
+  if (exp < 0) return `${m[1]}0.${'0'.repeat(-exp - 1)}${digits}`;
+  return m[1] + digits + '0'.repeat(Math.max(0, exp + 1 - digits.length));
 }
 
 export function appendParams(template: string, params: QueryParams): string {
@@ -164,6 +174,8 @@ function send<T>(
       else onReply(reply);
     },
     (err) => onError?.(err),
+    // No content type: the look-up host then needs no CORS preflight.
+    { declareJson: false },
   );
 }
 

@@ -124,6 +124,9 @@ describe('query encoding', () => {
     ["!'()~", '%21%27%28%29%7E'],
     ['<script>', '%3Cscript%3E'],
     ['59.3,18.1', '59.3%2C18.1'],
+    ['a\uD800b', 'a%EF%BF%BDb'],
+    ['\uDC00', '%EF%BF%BD'],
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
   ])('%s → %s', (raw, enc) => {
     expect(formEncode(raw)).toBe(enc);
   });

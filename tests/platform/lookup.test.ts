@@ -49,6 +49,18 @@ describe('templates and URLs', () => {
     expect(reverseUrl(t.EXAMPLE_REVERSE, 59.3293235, -40)).toBe(`${t.EXAMPLE_REVERSE}&lat=59.3293235&lon=-40`);
     expect(elevationUrl(t.ELEVATION, 0.25, -0.5)).toBe(`${t.ELEVATION}&latLngCollection=0.25%2C-0.5`);
   });
+
+  it.each([
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.23e-8, '0.0000000123'],
+    [59.3293235, '59.3293235'],
+    [-40, '-40'],
+  ])('writes the coordinate %s as plain decimals: %s', (n, text) => {
+    const t = lookupTemplates();
+    expect(reverseUrl(t.EXAMPLE_REVERSE, n, 18)).toBe(`${t.EXAMPLE_REVERSE}&lat=${text}&lon=18`);
+    expect(Number(text)).toBe(n);
+  });
 });
 
 describe('sending', () => {
@@ -59,6 +71,11 @@ describe('sending', () => {
     );
     expect(got).toEqual({ display_name: 'Oslo' });
     expect(f.mock.calls[0][0]).toBe('http://geo.test/nominatim/v1/reverse.php?key=K%2Bey&format=json&lat=59.9&lon=10.75');
+    const init = f.mock.calls[0][1];
+    expect(init.method).toBe('GET');
+    expect(init.credentials).toBe('omit');
+    // A simple request: no header that would need a CORS preflight at the look-up host.
+    expect([...new Headers(init.headers).keys()]).toEqual([]);
   });
 
   type Case = [string, (url: string, ok: (r: unknown) => void, err: (e: LookupError) => void) => void, string, string];

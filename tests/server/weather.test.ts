@@ -259,3 +259,30 @@ describe('plausible weather', () => {
     expect(a.uca).not.toEqual(b.uca);
   });
 });
+
+describe('the reply contract, written out', () => {
+  // The codes each service must carry and their steps, as the page reads them;
+  // kept apart from the generator's own tables so a slip there shows here.
+  const codes = (text: string): string[] => text.split(' ');
+  const SKY = { marks: codes('pba caa gaa haa faa rba aaa vba uba'), every: codes('saa dba') };
+  const AIR = {
+    every: codes('uca vca wca tca jba gba xxa xca lba ada bca cca dca gca cda'),
+    part3: codes('jca dda lca nca mca fca eca aca zba'),
+    marks: codes('oba'),
+    between: codes('nba'),
+  };
+  const GROUND = { part3: codes('oda qda ida gda yda aea kda'), every: codes('rra eda') };
+  const want = (...sets: Record<string, string[]>[]): Record<string, string> =>
+    Object.fromEntries(sets.flatMap((s) => Object.entries(s).flatMap(([p, cs]) => cs.map((c) => [c, p]))));
+
+  it.each<[Service, Record<string, string>]>([
+    ['sky_intro', want(SKY)],
+    ['air_simple', want(AIR)],
+    ['ground_simple', want(AIR, GROUND, SKY)],
+  ])('%s carries its codes on their steps', (service, table) => {
+    const own = service === 'sky_intro' ? SKY_CODES : service === 'air_simple' ? AIR_CODES : { ...AIR_CODES, ...GROUND_CODES, ...SKY_CODES };
+    expect(own).toEqual(table);
+    const r = generateForecast({ latitude: 59.33, longitude: 18.07, service, now: Date.UTC(2026, 0, 15, 21, 40) });
+    for (const code of Object.keys(table)) expect(r, code).toHaveProperty(code);
+  });
+});
