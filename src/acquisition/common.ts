@@ -160,6 +160,22 @@ export function setMessage2(text: string): void {
   page.writeAppText('responseMessage2', text);
 }
 
+/** Hides the butterfly, its message and its speech bubble. */
+export function hideGuide(): void {
+  page.hide('fjarilload');
+  page.hide('responseMessage2Div');
+  page.hide('pratbubblaDiv');
+}
+
+/** The butterfly starts a new flight carrying this message. */
+export function newFlightWithMessage(text: string): void {
+  hideGuide();
+  page.show('fjarilload');
+  newFlight();
+  page.show('responseMessage2Div');
+  setMessage2(text);
+}
+
 /** Shows a places-panel line with an app text. */
 export function showLine(id: 'responseMessage1' | 'responseMessage3', text: string): void {
   page.writeAppText(id, text);

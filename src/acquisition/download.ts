@@ -15,14 +15,14 @@ import { hanteraPlatser, newplaceBackground, skrivplatserforecastintro } from '.
 import { headmenuebackground, setCheckboxYes } from '../chrome';
 import { clickDiagram } from '../guide';
 import {
-  KEYS,
-  PANEL_IDS,
   after,
   captionBand,
   expressionRefresh,
-  newFlight,
+  KEYS,
+  newFlightWithMessage,
   overlayFadeIn,
   paintScene,
+  PANEL_IDS,
   put,
   setMessage2,
   showLine,
@@ -138,13 +138,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
 /** A destination typed but not searched: choosing one interrupts the downloads. */
 export function interruptNotice(): void {
   g.enteredbox = false;
-  page.hide('fjarilload');
-  page.hide('responseMessage2Div');
-  page.hide('pratbubblaDiv');
-  page.show('fjarilload');
-  newFlight();
-  page.show('responseMessage2Div');
-  setMessage2(TEXTS.blank);
+  newFlightWithMessage(TEXTS.blank);
   showLine('responseMessage1', TEXTS.interrupt);
   after(DOWNLOAD_MS.interruptFade, interruptFadeStep);
 }

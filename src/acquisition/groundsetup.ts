@@ -6,7 +6,16 @@ import { forecastOnForecastCanvas } from '../interaction';
 import { summaryForecastInt } from '../diagram';
 import { newplaceBackground } from '../places';
 import { headmenuebackground } from '../chrome';
-import { after, expressionRefresh, paintScene, placeClock, stopClock, stopPlayback, DIAGRAM_IDS } from './common';
+import {
+  after,
+  DIAGRAM_IDS,
+  expressionRefresh,
+  hideGuide,
+  paintScene,
+  placeClock,
+  stopClock,
+  stopPlayback,
+} from './common';
 import { CLOCK_DIAGRAM, CLOCK_MAIN } from './skysetup';
 
 export const GROUND_SETUP_MS = { scene: 100, diagram: 400, summaryClose: 8000, summaryFade: 4000 } as const;
@@ -20,9 +29,7 @@ export function afterGroundDownloadSmallStuff(): void {
   const span = g.tidshoppNy;
   expressionRefresh(span);
   if (!g.diagramYes) {
-    page.hide('fjarilload');
-    page.hide('responseMessage2Div');
-    page.hide('pratbubblaDiv');
+    hideGuide();
   }
   if (g.displayForecast) {
     headmenuebackground();

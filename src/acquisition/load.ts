@@ -28,18 +28,20 @@ import { headmenuebackground, setCheckboxYes, settingsMenueBackgroundChoseCurves
 import { clickDiagram, hiDiagram, playDiagram } from '../guide';
 import { introMyCanvas, onGameOver } from '../shell';
 import {
-  KEYS,
-  TWO_HOURS_MS,
   after,
   captionBand,
   closePlacesPanel,
   expressionRefresh,
   freezeAltitudes,
   hideDiagram,
+  hideGuide,
+  KEYS,
+  MAIN_PICTURE_IDS,
   newFlight,
   paintGroundBackground,
   paintScene,
   paintSkyBackground,
+  PICTURE_H,
   placeClock,
   put,
   readStoredRecord,
@@ -48,8 +50,7 @@ import {
   stampDownloadTime,
   stopPlayback,
   storeAltitudes,
-  MAIN_PICTURE_IDS,
-  PICTURE_H,
+  TWO_HOURS_MS,
 } from './common';
 import { gridPoint } from './grid';
 import { copyAir, copyGroundLoad, copySky, isEmptyReply, presentFromStepZero, stepCount, type ForecastResponse } from './reply';
@@ -788,9 +789,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
 
 export function finishedHideStep(): void {
   if (g.diagramYes) return;
-  page.hide('fjarilload');
-  page.hide('responseMessage2Div');
-  page.hide('pratbubblaDiv');
+  hideGuide();
 }
 
 export function loadGroundFadeStep(): void {

@@ -20,20 +20,21 @@ import {
 } from '../places';
 import { headmenuebackground, shareAndTime } from '../chrome';
 import {
-  KEYS,
-  PANEL_IDS,
-  TWO_HOURS_MS,
   after,
   butterflyAt,
   butterflyMessage,
   get,
   hasStoredForecast,
   hideDiagram,
+  KEYS,
   newFlight,
+  newFlightWithMessage,
+  PANEL_IDS,
   put,
   setMessage2,
   showLine,
   storeAltitudes,
+  TWO_HOURS_MS,
 } from './common';
 import { gridPoint, inNonMetricRegion, positionTexts } from './grid';
 import { ICON_ME, ICON_PLACE, MAP_ZOOM, iconFor, makeMapForDownload, markDevice } from './mapview';
@@ -405,13 +406,7 @@ export function onPositionError(): void {
   if (g.sampleYes) return;
   if (!hasStoredForecast()) {
     searchoperationsfailure();
-    page.hide('fjarilload');
-    page.hide('responseMessage2Div');
-    page.hide('pratbubblaDiv');
-    page.show('fjarilload');
-    newFlight();
-    page.show('responseMessage2Div');
-    setMessage2(TEXTS.blank);
+    newFlightWithMessage(TEXTS.blank);
     showLine('responseMessage1', TEXTS.couldNotLocate);
     after(POSITION_MS.noStoreFade, noStoreFadeStep);
     after(POSITION_MS.noStorePanel, noStorePanelStep);
@@ -473,13 +468,7 @@ export function newDestinationStep(): void {
   after(100, watchdogMapStep);
   g.showPlaces = true;
   headmenuebackground();
-  page.hide('fjarilload');
-  page.hide('responseMessage2Div');
-  page.hide('pratbubblaDiv');
-  page.show('fjarilload');
-  newFlight();
-  page.show('responseMessage2Div');
-  setMessage2(TEXTS.pickNew);
+  newFlightWithMessage(TEXTS.pickNew);
   butterflyMessage(300, 260);
   after(POSITION_MS.newDestinationFade, newDestinationFadeStep);
 }

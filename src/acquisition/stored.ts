@@ -134,12 +134,8 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
   return true;
 }
 
-/** Presents the forecast just copied back from storage. */
-export function usingStorageOperations(): void {
-  if (g.sampleYes) {
-    usingNewStorageOperations();
-    return;
-  }
+/** The common first steps of showing a forecast copied back from storage. */
+function presentStoredRecord(): void {
   timecreationentirelynew();
   missingoperations();
   g.hourMode = false;
@@ -150,6 +146,15 @@ export function usingStorageOperations(): void {
   afterCurrentSkyDownload();
   textAirPrintForecastNow();
   summaryForecastInt();
+}
+
+/** Presents the forecast just copied back from storage. */
+export function usingStorageOperations(): void {
+  if (g.sampleYes) {
+    usingNewStorageOperations();
+    return;
+  }
+  presentStoredRecord();
   after(STORED_STEPS_MS.overlay, storedOverlayStep);
   after(STORED_STEPS_MS.reload, storedReloadStep);
   after(STORED_STEPS_MS.ground, storedGroundStep);
@@ -240,16 +245,7 @@ export function storedGroundStep(web = false): void {
 
 /** The reload of the demo and web variants. */
 export function usingNewStorageOperations(): void {
-  timecreationentirelynew();
-  missingoperations();
-  g.hourMode = false;
-  g.dayMode = true;
-  expressionRefresh(STORED_SPAN);
-  calculateNow();
-  newplaceBackground();
-  afterCurrentSkyDownload();
-  textAirPrintForecastNow();
-  summaryForecastInt();
+  presentStoredRecord();
   if (!g.sampleYes) {
     after(STORED_STEPS_MS.reload, webReloadStep);
     after(STORED_STEPS_MS.ground, webGroundStep);

@@ -2,12 +2,12 @@
 // panel and its markers, the report page's sections and drag and drop, views,
 // playback and the guide, and the advertising hooks.
 import { g } from '../state';
+import { stopPlayback } from './playback';
 import * as page from '../platform/page';
 import type { MapHandle } from '../platform/map';
 import { headmenuebackground } from '../chrome/index';
 import { generateAddressURL, doAddressClick } from '../places/index';
 import { scrollToTime, getPositionOnMyCanvas, init, changedSpeed, playForecastIntro } from '../interaction/index';
-import { textAir, textGround } from '../airground/index';
 import { forecastSky } from '../strip/index';
 import { manageMolnandel } from '../report/index';
 import { usingNewStorageOperations } from '../acquisition/index';
@@ -168,15 +168,6 @@ export function attachBallCapture(): void {
 export function ballinit(): void {
   attachBallCapture();
   init();
-}
-
-function stopPlayback(): void {
-  g.playactivated = false;
-  textAir(g.t, g.alp);
-  textGround(g.t, g.alp);
-  g.smalltick = 0;
-  if (g.clockInterval !== null) clearInterval(g.clockInterval);
-  g.clockInterval = null;
 }
 
 export function modifySpeed(): void {

@@ -2,9 +2,10 @@
 // scale taken from the portrait width; upright the main picture comes back.
 // The layout rule never runs again here.
 import { g } from '../state';
+import { stopPlayback } from './playback';
 import * as page from '../platform/page';
 import { DESIGN, LAYOUT, STRIP_CANVASES, clientSize, type Box, applyBox } from './layout';
-import { textAir, textGround, airintro, groundintro } from '../airground/index';
+import { airintro, groundintro } from '../airground/index';
 import { forecastOnForecastCanvas, scrollToTime } from '../interaction/index';
 import { headmenuebackground } from '../chrome/index';
 import { skyintro } from '../sky/index';
@@ -104,15 +105,6 @@ const STRIP_SHOWN = [
   'forecastCanvas',
   'timeForecastCanvas',
 ];
-
-function stopPlayback(): void {
-  g.playactivated = false;
-  textAir(g.t, g.alp);
-  textGround(g.t, g.alp);
-  g.smalltick = 0;
-  if (g.clockInterval !== null) clearInterval(g.clockInterval);
-  g.clockInterval = null;
-}
 
 function scrollLater(): void {
   const remembered = g.t;
