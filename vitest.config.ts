@@ -11,6 +11,7 @@ export default defineConfig({
         define,
         test: {
           name: 'unit',
+          setupFiles: ['tests/setup-node.ts', 'tests/setup.ts'],
           environment: 'node',
           include: ['tests/**/*.test.ts'],
           exclude: ['tests/**/*.dom.test.ts', 'tests/browser/**', 'node_modules/**'],
@@ -22,6 +23,7 @@ export default defineConfig({
         optimizeDeps: { include: ['leaflet', 'topojson-client'] },
         test: {
           name: 'dom',
+          setupFiles: ['tests/setup.ts'],
           include: ['tests/**/*.dom.test.ts'],
           exclude: ['tests/browser/**', 'node_modules/**'],
           browser: {

@@ -1,4 +1,5 @@
 // Page entry: the start-up in page order, then page ready, then device ready.
+import './wiring';
 import { runStartup, pageReady } from './shell/index';
 import { startPlatformShell } from './platform/shell';
 import { whenPicturesLoaded } from './platform/pictures';

@@ -1,28 +1,21 @@
 // Sequences the download flows share: expression refresh, playback stop,
 // overlay fade-in, caption band, the butterfly message, and the storage keys.
 import { g } from '../state';
+import { HORIZON_Y, PICTURE } from '../lib/design';
 import * as page from '../platform/page';
 import * as storage from '../platform/storage';
-import { introTimeInt, padExpressionCreation, skyintro } from '../sky';
-import { airintro, groundintro, textAir, textGround } from '../airground';
-import { forecastsOnMyCanvas } from '../interaction';
-import { skrivplatserforecastintro } from '../places';
-import { headmenuebackground } from '../chrome';
-import { fjarilflygNy, keepfjarilload, pratbubblainit } from '../guide';
 import { parseRecord, type ForecastResponse } from './reply';
+import { call } from '../calls';
 
-/** One-shot timer; equal delays run in the order armed. */
-export function after(ms: number, step: () => void): void {
-  setTimeout(step, ms);
-}
+export { after } from '../lib/chain';
 
 /** Interval texts for a window of n steps, then the single-step wording, then n again. */
 export function expressionRefresh(n: number): void {
   g.tidshoppNy = n;
-  introTimeInt();
-  padExpressionCreation();
+  call.introTimeInt();
+  call.padExpressionCreation();
   g.tidshoppNy = 1;
-  padExpressionCreation();
+  call.padExpressionCreation();
   g.tidshoppNy = n;
 }
 
@@ -35,8 +28,8 @@ export function stopClock(): void {
 export function stopPlayback(withTexts = true): void {
   g.playactivated = false;
   if (withTexts) {
-    textAir(g.t, g.alp);
-    textGround(g.t, g.alp);
+    call.textAir(g.t, g.alp);
+    call.textGround(g.t, g.alp);
   }
   g.smalltick = 0;
   stopClock();
@@ -44,9 +37,9 @@ export function stopPlayback(withTexts = true): void {
 
 /** The three layers of the main picture for the step on screen. */
 export function paintScene(step: number = g.t): void {
-  skyintro(step, 0.1, 0);
-  airintro(step, 0.08, 0);
-  groundintro(step, 0.1);
+  call.skyintro(step, 0.1, 0);
+  call.airintro(step, 0.08, 0);
+  call.groundintro(step, 0.1);
 }
 
 export const OVERLAY_FADE_MS = 1200;
@@ -55,7 +48,7 @@ export function overlayFadeIn(): void {
   g.displayForecastOnMyCanvas = true;
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
-  forecastsOnMyCanvas();
+  call.forecastsOnMyCanvas();
   page.fadeIn('forecastOnMyCanvas', OVERLAY_FADE_MS);
   page.fadeIn('timeForecastOnMyCanvas', OVERLAY_FADE_MS);
 }
@@ -69,7 +62,7 @@ export function captionBand(): void {
     ctx.fillStyle = CAPTION_BAND.colour;
     ctx.fillRect(CAPTION_BAND.x, CAPTION_BAND.y, CAPTION_BAND.w, CAPTION_BAND.h);
   }
-  skrivplatserforecastintro();
+  call.skrivplatserforecastintro();
 }
 
 export const SKY_STOPS: ReadonlyArray<readonly [number, string]> = [
@@ -84,13 +77,8 @@ export const GROUND_STOPS: ReadonlyArray<readonly [number, string]> = [
   [0.4, '#666600'],
   [1, '#003333'],
 ];
-export const HORIZON_Y = 1214;
-export const PICTURE_H = 1500;
-
-/** Width of the main picture: 1300 on the wide layout. */
-export function pictureWidth(): number {
-  return g.tabletRatio ? 1300 : 1000;
-}
+export { HORIZON_Y, pictureWidth } from '../lib/design';
+export const PICTURE_H = PICTURE.height;
 
 export function paintSkyBackground(ctx: CanvasRenderingContext2D | null, w: number): void {
   if (!ctx) return;
@@ -112,7 +100,7 @@ export function paintGroundBackground(ctx: CanvasRenderingContext2D | null, w: n
 /** A new flight of the butterfly guide. */
 export function newFlight(): void {
   g.fjarilSession += 1;
-  fjarilflygNy(g.fjarilSession);
+  call.fjarilflygNy(g.fjarilSession);
 }
 
 function px(el: string): HTMLElement | null {
@@ -136,8 +124,8 @@ export function butterflyMessage(x: number, y: number): void {
   place('responseMessage2Div', left, top);
   place('pratbubblaDiv', left - 15, top - ((w - 30) * 220) / 600);
   page.show('pratbubblaDiv');
-  keepfjarilload();
-  pratbubblainit(w, h);
+  call.keepfjarilload();
+  call.pratbubblainit(w, h);
 }
 
 /** Places the butterfly and its message box without the bubble. */
@@ -190,7 +178,7 @@ export function closePlacesPanel(d: number): void {
   page.fadeOut('mapholdernew', d);
   for (const id of PANEL_IDS) page.fadeOut(id, d + 50);
   g.showPlaces = false;
-  headmenuebackground();
+  call.headmenuebackground();
 }
 
 export const DIAGRAM_IDS = [

@@ -1,19 +1,6 @@
 // The device position's three requests and their replies.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { afterAirDownload, calculateNow, timecreationentirelynew } from '../derivation';
-import { introTimeInt } from '../sky';
-import {
-  changedSpeed,
-  fadaForecastOnMyCanvas,
-  playForecastIntro,
-  runAllForecastDays,
-} from '../interaction';
-import { himmelNow, textAirPrintForecastNow } from '../strip';
-import { summaryForecastInt } from '../diagram';
-import { hanteraPlatser, newplaceBackground, skrivplatserforecastintro } from '../places';
-import { headmenuebackground, setCheckboxYes } from '../chrome';
-import { clickDiagram } from '../guide';
 import {
   after,
   captionBand,
@@ -35,6 +22,7 @@ import { afterCurrentSkyDownload } from './skysetup';
 import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
 import { storedForecastFallback } from './stored';
 import { TEXTS } from './texts';
+import { call } from '../calls';
 
 export const DOWNLOAD_MS = {
   firstFrame: 0,
@@ -57,8 +45,8 @@ export const OVERLAY_SPAN = 32;
 function devicePlaceSteps(): void {
   g.geocoderesultrun = g.geocoderesultMyPlace;
   put(KEYS.placeName, g.geocoderesultMyPlace);
-  hanteraPlatser();
-  skrivplatserforecastintro();
+  call.hanteraPlatser();
+  call.skrivplatserforecastintro();
 }
 
 /** Playback from the step on screen, unless the device is turned. */
@@ -68,7 +56,7 @@ export function startPlayback(): void {
   page.stopQueue('myCanvas', true);
   g.playactivated = true;
   g.sessionId += 1;
-  playForecastIntro(g.sessionId);
+  call.playForecastIntro(g.sessionId);
 }
 
 /** A failed sky or air request: the message, then the stored forecast once it is closed. */
@@ -86,7 +74,7 @@ export function sendSkyRequest(): void {
 
 export function onSkyReply(reply: ForecastResponse, text: string): void {
   if (isEmptyReply(reply) || g.startedsearch) return;
-  setCheckboxYes();
+  call.setCheckboxYes();
   page.setChecked('tempBoxYes', true);
   page.hide('forstoringContainer');
   g.franMinYes = false;
@@ -99,7 +87,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.skydownloadLocalInProcess = false;
   devicePlaceSteps();
   copySky(reply);
-  timecreationentirelynew();
+  call.timecreationentirelynew();
   // The wording and the present values count what is on hand: only this
   // reply's sky series, not an earlier place's air and ground ones.
   g.downloadedAirData = false;
@@ -111,22 +99,22 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.hourMode = true;
   g.dayMode = false;
   expressionRefresh(n);
-  calculateNow();
-  skrivplatserforecastintro();
+  call.calculateNow();
+  call.skrivplatserforecastintro();
   if (g.showPlaces) {
     if (!g.enteredbox) {
       page.fadeOut('mapholdernew', 1500);
       for (const id of PANEL_IDS) page.fadeOut(id, 1550);
       g.showPlaces = false;
-      headmenuebackground();
+      call.headmenuebackground();
     }
     devicePlaceSteps();
   }
-  newplaceBackground();
+  call.newplaceBackground();
   afterCurrentSkyDownload();
   g.downloadedSkyData = true;
-  textAirPrintForecastNow();
-  summaryForecastInt();
+  call.textAirPrintForecastNow();
+  call.summaryForecastInt();
   after(DOWNLOAD_MS.firstFrame, skyFirstFrameStep);
   after(DOWNLOAD_MS.playback, skyPlaybackStep);
   if (!g.sampleYes) put(KEYS.sky, text);
@@ -159,20 +147,20 @@ export function skyFirstFrameStep(): void {
   page.hide('timeForecastOnMyCanvas');
   g.t = 0;
   paintScene(0);
-  himmelNow();
-  runAllForecastDays();
-  summaryForecastInt();
+  call.himmelNow();
+  call.runAllForecastDays();
+  call.summaryForecastInt();
 }
 
 /** 3 s after a taken sky reply: day mode and playback. */
 export function skyPlaybackStep(): void {
   g.dayMode = true;
   g.hourMode = false;
-  introTimeInt();
+  call.introTimeInt();
   g.textSkyOn = true;
   if (!g.flipped) g.displayForecastOnMyCanvas = false;
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   if (!g.flipped) {
     g.t = 0;
     startPlayback();
@@ -189,7 +177,7 @@ export function onAirReply(reply: ForecastResponse, text: string): void {
   g.franMinYes = false;
   g.refreshingYes = false;
   if (isEmptyReply(reply)) return;
-  setCheckboxYes();
+  call.setCheckboxYes();
   g.nowForecastOn = false;
   after(DOWNLOAD_MS.summaryClose, airSummaryCloseStep);
   if (g.skydownloadInProcess && g.airdownloadLocalInProcess) {
@@ -218,7 +206,7 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   devicePlaceSteps();
   copyAir(reply);
   g.skyintrotidssteg = 3;
-  newplaceBackground();
+  call.newplaceBackground();
   page.hide('demoCanvas');
   if (!g.sampleYes) put(KEYS.air, text);
   g.downloadedAirData = true;
@@ -226,16 +214,16 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   page.show('headMenueCanvas');
   page.hide('fjarilsearch');
   page.hide('responseMessage3');
-  timecreationentirelynew();
-  afterAirDownload();
-  calculateNow();
-  textAirPrintForecastNow();
-  runAllForecastDays();
-  summaryForecastInt();
+  call.timecreationentirelynew();
+  call.afterAirDownload();
+  call.calculateNow();
+  call.textAirPrintForecastNow();
+  call.runAllForecastDays();
+  call.summaryForecastInt();
   if (!g.downloadedSkyData && g.instructionHelp && !g.flipped) {
     g.textSkyOn = true;
     g.playspeed = 4;
-    changedSpeed();
+    call.changedSpeed();
     if (!g.displayForecast) startPlayback();
   }
   if (g.instructionHelp) g.t = 0;
@@ -265,7 +253,7 @@ export function skyTextOnStep(): void {
 function overlayWindow(): void {
   g.hideNow = false;
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   if (g.playactivated) stopPlayback();
 }
 
@@ -281,21 +269,21 @@ export function airOverlayStep(): void {
     g.hourMode = false;
     expressionRefresh(OVERLAY_SPAN);
     if (g.instructionHelp) g.t = 0;
-    runAllForecastDays();
+    call.runAllForecastDays();
     if (g.instructionHelp) after(DOWNLOAD_MS.tour, curveTourStep);
   } else {
     overlayWindow();
     g.hourMode = true;
     g.dayMode = false;
     expressionRefresh(OVERLAY_SPAN);
-    runAllForecastDays();
+    call.runAllForecastDays();
   }
 }
 
 /** 4 s after the overlay: the guided tour of the curves. */
 export function curveTourStep(): void {
   if (!g.instructionHelp) return;
-  clickDiagram();
+  call.clickDiagram();
   after(DOWNLOAD_MS.tourEnd, curveTourEndStep);
 }
 
@@ -303,7 +291,7 @@ export function curveTourEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
     g.textSkyOn = true;
     g.t = 0;
-    fadaForecastOnMyCanvas();
+    call.fadaForecastOnMyCanvas();
   }
 }
 
@@ -323,11 +311,11 @@ export function onGroundReply(reply: ForecastResponse, text: string): void {
   copyGroundPosition(reply);
   g.hideNow = false;
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   stopPlayback();
-  setCheckboxYes();
+  call.setCheckboxYes();
   if (!g.franMinYes && !g.downloadedGroundData) {
-    newplaceBackground();
+    call.newplaceBackground();
     page.hide('demoCanvas');
     g.textAirOn = true;
     g.textGroundOn = true;
@@ -343,12 +331,12 @@ export function onGroundReply(reply: ForecastResponse, text: string): void {
   g.franMinYes = false;
   g.downloadedGroundData = true;
   devicePlaceSteps();
-  afterAirDownload();
+  call.afterAirDownload();
   afterGroundDownloadSmallStuff();
   afterGroundDownloadStuff();
-  runAllForecastDays();
+  call.runAllForecastDays();
   page.show('headMenueCanvas');
   page.hide('fjarilsearch');
   page.hide('responseMessage3');
-  summaryForecastInt();
+  call.summaryForecastInt();
 }

@@ -1,13 +1,6 @@
 // Presenting the stored record on Load as if it had just been downloaded.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { afterAirDownload, calculateNow, missingoperations, timecreationentirelynew } from '../derivation';
-import { runAllForecastDays } from '../interaction';
-import { textAirPrintForecastNow } from '../strip';
-import { summaryForecastInt } from '../diagram';
-import { doAltitudeNew, generateAltitudeNewURL, hanteraPlatser } from '../places';
-import { setCheckboxYes, skrivtiderforecastintro } from '../chrome';
-import { molnOverCanvas } from '../report';
 import {
   KEYS,
   after,
@@ -27,6 +20,7 @@ import { nollstall } from './reset';
 import { afterGroundDownloadSmallStuff } from './groundsetup';
 import { CLOCK_MAIN } from './skysetup';
 import { storedDataForNewWind } from './stored';
+import { call } from '../calls';
 
 export const FRANMIN_MS = {
   file: 10,
@@ -55,7 +49,7 @@ export function franMin(): void {
   placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
   page.show('clockCanvas');
   g.nowForecastOn = true;
-  setCheckboxYes();
+  call.setCheckboxYes();
   const rec = readStoredRecord();
   if (!rec) return;
   g.responseJson = rec;
@@ -63,20 +57,20 @@ export function franMin(): void {
   if (name !== null) g.geocoderesultrun = name;
   copySky(rec);
   g.downloadedSkyData = true;
-  timecreationentirelynew();
-  missingoperations();
+  call.timecreationentirelynew();
+  call.missingoperations();
   expressionRefresh(g.tidshoppNy);
-  calculateNow();
-  textAirPrintForecastNow();
-  summaryForecastInt();
+  call.calculateNow();
+  call.textAirPrintForecastNow();
+  call.summaryForecastInt();
   if (g.tabletRatio) {
     page.show('summaryCanvas');
     page.show('summaryCanvasContainer');
   }
-  skrivtiderforecastintro();
+  call.skrivtiderforecastintro();
   g.latitudeNew = Number(g.lat[0]);
   g.longitudeNew = Number(g.lng[0]);
-  generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
+  call.generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
   after(FRANMIN_MS.elevation, franMinElevationStep);
   captionBand();
   freezeAltitudes();
@@ -88,11 +82,11 @@ export function franMin(): void {
 }
 
 export function franMinElevationStep(): void {
-  doAltitudeNew(g.latitudeNew, g.longitudeNew);
+  call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
 }
 
 export function franMinFileStep(): void {
-  hanteraPlatser();
+  call.hanteraPlatser();
 }
 
 export function franMinAltitudeStep(): void {
@@ -111,18 +105,18 @@ export function franMinRecordStep(): void {
   takeSnapshots();
   g.downloadedGroundData = false;
   g.downloadedAirData = true;
-  afterAirDownload();
+  call.afterAirDownload();
   g.skyintrotidssteg = 3;
   presentFromStepZero();
   copyAirSet(rec, true);
   copyGroundSet(rec, true);
   g.downloadedGroundData = true;
-  timecreationentirelynew();
-  afterAirDownload();
+  call.timecreationentirelynew();
+  call.afterAirDownload();
   afterGroundDownloadSmallStuff();
   storedDataForNewWind();
-  calculateNow();
-  molnOverCanvas();
+  call.calculateNow();
+  call.molnOverCanvas();
   g.franMinYes = true;
   captionBand();
   if (!g.tabletRatio) {
@@ -149,8 +143,8 @@ export function franMinSummaryOffStep(): void {
 /** 4.5 s: the sky background and a full redraw, while the reused record stands. */
 export function franMinRepaintStep(): void {
   if (!g.franMinYes) return;
-  setCheckboxYes();
+  call.setCheckboxYes();
   paintSkyBackground(g.ctxMyCanvas, pictureWidth());
   g.nowForecastOn = false;
-  runAllForecastDays();
+  call.runAllForecastDays();
 }

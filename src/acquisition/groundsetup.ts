@@ -1,11 +1,6 @@
 // Switching the screen from the six-hour sky forecast to the complete one.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { calculateNow, timecreationentirelynew } from '../derivation';
-import { forecastOnForecastCanvas } from '../interaction';
-import { summaryForecastInt } from '../diagram';
-import { newplaceBackground } from '../places';
-import { headmenuebackground } from '../chrome';
 import {
   after,
   DIAGRAM_IDS,
@@ -17,14 +12,15 @@ import {
   stopPlayback,
 } from './common';
 import { CLOCK_DIAGRAM, CLOCK_MAIN } from './skysetup';
+import { call } from '../calls';
 
 export const GROUND_SETUP_MS = { scene: 100, diagram: 400, summaryClose: 8000, summaryFade: 4000 } as const;
 
 export function afterGroundDownloadSmallStuff(): void {
   g.displayFav = false;
-  newplaceBackground();
+  call.newplaceBackground();
   g.skyintrotidssteg = 3;
-  timecreationentirelynew();
+  call.timecreationentirelynew();
   stopClock();
   const span = g.tidshoppNy;
   expressionRefresh(span);
@@ -32,7 +28,7 @@ export function afterGroundDownloadSmallStuff(): void {
     hideGuide();
   }
   if (g.displayForecast) {
-    headmenuebackground();
+    call.headmenuebackground();
     stopPlayback();
     page.hide('shareAndTimeCanvas');
     page.hide('forecastOnMyCanvas');
@@ -43,8 +39,8 @@ export function afterGroundDownloadSmallStuff(): void {
     after(GROUND_SETUP_MS.scene, groundSetupSceneStep);
     after(GROUND_SETUP_MS.diagram, groundSetupDiagramStep);
   }
-  summaryForecastInt();
-  calculateNow();
+  call.summaryForecastInt();
+  call.calculateNow();
   if (g.displayForecast) {
     page.hide('clockCanvas');
     placeClock(CLOCK_DIAGRAM.x, CLOCK_DIAGRAM.y);
@@ -59,12 +55,12 @@ export function groundSetupSceneStep(): void {
 }
 
 export function groundSetupDiagramStep(): void {
-  forecastOnForecastCanvas();
+  call.forecastOnForecastCanvas();
 }
 
 export function afterGroundDownloadStuff(): void {
   if (g.displayForecast) return;
-  summaryForecastInt();
+  call.summaryForecastInt();
   after(GROUND_SETUP_MS.summaryClose, groundSummaryCloseStep);
 }
 

@@ -3,30 +3,6 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { hideBanner, showBanner } from '../platform/ads';
-import { afterAirDownload, calculateNow, missingoperations, timecreationentirelynew } from '../derivation';
-import { introTimeInt, padExpressionCreation, skyintro } from '../sky';
-import { airintro, groundintro } from '../airground';
-import {
-  changedSpeed,
-  fadaForecastOnMyCanvas,
-  forecastsOnMyCanvas,
-  runAllForecastDays,
-  runAllForecastSky,
-  settingsMenueBackgroundForecastCanvasMenue,
-} from '../interaction';
-import { himmelNow, textAirPrintForecastNow } from '../strip';
-import { summaryForecastInt } from '../diagram';
-import {
-  doAltitudeNew,
-  generateAltitudeNewURL,
-  hanteraPlatser,
-  newplaceBackground,
-  skrivplatserforecast,
-  skrivplatserforecastintro,
-} from '../places';
-import { headmenuebackground, setCheckboxYes, settingsMenueBackgroundChoseCurvesCanvas } from '../chrome';
-import { clickDiagram, hiDiagram, playDiagram } from '../guide';
-import { introMyCanvas, onGameOver } from '../shell';
 import {
   after,
   captionBand,
@@ -62,6 +38,7 @@ import { startPlayback } from './download';
 import { CLOCK_MAIN } from './skysetup';
 import { storedForecastFallback } from './stored';
 import { NO_DESTINATION, TEXTS } from './texts';
+import { call } from '../calls';
 
 export const LOAD_MS = {
   hideButton: 2000,
@@ -116,7 +93,7 @@ export const LOAD_SPAN = 32;
 // --- the press -----------------------------------------------------------------------
 
 export function doLoadClick(): void {
-  introMyCanvas();
+  call.introMyCanvas();
   g.instructionHelp = true;
   g.t = 0;
   g.reportedYes = false;
@@ -127,7 +104,7 @@ export function doLoadClick(): void {
   g.downloadedGroundData = false;
   g.usingStorage = false;
   g.airvarmeFirst = -9999;
-  summaryForecastInt();
+  call.summaryForecastInt();
   for (const id of ['submitSkyIntro', 'searchplacebutton', 'shareAndTimeCanvas', 'responseMessage1', 'responseMessage3']) {
     page.hide(id);
   }
@@ -204,19 +181,19 @@ export function hideLoadButtonStep(): void {
 }
 
 export function adStep(): void {
-  onGameOver();
+  call.onGameOver();
 }
 
 /** 4.1 s: the search controls come back and the places panel closes. */
 export function panelBackStep(): void {
-  newplaceBackground();
+  call.newplaceBackground();
   page.hide('panelContainer');
   for (const id of ['e1_query', 'searchplacebutton', 'my_place_link']) page.show(id);
   if (g.showPlaces) {
     page.fadeOut('mapholdernew', 400);
     for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.fadeOut(id, 450);
     g.showPlaces = false;
-    headmenuebackground();
+    call.headmenuebackground();
   }
 }
 
@@ -251,24 +228,24 @@ function reusePath(): void {
     paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
-  summaryForecastInt();
+  call.summaryForecastInt();
   g.t = 0;
   g.skyintrotidssteg = 3;
-  newplaceBackground();
-  timecreationentirelynew();
+  call.newplaceBackground();
+  call.timecreationentirelynew();
   g.dayMode = false;
   g.hourMode = true;
   g.textSkyOn = true;
   expressionRefresh(g.tidshoppNy);
   g.tidshoppNy = stepCount();
-  padExpressionCreation();
-  introTimeInt();
+  call.padExpressionCreation();
+  call.introTimeInt();
   page.hide('forstoringContainer');
   franMin();
   page.hide('submitSkyIntro');
-  skrivplatserforecastintro();
+  call.skrivplatserforecastintro();
   g.startedsearch = false;
-  newplaceBackground();
+  call.newplaceBackground();
   after(REUSE_MS.place, reuseStepPlace);
   after(REUSE_MS.hours, reuseStepHours);
   after(REUSE_MS.panel, reusePanelStep);
@@ -304,11 +281,11 @@ export function reuseStepPlace(): void {
     ctx.fillStyle = '#003333';
     ctx.fillRect(0, 1425, 1000, 80);
   }
-  skrivplatserforecast();
+  call.skrivplatserforecast();
 }
 
 export function reuseStepHours(): void {
-  setCheckboxYes();
+  call.setCheckboxYes();
   stopPlayback(false);
   g.downloadedAirData = false;
   g.displayForecastOnMyCanvas = false;
@@ -316,19 +293,19 @@ export function reuseStepHours(): void {
   g.hourMode = true;
   g.dayMode = false;
   g.tidshoppNy = 1;
-  padExpressionCreation();
+  call.padExpressionCreation();
   g.tidshoppNy = stepCount();
-  introTimeInt();
-  padExpressionCreation();
+  call.introTimeInt();
+  call.padExpressionCreation();
   g.t = 0;
-  runAllForecastDays();
+  call.runAllForecastDays();
 }
 
 export function reusePanelStep(): void {
   page.fadeOut('introCanvas1', 300);
   closePlacesPanel(1500);
   closeSettingsList();
-  headmenuebackground();
+  call.headmenuebackground();
 }
 
 export function reuseStepPlay(): void {
@@ -337,9 +314,9 @@ export function reuseStepPlay(): void {
   g.textSkyOn = true;
   g.hourMode = false;
   g.dayMode = true;
-  introTimeInt();
+  call.introTimeInt();
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   startPlayback();
 }
 
@@ -364,7 +341,7 @@ export function reuseAirOnStep(): void {
 
 function overlaySpeed(): void {
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   if (g.playactivated) stopPlayback();
 }
 
@@ -380,7 +357,7 @@ export function reuseStepOverlay(): void {
     g.dayMode = true;
     expressionRefresh(LOAD_SPAN);
     g.t = 0;
-    runAllForecastDays();
+    call.runAllForecastDays();
     after(REUSE_MS.tour, tourStep);
   } else {
     g.displayForecastOnMyCanvas = false;
@@ -388,19 +365,19 @@ export function reuseStepOverlay(): void {
     g.hourMode = true;
     g.dayMode = false;
     expressionRefresh(LOAD_SPAN);
-    runAllForecastDays();
+    call.runAllForecastDays();
   }
 }
 
 export function tourStep(): void {
-  clickDiagram();
+  call.clickDiagram();
 }
 
 export function reuseOverlayEndStep(): void {
   if (g.instructionHelp && g.displayForecastOnMyCanvas && !g.displayForecast) {
     g.textSkyOn = true;
     g.t = 0;
-    fadaForecastOnMyCanvas();
+    call.fadaForecastOnMyCanvas();
   }
 }
 
@@ -459,7 +436,7 @@ export function loadSkyRequest(session: number = g.loadSession): void {
     }
   }
   g.startedsearch = false;
-  newplaceBackground();
+  call.newplaceBackground();
   g.locationname3long = '';
   g.locationname3short = '';
   g.reportedYes = false;
@@ -499,12 +476,12 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   page.hide('shareAndTimeCanvas');
   after(LOAD_REPLY_MS.loadButton, hideLoadButtonStep);
   if (!g.flipped) for (const id of MAIN_PICTURE_IDS) page.show(id);
-  headmenuebackground();
-  newplaceBackground();
-  settingsMenueBackgroundChoseCurvesCanvas();
-  settingsMenueBackgroundForecastCanvasMenue();
+  call.headmenuebackground();
+  call.newplaceBackground();
+  call.settingsMenueBackgroundChoseCurvesCanvas();
+  call.settingsMenueBackgroundForecastCanvasMenue();
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
-  summaryForecastInt();
+  call.summaryForecastInt();
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
     g.displaySummary = true;
@@ -516,20 +493,20 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   g.skyintrotidssteg = 6;
   copySky(reply);
   zeroGrowthStart();
-  missingoperations();
+  call.missingoperations();
   if (!g.sampleYes) put(KEYS.sky, text);
   g.usingStorage = false;
   g.skydownloadInProcess = false;
   g.downloadedSkyData = true;
-  timecreationentirelynew();
+  call.timecreationentirelynew();
   zeroGrowthStart();
-  missingoperations();
+  call.missingoperations();
   g.latitudeNew = Number(g.lat[0]);
   g.longitudeNew = Number(g.lng[0]);
-  calculateNow();
+  call.calculateNow();
   if (g.returnpositionresponse) {
     g.altitudetext3 = '';
-    generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
+    call.generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
     after(LOAD_REPLY_MS.elevation, loadElevationStep);
   }
   const names = placeTexts();
@@ -545,26 +522,26 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   g.textAirOn = true;
   g.textGroundOn = true;
   g.skyintrotidssteg = 6;
-  skrivplatserforecastintro();
-  hiDiagram();
+  call.skrivplatserforecastintro();
+  call.hiDiagram();
   g.t = 0;
   g.textSkyOn = true;
   g.dayMode = false;
   g.hourMode = true;
-  introTimeInt();
-  newplaceBackground();
-  timecreationentirelynew();
+  call.introTimeInt();
+  call.newplaceBackground();
+  call.timecreationentirelynew();
   g.tidshoppNy = 1;
-  padExpressionCreation();
+  call.padExpressionCreation();
   g.tidshoppNy = stepCount();
-  padExpressionCreation();
-  introTimeInt();
-  calculateNow();
-  textAirPrintForecastNow();
-  summaryForecastInt();
+  call.padExpressionCreation();
+  call.introTimeInt();
+  call.calculateNow();
+  call.textAirPrintForecastNow();
+  call.summaryForecastInt();
   g.playspeed = 4;
-  changedSpeed();
-  setCheckboxYes();
+  call.changedSpeed();
+  call.setCheckboxYes();
   g.nowForecastOn = true;
   after(LOAD_REPLY_MS.firstPaint, loadSkyFirstPaint);
   after(LOAD_REPLY_MS.play, loadSkyPlay);
@@ -596,7 +573,7 @@ export function loadPanelCloseStep(): void {
 }
 
 export function loadElevationStep(): void {
-  doAltitudeNew(g.latitudeNew, g.longitudeNew);
+  call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
 }
 
 export function loadElevationCopyStep(): void {
@@ -605,19 +582,19 @@ export function loadElevationCopyStep(): void {
 }
 
 export function loadFileStep(): void {
-  hanteraPlatser();
+  call.hanteraPlatser();
 }
 
 export function loadSkyFirstPaint(): void {
   g.displayForecastOnMyCanvas = false;
   g.textAirOn = false;
   g.textGroundOn = false;
-  skyintro(g.t, 0.1, 0);
-  airintro(g.t, 0.08, 0);
-  groundintro(g.t, 0.1);
-  himmelNow();
-  runAllForecastSky();
-  runAllForecastDays();
+  call.skyintro(g.t, 0.1, 0);
+  call.airintro(g.t, 0.08, 0);
+  call.groundintro(g.t, 0.1);
+  call.himmelNow();
+  call.runAllForecastSky();
+  call.runAllForecastDays();
 }
 
 export function loadSkyPlay(): void {
@@ -625,9 +602,9 @@ export function loadSkyPlay(): void {
   g.textSkyOn = true;
   g.hourMode = false;
   g.dayMode = true;
-  introTimeInt();
+  call.introTimeInt();
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   startPlayback();
 }
 
@@ -656,16 +633,16 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   g.airdownloadInProcess = false;
   g.downloadedAirData = true;
   g.usingStorage = false;
-  newplaceBackground();
+  call.newplaceBackground();
   copyAir(reply);
   presentFromStepZero();
   g.windexpressionstringFirst = '';
   g.padInAirFirst = '';
   if (!g.sampleYes) put(KEYS.air, text);
   g.nowForecastOn = false;
-  setCheckboxYes();
-  timecreationentirelynew();
-  afterAirDownload();
+  call.setCheckboxYes();
+  call.timecreationentirelynew();
+  call.afterAirDownload();
   g.dayMode = false;
   g.hourMode = true;
   expressionRefresh(g.tidshoppNy);
@@ -673,9 +650,9 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   g.textAirOn = false;
   g.textGroundOn = false;
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   stopPlayback();
-  summaryForecastInt();
+  call.summaryForecastInt();
   if (g.instructionHelp) g.t = 0;
   after(LOAD_REPLY_MS.overlay, loadAirOverlay);
   after(LOAD_REPLY_MS.tour, loadTourStep);
@@ -707,18 +684,18 @@ export function loadAirOverlay(): void {
     g.dayMode = true;
     expressionRefresh(LOAD_SPAN);
     if (g.instructionHelp) g.t = 0;
-    runAllForecastDays();
-    if (g.instructionHelp) clickDiagram();
+    call.runAllForecastDays();
+    if (g.instructionHelp) call.clickDiagram();
   } else {
     g.hourMode = true;
     g.dayMode = false;
     expressionRefresh(LOAD_SPAN);
-    runAllForecastDays();
+    call.runAllForecastDays();
   }
 }
 
 export function loadTourStep(): void {
-  if (g.instructionHelp) clickDiagram();
+  if (g.instructionHelp) call.clickDiagram();
 }
 
 export function loadSkyTextStep(): void {
@@ -730,7 +707,7 @@ export function loadOverlayEndStep(): void {
   g.textSkyOn = true;
   if (g.instructionHelp) {
     g.t = 0;
-    fadaForecastOnMyCanvas();
+    call.fadaForecastOnMyCanvas();
   }
   const full = g.typeSeg === FULL_GROUND_PROFILE;
   g.textAirOn = full;
@@ -739,7 +716,7 @@ export function loadOverlayEndStep(): void {
 
 export function loadPlayTourStep(): void {
   g.textSkyOn = false;
-  playDiagram();
+  call.playDiagram();
 }
 
 export function loadGroundRequest(session: number = g.loadSession): void {
@@ -758,29 +735,29 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   after(LOAD_REPLY_MS.finishedHide, finishedHideStep);
   page.hide('introCanvas1');
   page.hide('introCanvas2');
-  newplaceBackground();
+  call.newplaceBackground();
   copyGroundLoad(reply);
-  timecreationentirelynew();
+  call.timecreationentirelynew();
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   stopPlayback();
-  setCheckboxYes();
+  call.setCheckboxYes();
   // The record first: a full store must not cost the forecast.
   if (!g.sampleYes) put(KEYS.record, text);
   put(KEYS.placeName, placeTexts().stored);
   g.franMinYes = false;
   captionBand();
-  afterAirDownload();
+  call.afterAirDownload();
   afterGroundDownloadStuff();
   if (g.instructionHelp) g.t = 0;
-  runAllForecastDays();
-  if (!g.displayForecast) summaryForecastInt();
+  call.runAllForecastDays();
+  if (!g.displayForecast) call.summaryForecastInt();
   if (!g.displayForecast && g.displayForecastOnMyCanvas) {
     g.textAirOn = true;
     g.textGroundOn = true;
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
-    forecastsOnMyCanvas();
+    call.forecastsOnMyCanvas();
     page.fadeIn('forecastOnMyCanvas', 1200);
     page.fadeIn('timeForecastOnMyCanvas', 1200);
     after(LOAD_REPLY_MS.groundFade, loadGroundFadeStep);
@@ -793,7 +770,7 @@ export function finishedHideStep(): void {
 }
 
 export function loadGroundFadeStep(): void {
-  fadaForecastOnMyCanvas();
+  call.fadaForecastOnMyCanvas();
 }
 
 /**

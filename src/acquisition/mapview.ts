@@ -3,9 +3,8 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, createMap, type MapControls, type MapHandle, type MapIcon } from '../platform/map';
-import { placeMarker } from '../places';
-import { showMap } from '../shell';
 import { TEXTS } from './texts';
+import { call } from '../calls';
 
 export const DEFAULT_PLACE = { lat: 40, lng: -40 } as const;
 export const MAP_ZOOM = { start: 3, refresh: 10, firstPosition: 6 } as const;
@@ -49,8 +48,8 @@ export function makeMap(controls: MapControls): MapHandle | null {
 }
 
 function attachHandlers(m: MapHandle): void {
-  m.onTap((lat, lon) => placeMarker(lat, lon));
-  m.onMouseOver(() => showMap());
+  m.onTap((lat, lon) => call.placeMarker(lat, lon));
+  m.onMouseOver(() => call.showMap());
 }
 
 function defaultPlaceFields(): void {

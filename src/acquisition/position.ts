@@ -5,20 +5,6 @@ import { g } from '../state';
 import * as page from '../platform/page';
 import * as position from '../platform/position';
 import { elevationUrl, reverseUrl, sendElevation, sendReverse } from '../platform/lookup';
-import { introMyCanvas, showMap } from '../shell';
-import { introTimeInt } from '../sky';
-import { forecastsOnMyCanvas } from '../interaction';
-import { summaryForecastInt } from '../diagram';
-import {
-  checkElevation,
-  newplaceBackground,
-  returnplacename,
-  searchoperationsfailure,
-  searchoperationsstart,
-  searchoperationssuccess,
-  skrivplatserforecastintro,
-} from '../places';
-import { headmenuebackground, shareAndTime } from '../chrome';
 import {
   after,
   butterflyAt,
@@ -42,6 +28,7 @@ import { nollstall } from './reset';
 import { storedForecastFallback } from './stored';
 import { airRequestStep, groundRequestStep, sendSkyRequest } from './download';
 import { NO_DESTINATION, TEXTS } from './texts';
+import { call } from '../calls';
 
 export const POSITION_MS = {
   watchdog: 10000,
@@ -94,11 +81,11 @@ function fadeInPanels(ms: number): void {
 export function initializeposition(): void {
   const now = Date.now();
   const elapsed = elapsedSinceDownload(now);
-  introMyCanvas();
+  call.introMyCanvas();
   if (!g.loadedMap) createMapForDownload();
   after(POSITION_MS.watchdog, positionWatchdog);
   if (!downloadDue(now)) {
-    searchoperationssuccess();
+    call.searchoperationssuccess();
     return;
   }
   if (elapsed > TWO_HOURS_MS) {
@@ -107,7 +94,7 @@ export function initializeposition(): void {
     g.timestartMilliPrev = now;
     put(KEYS.time, now);
   }
-  searchoperationsstart();
+  call.searchoperationsstart();
   showLine('responseMessage3', g.sampleYes ? '' : TEXTS.searchingName);
   page.writeAppText('responseMessage1', '');
   setMessage2(TEXTS.blank);
@@ -116,7 +103,7 @@ export function initializeposition(): void {
       after(POSITION_MS.landscapePanels, landscapePanelsStep);
       after(POSITION_MS.landscapeMap, landscapeMapStep);
       g.showPlaces = true;
-      headmenuebackground();
+      call.headmenuebackground();
     }
     after(POSITION_MS.refreshPanelClose, refreshPanelCloseStep);
   }
@@ -136,7 +123,7 @@ export function initializeposition(): void {
     else showLine('responseMessage3', TEXTS.searchingPosition);
     position.getCurrentPosition(onPositionSuccess, onPositionError);
   } else if (!g.sampleYes && !hasStoredForecast()) {
-    searchoperationsfailure();
+    call.searchoperationsfailure();
     page.alertMessage(TEXTS.geolocationOff);
   } else {
     storedForecastFallback(true);
@@ -157,8 +144,8 @@ export function mapHolderStep(): void {
   page.show(holder);
   if (holder && box && holder.parentElement !== box) box.appendChild(holder);
   g.showPlaces = true;
-  headmenuebackground();
-  newplaceBackground();
+  call.headmenuebackground();
+  call.newplaceBackground();
 }
 
 export function landscapePanelsStep(): void {
@@ -176,7 +163,7 @@ export function refreshPanelCloseStep(): void {
     page.fadeOut('mapholdernew', 1500);
     for (const id of PANEL_IDS) page.fadeOut(id, 1550);
     g.showPlaces = false;
-    headmenuebackground();
+    call.headmenuebackground();
   }
 }
 
@@ -196,20 +183,20 @@ function refreshingTexts(): void {
   newFlight();
   page.show('responseMessage2Div');
   setMessage2(TEXTS.refreshing);
-  if (g.downloadedAirData || g.usingStorage) shareAndTime(g.t);
-  introTimeInt();
+  if (g.downloadedAirData || g.usingStorage) call.shareAndTime(g.t);
+  call.introTimeInt();
   if (!g.flipped) {
     g.displayForecastOnMyCanvas = true;
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
-    forecastsOnMyCanvas();
+    call.forecastsOnMyCanvas();
     page.fadeIn('forecastOnMyCanvas', 1200);
     page.fadeIn('timeForecastOnMyCanvas', 1200);
     after(POSITION_MS.refreshPanelClose, refreshPanelCloseHelpStep);
     g.displayForecast = false;
     page.show('miniForecastCanvas');
     hideDiagram(true);
-    summaryForecastInt();
+    call.summaryForecastInt();
   }
 }
 
@@ -234,7 +221,7 @@ export function positionWatchdog(): void {
     after(POSITION_MS.watchdogMap, watchdogMapStep);
   }
   g.showPlaces = true;
-  headmenuebackground();
+  call.headmenuebackground();
   after(POSITION_MS.watchdogPanelClose, watchdogPanelCloseStep);
   after(POSITION_MS.watchdogFallback, watchdogFallbackStep);
 }
@@ -254,13 +241,13 @@ export function watchdogPanelCloseStep(): void {
   page.fadeOut('mapholdernew', 2500);
   for (const id of PANEL_IDS) page.fadeOut(id, 2500);
   g.showPlaces = false;
-  headmenuebackground();
+  call.headmenuebackground();
 }
 
 /** 18 s after the call: still neither a position nor a chosen place. */
 export function watchdogFallbackStep(): void {
   if (g.latitudeString !== '40') return;
-  if (!storedForecastFallback()) searchoperationsfailure();
+  if (!storedForecastFallback()) call.searchoperationsfailure();
 }
 
 // --- the position arrives ---------------------------------------------------------
@@ -321,7 +308,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
     g.longitudeIn = lng;
   }
   applyUnitRule(g.latitudeIn, g.longitudeIn);
-  searchoperationssuccess();
+  call.searchoperationssuccess();
   g.reportedYes = false;
   g.ignoreReport = false;
   clearTypedAltitude();
@@ -346,7 +333,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
   page.setValue('e3_longitude', tx.longitudeString);
   g.locationname3short = '';
   g.locationname3long = '';
-  skrivplatserforecastintro();
+  call.skrivplatserforecastintro();
   after(POSITION_MS.reverse, reverseLookupStep);
   after(POSITION_MS.elevation, elevationLookupStep);
   after(POSITION_MS.nameCopy, nameCopyStep);
@@ -361,9 +348,9 @@ export function firstPositionMapStep(lat: number, lng: number): void {
   if (g.sampleYes || g.returnplaceresponse) {
     g.locationname3long = g.geocoderesultFromPosition;
     g.geocoderesultMyPlace = g.geocoderesultFromPosition;
-    skrivplatserforecastintro();
+    call.skrivplatserforecastintro();
   }
-  showMap();
+  call.showMap();
   markDevice(lat, lng, iconFor(g.latitudeIn, g.longitudeIn), MAP_ZOOM.firstPosition);
   page.hide('submitSkyIntro');
 }
@@ -372,20 +359,20 @@ export function reverseLookupStep(): void {
   g.advancedOptions = reverseUrl(g.EXAMPLE_REVERSE, g.latitudeIn, g.longitudeIn);
   g.searchType = 'latlong';
   g.returnplaceresponse = false;
-  sendReverse(g.advancedOptions, (r) => returnplacename(r));
+  sendReverse(g.advancedOptions, (r) => call.returnplacename(r));
 }
 
 export function elevationLookupStep(): void {
   g.advancedOptionsAltitude = elevationUrl(g.ELEVATION, g.latitudeIn, g.longitudeIn);
   g.returnaltituderesponse = false;
-  sendElevation(g.advancedOptionsAltitude, (r) => checkElevation(r));
+  sendElevation(g.advancedOptionsAltitude, (r) => call.checkElevation(r));
 }
 
 export function nameCopyStep(): void {
   if (!g.returnplaceresponse) return;
   g.locationname3long = g.geocoderesultFromPosition;
   g.geocoderesultMyPlace = g.geocoderesultFromPosition;
-  skrivplatserforecastintro();
+  call.skrivplatserforecastintro();
   page.hide('submitSkyIntro');
 }
 
@@ -405,7 +392,7 @@ export function altitudeCopyStep(): void {
 export function onPositionError(): void {
   if (g.sampleYes) return;
   if (!hasStoredForecast()) {
-    searchoperationsfailure();
+    call.searchoperationsfailure();
     newFlightWithMessage(TEXTS.blank);
     showLine('responseMessage1', TEXTS.couldNotLocate);
     after(POSITION_MS.noStoreFade, noStoreFadeStep);
@@ -430,7 +417,7 @@ export function noStorePanelStep(): void {
   page.show('mapholdernewContainer2');
   after(100, showMapHolderStep);
   g.showPlaces = true;
-  headmenuebackground();
+  call.headmenuebackground();
 }
 
 export function showMapHolderStep(): void {
@@ -467,7 +454,7 @@ export function newDestinationStep(): void {
   fadeInPanels(1500);
   after(100, watchdogMapStep);
   g.showPlaces = true;
-  headmenuebackground();
+  call.headmenuebackground();
   newFlightWithMessage(TEXTS.pickNew);
   butterflyMessage(300, 260);
   after(POSITION_MS.newDestinationFade, newDestinationFadeStep);

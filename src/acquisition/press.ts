@@ -1,26 +1,24 @@
 // A press anywhere on the main screens: guided help ends, and the forecast is
 // kept fresh (a new download after two hours, the looked-up altitudes after six minutes).
 import { g } from '../state';
-import { firstCurrentAndDestination } from '../chrome';
-import { pauseDemo } from '../shell';
-import { textAir, textGround } from '../airground';
 import { TWO_HOURS_MS, stopClock } from './common';
 import { initializeposition } from './position';
+import { call } from '../calls';
 
 /** After this long the altitudes looked up since become the forecast's. */
 export const ALTITUDE_REFRESH_MS = 360000;
 
 export function allContainerTime(): void {
   if (!g.sampleYes) g.instructionHelp = false;
-  if (g.sampleYes || g.webYes) pauseDemo();
+  if (g.sampleYes || g.webYes) call.pauseDemo();
   const elapsed = Date.now() - g.timestartMilli;
   if (elapsed > TWO_HOURS_MS) {
     // Playback stops where it stands: the sub-tick is kept.
     g.playactivated = false;
-    textAir(g.t, g.alp);
-    textGround(g.t, g.alp);
+    call.textAir(g.t, g.alp);
+    call.textGround(g.t, g.alp);
     stopClock();
-    firstCurrentAndDestination();
+    call.firstCurrentAndDestination();
     g.refreshingYes = true;
     g.downloadedSkyData = false;
     g.downloadedAirData = false;

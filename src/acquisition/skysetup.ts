@@ -1,13 +1,6 @@
 // Switching the screen to the animated main picture once sky data are in.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { calculateNow, missingoperations } from '../derivation';
-import { settingsMenueBackgroundForecastCanvasMenue, runAllForecastDays } from '../interaction';
-import { textAirPrintForecastNow } from '../strip';
-import { summaryForecastInt } from '../diagram';
-import { doAltitudeNew, generateAltitudeNewURL, newplaceBackground } from '../places';
-import { headmenuebackground, settingsMenueBackgroundChoseCurvesCanvas } from '../chrome';
-import { molnOverCanvas } from '../report';
 import {
   MAIN_PICTURE_IDS,
   PANEL_IDS,
@@ -22,6 +15,7 @@ import {
   placeClock,
   storeAltitudes,
 } from './common';
+import { call } from '../calls';
 
 export const SKY_SETUP_MS = {
   summary: 1,
@@ -56,7 +50,7 @@ function runAltitudeCopies(): void {
 function gridPointElevation(): void {
   g.latitudeNew = Number(g.lat[0]);
   g.longitudeNew = Number(g.lng[0]);
-  generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
+  call.generateAltitudeNewURL(g.latitudeNew, g.longitudeNew);
   after(SKY_SETUP_MS.elevation, skySetupElevationStep);
 }
 
@@ -72,7 +66,7 @@ function paintBackgrounds(): void {
 /** The set-up after sky data from a reply or a stored record. */
 export function afterCurrentSkyDownload(): void {
   g.skyintrotidssteg = 6;
-  missingoperations();
+  call.missingoperations();
   if (!g.flipped) showMainPicture();
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
   closePlacesPanel(1500);
@@ -80,7 +74,7 @@ export function afterCurrentSkyDownload(): void {
   page.show('clockCanvas');
   page.hide('submitSkyIntro');
   after(SKY_SETUP_MS.summary, skySetupSummaryStep);
-  headmenuebackground();
+  call.headmenuebackground();
   runAltitudeCopies();
   gridPointElevation();
   after(SKY_SETUP_MS.altitudes, skySetupAltitudeStep);
@@ -91,17 +85,17 @@ export function afterCurrentSkyDownload(): void {
   page.hide('demoCanvas');
   paintBackgrounds();
   page.show('headMenueCanvas');
-  headmenuebackground();
+  call.headmenuebackground();
   page.show('miniForecastCanvas');
-  calculateNow();
-  molnOverCanvas();
-  textAirPrintForecastNow();
+  call.calculateNow();
+  call.molnOverCanvas();
+  call.textAirPrintForecastNow();
   page.hide('fjarilsearch');
   page.fadeOut('responseMessage3');
   page.show('headMenueCanvas');
-  newplaceBackground();
-  settingsMenueBackgroundChoseCurvesCanvas();
-  settingsMenueBackgroundForecastCanvasMenue();
+  call.newplaceBackground();
+  call.settingsMenueBackgroundChoseCurvesCanvas();
+  call.settingsMenueBackgroundForecastCanvasMenue();
   page.hide('submitSkyIntro');
   after(SKY_SETUP_MS.loadButton1, hideLoadButton);
   after(SKY_SETUP_MS.loadButton2, hideLoadButton);
@@ -113,7 +107,7 @@ export function hideLoadButton(): void {
 
 /** 1 ms: the summary panel, opened on phones unless a reused record is shown. */
 export function skySetupSummaryStep(always = false): void {
-  summaryForecastInt();
+  call.summaryForecastInt();
   if (g.tabletRatio) return;
   if (!always && g.franMinYes) return;
   page.show('summaryCanvas');
@@ -124,7 +118,7 @@ export function skySetupSummaryStep(always = false): void {
 
 /** 1 s: the grid point's elevation is asked for. */
 export function skySetupElevationStep(): void {
-  doAltitudeNew(g.latitudeNew, g.longitudeNew);
+  call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
   page.hide('submitSkyIntro');
 }
 
@@ -142,7 +136,7 @@ export function afterCurrentSkyDownloadHome(): void {
   for (const id of PANEL_IDS) page.fadeOut(id, 1550);
   g.showPlaces = false;
   if (!g.flipped) showMainPicture();
-  headmenuebackground();
+  call.headmenuebackground();
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
   placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
   page.show('clockCanvas');
@@ -150,7 +144,7 @@ export function afterCurrentSkyDownloadHome(): void {
   after(SKY_SETUP_MS.homeFade, homeFadeStep);
   after(SKY_SETUP_MS.summary, homeSummaryStep);
   after(SKY_SETUP_MS.homeRedraw, homeRedrawStep);
-  headmenuebackground();
+  call.headmenuebackground();
   gridPointElevation();
   page.hide('submitSkyIntro');
   page.hide('forecastCanvasMenue');
@@ -158,16 +152,16 @@ export function afterCurrentSkyDownloadHome(): void {
   page.show('headMenueCanvas');
   page.hide('demoCanvas');
   paintBackgrounds();
-  calculateNow();
-  molnOverCanvas();
+  call.calculateNow();
+  call.molnOverCanvas();
   g.t = 0;
   paintScene(0);
-  runAllForecastDays();
-  textAirPrintForecastNow();
+  call.runAllForecastDays();
+  call.textAirPrintForecastNow();
   page.hide('fjarilsearch');
   page.fadeOut('responseMessage3');
   page.show('headMenueCanvas');
-  newplaceBackground();
+  call.newplaceBackground();
   page.hide('submitSkyIntro');
 }
 
@@ -180,5 +174,5 @@ export function homeSummaryStep(): void {
 }
 
 export function homeRedrawStep(): void {
-  runAllForecastDays();
+  call.runAllForecastDays();
 }

@@ -2,15 +2,6 @@
 // storage, the stored-forecast fall-back and the three presentations.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { afterAirDownload, calculateNow, missingoperations, timecreationentirelynew } from '../derivation';
-import { introTimeInt, padExpressionCreation } from '../sky';
-import { fadaForecastOnMyCanvas, runAllForecastDays, runAllForecastSky, changedSpeed } from '../interaction';
-import { textAirPrintForecastNow } from '../strip';
-import { summaryForecastInt } from '../diagram';
-import { hanteraPlatser, newplaceBackground, skrivplatserforecastintro } from '../places';
-import { setCheckboxYes } from '../chrome';
-import { molnOverCanvas } from '../report';
-import { clickDiagram } from '../guide';
 import {
   KEYS,
   after,
@@ -38,6 +29,7 @@ import {
 import { afterCurrentSkyDownload, afterCurrentSkyDownloadHome } from './skysetup';
 import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
 import { NO_DESTINATION, TEXTS } from './texts';
+import { call } from '../calls';
 
 /** Window of the day-mode expressions after a stored forecast is shown. */
 export const STORED_SPAN = 32;
@@ -80,7 +72,7 @@ export function storedDataForNewWind(): void {
   if (full && (g.sampleYes || g.downloadedGroundData || g.usingStorage)) {
     g.responseJson = full;
     copyRestore(full);
-    timecreationentirelynew();
+    call.timecreationentirelynew();
     return;
   }
   if (g.sampleYes) return;
@@ -89,14 +81,14 @@ export function storedDataForNewWind(): void {
     g.responseJson = air;
     copyAirSet(air, false);
     takeSnapshots();
-    timecreationentirelynew();
+    call.timecreationentirelynew();
     return;
   }
   const sky = g.downloadedSkyData ? skyRecordOnScreen() : null;
   if (sky) {
     g.responseJson = sky;
     copySky(sky);
-    timecreationentirelynew();
+    call.timecreationentirelynew();
   }
 }
 
@@ -136,16 +128,16 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
 
 /** The common first steps of showing a forecast copied back from storage. */
 function presentStoredRecord(): void {
-  timecreationentirelynew();
-  missingoperations();
+  call.timecreationentirelynew();
+  call.missingoperations();
   g.hourMode = false;
   g.dayMode = true;
   expressionRefresh(STORED_SPAN);
-  calculateNow();
-  newplaceBackground();
+  call.calculateNow();
+  call.newplaceBackground();
   afterCurrentSkyDownload();
-  textAirPrintForecastNow();
-  summaryForecastInt();
+  call.textAirPrintForecastNow();
+  call.summaryForecastInt();
 }
 
 /** Presents the forecast just copied back from storage. */
@@ -168,13 +160,13 @@ export function storedOverlayStep(): void {
   g.tidshoppNy = stepCount();
   g.hourMode = false;
   g.dayMode = true;
-  introTimeInt();
-  padExpressionCreation();
+  call.introTimeInt();
+  call.padExpressionCreation();
   g.t = 0;
   paintScene(0);
-  runAllForecastSky();
-  runAllForecastDays();
-  summaryForecastInt();
+  call.runAllForecastSky();
+  call.runAllForecastDays();
+  call.summaryForecastInt();
 }
 
 function headMenuShown(): void {
@@ -189,12 +181,12 @@ export function storedReloadStep(): void {
   takeSnapshots();
   headMenuShown();
   g.nowForecastOn = true;
-  setCheckboxYes();
-  calculateNow();
-  molnOverCanvas();
-  summaryForecastInt();
+  call.setCheckboxYes();
+  call.calculateNow();
+  call.molnOverCanvas();
+  call.summaryForecastInt();
   g.textSkyOn = false;
-  runAllForecastDays();
+  call.runAllForecastDays();
   after(STORED_STEPS_MS.skyText, storedSkyTextStep);
   after(STORED_STEPS_MS.overlayEnd, storedOverlayEndStep);
 }
@@ -208,7 +200,7 @@ export function storedOverlayEndStep(): void {
   expressionRefresh(g.tidshoppNy);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
     g.textSkyOn = true;
-    fadaForecastOnMyCanvas();
+    call.fadaForecastOnMyCanvas();
   }
 }
 
@@ -221,10 +213,10 @@ export function groundSetupCheck(): boolean {
 export function storedGroundStep(web = false): void {
   storedDataForNewWind();
   takeSnapshots();
-  afterAirDownload();
+  call.afterAirDownload();
   if (groundSetupCheck()) {
     if (!web && g.geoPos === NO_DESTINATION) page.writeAppText('responseMessage1', TEXTS.tryLoadAgain);
-    newplaceBackground();
+    call.newplaceBackground();
     if (!web) page.hide('demoCanvas');
     g.textGroundOn = true;
     g.textAirOn = true;
@@ -236,11 +228,11 @@ export function storedGroundStep(web = false): void {
   }
   afterGroundDownloadSmallStuff();
   afterGroundDownloadStuff();
-  setCheckboxYes();
+  call.setCheckboxYes();
   g.nowForecastOn = false;
-  runAllForecastDays();
+  call.runAllForecastDays();
   if (!web) headMenuShown();
-  summaryForecastInt();
+  call.summaryForecastInt();
 }
 
 /** The reload of the demo and web variants. */
@@ -252,22 +244,22 @@ export function usingNewStorageOperations(): void {
   } else {
     storedDataForNewWind();
     takeSnapshots();
-    calculateNow();
-    molnOverCanvas();
-    afterAirDownload();
+    call.calculateNow();
+    call.molnOverCanvas();
+    call.afterAirDownload();
     afterGroundDownloadSmallStuff();
     afterGroundDownloadStuff();
-    skrivplatserforecastintro();
-    runAllForecastDays();
-    summaryForecastInt();
+    call.skrivplatserforecastintro();
+    call.runAllForecastDays();
+    call.summaryForecastInt();
   }
   if (!g.sampleYes) page.setChecked('tempBoxYes', true);
   else overlayFadeIn();
   headMenuShown();
   g.geocoderesultrun = g.geocoderesultMyPlace;
-  hanteraPlatser();
-  skrivplatserforecastintro();
-  setCheckboxYes();
+  call.hanteraPlatser();
+  call.skrivplatserforecastintro();
+  call.setCheckboxYes();
   g.textSkyOn = false;
   g.nowForecastOn = !g.sampleYes;
   after(STORED_STEPS_MS.newPlay, newStoragePlayStep);
@@ -277,9 +269,9 @@ export function usingNewStorageOperations(): void {
 export function webReloadStep(): void {
   storedDataForNewWind();
   takeSnapshots();
-  calculateNow();
-  molnOverCanvas();
-  summaryForecastInt();
+  call.calculateNow();
+  call.molnOverCanvas();
+  call.summaryForecastInt();
   after(STORED_STEPS_MS.skyText, storedSkyTextStep);
   after(STORED_STEPS_MS.overlayEnd, storedOverlayEndStep);
 }
@@ -291,28 +283,28 @@ export function webGroundStep(): void {
 /** 500 ms: playback stopped, and the overlay's tour or ending. */
 export function newStoragePlayStep(): void {
   g.playspeed = 4;
-  changedSpeed();
+  call.changedSpeed();
   if (g.playactivated) stopPlayback();
   expressionRefresh(STORED_SPAN);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
     if (g.instructionHelp) g.t = 0;
-    runAllForecastDays();
-    if (g.sampleYes) fadaForecastOnMyCanvas();
+    call.runAllForecastDays();
+    if (g.sampleYes) call.fadaForecastOnMyCanvas();
     else if (g.instructionHelp) after(STORED_STEPS_MS.tour, newStorageTourStep);
   } else {
-    runAllForecastDays();
+    call.runAllForecastDays();
   }
 }
 
 export function newStorageTourStep(): void {
-  clickDiagram();
+  call.clickDiagram();
 }
 
 export function webOverlayEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast && g.instructionHelp) {
     g.textSkyOn = true;
     g.t = 0;
-    fadaForecastOnMyCanvas();
+    call.fadaForecastOnMyCanvas();
   }
 }
 
@@ -328,8 +320,8 @@ export function usingStorageOperationsClose(): void {
   copySky(rec);
   g.downloadedSkyData = true;
   g.skydownloadLocalInProcess = false;
-  missingoperations();
-  timecreationentirelynew();
+  call.missingoperations();
+  call.timecreationentirelynew();
   expressionRefresh(g.tidshoppNy);
   afterCurrentSkyDownloadHome();
   copyAirSet(rec, false);
@@ -341,6 +333,6 @@ export function usingStorageOperationsClose(): void {
   g.downloadedAirData = true;
   g.downloadedGroundData = true;
   afterGroundDownloadSmallStuff();
-  afterAirDownload();
-  runAllForecastDays();
+  call.afterAirDownload();
+  call.runAllForecastDays();
 }

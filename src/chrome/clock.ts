@@ -1,6 +1,6 @@
 // The analog clock's face, numbers and hands, painted around the context's origin.
 import { g } from '../state';
-import { drawHand } from '../shell/clock';
+import { call } from '../calls';
 
 const CLOCK = {
   face: '#000033',
@@ -66,8 +66,8 @@ export function drawTime(ctx: CanvasRenderingContext2D, radius: number, t: numbe
     minute = (hours - hour) * 60;
   }
   const hourPos = ((hour % 12) * Math.PI) / 6 + (minute * Math.PI) / (6 * 60) + ((second ?? 0) * Math.PI) / (360 * 60);
-  drawHand(ctx, hourPos, radius * CLOCK.hour[0], radius * CLOCK.hour[1]);
+  call.drawHand(ctx, hourPos, radius * CLOCK.hour[0], radius * CLOCK.hour[1]);
   const minutePos = (minute * Math.PI) / 30 + ((second ?? 0) * Math.PI) / (30 * 60);
-  drawHand(ctx, minutePos, radius * CLOCK.minute[0], radius * CLOCK.minute[1]);
-  if (second !== null) drawHand(ctx, (second * Math.PI) / 30, radius * CLOCK.second[0], radius * CLOCK.second[1]);
+  call.drawHand(ctx, minutePos, radius * CLOCK.minute[0], radius * CLOCK.minute[1]);
+  if (second !== null) call.drawHand(ctx, (second * Math.PI) / 30, radius * CLOCK.second[0], radius * CLOCK.second[1]);
 }

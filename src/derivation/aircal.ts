@@ -1,6 +1,6 @@
 // Wind names and the reduction of light winds, the non-metric copies, golf
 // drift, a fresh growth run and the two weather-mood scores.
-import { eq, isMissing, num } from './values';
+import { eq, isMissing, num } from '../lib/values';
 import { freshSeries, series, stepCount, textSeries } from './series';
 import { calculateCrop } from './crop';
 

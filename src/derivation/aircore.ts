@@ -1,6 +1,6 @@
 // Pressure curves, drizzle where the amount is missing with its rain and snow
 // split, the 24-hour pressure tendency and the advection index.
-import { clean, drizzleAmount, drizzleRate, isMissing, num } from './values';
+import { clean, drizzleAmount, drizzleRate, isMissing, num } from '../lib/values';
 import { freshSeries, series, stepCount } from './series';
 
 export const PRESSURE_BASE = 1000;

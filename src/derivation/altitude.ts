@@ -1,9 +1,9 @@
 // Altitude correction of temperatures, humidity and dew point, the saturation
 // rule, and the budget of snow cover, melt, water and ice on the ground.
-import { newWind } from '../report/index';
-import { clean, eq, isMissing, num } from './values';
+import { clean, eq, isMissing, num } from '../lib/values';
 import { rainFraction, RAIN_FLAG_RATE, SNOW_FLAG_RATE } from './aircore';
 import { series, stepCount, v, type Series } from './series';
+import { call } from '../calls';
 
 /** Magnus formula with the WMO constants. */
 export const MAGNUS = { e0: 6.112, a: 17.62, b: 243.12, kelvin: 273.15, absFactor: 216.7 } as const;
@@ -154,7 +154,7 @@ export function afterAirDownloadAltitude(): void {
 
     // 4. The report blend, once, after step 0's correction.
     if (i === 0) {
-      newWind();
+      call.newWind();
       snowcoverFore = num(snowcover[0]);
       if (snowcoverFore < 0) {
         snowcoverFore = 0;

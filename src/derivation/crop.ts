@@ -1,5 +1,5 @@
 // Growth model: growth rate of grass and plants per step, with its sums and means.
-import { num } from './values';
+import { num } from '../lib/values';
 import { freshSeries, series, stepCount, v, type SeriesName } from './series';
 
 export const CROP = {

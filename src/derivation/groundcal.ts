@@ -1,5 +1,5 @@
 // Ground clamps, frost, the surface-type ladder and the golf roll factor.
-import { clean, eq, isMissing, num } from './values';
+import { clean, eq, isMissing, num } from '../lib/values';
 import { freshSeries, series, stepCount, textSeries, v, type SeriesName } from './series';
 
 const CLAMPED: readonly SeriesName[] = [

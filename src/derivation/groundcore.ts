@@ -1,6 +1,6 @@
 // Snow cover floor and the precipitation of the late period, where the
 // service gives no air precipitation.
-import { clean, drizzleAmount, drizzleRate, num } from './values';
+import { clean, drizzleAmount, drizzleRate, num } from '../lib/values';
 import { series, stepCount } from './series';
 
 /** First step without the service's air precipitation. */

@@ -1,7 +1,7 @@
 // Filling of missing values: clouds from humidity, pressure and tendency,
 // precipitation amount and rate, rain and snow rates, and ground estimates
 // while no ground data are in.
-import { drizzleAmount, drizzleRate, eq, isMissing, num } from './values';
+import { drizzleAmount, drizzleRate, eq, isMissing, num } from '../lib/values';
 import { series, stepCount, v, type Series } from './series';
 import { pressureTendency } from './aircore';
 import { calculateCrop } from './crop';

@@ -1,9 +1,7 @@
 // One derivation pass over the forecast series, in the order the download
 // state calls for, then the wording, the present-time values and the strip's
 // "now" column.
-import { introTimeInt, padExpressionCreation } from '../sky/index';
-import { textAirPrintForecastNow } from '../strip/index';
-import { isMissing } from './values';
+import { isMissing } from '../lib/values';
 import { series, v, type SeriesName } from './series';
 import { missingoperations } from './missing';
 import { afterAirCore } from './aircore';
@@ -12,6 +10,7 @@ import { afterAirDownloadAltitude } from './altitude';
 import { afterAirCal } from './aircal';
 import { afterGroundCal } from './groundcal';
 import { calculateNow } from './now';
+import { call } from '../calls';
 
 /**
  * Series that a pass (or the report blend inside it) rewrites in place. Each
@@ -96,10 +95,10 @@ export function derivationStages(): void {
 export function expressionRefresh(): void {
   const L = v.tidshoppNy;
   try {
-    introTimeInt();
-    padExpressionCreation();
+    call.introTimeInt();
+    call.padExpressionCreation();
     v.tidshoppNy = 1;
-    padExpressionCreation();
+    call.padExpressionCreation();
   } finally {
     v.tidshoppNy = L;
   }
@@ -111,5 +110,5 @@ export function afterAirDownload(): void {
   noteLeft();
   expressionRefresh();
   calculateNow();
-  textAirPrintForecastNow();
+  call.textAirPrintForecastNow();
 }

@@ -2,7 +2,7 @@
 // service's texts ("NaN", "null") as well as numbers, so the stages read them
 // through the value helpers and never trust the declared element type.
 import { g } from '../state';
-import type { Entry } from './values';
+import type { Entry } from '../lib/values';
 
 export type Series = Entry[];
 export type Flags = Entry[];

@@ -1,6 +1,6 @@
 // The time axis: per-step calendar arrays in local or solar time, built from
 // the service's UTC time texts.
-import { num } from './values';
+import { num } from '../lib/values';
 import { series, v } from './series';
 
 const HOUR_MS = 3600000;

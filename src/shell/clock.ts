@@ -1,15 +1,14 @@
 // The analog clock on `clockCanvas`: face, numbers and hands, never cleared
 // first (the opaque face covers what stood there).
 import { g } from '../state';
-// The face painters come straight from their file: the chrome index leads back here.
-import { drawFace, drawNumbers, drawTime } from '../chrome/clock';
+import { call } from '../calls';
 
 export function drawClock(t: number, smalltick: number): void {
   const ctx = g.clockctx;
   if (!ctx) return;
-  drawFace(ctx, g.clockradius);
-  drawNumbers(ctx, g.clockradius);
-  drawTime(ctx, g.clockradius, t, smalltick);
+  call.drawFace(ctx, g.clockradius);
+  call.drawNumbers(ctx, g.clockradius);
+  call.drawTime(ctx, g.clockradius, t, smalltick);
 }
 
 /** One hand from the centre at angle `pos` (radians clockwise from twelve). */

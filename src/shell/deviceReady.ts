@@ -6,11 +6,8 @@ import * as page from '../platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, createMap, type MapHandle } from '../platform/map';
 import { getCurrentPosition } from '../platform/position';
 import { offDeviceReady } from '../platform/shell';
-import { headmenuebackground } from '../chrome/index';
-import { newplaceBackground, placeMarker } from '../places/index';
-import { sampleYesOperations, skapaPrat } from '../demo/index';
-import { initializeposition, initializemap } from '../acquisition/index';
 import { showMap } from './helpers';
+import { call } from '../calls';
 
 export const DEVICE_READY = {
   panelMs: 100,
@@ -62,8 +59,8 @@ function panelStep(): void {
     box?.appendChild(holder);
   }
   g.showPlaces = true;
-  headmenuebackground();
-  newplaceBackground();
+  call.headmenuebackground();
+  call.newplaceBackground();
 }
 
 /** Makes the map on the default place; without a map component the flows go on without one. */
@@ -90,12 +87,12 @@ export function makeDefaultMap(): MapHandle | null {
 
 function registerMapEvents(m: MapHandle | null): void {
   if (!m) return;
-  m.onTap((lat, lon) => placeMarker(lat, lon));
+  m.onTap((lat, lon) => call.placeMarker(lat, lon));
   m.onMouseOver(() => showMap());
 }
 
 function startForecast(): void {
-  if (!g.sampleYes) initializeposition();
+  if (!g.sampleYes) call.initializeposition();
 }
 
 function tourRestart(text: string, showMessage: boolean): void {
@@ -105,11 +102,11 @@ function tourRestart(text: string, showMessage: boolean): void {
   g.diagramYes = true;
   g.regularInstructionHelp = false;
   g.instructionHelp = true;
-  skapaPrat();
+  call.skapaPrat();
   g.diagramYes = false;
   g.regularInstructionHelp = false;
   g.instructionHelp = true;
-  sampleYesOperations();
+  call.sampleYesOperations();
 }
 
 export function onPositionSuccess(): void {
@@ -122,7 +119,7 @@ export function onPositionSuccess(): void {
     hidePlaceList();
   }, DEVICE_READY.panelMs);
   setTimeout(() => {
-    initializemap();
+    call.initializemap();
     g.loadedMap = g.map !== null;
     hidePlaceList();
   }, DEVICE_READY.remapMs);
@@ -149,7 +146,7 @@ export function onDeviceReadyInit(): void {
   offDeviceReady(onDeviceReadyInit);
   document.removeEventListener('DOMContentLoaded', onDeviceReadyInit);
   setTimeout(() => {
-    if (!g.loadedMap && !g.sampleYes) initializeposition();
+    if (!g.loadedMap && !g.sampleYes) call.initializeposition();
   }, DEVICE_READY.fallbackMs);
   page.hide('my_place_div');
   page.hide('my_place_link');
@@ -159,7 +156,7 @@ export function onDeviceReadyInit(): void {
   const m = makeDefaultMap();
   registerMapEvents(m);
   if (g.sampleYes) {
-    sampleYesOperations();
+    call.sampleYesOperations();
     setTimeout(() => tourRestart(DEVICE_TEXTS.demoWelcome, false), DEVICE_READY.tourRestartMs);
   } else if (g.webYes) {
     setTimeout(() => tourRestart(DEVICE_TEXTS.webWelcome, true), DEVICE_READY.tourRestartMs);

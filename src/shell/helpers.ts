@@ -5,12 +5,7 @@ import { g } from '../state';
 import { stopPlayback } from './playback';
 import * as page from '../platform/page';
 import type { MapHandle } from '../platform/map';
-import { headmenuebackground } from '../chrome/index';
-import { generateAddressURL, doAddressClick } from '../places/index';
-import { scrollToTime, getPositionOnMyCanvas, init, changedSpeed, playForecastIntro } from '../interaction/index';
-import { forecastSky } from '../strip/index';
-import { manageMolnandel } from '../report/index';
-import { usingNewStorageOperations } from '../acquisition/index';
+import { call } from '../calls';
 
 export const HELPER_MS = {
   mapShow: 100,
@@ -32,7 +27,7 @@ export function showMap(): void {
   page.show('mapholdernewContainer2');
   setTimeout(() => page.show('mapholdernew'), HELPER_MS.mapShow);
   g.showPlaces = true;
-  headmenuebackground();
+  call.headmenuebackground();
 }
 
 export function hidePlaceMessage(): void {
@@ -72,8 +67,8 @@ export function collapseResults_basic(type: string): void {
 
 export function clickPlace(): void {
   g.locationname3short = '';
-  generateAddressURL();
-  setTimeout(() => doAddressClick(), HELPER_MS.clickPlace);
+  call.generateAddressURL();
+  setTimeout(() => call.doAddressClick(), HELPER_MS.clickPlace);
 }
 
 export function useMyPosition(): void {
@@ -151,7 +146,7 @@ export function setSelectedOption(selectName: string, optionValue: string): void
 
 export function whenSwipingForecastCanvas(): void {
   if (!g.iosYes) return;
-  setTimeout(() => scrollToTime(g.t), HELPER_MS.swipeScroll);
+  setTimeout(() => call.scrollToTime(g.t), HELPER_MS.swipeScroll);
 }
 
 let ballCaptureAttached = false;
@@ -161,13 +156,13 @@ export function attachBallCapture(): void {
   if (ballCaptureAttached) return;
   const ball = page.byId('ballCanvas');
   if (!ball) return;
-  ball.addEventListener('mousedown', (e) => getPositionOnMyCanvas(e));
+  ball.addEventListener('mousedown', (e) => call.getPositionOnMyCanvas(e));
   ballCaptureAttached = true;
 }
 
 export function ballinit(): void {
   attachBallCapture();
-  init();
+  call.init();
 }
 
 export function modifySpeed(): void {
@@ -175,7 +170,7 @@ export function modifySpeed(): void {
   if (g.playspeed > 2) g.playspeed = 1.2;
   else {
     g.playspeed = 4;
-    changedSpeed();
+    call.changedSpeed();
   }
   g.fastdevice = true;
   g.veryfastdevice = true;
@@ -186,11 +181,11 @@ export function clickPlay(): void {
   page.stopQueue('myCanvas');
   g.playactivated = true;
   g.sessionId += 1;
-  playForecastIntro();
+  call.playForecastIntro();
 }
 
 export function forecastSkyOnly(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
-  forecastSky(bredd, antaltidssteg, m, valdcanvas, 1.0);
+  call.forecastSky(bredd, antaltidssteg, m, valdcanvas, 1.0);
 }
 
 export function forecastknapparNextandPrevious(): void {
@@ -217,7 +212,7 @@ export function doljfjaril(): void {
 export function pauseDemo(): void {
   if (!g.instructionHelp) return;
   g.instructionHelp = false;
-  usingNewStorageOperations();
+  call.usingNewStorageOperations();
   setTimeout(() => {
     g.instructionHelp = true;
   }, HELPER_MS.pauseDemo);
@@ -252,6 +247,6 @@ export function attachGuideHandlers(): void {
   page.byId('report-left-and-middle-frame-sky1')?.addEventListener('click', manageSky);
   page.byId('report-left-and-middle-frame-sky2')?.addEventListener('click', () => {
     manageSky();
-    manageMolnandel();
+    call.manageMolnandel();
   });
 }

@@ -2,7 +2,7 @@
 // used, and the displayed box of every element. Drawing surfaces keep their
 // design pixel size; only their boxes are set here.
 import { g } from '../state';
-import { headmenuebackground } from '../chrome/index';
+import { call } from '../calls';
 
 /** The virtual page every position is given in. */
 export const DESIGN = { width: 1000, height: 1605 } as const;
@@ -441,7 +441,7 @@ export function applyBox(e: HTMLElement, b: Box): void {
 
 function applyRule(r: Rule): void {
   if (r.sel === HEAD_REPAINT) {
-    headmenuebackground();
+    call.headmenuebackground();
     return;
   }
   for (const e of Array.from(document.querySelectorAll<HTMLElement>(r.sel))) applyBox(e, r.box);

@@ -5,10 +5,7 @@ import { g } from '../state';
 import { stopPlayback } from './playback';
 import * as page from '../platform/page';
 import { DESIGN, LAYOUT, STRIP_CANVASES, clientSize, type Box, applyBox } from './layout';
-import { airintro, groundintro } from '../airground/index';
-import { forecastOnForecastCanvas, scrollToTime } from '../interaction/index';
-import { headmenuebackground } from '../chrome/index';
-import { skyintro } from '../sky/index';
+import { call } from '../calls';
 
 export const ORIENTATION = {
   stripRows: LAYOUT.stripDiagram + LAYOUT.stripTime,
@@ -109,9 +106,9 @@ const STRIP_SHOWN = [
 function scrollLater(): void {
   const remembered = g.t;
   g.m = 0;
-  forecastOnForecastCanvas();
+  call.forecastOnForecastCanvas();
   setTimeout(() => {
-    if (g.displayForecast) scrollToTime(remembered);
+    if (g.displayForecast) call.scrollToTime(remembered);
   }, ORIENTATION.scrollDelayMs);
 }
 
@@ -131,10 +128,10 @@ export function toLandscape(): void {
   page.hide('headMenueContainer');
   page.hide('placesContainer');
   g.showPlaces = false;
-  headmenuebackground();
+  call.headmenuebackground();
   page.hide('curvesListContainer');
   g.showSettings = false;
-  headmenuebackground();
+  call.headmenuebackground();
   for (const id of [
     'myCanvasContainer',
     'myCanvas',
@@ -163,11 +160,11 @@ export function toPortrait(): void {
   }
   if (g.tabletRatio) page.show('summaryCanvasContainer');
   Object.assign(g, stripScale(g.iosYes ? LAYOUT.forecastRIos : LAYOUT.forecastR, g.globalHeight));
-  skyintro(g.t, 0.1, 0);
-  airintro(g.t, 0.08, 0);
-  groundintro(g.t, 0.1);
+  call.skyintro(g.t, 0.1, 0);
+  call.airintro(g.t, 0.08, 0);
+  call.groundintro(g.t, 0.1);
   scrollLater();
-  headmenuebackground();
+  call.headmenuebackground();
   applyBoxes(
     portraitBoxes({ GW: g.globalWidth, R: g.forecastR, FH: g.forecastheight, TH: g.timeheight }, g.headheight, g.wid, g.sampleYesPos2),
   );

@@ -7,11 +7,6 @@ import * as page from '../platform/page';
 import { getItem } from '../platform/storage';
 import { picture, scanPictures } from '../platform/pictures';
 import { onDeviceReady as onShellDeviceReady, showSplash, SPLASH_MS } from '../platform/shell';
-import { onDocumentReady } from '../interaction/index';
-import { attachAcquisitionHandlers } from '../acquisition/index';
-import { firstNewplaceBackground, newplaceBackground } from '../places/index';
-import { cleanCanvas } from '../report/index';
-import { loadSampleForecast } from '../demo/index';
 import { drawClock } from './clock';
 import { sizes } from './layout';
 import { registerOrientation } from './orientation';
@@ -34,6 +29,7 @@ import {
   introdemoladda,
   introMyCanvas,
 } from './welcome';
+import { call } from '../calls';
 
 export const STARTUP = {
   timestartMilli: 1000000,
@@ -138,9 +134,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       Object.assign(g, { typeSeg, typeSegCom });
       pageReadyHandlers.length = 0;
       pageReadyHandlers.push(() => {
-        onDocumentReady();
+        call.onDocumentReady();
         // The Load button and the refresh press belong to the download paths.
-        attachAcquisitionHandlers();
+        call.attachAcquisitionHandlers();
         attachBallCapture();
       });
       attachSwipeHandlers();
@@ -182,11 +178,11 @@ export const STARTUP_STEPS: StartupStep[] = [
   {
     n: 8,
     run: () => {
-      firstNewplaceBackground();
+      call.firstNewplaceBackground();
       g.sun = picture('skysun');
       g.moon = picture('skymoon');
       g.user = 'app';
-      if (g.sampleYes) loadSampleForecast();
+      if (g.sampleYes) call.loadSampleForecast();
     },
   },
   // 9. Text layers, then the unit: metric start, then the stored choice.
@@ -263,7 +259,7 @@ export const STARTUP_STEPS: StartupStep[] = [
   {
     n: 14,
     run: () => {
-      newplaceBackground();
+      call.newplaceBackground();
       initialstuff();
       setTimeout(() => {
         if (g.webYes && (g.typeSeg === 9 || g.typeSeg === 98) && g.hei > g.wid) {
@@ -277,7 +273,7 @@ export const STARTUP_STEPS: StartupStep[] = [
     n: 15,
     run: () => {
       for (const id of REPORT_PARTS_HIDDEN) page.hide(id);
-      cleanCanvas();
+      call.cleanCanvas();
       page.hide('fjarilsearch');
       page.hide('responseMessage3');
     },

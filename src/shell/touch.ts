@@ -1,7 +1,7 @@
 // Swipe state of the nine swipe elements: the move and cancel handlers here,
 // start and end with the input handling.
 import { g } from '../state';
-import { touchStart, touchEnd } from '../interaction/index';
+import { call } from '../calls';
 
 /** The swipe elements and the name each gives itself when a swipe starts. */
 export const SWIPE_ELEMENTS: ReadonlyArray<readonly [string, string]> = [
@@ -48,8 +48,8 @@ export function attachSwipeHandlers(): void {
   for (const [id, name] of SWIPE_ELEMENTS) {
     const e = document.getElementById(id);
     if (!e) continue;
-    e.addEventListener('touchstart', (ev) => touchStart(ev, name), { passive: true });
-    e.addEventListener('touchend', (ev) => touchEnd(ev), { passive: true });
+    e.addEventListener('touchstart', (ev) => call.touchStart(ev, name), { passive: true });
+    e.addEventListener('touchend', (ev) => call.touchEnd(ev), { passive: true });
     e.addEventListener('touchmove', (ev) => touchMove(ev), { passive: true });
     e.addEventListener('touchcancel', (ev) => touchCancel(ev), { passive: true });
   }

@@ -4,8 +4,7 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { picture, pictureReady } from '../platform/pictures';
-import { fjarilflygNy } from '../guide/index';
-import { skrivplatserforecastintro } from '../places/index';
+import { call } from '../calls';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -218,7 +217,7 @@ export function introMyCanvas(): void {
 function guideStep(text: string): void {
   page.show('fjarilload');
   g.fjarilSession += 1;
-  fjarilflygNy();
+  call.fjarilflygNy();
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.writeAppText('responseMessage2', text);
@@ -369,7 +368,7 @@ export function whenloaded(): void {
   );
   introdemoladda();
   demogreeting();
-  skrivplatserforecastintro();
+  call.skrivplatserforecastintro();
 }
 
 /** The place text: the search box, else the names, else the coordinates. */

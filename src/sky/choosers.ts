@@ -1,7 +1,7 @@
 // Which cloud and precipitation pictures a step shows. The choosers paint
 // nothing; they leave picture names, pictures, hazes and alphas in globals.
 import { g } from '../state';
-import { isMissing, num } from '../derivation/values';
+import { isMissing, num } from '../lib/values';
 import { EMPTY_PICTURE, skyPicture } from './pictures';
 
 // ---------------------------------------------------------------------------

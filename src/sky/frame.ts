@@ -1,15 +1,13 @@
 // The sky painter: one call paints the sky layer of the main picture for one
 // step and one playback sub-tick, and does the frame work of every redraw.
 import { g } from '../state';
-import { isMissing, num } from '../derivation/values';
+import { isMissing, num } from '../lib/values';
 import { show } from '../platform/page';
-import { shareAndTime, skrivSkyAirGround, skrivlistlogo } from '../chrome';
-import { miniforhead } from '../diagram';
-import { drawClock } from '../shell/clock';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
 import { paintStepLow, paintStepUpper, SKY_HEIGHT } from './layers';
 import { anchors, frameKinds, type Frame } from './framing';
+import { call } from '../calls';
 
 export const PICTURE = { width: 1000, tabletWidth: 1300, height: 1500, horizon: SKY_HEIGHT } as const;
 
@@ -86,7 +84,7 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
   // 3. Text layer and question card.
   if (kinds.text) {
     textCtx()?.clearRect(0, 0, PICTURE.tabletWidth, PICTURE.height);
-    if (skyData) shareAndTime(t);
+    if (skyData) call.shareAndTime(t);
   }
 
   // 4. Fade value for the painters that follow.
@@ -102,8 +100,8 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
   // 6, 7. Mini curve and clock on every call with sky data.
   if (skyData) {
     miniCtx()?.clearRect(...MINI_CLEAR);
-    miniforhead();
-    drawClock(t, g.playactivated ? smalltick : 0);
+    call.miniforhead();
+    call.drawClock(t, g.playactivated ? smalltick : 0);
   }
 
   // 8. The phrase of the step is written again when the step is painted.
@@ -164,7 +162,7 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
   }
 
   // 17. Section headings.
-  if (!g.playactivated && !g.displayForecastOnMyCanvas && g.alp < 1 && !g.displaySummary) skrivSkyAirGround();
+  if (!g.playactivated && !g.displayForecastOnMyCanvas && g.alp < 1 && !g.displaySummary) call.skrivSkyAirGround();
 
   // 18. Golf hole.
   if (ctx && num(g.typeSeg) === GOLF_PROFILE && !diagram) {
@@ -180,5 +178,5 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
   }
 
   // 20. Top strip, step-length legend and time headings.
-  skrivlistlogo();
+  call.skrivlistlogo();
 }

@@ -2,13 +2,13 @@
 // and night tint, sun, middle clouds, texts and precipitation cloud, then the
 // low clouds with their haze and the falling precipitation.
 import { g } from '../state';
-import { isMissing, num } from '../derivation/values';
-import { introtextAirGeneration } from '../airground';
+import { isMissing, num } from '../lib/values';
 import { introObla1, introObla2, introObla3, introPadAir, introPadSkyInt } from './choosers';
 import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pictures';
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
 import type { Frame } from './framing';
+import { call } from '../calls';
 
 export const SKY_HEIGHT = 1214;
 
@@ -272,7 +272,7 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
     introPadSkyInt(i);
     if (f.airData) introPadAir(i);
     introtextSkyGeneration(i);
-    if (f.airData) introtextAirGeneration(i);
+    if (f.airData) call.introtextAirGeneration(i);
     else textSkyPrintApp();
   }
   pad();

@@ -1,7 +1,7 @@
 // The plant meadow on the precipitation canvas, sized by the growth at the
 // app's step: a dense back meadow while small, a few large plants in front.
 import { g } from '../state';
-import { isMissing, num } from '../derivation/values';
+import { isMissing, num } from '../lib/values';
 import { drawSkyAt } from './pictures';
 import { padCtx } from './canvases';
 import { skyPicture } from './pictures';

@@ -1,7 +1,7 @@
 // The precipitation cloud on the picture and the falling rain and snow on the
 // precipitation canvas. Both read the global sub-frame counter, not an argument.
 import { g } from '../state';
-import { num } from '../derivation/values';
+import { num } from '../lib/values';
 import { drawSky, drawSkyAt, setAlpha } from './pictures';
 import { padCtx, skyCtx } from './canvases';
 import { plan } from './meadow';

@@ -1,7 +1,7 @@
 // The sky text lines: the strings of the step painted, the three lines on the
 // text layer, and the light band behind them on the picture.
 import { g } from '../state';
-import { fixed, isMissing, num } from '../derivation/values';
+import { fixed, isMissing, num } from '../lib/values';
 import { fadeOut } from '../platform/page';
 import { fillVertical, setAlpha, type Stops } from './pictures';
 import { skyCtx, textCtx } from './canvases';

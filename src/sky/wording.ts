@@ -1,7 +1,7 @@
 // Plain-English wording of every step and of the interval that begins there.
 // Pure computations over the series and the time axis; nothing is drawn.
 import { g } from '../state';
-import { isMissing, num } from '../derivation/values';
+import { isMissing, num } from '../lib/values';
 
 /** Separator between the two ends of a period text. */
 export const PERIOD_SEPARATOR = '  -  ';

@@ -2,7 +2,7 @@
 // faults found (empty when all holds), so that one test names every breach.
 import { g } from '../../src/state';
 import { FIRST_NAMES, SERIES_NAMES, TEXT_SERIES_NAMES } from '../../src/derivation/series';
-import { isMissing } from '../../src/derivation/values';
+import { isMissing } from '../../src/lib/values';
 import { TIME_FORM } from '../../src/acquisition/reply';
 
 const state = g as unknown as Record<string, unknown>;

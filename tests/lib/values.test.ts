@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drizzleAmount, drizzleRate, eq, fixed, isMissing, num, numOrNull, rounded } from '../../src/derivation/values';
+import { drizzleAmount, drizzleRate, eq, fixed, isMissing, num, numOrNull, rounded } from '../../src/lib/values';
 
 describe('missing values', () => {
   it.each([
