@@ -137,7 +137,8 @@ export function parseRecord(text: string | null): ForecastResponse | null {
   }
 }
 
-const series = g as unknown as Record<string, unknown>;
+/** The state by global name, for the copies driven by the code table. */
+const series: Record<string, unknown> = g;
 
 function nulls(n: number): null[] {
   return new Array<null>(n).fill(null);
@@ -171,7 +172,7 @@ function copyPlace(r: ForecastResponse): void {
   series.lng = r.longitude;
 }
 
-/** Order 1: sky copy. */
+/** The sky copy. */
 export function copySky(r: ForecastResponse): void {
   copyPlace(r);
   copyPairs(r, SKY_CODES);
@@ -190,13 +191,13 @@ export function copyGroundSet(r: ForecastResponse, withIntroWater: boolean): voi
   series.evaporation = arrayOf(r, 'ada');
 }
 
-/** Order 2: air copy with the snapshots. */
+/** The air copy with the snapshots. */
 export function copyAir(r: ForecastResponse): void {
   copyAirSet(r);
   takeSnapshots();
 }
 
-/** Order 3, position flow: air codes, place, ground codes with the intro water, air codes again, snapshots. */
+/** The position flow's copy: air codes, place, ground codes with the intro water, air codes again, snapshots. */
 export function copyGroundPosition(r: ForecastResponse): void {
   copyPairs(r, AIR_CODES);
   copyPlace(r);
@@ -211,7 +212,7 @@ export function copyGroundLoad(r: ForecastResponse): void {
   copyGroundSet(r, false);
 }
 
-/** Order 4, restore: sky, air without the freezing codes, snapshots, ground. */
+/** The restore of a stored record: sky, air without the freezing codes, snapshots, ground. */
 export function copyRestore(r: ForecastResponse): void {
   copySky(r);
   copyAirSet(r, false);

@@ -87,7 +87,7 @@ export function applyStoredAltitudes(read: Read = getItem): void {
 
 export function applyStoredSlots(read: Read = getItem): void {
   const slots = SLOTS.map((n) => storedSlot(read, n));
-  const s = g as unknown as Record<string, number | string>;
+  const s: Record<string, unknown> = g;
   slots.forEach((slot, i) => {
     const n = i + 1;
     s[`myfavorite${n}LatitudeIn`] = slot.lat;

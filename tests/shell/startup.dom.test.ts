@@ -35,10 +35,15 @@ afterEach(() => {
 });
 
 describe('start-up with empty storage', () => {
-  it('runs steps 1 to 20 in order and calls the neighbours in page order', () => {
-    const trace: number[] = [];
+  it('runs the start-up steps in page order and calls the neighbours in page order', () => {
+    const trace: string[] = [];
     runStartup(trace);
-    expect(trace).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(trace).toEqual([
+      'splash', 'pageHead', 'buildConstants', 'declareGlobals', 'hideHeadBar', 'hideScreens',
+      'pictureHandlesAndVariant', 'placesBackgroundAndSample', 'textLayersAndUnit', 'drawingContexts', 'clock',
+      'storedPlaces', 'layout', 'startScreens', 'reportPartsHidden', 'counters', 'welcomePictures',
+      'deviceReadyAndOrientation', 'fadeIn', 'lastStartState',
+    ]);
     const n = names();
     const order = ['firstNewplaceBackground', 'headmenuebackground', 'newplaceBackground', 'cleanCanvas', 'fjarilflygNy'];
     expect(order.map((x) => n.indexOf(x))).toEqual([...order.map((x) => n.indexOf(x))].sort((a, b) => a - b));
@@ -86,7 +91,7 @@ describe('start-up with empty storage', () => {
     });
   });
 
-  it('hides the head bar from page script 2 until the end of the second script, then shows it without a fade', () => {
+  it('hides the head bar from early in the start-up until the screens fade in, then shows it without a fade', () => {
     const shown: boolean[] = [];
     for (const s of STARTUP_STEPS) {
       s.run();
@@ -223,7 +228,7 @@ describe('test mode', () => {
     expect(document.readyState).not.toBe('loading');
     for (const s of STARTUP_STEPS) {
       s.run();
-      if (s.n === 4) g.testMode = true;
+      if (s.name === 'declareGlobals') g.testMode = true;
     }
     pageReady();
     calls.length = 0;
