@@ -35,13 +35,6 @@ export function stopPlayback(withTexts = true): void {
   stopClock();
 }
 
-/** The three layers of the main picture for the step on screen. */
-export function paintScene(step: number = g.t): void {
-  call.skyintro(step, 0.1, 0);
-  call.airintro(step, 0.08, 0);
-  call.groundintro(step, 0.1);
-}
-
 export const OVERLAY_FADE_MS = 1200;
 
 export function overlayFadeIn(): void {

@@ -15,7 +15,6 @@ import {
   MAIN_PICTURE_IDS,
   newFlight,
   paintGroundBackground,
-  paintScene,
   paintSkyBackground,
   PICTURE_H,
   placeClock,
@@ -34,11 +33,12 @@ import { requestForecast } from './request';
 import { LOAD_PICTURE_HANDLES, clearReportForm, clearReportValues, resetPictures } from './reset';
 import { franMin } from './franmin';
 import { afterGroundDownloadStuff } from './groundsetup';
-import { startPlayback } from './download';
+import { interruptFadeStep, startPlayback } from './download';
 import { CLOCK_MAIN } from './skysetup';
 import { storedForecastFallback } from './stored';
 import { NO_DESTINATION, TEXTS } from './texts';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const LOAD_MS = {
   hideButton: 2000,
@@ -92,6 +92,13 @@ export const LOAD_SPAN = 32;
 
 // --- the press -----------------------------------------------------------------------
 
+/** Armed by `doLoadClick`; each delay counts from its call. */
+export const AD_CHAIN: Chain = [
+  [LOAD_MS.ad, adStep],
+  [LOAD_MS.bannerHide, hideBanner],
+  [LOAD_MS.bannerShow, showBanner],
+];
+
 export function doLoadClick(): void {
   call.introMyCanvas();
   g.instructionHelp = true;
@@ -134,9 +141,7 @@ export function doLoadClick(): void {
   after(LOAD_MS.panelBack, panelBackStep);
   emptyPicture();
   if (g.typeSegCom === 3) {
-    after(LOAD_MS.ad, adStep);
-    after(LOAD_MS.bannerHide, hideBanner);
-    after(LOAD_MS.bannerShow, showBanner);
+    runChain(AD_CHAIN);
   }
   if (reuseStoredForecast(Date.now())) reusePath();
   else downloadPath();
@@ -218,6 +223,20 @@ export function reuseStoredForecast(now: number): boolean {
 
 // --- the reuse path ----------------------------------------------------------------------
 
+/** Armed by `reusePath`; each delay counts from its call. */
+export const REUSE_STEP_PLACE_CHAIN: Chain = [
+  [REUSE_MS.place, reuseStepPlace],
+  [REUSE_MS.hours, reuseStepHours],
+  [REUSE_MS.panel, reusePanelStep],
+  [REUSE_MS.play, reuseStepPlay],
+  [REUSE_MS.franMinOff, franMinOffStep],
+  [REUSE_MS.summary, summaryFadeStep],
+  [REUSE_MS.airOn, reuseAirOnStep],
+  [REUSE_MS.overlay, reuseStepOverlay],
+  [REUSE_MS.overlayEnd, reuseOverlayEndStep],
+  [REUSE_MS.skyText, reuseSkyTextStep],
+];
+
 function reusePath(): void {
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
   g.textAirOn = true;
@@ -225,7 +244,7 @@ function reusePath(): void {
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
     g.displaySummary = true;
-    paintScene(g.t);
+    call.paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
   call.summaryForecastInt();
@@ -246,16 +265,7 @@ function reusePath(): void {
   call.skrivplatserforecastintro();
   g.startedsearch = false;
   call.newplaceBackground();
-  after(REUSE_MS.place, reuseStepPlace);
-  after(REUSE_MS.hours, reuseStepHours);
-  after(REUSE_MS.panel, reusePanelStep);
-  after(REUSE_MS.play, reuseStepPlay);
-  after(REUSE_MS.franMinOff, franMinOffStep);
-  after(REUSE_MS.summary, reuseSummaryStep);
-  after(REUSE_MS.airOn, reuseAirOnStep);
-  after(REUSE_MS.overlay, reuseStepOverlay);
-  after(REUSE_MS.overlayEnd, reuseOverlayEndStep);
-  after(REUSE_MS.skyText, reuseSkyTextStep);
+  runChain(REUSE_STEP_PLACE_CHAIN);
 }
 
 /** The chosen place's names: what is shown, and what is stored. */
@@ -324,7 +334,8 @@ export function franMinOffStep(): void {
   g.franMinYes = false;
 }
 
-export function reuseSummaryStep(): void {
+/** The summary panel fades out over 4 s outside the wide layout. */
+export function summaryFadeStep(): void {
   if (g.tabletRatio) return;
   page.fadeOut('summaryCanvas', 4000);
   page.fadeOut('summaryCanvasContainer', 4000);
@@ -451,6 +462,12 @@ export function loadSkyRequest(session: number = g.loadSession): void {
   );
 }
 
+/** Armed by `loadSkyReply`; each delay counts from its call. */
+export const LOAD_SKY_FIRST_PAINT_CHAIN: Chain = [
+  [LOAD_REPLY_MS.firstPaint, loadSkyFirstPaint],
+  [LOAD_REPLY_MS.play, loadSkyPlay],
+];
+
 export function loadSkyReply(reply: ForecastResponse, text: string, session: number = g.loadSession): void {
   if (!live(session)) return;
   if (isEmptyReply(reply)) {
@@ -465,7 +482,7 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
     page.show('responseMessage2Div');
     showLine('responseMessage1', TEXTS.interrupt);
     setMessage2(TEXTS.blank);
-    after(LOAD_REPLY_MS.interruptFade, loadInterruptFadeStep);
+    after(LOAD_REPLY_MS.interruptFade, interruptFadeStep);
   }
   const demo = page.byId('demoCanvas');
   const box = page.byId('introCanvasContainer2');
@@ -485,7 +502,7 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
     g.displaySummary = true;
-    paintScene(g.t);
+    call.paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
   placeMessageLow();
@@ -543,8 +560,7 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   call.changedSpeed();
   call.setCheckboxYes();
   g.nowForecastOn = true;
-  after(LOAD_REPLY_MS.firstPaint, loadSkyFirstPaint);
-  after(LOAD_REPLY_MS.play, loadSkyPlay);
+  runChain(LOAD_SKY_FIRST_PAINT_CHAIN);
 }
 
 /** The growth model's start values: 0 at every step of the forecast now on screen. */
@@ -559,13 +575,6 @@ function placeMessageLow(): void {
   if (m) m.style.top = `${top}px`;
   const f = page.byId('fjarilload');
   if (f) f.style.top = `${top - 0.155555 * g.globalWidth}px`;
-}
-
-export function loadInterruptFadeStep(): void {
-  page.fadeOut('fjarilload', 5000);
-  page.fadeOut('pratbubblaDiv', 4500);
-  page.fadeOut('responseMessage2Div', 5000);
-  setMessage2(TEXTS.blank);
 }
 
 export function loadPanelCloseStep(): void {
@@ -589,9 +598,7 @@ export function loadSkyFirstPaint(): void {
   g.displayForecastOnMyCanvas = false;
   g.textAirOn = false;
   g.textGroundOn = false;
-  call.skyintro(g.t, 0.1, 0);
-  call.airintro(g.t, 0.08, 0);
-  call.groundintro(g.t, 0.1);
+  call.paintScene(g.t);
   call.himmelNow();
   call.runAllForecastSky();
   call.runAllForecastDays();
@@ -619,15 +626,29 @@ export function loadAirRequest(session: number = g.loadSession): void {
   );
 }
 
+/** Armed by `loadAirReply`; each delay counts from its call. */
+export const LOAD_AIR_OVERLAY_CHAIN: Chain = [
+  [LOAD_REPLY_MS.overlay, loadAirOverlay],
+  [LOAD_REPLY_MS.tour, loadTourStep],
+  [LOAD_REPLY_MS.skyText, loadSkyTextStep],
+  [LOAD_REPLY_MS.overlayEnd, loadOverlayEndStep],
+  [LOAD_REPLY_MS.playTour, loadPlayTourStep],
+];
+
+/** Armed by `loadAirReply`; each delay counts from its call. */
+export const LOAD_AIR_SUMMARY_CHAIN: Chain = [
+  [LOAD_REPLY_MS.airSteps, summaryFadeStep],
+  [LOAD_REPLY_MS.airSteps, loadPanelCloseLongStep],
+  [LOAD_REPLY_MS.airSteps, introCanvasFadeStep],
+];
+
 export function loadAirReply(reply: ForecastResponse, text: string, session: number = g.loadSession): void {
   if (!live(session)) return;
   g.refreshingYes = false;
   if (isEmptyReply(reply) || g.skydownloadInProcess || !g.airdownloadInProcess) return;
   stampDownloadTime();
   g.skyintrotidssteg = 3;
-  after(LOAD_REPLY_MS.airSteps, loadAirSummaryStep);
-  after(LOAD_REPLY_MS.airSteps, loadPanelCloseLongStep);
-  after(LOAD_REPLY_MS.airSteps, introCanvasFadeStep);
+  runChain(LOAD_AIR_SUMMARY_CHAIN);
   page.hide('forstoringContainer');
   page.hide('shareAndTimeCanvas');
   g.airdownloadInProcess = false;
@@ -654,18 +675,7 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   stopPlayback();
   call.summaryForecastInt();
   if (g.instructionHelp) g.t = 0;
-  after(LOAD_REPLY_MS.overlay, loadAirOverlay);
-  after(LOAD_REPLY_MS.tour, loadTourStep);
-  after(LOAD_REPLY_MS.skyText, loadSkyTextStep);
-  after(LOAD_REPLY_MS.overlayEnd, loadOverlayEndStep);
-  after(LOAD_REPLY_MS.playTour, loadPlayTourStep);
-}
-
-export function loadAirSummaryStep(): void {
-  if (g.tabletRatio) return;
-  page.fadeOut('summaryCanvas', 4000);
-  page.fadeOut('summaryCanvasContainer', 4000);
-  after(4000, summaryOffStep);
+  runChain(LOAD_AIR_OVERLAY_CHAIN);
 }
 
 export function loadPanelCloseLongStep(): void {
