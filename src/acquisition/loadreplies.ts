@@ -1,6 +1,7 @@
 // The Load download: the three staged requests for the chosen place and
 // their replies.
 import { g } from '../state';
+import { pxY } from '../lib/design';
 import * as page from '../platform/page';
 import {
   after,
@@ -219,7 +220,7 @@ function zeroGrowthStart(): void {
 }
 
 function placeMessageLow(): void {
-  const top = g.fjarilheight + (1060 * g.globalHeight) / 1605;
+  const top = g.fjarilheight + pxY(1060);
   const m = page.byId('responseMessage2Div');
   if (m) m.style.top = `${top}px`;
   const f = page.byId('fjarilload');

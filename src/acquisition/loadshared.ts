@@ -1,6 +1,7 @@
 // What the Load press, its reuse path and its replies share: their
 // schedules, the reuse limits and the small page helpers.
 import { g } from '../state';
+import { pxY } from '../lib/design';
 import * as page from '../platform/page';
 import { paintGroundBackground, paintSkyBackground, PICTURE_H } from './common';
 
@@ -63,7 +64,7 @@ export function placeDesignPoint(id: string, x: number, y: number): void {
   const e = page.byId(id);
   if (!e) return;
   e.style.left = `${(x * g.globalWidth) / 1000}px`;
-  e.style.top = `${(y * g.globalHeight) / 1605}px`;
+  e.style.top = `${pxY(y)}px`;
 }
 
 export function clearCanvas(id: string): void {

@@ -220,7 +220,8 @@ export function copyRestore(r: ForecastResponse): void {
   copyGroundSet(r, false);
 }
 
-function num(v: unknown): number | null {
+/** A number entry as it is; anything else (texts included) is no snapshot. */
+function finiteOrNull(v: unknown): number | null {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   return null;
 }
@@ -236,10 +237,10 @@ export const NO_SNAPSHOT = -99999;
 /** Steps 0 to 2 of the temperatures and precipitation, step 0 of wind and humidity, before any blend. */
 export function takeSnapshots(): void {
   for (const name of ['feelslikevarme', 'airvarme', 'surfacevarme', 'padrate', 'accumulatedpad']) {
-    for (let i = 0; i < 3; i++) series[`${name}original${i}`] = num(entryAt(name, i)) ?? NO_SNAPSHOT;
+    for (let i = 0; i < 3; i++) series[`${name}original${i}`] = finiteOrNull(entryAt(name, i)) ?? NO_SNAPSHOT;
   }
-  series.windspeedoriginal0 = num(entryAt('windspeed', 0)) ?? NO_SNAPSHOT;
-  series.fuktoriginal0 = num(entryAt('fukt', 0)) ?? NO_SNAPSHOT;
+  series.windspeedoriginal0 = finiteOrNull(entryAt('windspeed', 0)) ?? NO_SNAPSHOT;
+  series.fuktoriginal0 = finiteOrNull(entryAt('fukt', 0)) ?? NO_SNAPSHOT;
 }
 
 /** The present-time value not set. */
@@ -247,7 +248,7 @@ export const NO_PRESENT = -9999;
 
 /** Present-time values straight from step 0 (before the clock interpolation replaces them). */
 export function presentFromStepZero(): void {
-  const at0 = (name: string): number => num(entryAt(name, 0)) ?? NO_PRESENT;
+  const at0 = (name: string): number => finiteOrNull(entryAt(name, 0)) ?? NO_PRESENT;
   const pairs: Array<[string, string]> = [
     ['obla1First', 'obla1'],
     ['obla2First', 'obla2'],

@@ -1,5 +1,6 @@
 // Switching the screen to the animated main picture once sky data are in.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import * as page from '../platform/page';
 import {
   MAIN_PICTURE_IDS,
@@ -57,7 +58,7 @@ function gridPointElevation(): void {
 function paintBackgrounds(): void {
   const w = pictureWidth();
   const ctx = g.ctxMyCanvas;
-  if (ctx) ctx.clearRect(0, 0, w, 1214);
+  if (ctx) ctx.clearRect(0, 0, w, HORIZON_Y);
   g.ctxMyPadCanvas?.clearRect(0, 0, w, PICTURE_H);
   paintSkyBackground(ctx, w);
   paintGroundBackground(ctx, w);

@@ -5,13 +5,12 @@ import { isMissing, num } from '../lib/values';
 import { show } from '../platform/page';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
-import { paintStepLow, paintStepUpper, SKY_HEIGHT } from './layers';
+import { paintStepLow, paintStepUpper } from './layers';
+import { GROUND_STOPS, HORIZON_Y, PICTURE as BOX } from '../lib/design';
 import { anchors, frameKinds, type Frame } from './framing';
 import { call } from '../calls';
 
-export const PICTURE = { width: 1000, tabletWidth: 1300, height: 1500, horizon: SKY_HEIGHT } as const;
-
-export const GROUND_STOPS: Stops = [[0, '#99cc99'], [0.4, '#666600'], [1, '#003333']];
+export const PICTURE = { width: BOX.narrow, tabletWidth: BOX.wide, height: BOX.height, horizon: HORIZON_Y } as const;
 export const MIDDAY_SKY_STOPS: Stops = [[0, 'white'], [0.38, '#6699cc'], [0.74, '#3366cc'], [1.0, '#000099']];
 export const OTHER_SKY_STOPS: Stops = [[0, 'white'], [0.3, '#6699cc'], [0.55, '#3366cc'], [1.0, '#000099']];
 export const MIDDAY_HOURS: readonly number[] = [12, 13, 14];
@@ -38,7 +37,8 @@ export const STEP_STRINGS = [
   'oblaexpressionIntString',
 ] as const;
 
-function resetPictures(): void {
+/** Choice frames start from the empty precipitation pictures. */
+function emptyPrecipitationPictures(): void {
   const empty = skyPicture('moln0');
   g.padintheair = empty;
   g.padintheair1 = empty;
@@ -108,7 +108,7 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
   if (kinds.text && t >= 0 && t < g.time.length) g.oblaexpression[t] = '';
 
   // Pictures chosen afresh on choice frames.
-  if (kinds.choice) resetPictures();
+  if (kinds.choice) emptyPrecipitationPictures();
 
   // Layer anchors.
   const diagram = g.displayForecast;

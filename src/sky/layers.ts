@@ -2,6 +2,7 @@
 // and night tint, sun, middle clouds, texts and precipitation cloud, then the
 // low clouds with their haze and the falling precipitation.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import { isMissing, num } from '../lib/values';
 import { introObla1, introObla2, introObla3, introPadAir, introPadSkyInt } from './choosers';
 import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pictures';
@@ -10,7 +11,7 @@ import { pad, padfall } from './precip';
 import type { Frame } from './framing';
 import { call } from '../calls';
 
-export const SKY_HEIGHT = 1214;
+
 
 // ---------------------------------------------------------------------------
 // Cloud phrase of a step
@@ -228,7 +229,7 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
 
   // Dark haze behind the high layer.
   setAlpha(ctx, num(g.molndis2));
-  fillVertical(ctx, SKY_HEIGHT, 0, DARK_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+  fillVertical(ctx, HORIZON_Y, 0, DARK_STOPS, [0, 0, f.W, HORIZON_Y]);
   ctx.globalAlpha = 1.0;
   g.molndis2 = 0;
 
@@ -237,7 +238,7 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
 
   // White haze at the horizon.
   setAlpha(ctx, num(g.molndis));
-  fillVertical(ctx, SKY_HEIGHT, 0, HORIZON_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+  fillVertical(ctx, HORIZON_Y, 0, HORIZON_STOPS, [0, 0, f.W, HORIZON_Y]);
   ctx.globalAlpha = 1.0;
   g.molndis = 0;
 
@@ -250,7 +251,7 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
     drawSkyAt(ctx, moon, m.alpha, m.x, m.y, m.w, m.h);
     highPass(ctx, f, HIGH.night.playback, HIGH.night.still);
     setAlpha(ctx, NIGHT.tint);
-    fillVertical(ctx, SKY_HEIGHT, 0, DARK_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+    fillVertical(ctx, HORIZON_Y, 0, DARK_STOPS, [0, 0, f.W, HORIZON_Y]);
     const high = cover(g.obla3, i);
     if (high !== null && high < m.faintBelowHigh) drawSkyAt(ctx, moon, m.faint, m.x, m.y, m.w, m.h);
   }
@@ -405,7 +406,7 @@ export function paintStepLow(ctx: CanvasRenderingContext2D, f: Frame, i: number)
 
   ctx.globalAlpha = 1.0;
   setAlpha(ctx, num(g.molndis));
-  fillVertical(ctx, 0, SKY_HEIGHT, GREY_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+  fillVertical(ctx, 0, HORIZON_Y, GREY_STOPS, [0, 0, f.W, HORIZON_Y]);
   ctx.globalAlpha = 1.0;
   g.molndis = 0;
 
