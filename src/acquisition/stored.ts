@@ -342,7 +342,8 @@ export function usingStorageOperationsClose(): void {
   g.downloadedAirData = true;
   takeSnapshots();
   g.airdownloadLocalInProcess = false;
-  copyAirSet(rec, false);
+  // The ground set is the whole air set, freezing codes included, then the ground codes.
+  copyAirSet(rec);
   copyGroundSet(rec, false);
   g.downloadedAirData = true;
   g.downloadedGroundData = true;

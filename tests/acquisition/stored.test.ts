@@ -172,6 +172,19 @@ describe('the stored-forecast presentation', () => {
     expect(g.downloadedGroundData).toBe(true);
     expect(g.lat).toBe(rec.latitude);
   });
+
+  it('ends its rebuild from memory with the ground set, which takes the freezing codes too', () => {
+    const rec = reply('ground_simple', { lat: 48, lng: 11 });
+    rec.oba = rec.time.map(() => 1);
+    rec.nba = rec.time.map(() => 0);
+    g.responseJson = rec;
+    g.freezingregular = [];
+    g.freezingirregular = [];
+    usingStorageOperationsClose();
+    expect(g.freezingregular).toBe(rec.oba);
+    expect(g.freezingirregular).toBe(rec.nba);
+    expect(g.water).toBe(rec.oda);
+  });
 });
 
 describe('showing the stored forecast on Load', () => {
