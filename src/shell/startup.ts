@@ -329,9 +329,18 @@ export const STARTUP_STEPS: StartupStep[] = [
   },
 ];
 
-/** Runs the start-up; `trace` receives each step's name as it starts. */
-export function runStartup(trace?: string[]): void {
-  for (const s of STARTUP_STEPS) {
+/** The last step that may run before the welcome pictures are in: the splash stands and every screen is hidden. */
+export const LAST_EARLY_STEP = 'hideScreens';
+
+/**
+ * Runs the start-up, or its early part (the splash and the hidden screens,
+ * before the page waits for its welcome pictures), or the rest after it;
+ * `trace` receives each step's name as it starts.
+ */
+export function runStartup(trace?: string[], part: 'all' | 'early' | 'rest' = 'all'): void {
+  const cut = STARTUP_STEPS.findIndex((s) => s.name === LAST_EARLY_STEP) + 1;
+  const steps = part === 'early' ? STARTUP_STEPS.slice(0, cut) : part === 'rest' ? STARTUP_STEPS.slice(cut) : STARTUP_STEPS;
+  for (const s of steps) {
     trace?.push(s.name);
     s.run();
   }

@@ -13,7 +13,7 @@ vi.mock('../../src/platform/position', async (orig) => (await import('./mocks'))
 import { g } from '../../src/state';
 import { settings, defaultSettings } from '../../src/settings';
 import { STARTUP_STEPS, pageReady, runStartup } from '../../src/shell/startup';
-import { fireDeviceReady, resetShell, startPlatformShell } from '../../src/platform/shell';
+import { fireDeviceReady, resetShell, SPLASH_ID, startPlatformShell } from '../../src/platform/shell';
 import { adCalls, resetAds } from '../../src/platform/ads';
 import { isShown } from '../../src/platform/page';
 import { page } from 'vitest/browser';
@@ -220,6 +220,20 @@ describe('device ready', () => {
     expect(adCalls).toEqual([]);
     expect(names()).toContain('getCurrentPosition');
     expect(names().filter((x) => x === 'getCurrentPosition')).toHaveLength(1);
+  });
+});
+
+describe('before the welcome pictures are in', () => {
+  it('the early part shows the splash and hides the screens; the rest runs the other steps once', () => {
+    const early: string[] = [];
+    runStartup(early, 'early');
+    expect(early).toEqual(['splash', 'pageHead', 'buildConstants', 'declareGlobals', 'hideHeadBar', 'hideScreens']);
+    expect(['allContainer', 'reportpageContainer', 'curvesListContainer', 'headMenueContainer'].map(isShown)).toEqual([false, false, false, false]);
+    expect(document.getElementById(SPLASH_ID)).not.toBeNull();
+    const rest: string[] = [];
+    runStartup(rest, 'rest');
+    expect(rest[0]).toBe('pictureHandlesAndVariant');
+    expect([...early, ...rest]).toEqual(STARTUP_STEPS.map((s) => s.name));
   });
 });
 
