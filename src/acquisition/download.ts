@@ -6,12 +6,10 @@ import {
   captionBand,
   expressionRefresh,
   KEYS,
-  newFlightWithMessage,
   overlayFadeIn,
   paintScene,
   PANEL_IDS,
   put,
-  setMessage2,
   showLine,
   stampDownloadTime,
   stopPlayback,
@@ -126,7 +124,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
 /** A destination typed but not searched: choosing one interrupts the downloads. */
 export function interruptNotice(): void {
   g.enteredbox = false;
-  newFlightWithMessage(TEXTS.blank);
+  call.newFlightWithMessage(TEXTS.blank);
   showLine('responseMessage1', TEXTS.interrupt);
   after(DOWNLOAD_MS.interruptFade, interruptFadeStep);
 }
@@ -135,7 +133,7 @@ export function interruptFadeStep(): void {
   page.fadeOut('fjarilload', 5000);
   page.fadeOut('pratbubblaDiv', 4500);
   page.fadeOut('responseMessage2Div', 5000);
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
 }
 
 /** 0 ms after a taken sky reply: the first frame. */

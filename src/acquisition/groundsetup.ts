@@ -5,7 +5,6 @@ import {
   after,
   DIAGRAM_IDS,
   expressionRefresh,
-  hideGuide,
   paintScene,
   placeClock,
   stopClock,
@@ -25,7 +24,7 @@ export function afterGroundDownloadSmallStuff(): void {
   const span = g.tidshoppNy;
   expressionRefresh(span);
   if (!g.diagramYes) {
-    hideGuide();
+    call.hideGuide();
   }
   if (g.displayForecast) {
     call.headmenuebackground();

@@ -10,10 +10,8 @@ import {
   expressionRefresh,
   freezeAltitudes,
   hideDiagram,
-  hideGuide,
   KEYS,
   MAIN_PICTURE_IDS,
-  newFlight,
   paintGroundBackground,
   paintScene,
   paintSkyBackground,
@@ -21,7 +19,6 @@ import {
   placeClock,
   put,
   readStoredRecord,
-  setMessage2,
   showLine,
   stampDownloadTime,
   stopPlayback,
@@ -109,9 +106,9 @@ export function doLoadClick(): void {
     page.hide(id);
   }
   page.show('responseMessage2Div');
-  setMessage2(TEXTS.loading);
+  call.setMessage2(TEXTS.loading);
   page.show('fjarilload');
-  newFlight();
+  call.newFlight();
   placeLeft('fjarilload', 40);
   placeLeft('responseMessage2Div', 40);
   g.displayForecastOnMyCanvas = false;
@@ -461,10 +458,10 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   if (g.startedsearch) {
     g.enteredbox = false;
     page.show('fjarilload');
-    newFlight();
+    call.newFlight();
     page.show('responseMessage2Div');
     showLine('responseMessage1', TEXTS.interrupt);
-    setMessage2(TEXTS.blank);
+    call.setMessage2(TEXTS.blank);
     after(LOAD_REPLY_MS.interruptFade, loadInterruptFadeStep);
   }
   const demo = page.byId('demoCanvas');
@@ -565,7 +562,7 @@ export function loadInterruptFadeStep(): void {
   page.fadeOut('fjarilload', 5000);
   page.fadeOut('pratbubblaDiv', 4500);
   page.fadeOut('responseMessage2Div', 5000);
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
 }
 
 export function loadPanelCloseStep(): void {
@@ -731,7 +728,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   if (isEmptyReply(reply) || g.skydownloadInProcess || !g.groundsimpledownloadInProcess) return;
   g.groundsimpledownloadInProcess = false;
   g.downloadedGroundData = true;
-  setMessage2(TEXTS.finished);
+  call.setMessage2(TEXTS.finished);
   after(LOAD_REPLY_MS.finishedHide, finishedHideStep);
   page.hide('introCanvas1');
   page.hide('introCanvas2');
@@ -766,7 +763,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
 
 export function finishedHideStep(): void {
   if (g.diagramYes) return;
-  hideGuide();
+  call.hideGuide();
 }
 
 export function loadGroundFadeStep(): void {

@@ -7,17 +7,12 @@ import * as position from '../platform/position';
 import { elevationUrl, reverseUrl, sendElevation, sendReverse } from '../platform/lookup';
 import {
   after,
-  butterflyAt,
-  butterflyMessage,
   get,
   hasStoredForecast,
   hideDiagram,
   KEYS,
-  newFlight,
-  newFlightWithMessage,
   PANEL_IDS,
   put,
-  setMessage2,
   showLine,
   storeAltitudes,
   TWO_HOURS_MS,
@@ -97,7 +92,7 @@ export function initializeposition(): void {
   call.searchoperationsstart();
   showLine('responseMessage3', g.sampleYes ? '' : TEXTS.searchingName);
   page.writeAppText('responseMessage1', '');
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
   if (g.refreshingYes && g.geoPosSuggestion !== NO_DESTINATION) {
     if (g.flipped) {
       after(POSITION_MS.landscapePanels, landscapePanelsStep);
@@ -114,7 +109,7 @@ export function initializeposition(): void {
   const service = position.hasPositionService();
   if (!service) {
     page.show('fjarilload');
-    newFlight();
+    call.newFlight();
     page.show('responseMessage2Div');
     showLine('responseMessage1', TEXTS.noPermission);
   }
@@ -177,12 +172,12 @@ export function welcomeStep(): void {
 }
 
 function refreshingTexts(): void {
-  butterflyAt(200, 350);
+  call.butterflyAt(200, 350);
   page.show('fjarilload');
   // The flight starts while the message holds a blank: no loading dots.
-  newFlight();
+  call.newFlight();
   page.show('responseMessage2Div');
-  setMessage2(TEXTS.refreshing);
+  call.setMessage2(TEXTS.refreshing);
   if (g.downloadedAirData || g.usingStorage) call.shareAndTime(g.t);
   call.introTimeInt();
   if (!g.flipped) {
@@ -212,9 +207,9 @@ export function positionWatchdog(): void {
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
-  setMessage2(g.webYes || g.webYesFrame ? TEXTS.oopsWeb : TEXTS.oops);
+  call.setMessage2(g.webYes || g.webYesFrame ? TEXTS.oopsWeb : TEXTS.oops);
   page.show('fjarilload');
-  butterflyMessage(300, 260);
+  call.butterflyMessage(300, 260);
   after(POSITION_MS.watchdogBubbleFade, watchdogBubbleFadeStep);
   if (!g.flipped) {
     fadeInPanels(1500);
@@ -393,7 +388,7 @@ export function onPositionError(): void {
   if (g.sampleYes) return;
   if (!hasStoredForecast()) {
     call.searchoperationsfailure();
-    newFlightWithMessage(TEXTS.blank);
+    call.newFlightWithMessage(TEXTS.blank);
     showLine('responseMessage1', TEXTS.couldNotLocate);
     after(POSITION_MS.noStoreFade, noStoreFadeStep);
     after(POSITION_MS.noStorePanel, noStorePanelStep);
@@ -426,20 +421,20 @@ export function showMapHolderStep(): void {
 
 /** 1 s after the error: the forecast shown is not up to date. */
 export function notUpToDateStep(): void {
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
   showLine('responseMessage1', TEXTS.notUpToDatePanel);
   after(POSITION_MS.attention, attentionStep);
   after(POSITION_MS.attentionFade, attentionFadeStep);
 }
 
 export function attentionStep(): void {
-  setMessage2(TEXTS.attention);
+  call.setMessage2(TEXTS.attention);
   page.show('fjarilload');
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
-  newFlight();
-  butterflyMessage(300, 260);
+  call.newFlight();
+  call.butterflyMessage(300, 260);
 }
 
 export function attentionFadeStep(): void {
@@ -455,8 +450,8 @@ export function newDestinationStep(): void {
   after(100, watchdogMapStep);
   g.showPlaces = true;
   call.headmenuebackground();
-  newFlightWithMessage(TEXTS.pickNew);
-  butterflyMessage(300, 260);
+  call.newFlightWithMessage(TEXTS.pickNew);
+  call.butterflyMessage(300, 260);
   after(POSITION_MS.newDestinationFade, newDestinationFadeStep);
 }
 

@@ -555,7 +555,6 @@ export function secondScriptDefaults() {
     t: 0,
     timest: 0,
     m: 0,
-    fjariltextc: '#ff7f00',
     greeting: '',
     nowtextDESTINATION: '',
     nowtextCURRENT: '',
@@ -592,7 +591,6 @@ export function secondScriptDefaults() {
     forecastR2: 0.8,
     sessionId: 0,
     sessionBallId: 0,
-    fjarilSession: 0,
     sessionBallLatest: -1,
   };
 }

@@ -204,7 +204,7 @@ export function introdemoladda(): void {
   page.show('fjarilload');
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
-  page.writeAppText('responseMessage2', `${g.greeting} `);
+  call.setMessage2(`${g.greeting} `);
 }
 
 /** The welcome picture as the main picture's first background, not cleared first. */
@@ -220,7 +220,7 @@ function guideStep(text: string): void {
   call.fjarilflygNy();
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
-  page.writeAppText('responseMessage2', text);
+  call.setMessage2(text);
 }
 
 export function demogreeting(): void {
@@ -362,9 +362,7 @@ export function whenloaded(): void {
   showGuideFaded();
   page.fadeOut('fjarilsearch');
   page.fadeOut('responseMessage3');
-  page.writeAppText(
-    'responseMessage2',
-    "After you've been located <br>Tarvolin will load a detailed forecast<br>for your position<br>",
+  call.setMessage2("After you've been located <br>Tarvolin will load a detailed forecast<br>for your position<br>",
   );
   introdemoladda();
   demogreeting();

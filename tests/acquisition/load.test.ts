@@ -24,7 +24,7 @@ vi.mock('../../src/diagram');
 vi.mock('../../src/places');
 vi.mock('../../src/chrome');
 vi.mock('../../src/report');
-vi.mock('../../src/guide');
+vi.mock('../../src/guide', async (importOriginal) => (await import('./guideDouble')).guideDouble(await importOriginal()));
 
 import { g } from '../../src/state';
 import { getValue, writeAppText } from '../../src/platform/page';
