@@ -65,10 +65,11 @@ export function drawLabel(
   font: string,
   test?: () => boolean,
 ): void {
-  runChain(
-    Array.from({ length: reps }, (_, i) => [i * LABEL.every, () => writeGuideText(ctx(), text(), at[0], at[1], font, LABEL.alpha)]),
-    test,
-  );
+  const rep = () => {
+    if (!test || test()) writeGuideText(ctx(), text(), at[0], at[1], font, LABEL.alpha);
+  };
+  rep();
+  runChain(Array.from({ length: reps - 1 }, (_, i) => [(i + 1) * LABEL.every, rep] as const));
 }
 
 /** The guide shows up at a point and begins to fade in (the tours speak through labels, not the box). */

@@ -128,6 +128,12 @@ function colourReport(colour: string): void {
   colourElement(REPORT_MESSAGE_ID, colour);
 }
 
+/** A phase's thirty frames, 60 ms apart, the first at the phase's start itself. */
+function runFrames(frame: Step): void {
+  frame();
+  runChain(Array.from({ length: FLIGHT.frames - 1 }, (_, n) => [(n + 1) * FLIGHT.frameEvery, frame] as const));
+}
+
 /**
  * Schedules the eight cross-faded phases on a canvas. `live` is tested at each
  * phase start only: a phase that has begun runs its frames to the end.
@@ -140,15 +146,11 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
       clear(ctx);
       draw(ctx, p.from, 1);
       let rgb: Rgb = p.colour;
-      const frames: Chain = Array.from({ length: FLIGHT.frames }, (_, n) => [
-        n * FLIGHT.frameEvery,
-        () => {
-          draw(canvasContext(canvasId), p.to, FLIGHT.frameAlpha);
-          rgb = stepValues(rgb, p.rule);
-          apply(colourText(rgb));
-        },
-      ]);
-      runChain(frames);
+      runFrames(() => {
+        draw(canvasContext(canvasId), p.to, FLIGHT.frameAlpha);
+        rgb = stepValues(rgb, p.rule);
+        apply(colourText(rgb));
+      });
     };
     return [phaseStart(k), step] as const;
   });
@@ -272,16 +274,11 @@ export function fjarilflyg(): void {
         clear(ctx);
         draw(ctx, p.from, 1);
         let c: readonly [number, number] = p.counters;
-        runChain(
-          Array.from({ length: FLIGHT.frames }, (_, n) => [
-            n * FLIGHT.frameEvery,
-            () => {
-              draw(canvasContext('fjarilload'), p.to, FLIGHT.frameAlpha);
-              c = stepValues(c, p.rule);
-              apply(oldColourText(p.form, c));
-            },
-          ]),
-        );
+        runFrames(() => {
+          draw(canvasContext('fjarilload'), p.to, FLIGHT.frameAlpha);
+          c = stepValues(c, p.rule);
+          apply(oldColourText(p.form, c));
+        });
       },
     ]),
   );
