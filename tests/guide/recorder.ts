@@ -55,7 +55,9 @@ export function recordCalls(t0: () => number): Event[] {
       if (n === 'forecastsOnMyCanvas' || n === 'forecastOnForecastCanvas') e.boxes = ticked();
       if (n === 'playForecastIntro') e.what = `play at ${g.playspeed}, session ${g.sessionId}, t ${g.t}`;
       if (n === 'changedSpeed') e.what = `changedSpeed ${g.playspeed}`;
-      if (n === 'introTimeInt') e.what = `introTimeInt ${g.hourMode ? 'hours' : 'days'}`;
+      if (n === 'introTimeInt' || n === 'skyintroForecastNext' || n === 'skyintroForecastPrevious') {
+        e.what = `${n} ${g.hourMode ? 'hours' : 'days'}`;
+      }
       log.push(e);
     }) as never);
   }
