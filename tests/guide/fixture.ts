@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { loadPage } from '../shell/pageFixture';
 import { resetState } from '../../src/state';
-import { registerPicture, resetPictures } from '../../src/platform/pictures';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 
 export const PICTURE_COLOURS: Record<string, string> = {
   fjarilA: '#ff0000',
@@ -29,7 +29,7 @@ async function solid(colour: string): Promise<HTMLImageElement> {
 export async function guidePage(): Promise<void> {
   vi.useRealTimers();
   resetState();
-  resetPictures();
+  forgetPictures();
   loadPage();
   document.getElementById('hiddenPictures')?.replaceChildren();
   for (const [id, colour] of Object.entries(PICTURE_COLOURS)) registerPicture(await solid(colour), id);
