@@ -377,7 +377,6 @@ export function displayDefaults() {
     t: 0,
     timest: 0,
     m: 0,
-    fjariltextc: '#ff7f00',
     greeting: '',
     nowtextDESTINATION: '',
     nowtextCURRENT: '',
@@ -414,7 +413,6 @@ export function displayDefaults() {
     forecastR2: 0.8,
     sessionId: 0,
     sessionBallId: 0,
-    fjarilSession: 0,
     sessionBallLatest: -1,
   };
 }
