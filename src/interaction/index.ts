@@ -1,4 +1,8 @@
+// Touch input, time stepping, playback and the forecast views.
 import { pending } from '../pending';
+
+export { playForecastIntro, changedSpeed, inreplay } from './playback';
+export { skyintroForecastNext, skyintroForecastPrevious, changeClock } from './stepping';
 
 export function forecastsOnMyCanvas(...args: unknown[]): void {
   pending('forecastsOnMyCanvas');
@@ -15,15 +19,7 @@ export function runAllForecastSky(...args: unknown[]): void {
   void args;
 }
 
-export function changedSpeed(...args: unknown[]): void {
-  pending('changedSpeed');
-  void args;
-}
 
-export function playForecastIntro(...args: unknown[]): void {
-  pending('playForecastIntro');
-  void args;
-}
 
 export function fadaForecastOnMyCanvas(...args: unknown[]): void {
   pending('fadaForecastOnMyCanvas');

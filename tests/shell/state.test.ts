@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultSettings, settings } from '../../src/settings';
 import { geocodeTemplates, shellDefaults } from '../../src/shell/state';
+import { interactionDefaults } from '../../src/interaction/state';
 
 afterEach(() => Object.assign(settings, defaultSettings));
 
@@ -38,7 +39,8 @@ describe('shell globals', () => {
 
   it('keeps "no value" apart from 0', () => {
     const s = shellDefaults();
-    expect([s.map, s.triggerElementID, s.swipeAngle, s.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
+    const i = interactionDefaults();
+    expect([s.map, i.triggerElementID, i.swipeAngle, i.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
     expect(s.accumulatedpadnow).toBe(0);
     expect(s.rapportsummeringTextmoln).toBe('No clouds reported yet');
     expect([s.veckodagslistashort[0], s.monthshortlista[0]]).toEqual(['Sun', 'Jan']);
