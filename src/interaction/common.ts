@@ -69,6 +69,8 @@ export function startPlayback(): void {
   call.playForecastIntro();
 }
 
+export const PLACES_PANEL = ['placesContainer', 'newPlaceContainer', 'panelContainer'] as const;
+
 export const OVERLAY_IDS = ['forecastOnMyCanvas', 'timeForecastOnMyCanvas'] as const;
 
 export function hideOverlay(): void {
