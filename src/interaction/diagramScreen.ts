@@ -20,7 +20,6 @@ import {
   steps,
   still,
 } from './common';
-import { scrollToTime } from './diagramScroll';
 import { drawButton, writeHints } from './hints';
 import { placeGuide } from './overlay';
 import { GARDEN_PROFILE, GOLF_PROFILE } from './playback';
@@ -248,7 +247,7 @@ export function gotoDiagram(): void {
     [
       OPEN_MS.scroll,
       () => {
-        if (open()) scrollToTime(kept);
+        if (open()) call.scrollToTime(kept);
         else showMini();
       },
     ],
@@ -294,12 +293,14 @@ export function gotoSky(): void {
 
 /** The unit flag from the unit boxes; with both ticked non-metric wins, with neither it stays. */
 export function unitsFromBoxes(): void {
-  if (page.isChecked('MetricBoxYes')) {
+  const metric = page.isChecked('MetricBoxYes');
+  const nonmetric = page.isChecked('NonmetricBoxYes');
+  if (metric) {
     g.celsiusYes = true;
     page.setChecked('MetricBoxYes', true);
     page.setChecked('NonmetricBoxYes', false);
   }
-  if (page.isChecked('NonmetricBoxYes')) {
+  if (nonmetric) {
     g.celsiusYes = false;
     page.setChecked('MetricBoxYes', false);
     page.setChecked('NonmetricBoxYes', true);

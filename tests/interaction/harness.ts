@@ -58,3 +58,12 @@ export function tearDown(): void {
 export const calls = (name: string) => log.filter(([n]) => n === name).map(([, ...a]) => a);
 export const names = (...which: string[]) => log.filter(([n]) => which.includes(n)).map(([n, ...a]) => [n, ...a]);
 export const clearLog = () => (log = []);
+
+/** Stubs functions of this subsystem too (called through `call`), logging them like the rest. */
+export function stubOwn(...which: string[]): void {
+  for (const name of which) {
+    vi.spyOn(call as unknown as Record<string, () => void>, name).mockImplementation((...args: unknown[]) => {
+      log.push([name, ...args]);
+    });
+  }
+}
