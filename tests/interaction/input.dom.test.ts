@@ -56,6 +56,24 @@ describe('press captures', () => {
     expect([g.xpos, g.ypos]).toEqual(p);
   });
 
+  it('document ready hides the Load button', () => {
+    expect(getComputedStyle(el('submitSkyIntro')).display).toBe('none');
+  });
+
+  it('the ball canvas measures against the main canvas from the first press', () => {
+    const p = designPoint(300, 900).map(Math.round) as [number, number];
+    press('ballCanvas', p, false);
+    expect([g.xpos, g.ypos]).toEqual(p);
+  });
+
+  it('the report preview measures against itself, at the corner of its container', () => {
+    el('reportpageContainer').style.display = 'block';
+    const r = el('molnCanvas').getBoundingClientRect();
+    const c = el('molnCanvas');
+    press('molnCanvas', [Math.round(r.left) + 30, Math.round(r.top) + 40], false);
+    expect([g.xpos, g.ypos]).toEqual([Math.round(r.left) + 30 - c.offsetLeft, Math.round(r.top) + 40 - c.offsetTop]);
+  });
+
   it('a press on the clock stores nothing', () => {
     press('myTextCanvas', designPoint(500, 300), false);
     const before = [g.xpos, g.ypos];
