@@ -9,3 +9,13 @@ export function miniforhead(...args: unknown[]): void {
   pending('miniforhead');
   void args;
 }
+
+export function choseCurves(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
+  pending('choseCurves');
+  void [bredd, antaltidssteg, m, valdcanvas];
+}
+
+export function axis(axislage: number, valdcanvas: string, metr: number): void {
+  pending('axis');
+  void [axislage, valdcanvas, metr];
+}
