@@ -18,7 +18,7 @@ vi.mock('../../src/platform/map', () => ({
   createMap: vi.fn(),
 }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
 vi.mock('../../src/derivation');
 vi.mock('../../src/sky');
 vi.mock('../../src/airground');
@@ -33,8 +33,7 @@ vi.mock('../../src/guide');
 import { g } from '../../src/state';
 import { createMap, FULL_CONTROLS, NO_CONTROLS } from '../../src/platform/map';
 import { byId, setValue, writeAppText } from '../../src/platform/page';
-import { placeMarker } from '../../src/places';
-import { showMap } from '../../src/shell';
+import { placeMarker, showMap } from '../../src/places';
 import { initializemap } from '../../src/acquisition/mapview';
 import { initializeposition } from '../../src/acquisition/position';
 import { setUp, tearDown } from './harness';

@@ -14,7 +14,7 @@ vi.mock('../../src/platform/lookup', () => ({
 }));
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
 vi.mock('../../src/derivation');
 vi.mock('../../src/sky');
 vi.mock('../../src/airground');

@@ -19,7 +19,9 @@ vi.mock('../../src/platform/position', async () => {
 
 import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
-import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
+import { drop, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
+import { showMap } from '../../src/places/panel';
+import { clearMarkers, deleteMarkers } from '../../src/places/markers';
 import { isShown } from '../../src/platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, type MapControlName } from '../../src/platform/map';
 
