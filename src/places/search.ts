@@ -95,10 +95,11 @@ export function clearbox(): void {
   call.newplaceBackground();
   page.writeText('responseMessage1', '');
   page.show('searchplacebutton');
-  page.byId<HTMLInputElement>('e1_query')?.focus();
   page.hide('submitSkyIntro');
   for (const id of [...GUIDE_IDS, 'responseMessage3']) page.fadeOut(id, SEARCH_MS.entryFade);
   if (!g.flipped) for (const id of PANEL_IDS) page.show(id);
+  // Focused once the panel shows: a hidden box cannot take the focus.
+  page.byId<HTMLInputElement>('e1_query')?.focus();
   setTimeout(() => page.slideDown('mapholdernew', SEARCH_MS.mapSlide), SEARCH_MS.mapSlideAfter);
   markPlacesOpen();
 }
