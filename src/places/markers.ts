@@ -6,6 +6,7 @@ import { call } from '../calls';
 import * as page from '../platform/page';
 import type { MapHandle, MapIcon } from '../platform/map';
 import { runChain } from '../lib/chain';
+import { clean } from '../lib/values';
 import { tapCoordinates } from './format';
 import { doLatLongClick, formatDestination, queryText } from './lookups';
 import { blankGuideMessage, markPlacesOpen, PANEL_IDS, PANEL_MS, showLines, writeLines } from './panel';
@@ -34,10 +35,13 @@ function icon(url: string): MapIcon {
   return { url, size: ICON_SIZE, anchor: [ICON_SIZE[0] / 2, ICON_SIZE[1]] };
 }
 
-/** The own-position icon within 0.002 degrees of the device in both coordinates, outside the demo. */
+/**
+ * The own-position icon within 0.002 degrees of the device in both coordinates,
+ * outside the demo; the differences without binary noise, so 18.072 is 0.002 from 18.07.
+ */
 export function iconFor(lat: number, lon: number): string {
-  const me =
-    !g.sampleYes && Math.abs(g.geoPosMeLat - lat) < OWN_POSITION_DEG && Math.abs(g.geoPosMeLon - lon) < OWN_POSITION_DEG;
+  const near = (a: number, b: number) => clean(Math.abs(a - b)) < OWN_POSITION_DEG;
+  const me = !g.sampleYes && near(g.geoPosMeLat, lat) && near(g.geoPosMeLon, lon);
   return me ? ICON_ME : ICON_PLACE;
 }
 
