@@ -69,3 +69,8 @@ export function touchEnd(...args: unknown[]): void {
   pending('touchEnd');
   void args;
 }
+
+export function getPositionOnNewPlace(event: MouseEvent): void {
+  pending('getPositionOnNewPlace');
+  void event;
+}
