@@ -17,6 +17,7 @@ import {
   returnplacename,
   returnpositioninlatlon,
 } from '../../src/places/lookups';
+import { elevationLookupStep, reverseLookupStep } from '../../src/acquisition/position';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -117,6 +118,27 @@ describe('reverse reply', () => {
     expect(g.geocoderesult).toBe('Mid-Atlantic');
   });
 
+  it('shares its numbering with the device position\'s look-ups: whichever was sent last wins', () => {
+    g.latitudeIn = 59.33;
+    g.longitudeIn = 18.07;
+    reverseLookupStep();
+    const device = lastOf('reverse');
+    doReverseLookup(45.5, -30.25);
+    const tapped = lastOf('reverse');
+    device.answer({ display_name: 'Stockholm' });
+    expect(g.geocoderesult).toBe('');
+    tapped.answer({ display_name: 'Azores' });
+    doReverseLookup(1, 1);
+    reverseLookupStep();
+    lastOf('reverse').answer({ display_name: 'Stockholm' });
+    expect(g.geocoderesult).toBe('Stockholm');
+    doAltitude(45.5, -30.25);
+    const place = lastOf('elevation');
+    elevationLookupStep();
+    place.answer({ elevationProfile: [{ height: 999 }] });
+    expect(g.altitude3).toBe(0);
+  });
+
   it('writes a name with mark-up in it as text', () => {
     returnplacename({ display_name: '<img src=x onerror=alert(1)>' });
     expect(document.querySelector('#e1_query img, #responseMessage1 img')).toBeNull();
@@ -125,6 +147,20 @@ describe('reverse reply', () => {
 });
 
 describe('search reply', () => {
+  it('to a superseded search is dropped', () => {
+    box().value = 'Oslo';
+    doAddressClick();
+    vi.advanceTimersByTime(10);
+    const old = lastOf('search');
+    box().value = 'Bergen';
+    doAddressClick();
+    vi.advanceTimersByTime(10);
+    old.answer([{ lat: '59.9', lon: '10.7', display_name: 'Oslo' }]);
+    expect([g.geocoderesult, g.returnpositionresponse, g.latitudeIn]).toEqual(['', false, 40]);
+    answer.search([{ lat: '60.39299', lon: '5.32415', display_name: 'Bergen' }]);
+    expect([g.geocoderesult, g.returnpositionresponse, g.latitudeIn]).toEqual(['Bergen', true, 60.39299]);
+  });
+
   it('takes the position and joins the names of the usable results in order', () => {
     const caption = vi.spyOn(call, 'skrivplatserforecastintro');
     returnpositioninlatlon([

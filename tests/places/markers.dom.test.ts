@@ -7,7 +7,7 @@ vi.mock('../../src/platform/lookup', async (orig) => (await import('./fixture'))
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
 import { createMap } from '../../src/platform/map';
-import { placeMarker, placeMarkerAfter } from '../../src/places/markers';
+import { clearMarkers, deleteMarkers, placeMarker, placeMarkerAfter, showMarkers } from '../../src/places/markers';
 import { hanteraPlatser } from '../../src/places/saved';
 
 const ME = 'ulibimages/fjaril_tarvolin_me.png';
@@ -153,6 +153,21 @@ describe('a tap on the map', () => {
     placeMarker(10, 20);
     expect(shownMarkers().map((m) => m.iconUrl())).toEqual([PLACE]);
     expect([g.latitudeIn, g.startedsearch, sent.length]).toEqual([40, true, 0]);
+  });
+});
+
+describe('the marker list', () => {
+  it('clearMarkers takes markers off the map and keeps the list; showMarkers puts them back; deleteMarkers empties it', () => {
+    const icon = { url: PLACE, size: [10, 10] as [number, number], anchor: [5, 10] as [number, number] };
+    g.markers = [g.map!.addMarker(1, 1, icon), g.map!.addMarker(2, 2, icon)];
+    clearMarkers();
+    expect(g.markers.map((m) => m.isShown())).toEqual([false, false]);
+    expect(g.markers).toHaveLength(2);
+    showMarkers();
+    expect(g.markers.map((m) => m.isShown())).toEqual([true, true]);
+    deleteMarkers();
+    expect(g.markers).toEqual([]);
+    expect(g.map!.markerCount()).toBe(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { lines, shown } from './fixture';
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
 import { searchoperationsfailure, searchoperationsstart, searchoperationssuccess } from '../../src/places/status';
-import { navplaceinit, hidePlaceMessage } from '../../src/places/panel';
+import { navplaceinit, hidePlaceMessage, showMap } from '../../src/places/panel';
 import { attachPlaceHandlers } from '../../src/places/handlers';
 import { showLines } from '../../src/places/panel';
 
@@ -142,6 +142,23 @@ describe('the panel', () => {
     tapHeader(50);
     vi.advanceTimersByTime(100);
     expect([shown('placesContainer'), shown('mapholdernew'), g.showPlaces]).toEqual([false, true, true]);
+  });
+
+  it('the map\'s mouse-over opens the panel once', () => {
+    const head = vi.spyOn(call, 'headmenuebackground');
+    hide('placesContainer', 'mapholdernew', 'mapholdernewContainer2');
+    showMap();
+    showMap();
+    expect([g.showPlaces, head.mock.calls.length, shown('placesContainer'), shown('mapholdernew')]).toEqual([true, 1, true, false]);
+    vi.advanceTimersByTime(100);
+    expect(shown('mapholdernew')).toBe(true);
+  });
+
+  it('the map\'s mouse-over while turned leaves the panel containers as they were', () => {
+    g.flipped = true;
+    hide('placesContainer', 'mapholdernewContainer2');
+    showMap();
+    expect([shown('placesContainer'), shown('mapholdernewContainer2'), g.showPlaces]).toEqual([false, true, true]);
   });
 
   it('a tap on the information message fades it out over 200 ms and hides the list', () => {
