@@ -88,3 +88,24 @@ test('a city found by name is loaded for its grid point and filed among the save
   await expect(page.locator('#my_place_1')).toHaveText(name, { timeout: 20_000 });
   expect(errors).toEqual([]);
 });
+
+test('a tap on the open sea becomes the destination without a name', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  const map = page.locator('#mapholdernew');
+  await expect(page.locator('#e1_query')).toBeVisible({ timeout: 20_000 });
+  const reverse = page.waitForResponse((r) => new URL(r.url()).pathname === '/nominatim/v1/reverse.php');
+  // Below the panel's controls, in the middle of the North Atlantic around 40, -40.
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: box.width / 2, y: box.height * 0.62 } });
+  await expect(page.locator('#responseMessage3')).toContainText('SEARCHING a place name associated with  ');
+  const asked = new URL((await reverse).url());
+  expect(await (await reverse).json()).toEqual({ error: 'Unable to geocode' });
+  await expect(page.locator('#responseMessage1')).toContainText('No matching place name was found', { timeout: 5_000 });
+  await expect(page.locator('#responseMessage1')).toContainText(`Latitude: ${Number(asked.searchParams.get('lat')).toFixed(3)}`);
+  await expect(page.locator('#e1_query')).toHaveValue('');
+  await expect(page.locator('#submitSkyIntro')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('tapped.png') });
+  expect(errors).toEqual([]);
+});

@@ -99,7 +99,9 @@ describe('a tap on the map', () => {
       Array(3).fill('Stockholm, Sverige'),
     );
     expect(shown('responseMessage3')).toBe(false);
-    vi.advanceTimersByTime(1200);
+    vi.advanceTimersByTime(1199);
+    expect([g.locationname3short, success.mock.calls.length]).toEqual(['', 1]);
+    vi.advanceTimersByTime(1);
     expect([g.locationname3short, g.locationname3long]).toEqual(['Stockholm, Sverige', 'Stockholm, Sverige']);
     expect(success).toHaveBeenCalledTimes(2);
   });

@@ -94,7 +94,9 @@ describe('a search', () => {
     expect(sent.map((s) => s.kind)).toEqual(['search']);
     expect(new URL(sent[0].url).searchParams.get('q')).toBe('Stockholm');
     answer.search(STOCKHOLM);
-    vi.advanceTimersByTime(1460); // 1500 ms
+    vi.advanceTimersByTime(1459);
+    expect(lines('responseMessage1')).toBe('Geolocation was succesful!|A new forecast is in process.');
+    vi.advanceTimersByTime(1); // 1500 ms
     expect(lines('responseMessage1')).toBe(
       'Your destination was found|Latitude: 59.329 °N|Longitude: 18.069 °E||The name of your destination is:|Stockholm, Sweden',
     );
@@ -129,7 +131,9 @@ describe('a search', () => {
     typeAndSearch('Atlantis');
     vi.advanceTimersByTime(40);
     answer.search([]);
-    vi.advanceTimersByTime(1460);
+    vi.advanceTimersByTime(1459);
+    expect(lines('responseMessage3')).toBe('SEARCHING for Atlantis');
+    vi.advanceTimersByTime(1);
     expect(lines('responseMessage3')).toBe('STILL SEARCHING');
     expect(lines('responseMessage1')).toBe('Please be patient, the connection might be a little slow...');
     expect(document.getElementById('responseMessage2')!.textContent).toBe(' ');
