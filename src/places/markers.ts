@@ -132,11 +132,13 @@ export function placeMarker(latitude: number, longitude: number): void {
   g.startedsearch = false;
   g.positionresponse = true;
   g.currentpositionresponse = true;
-  // The tapped point has no name until its own reverse reply names it.
+  // The tapped point has no name until its own reverse reply names it; the
+  // emptied box holds no unsearched entry any more, so that reply may fill it.
   g.locationname3short = '';
   g.locationname3long = '';
   g.geocoderesult = '';
-  setBox('');
+  page.setValue('e1_query', '');
+  g.enteredbox = false;
   doLatLongClick();
   call.searchoperationsstart();
   page.writeText('responseMessage1', '');

@@ -130,6 +130,15 @@ describe('a tap on the map', () => {
     expect([g.placename1, g.myfavorite1LatitudeIn, g.myfavorite1LongitudeIn]).toEqual(['45.5 -30.25', 45.5, -30.25]);
   });
 
+  it('after an entry left unsearched empties the box, so its reverse reply names the point there', () => {
+    box().value = 'Ber';
+    g.enteredbox = true;
+    placeMarker(60.39, 5.32);
+    expect([box().value, g.enteredbox]).toEqual(['', false]);
+    answer.reverse({ display_name: 'Bergen, Norway' });
+    expect(box().value).toBe('Bergen, Norway');
+  });
+
   it('whose reverse reply comes after 1.2 s: unnamed at 1.2 s, then the reply names it', () => {
     placeMarker(48.1, 11.6);
     vi.advanceTimersByTime(1200);
