@@ -1,4 +1,4 @@
-// The places panel's shared pieces: message writing (the app's lines and
+// What the places panel's flows share: message writing (the app's lines and
 // outside names, always as text), opening the panel, the guide's placement,
 // the header's and the panel's taps, and the map's mouse-over.
 import { g } from '../state';
