@@ -70,6 +70,14 @@ export function touchEnd(...args: unknown[]): void {
   void args;
 }
 
+export function skyintroForecastNext(): void {
+  pending('skyintroForecastNext');
+}
+
+export function skyintroForecastPrevious(): void {
+  pending('skyintroForecastPrevious');
+}
+
 export function getPositionOnNewPlace(event: MouseEvent): void {
   pending('getPositionOnNewPlace');
   void event;

@@ -15,7 +15,7 @@ import {
   type SearchReply,
 } from '../platform/lookup';
 import { altitudeLine, destinationTexts, forecastAltitude, formEncodeText, numText, UNKNOWN_HEIGHT } from './format';
-import { openPanel, placeGuide, showLines } from './panel';
+import { blankGuideMessage, guideToX, openPanel, showLines } from './panel';
 
 export const LOOKUP_MS = { searchSend: 10, placeElevation: 100 } as const;
 
@@ -114,7 +114,7 @@ function foundMessage(): void {
   showLines('responseMessage1', g.webYes || g.webYesFrame ? LOOKUP_TEXTS.foundWeb : LOOKUP_TEXTS.found);
   if (g.diagramYes) return;
   page.hide('fjarilload');
-  placeGuide(GUIDE_X);
+  guideToX(GUIDE_X);
   page.show('fjarilload');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
@@ -153,7 +153,7 @@ function usable(p: SearchPlace): { lat: number; lon: number } | null {
 export function returnpositioninlatlon(reply: SearchReply): void {
   if (!Array.isArray(reply)) {
     call.searchoperationsfailure();
-    page.writeText('responseMessage2', ' ');
+    blankGuideMessage();
     showLines('responseMessage1', LOOKUP_TEXTS.searchError);
     showLines('responseMessage3', [LOOKUP_TEXTS.searchFailed]);
     return;

@@ -40,7 +40,7 @@ export function showLines(id: string, lines: readonly string[]): void {
 
 /** The butterfly's one-blank message (a blank, so no loading dots follow it). */
 export function blankGuideMessage(): void {
-  page.writeText('responseMessage2', ' ');
+  call.setMessage2(' ');
 }
 
 /** Marks the panel open and repaints the head menu, when it was marked closed. */
@@ -57,16 +57,12 @@ export function openPanel(): void {
   markPlacesOpen();
 }
 
-/** The butterfly and its message box at design x, the butterfly 155.555 x-units above the box's top. */
-export function placeGuide(x: number, yPx?: number): void {
+/** The butterfly and its message box moved to design x; their tops stay. */
+export function guideToX(x: number): void {
   const left = `${(x * g.globalWidth) / DESIGN.width}px`;
-  const f = page.byId('fjarilload');
-  const m = page.byId('responseMessage2Div');
-  if (f) f.style.left = left;
-  if (m) m.style.left = left;
-  if (yPx !== undefined) {
-    if (m) m.style.top = `${yPx}px`;
-    if (f) f.style.top = `${yPx - 0.155555 * g.globalWidth}px`;
+  for (const id of ['fjarilload', 'responseMessage2Div']) {
+    const e = page.byId(id);
+    if (e) e.style.left = left;
   }
 }
 

@@ -5,8 +5,6 @@ import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { runChain } from '../lib/chain';
-import { pxY } from '../lib/design';
-import { placeGuide } from './panel';
 
 export const STATUS_MS = {
   statusFade: 400,
@@ -45,7 +43,7 @@ export function searchoperationssuccess(): void {
   page.toggle('submitSkyIntro', g.geocoderesultCount > 1);
   page.fadeOut('responseMessage3', STATUS_MS.statusFade);
   if (g.diagramYes) return;
-  placeGuide(SUCCESS_GUIDE.x, g.fjarilheight + pxY(SUCCESS_GUIDE.y));
+  call.butterflyAt(SUCCESS_GUIDE.x, SUCCESS_GUIDE.y, g.fjarilheight);
   page.hide('fjarilload');
   page.fadeIn('fjarilload', STATUS_MS.butterflyIn);
   g.fjarilSession += 1;

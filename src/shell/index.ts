@@ -42,7 +42,6 @@ export {
   forecastknapparNextandPrevious,
   showFrame,
   hideFrame,
-  doljfjaril,
   pauseDemo,
   onGameOver,
   onInterstitialReceive,
