@@ -8,6 +8,7 @@ import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
 import {
   drawTextAlongArc,
+  paintButton,
   editmyplaceinit1,
   editmyplaceinit5,
   filed,
@@ -212,6 +213,27 @@ describe('the My places toggle', () => {
     g.displayFav = true;
     showFav();
     expect(document.getElementById('responseMessage1')!.textContent).toBe('');
+  });
+
+  it.each([
+    ['filed', 25, true],
+    ['open', 20, true],
+    ['closed', 20, false],
+  ] as const)('paints the button in its %s look: %s pt, close cross %s', (look, size, cross) => {
+    // Without the picture, so only the cross can cover its corner.
+    document.getElementById('mapground')!.remove();
+    const fonts: string[] = [];
+    const ctx = (document.getElementById('mapCanvas') as HTMLCanvasElement).getContext('2d')!;
+    const fillText = ctx.fillText.bind(ctx);
+    ctx.fillText = (t: string, x: number, y: number) => {
+      fonts.push(ctx.font);
+      fillText(t, x, y);
+    };
+    paintButton(look);
+    expect(fonts).toHaveLength('My places'.length);
+    expect(parseFloat(fonts[0]) * (fonts[0].includes('px') ? 0.75 : 1)).toBeCloseTo(size, 0);
+    const alpha = ctx.getImageData(190, 20, 1, 1).data[3];
+    expect(alpha > 200).toBe(cross);
   });
 
   it('writes the button text along the arc, clockwise from the upper left', () => {
