@@ -1,79 +1,16 @@
-// Small operations the page's controls and other subsystems call: the places
-// panel and its markers, the report page's sections and drag and drop, views,
-// playback and the guide, and the advertising hooks.
+// Small operations the page's controls and other subsystems call: the report
+// page's sections and drag and drop, views, playback and the guide, and the
+// advertising hooks.
 import { g } from '../state';
 import { stopPlayback } from './playback';
 import * as page from '../platform/page';
-import type { MapHandle } from '../platform/map';
 import { call } from '../calls';
 
 export const HELPER_MS = {
-  mapShow: 100,
-  placeMessageFade: 200,
-  clickPlace: 30,
   swipeScroll: 4000,
   pauseDemo: 20000,
   slide: 800,
 } as const;
-
-// --- Places panel and map markers ----------------------------------------------
-
-export function showMap(): void {
-  if (g.showPlaces) return;
-  if (!g.flipped) {
-    page.show('placesContainer');
-    page.show('newPlaceContainer');
-  }
-  page.show('mapholdernewContainer2');
-  setTimeout(() => page.show('mapholdernew'), HELPER_MS.mapShow);
-  g.showPlaces = true;
-  call.headmenuebackground();
-}
-
-export function hidePlaceMessage(): void {
-  page.fadeOut('responseMessage1', HELPER_MS.placeMessageFade);
-  page.hide('my_place_div');
-}
-
-/** Every listed marker onto the map, or off its map when given none; the list stays. */
-export function setMapOnAll(map: MapHandle | null): void {
-  for (const m of g.markers) {
-    if (map) map.showMarker(m);
-    else m.remove();
-  }
-}
-
-export function clearMarkers(): void {
-  setMapOnAll(null);
-}
-
-export function showMarkers(): void {
-  setMapOnAll(g.map);
-}
-
-export function deleteMarkers(): void {
-  clearMarkers();
-  g.markers = [];
-}
-
-export function collapseResults_reverse(type: string): void {
-  if (type === 'latlong') page.hide('divLatLongResults');
-  else if (type === 'osm_geocode') page.hide('divOSMGeocodeResults');
-}
-
-export function collapseResults_basic(type: string): void {
-  if (type === 'basic') page.hide('divBasicResults');
-}
-
-export function clickPlace(): void {
-  g.locationname3short = '';
-  call.generateAddressURL();
-  setTimeout(() => call.doAddressClick(), HELPER_MS.clickPlace);
-}
-
-export function useMyPosition(): void {
-  // kept for old page controls; does nothing
-}
 
 // --- Weather-report page ---------------------------------------------------------
 
@@ -230,7 +167,6 @@ export function attachGuideHandlers(): void {
     e.addEventListener('touchstart', call.doljfjaril, { passive: true });
     e.addEventListener('mousedown', call.doljfjaril);
   }
-  page.byId('responseMessage1')?.addEventListener('click', hidePlaceMessage);
   page.byId('ballCanvas')?.addEventListener('click', ballinit);
   const preview = page.byId('molnCanvasContainer');
   preview?.addEventListener('dragover', allowDrop);

@@ -20,16 +20,6 @@ export {
   skrivplatserdemo,
 } from './welcome';
 export {
-  showMap,
-  hidePlaceMessage,
-  setMapOnAll,
-  clearMarkers,
-  showMarkers,
-  deleteMarkers,
-  collapseResults_reverse,
-  collapseResults_basic,
-  clickPlace,
-  useMyPosition,
   manageSky,
   visaSikt,
   visaRegn,

@@ -241,6 +241,7 @@ export const STARTUP_STEPS: StartupStep[] = [
         g.altitudeNew = g.altitudeIn = g.altitudeNewrun;
       }
       applyStoredSlots(getItem);
+      call.writeSavedPlaceEntries();
       g.geocoderesultMyPlace = g.sampleYes ? g.geocoderesultrun : 'Your latest destination';
       applyStoredPlaceName(getItem);
       g.storedLatitudeInSubmit = 999;
@@ -309,6 +310,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       else onShellDeviceReady(onDeviceReadyInit);
       registerOrientation();
       attachGuideHandlers();
+      call.attachPlaceHandlers();
     },
   },
   // The screens fade in; the head bar shows at once.
