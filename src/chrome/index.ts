@@ -41,3 +41,19 @@ export function skrivlistlogo(...args: unknown[]): void {
   pending('skrivlistlogo');
   void args;
 }
+
+export function afterHome(): void {
+  pending('afterHome');
+}
+
+export function afterHomeStuff(): void {
+  pending('afterHomeStuff');
+}
+
+export function initializeChoseCurves(): void {
+  pending('initializeChoseCurves');
+}
+
+export function nyaPlayknappar(): void {
+  pending('nyaPlayknappar');
+}

@@ -29,3 +29,7 @@ export function playDiagram(...args: unknown[]): void {
   pending('playDiagram');
   void args;
 }
+
+export function fjarilflygNy2(): void {
+  pending('fjarilflygNy2');
+}

@@ -69,3 +69,13 @@ export function touchEnd(...args: unknown[]): void {
   pending('touchEnd');
   void args;
 }
+
+export function getPositionOnMolnCanvas(event: MouseEvent): void {
+  pending('getPositionOnMolnCanvas');
+  void event;
+}
+
+export function getPositionOnShareAndTimeCanvas(event: MouseEvent): void {
+  pending('getPositionOnShareAndTimeCanvas');
+  void event;
+}

@@ -309,6 +309,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       else onShellDeviceReady(onDeviceReadyInit);
       registerOrientation();
       attachGuideHandlers();
+      call.attachReportHandlers();
     },
   },
   // 19. The screens fade in; the head bar shows at once.

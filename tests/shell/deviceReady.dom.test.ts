@@ -19,7 +19,7 @@ vi.mock('../../src/platform/position', async () => {
 
 import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
-import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
+import { showMap, clearMarkers, deleteMarkers, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, type MapControlName } from '../../src/platform/map';
 
@@ -211,23 +211,6 @@ describe('page helpers', () => {
     expect(g.markers).toHaveLength(2);
     deleteMarkers();
     expect(g.markers).toEqual([]);
-  });
-
-  it('drop moves only the report page\'s draggable pictures, and only into the preview', () => {
-    const dropOn = (target: string, id: string) => {
-      const dt = new DataTransfer();
-      dt.setData('text', id);
-      const ev = new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true });
-      document.getElementById(target)!.dispatchEvent(ev);
-      drop(ev);
-    };
-    dropOn('molnCanvasContainer', 'highclouds');
-    expect(document.getElementById('highclouds')!.parentElement!.id).toBe('molnCanvasContainer');
-    dropOn('molnCanvasContainer', 'headMenueContainer');
-    expect(document.getElementById('headMenueContainer')!.parentElement).toBe(document.body);
-    dropOn('reportpageContainer', 'lowclouds');
-    expect(document.getElementById('lowclouds')!.parentElement!.id).toBe('form-wrapper-sky1');
-    dropOn('molnCanvasContainer', 'no-such-id');
   });
 
   it('pauseDemo pauses once and turns the help on again 20 s later', () => {

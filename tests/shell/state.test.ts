@@ -28,7 +28,6 @@ describe('shell globals', () => {
 
   it.each([
     ['present-time values', ['airvarmeFirst', 'windspeedFirst', 'fuktFirst', 'winddirectionFirst'], -9999],
-    ['report values', ['obla1Rapport', 'windspeedRapport', 'snowalfaRapport'], -999],
     ['snapshots', ['airvarmeoriginal2', 'padrateoriginal0', 'padrateoriginal2', 'accumulatedpadoriginal1'], -99999],
     ['empty saved places', ['myfavorite1LatitudeIn', 'myfavorite5LongitudeIn'], 9999],
   ])('%s start at their marker', (_what, keys, marker) => {
@@ -40,7 +39,6 @@ describe('shell globals', () => {
     const s = shellDefaults();
     expect([s.map, s.triggerElementID, s.swipeAngle, s.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
     expect(s.accumulatedpadnow).toBe(0);
-    expect(s.rapportsummeringTextmoln).toBe('No clouds reported yet');
     expect([s.veckodagslistashort[0], s.monthshortlista[0]]).toEqual(['Sun', 'Jan']);
   });
 });
