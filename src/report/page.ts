@@ -304,12 +304,13 @@ const tempThenRecompute = () => {
   molnOverCanvas();
 };
 
-let attached = false;
+let attachedTo: HTMLElement | null = null;
 
 /** Attaches every handler of the report page once. */
 export function attachReportHandlers(): void {
-  if (attached || typeof document === 'undefined' || !page.byId('reportpageContainer')) return;
-  attached = true;
+  const root = page.byId('reportpageContainer');
+  if (!root || root === attachedTo) return;
+  attachedTo = root;
   // Pictures and Clear tiles: the picture or word and its tile both act.
   document.querySelectorAll<HTMLElement>('#highclouds img').forEach((img, i) => img.addEventListener('click', () => highCloudTap(i)));
   document.querySelectorAll<HTMLElement>('#lowclouds img').forEach((img, i) => img.addEventListener('click', () => lowCloudTap(i)));
