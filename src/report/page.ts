@@ -5,6 +5,8 @@ import { call } from '../calls';
 import * as page from '../platform/page';
 import { setInput } from './form';
 import { molnOverCanvas } from './recompute';
+import { shareAndTimeinit } from './open';
+import { lendReportToChecks } from './checks';
 
 export const SLIDE_MS = 800;
 export const CLOSE_FADE_MS = 600;
@@ -334,6 +336,8 @@ export function attachReportHandlers(): void {
   on('tempfeelslike', 'change', recomputeThenTemp);
   for (const [id, f] of SURROUNDING) on(id, 'click', f);
   on('molnCanvas', 'click', molninit);
+  on('shareAndTimeCanvas', 'click', shareAndTimeinit);
+  lendReportToChecks();
   on('sharebutton', 'click', () => call.closeReport());
   on('headmargin', 'click', () => call.closeReport());
   const preview = page.byId('molnCanvasContainer');
