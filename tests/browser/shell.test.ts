@@ -53,7 +53,10 @@ test.describe('a new user opens the page on a phone', () => {
         orig(ok, err, opts);
       };
     });
+    // The clock stands still from the start, so that the download start 500 ms
+    // after the position answer cannot overtake the checks below.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 
