@@ -31,6 +31,7 @@ export function emptyForm(): ReportForm {
 /** The form as the page holds it now. */
 export function readForm(): ReportForm {
   const f = emptyForm();
+  if (typeof document === 'undefined') return f;
   for (const k of REPORT_INPUTS) f[k] = String(page.getValue(k) ?? '');
   return f;
 }

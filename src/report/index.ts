@@ -4,7 +4,7 @@ import { g } from '../state';
 import * as page from '../platform/page';
 import { blendReport } from './blend';
 import { readForm } from './form';
-import { paintCleanCanvas, ritaVetaOn } from './preview';
+import { paintCleanCanvas, paintCompassSector, ritaVetaOn } from './preview';
 
 export { molnOverCanvas } from './recompute';
 export {
@@ -34,7 +34,6 @@ export {
   attachReportHandlers,
 } from './page';
 export { element, setSelectedOption, emptyReportInputs } from './form';
-export { drawCompassOnCanvas } from './preview';
 export { gotoShare, shareAndTimeinit, omSvarJa } from './open';
 export { closeReport, modifyAltitude2, closeReportHome } from './send';
 
@@ -59,4 +58,10 @@ export function ritaVeta(aktuellcan: string): void {
   if (!ctx) return;
   const f = readForm();
   ritaVetaOn(ctx, aktuellcan, f.land_vindriktning, f.tempchange);
+}
+
+/** The compass painter of the web page; the phone app has no caller. */
+export function drawCompassOnCanvas(canvasId: string): void {
+  const f = readForm();
+  paintCompassSector(canvasId, f.land_vindriktning, f.land_vindstyrka);
 }

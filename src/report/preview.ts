@@ -367,8 +367,8 @@ export function paintCleanCanvas(): void {
   }
 }
 
-/** The page's compass painter (kept for the web page; the phone app has no caller). */
-export function drawCompassOnCanvas(canvasId: string, direction: string, force: string): void {
+/** The compass with a sector for the chosen direction, shaded by the chosen force. */
+export function paintCompassSector(canvasId: string, direction: string, force: string): void {
   const ctx = ctxOf(canvasId);
   if (!ctx) return;
   ctx.save();

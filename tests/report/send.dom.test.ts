@@ -126,3 +126,31 @@ describe('clearing the report', () => {
     expect(sky).toHaveBeenCalledWith(0, 0.1, 0);
   });
 });
+
+describe('recomputing the report', () => {
+  it('two recomputes of one form leave the same series: passes do not compound', () => {
+    call.storedDataForNewWind();
+    setInput('regn', '9');
+    setInput('land_vindriktning', '270');
+    setInput('land_vindstyrka', '8');
+    setInput('sikt', '-10');
+    call.molnOverCanvas();
+    const once = series();
+    call.molnOverCanvas();
+    expect(series()).toBe(once);
+    expect(g.winddirection[0]).toBe(270);
+  });
+
+  it('a report set aside is not blended while the page is shut, and is again once it opens', () => {
+    call.storedDataForNewWind();
+    setInput('land_vindstyrka', '10');
+    g.ignoreReport = true;
+    hide('reportpageContainer');
+    call.molnOverCanvas();
+    expect(g.windspeedRapport).toBe(26);
+    expect(g.windspeed[0]).not.toBe(26);
+    show('reportpageContainer');
+    call.molnOverCanvas();
+    expect(g.windspeed[0]).toBe(26);
+  });
+});
