@@ -9,6 +9,7 @@ import { runChain, type Chain } from '../lib/chain';
 import { isMissing, numOrNull } from '../lib/values';
 import { isFormEmpty } from './form';
 import { ctxOf } from './preview';
+import { writeLines } from './recompute';
 
 export const OPEN_MS = { greeting: 300, fade: 1500, fadeOut: 400 } as const;
 const BUTTERFLY_RISE = 0.155555;
@@ -158,7 +159,7 @@ export function greetingStep(): void {
   if (b) b.style.top = `${top - BUTTERFLY_RISE * g.globalWidth}px`;
   const m = page.byId('responseMessage22');
   if (m) m.style.top = `${top}px`;
-  page.writeAppText('responseMessage22', 'Select <br>pictures');
+  writeLines('responseMessage22', ['Select ', 'pictures']);
   const ctx = ctxOf('molnCanvas');
   if (ctx) paintHeading(ctx, isFormEmpty());
 }

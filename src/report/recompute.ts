@@ -84,9 +84,9 @@ function paintSkyLayers(ctx: CanvasRenderingContext2D, f: ReportForm): void {
   paintHaze(ctx, f.sikt === '' ? NaN : Number(f.sikt));
 }
 
-/** The summary into the page as lines of text. */
-export function writeSummary(lines: string[]): void {
-  const e = page.byId('allrapporttext');
+/** Lines of text into a page element, a line break between each two; never markup. */
+export function writeLines(id: string, lines: readonly string[]): void {
+  const e = page.byId(id);
   if (!e) return;
   const nodes: Node[] = [];
   lines.forEach((l, i) => {
@@ -126,7 +126,7 @@ export function molnOverCanvas(): void {
 
   const lines = summaryLines(g);
   g.rapportsummering = lines.join('\n');
-  writeSummary(lines);
+  writeLines('allrapporttext', lines);
 
   if (ctx) paintCompass(ctx);
   call.windarrow(0, 1, 0, PREVIEW.arrowAt[0], PREVIEW.arrowAt[1], 'molnCanvas');

@@ -6,7 +6,7 @@ import * as page from '../platform/page';
 import { setItem } from '../platform/storage';
 import { runChain, type Chain } from '../lib/chain';
 import { emptyReportInputs, isFormEmpty } from './form';
-import { molnOverCanvas } from './recompute';
+import { molnOverCanvas, writeLines } from './recompute';
 
 export const SEND_MS = {
   recompute: 300,
@@ -94,7 +94,7 @@ export function closeReport(): void {
   page.hide('responseMessage22');
   page.show('responseMessage22');
   placeGuide('fjarilload2', 'responseMessage22', 600, 800);
-  page.writeAppText('responseMessage22', 'LOADING<br>a new forecast<br>based on<br>your report');
+  writeLines('responseMessage22', ['LOADING', 'a new forecast', 'based on', 'your report']);
 }
 
 /** The typed height, or null when the field's text is to be ignored. */
@@ -131,7 +131,7 @@ export function altitudeGuideStep(): void {
   call.fjarilflygNy();
   page.show('responseMessage2Div');
   placeGuide('fjarilload', 'responseMessage2Div', 400, 100);
-  page.writeAppText('responseMessage2', 'Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>');
+  writeLines('responseMessage2', ['Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input', '']);
   const { width: w, height: h } = page.layoutSize('responseMessage2');
   page.show('pratbubblaDiv');
   placeGuide('fjarilload', 'responseMessage2Div', 300, 260);

@@ -106,6 +106,25 @@ describe('changing the typed altitude', () => {
     expect(localStorage.getItem('storedAltitudeInputVal')).toBeNull();
   });
 
+  it('in the demo the guide tells of the new altitude 7 s later', () => {
+    const bubble = vi.spyOn(call, 'pratbubblainit');
+    g.sampleYes = true;
+    g.fjarilSession = 3;
+    type('4000');
+    vi.advanceTimersByTime(6999);
+    expect(bubble).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(document.getElementById('responseMessage2')!.innerHTML).toBe('Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>');
+    expect([g.fjarilSession, bubble.mock.calls.length, isShown('pratbubblaDiv')]).toEqual([4, 1, true]);
+    expect([g.textAirOn, g.textSkyOn, g.textGroundOn]).toEqual([false, true, true]);
+  });
+
+  it('outside the demo and web page no guide message follows', () => {
+    type('4000');
+    vi.advanceTimersByTime(8000);
+    expect(document.getElementById('responseMessage2')!.textContent).not.toContain('NEW ALTITUDE');
+  });
+
   it('does nothing while neither ground data nor the stored forecast are shown', () => {
     g.usingStorage = false;
     type('500');
