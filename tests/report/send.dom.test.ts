@@ -120,6 +120,7 @@ describe('changing the typed altitude', () => {
   });
 
   it('outside the demo and web page no guide message follows', () => {
+    g.webYes = false;
     type('4000');
     vi.advanceTimersByTime(8000);
     expect(document.getElementById('responseMessage2')!.textContent).not.toContain('NEW ALTITUDE');
