@@ -12,7 +12,6 @@ export const HELPER_MS = {
   clickPlace: 30,
   swipeScroll: 4000,
   pauseDemo: 20000,
-  slide: 800,
 } as const;
 
 // --- Places panel and map markers ----------------------------------------------
