@@ -49,6 +49,9 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
   const typed = (before.wca[0] + before.wca[1]) / 2 - 5;
 
   await expect(page.locator('#reportpageContainer')).toBeVisible();
+  await page.waitForTimeout(400);
+  mkdirSync(info.outputPath(''), { recursive: true });
+  await page.screenshot({ path: info.outputPath('report-open.png') });
   await page.locator('#rainTile').click();
   await expect(page.locator('#tempfeelslike')).toBeVisible();
   await page.locator('#tempfeelslike').fill(String(typed));
@@ -56,8 +59,6 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
   await expect(page.locator('#allrapporttext')).toContainText('Moderate rain');
   await expect(page.locator('#allrapporttext')).toContainText(`Feels like ${String(typed)} °C`);
   await page.waitForTimeout(900);
-  const dir = info.outputPath('');
-  mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: info.outputPath('report-page.png') });
 
   await page.locator('#sharebutton').click();
