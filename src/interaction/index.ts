@@ -79,3 +79,11 @@ export function getPositionOnShareAndTimeCanvas(event: MouseEvent): void {
   pending('getPositionOnShareAndTimeCanvas');
   void event;
 }
+
+export function skyintroForecastNext(): void {
+  pending('skyintroForecastNext');
+}
+
+export function skyintroForecastPrevious(): void {
+  pending('skyintroForecastPrevious');
+}

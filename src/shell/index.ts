@@ -38,7 +38,6 @@ export {
   forecastknapparNextandPrevious,
   showFrame,
   hideFrame,
-  doljfjaril,
   pauseDemo,
   onGameOver,
   onInterstitialReceive,

@@ -53,10 +53,10 @@ test.describe('a new user opens the page on a phone', () => {
         orig(ok, err, opts);
       };
     });
-    // The clock stands still from the start, so that the download start 500 ms
-    // after the position answer cannot overtake the checks below.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    // The clock stands still unless the test moves it, so no download step can race the checks.
+    const start = new Date('2026-12-26T08:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1));
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 

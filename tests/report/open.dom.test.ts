@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../shell/pageFixture';
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
-import { resetPictures, scanPictures } from '../../src/platform/pictures';
+import { forgetPictures, scanPictures } from '../../src/platform/pictures';
 import { hide, isShown, show } from '../../src/platform/page';
 import { gotoShare, omSvarJa, readRecord, shareAndTimeinit } from '../../src/report/open';
 import { reply } from '../acquisition/fixture';
@@ -13,7 +13,7 @@ const texts: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();
-  resetPictures();
+  forgetPictures();
   loadPage();
   scanPictures();
   hide('reportpageContainer');

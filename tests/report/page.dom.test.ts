@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../shell/pageFixture';
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
-import { resetPictures, scanPictures } from '../../src/platform/pictures';
+import { forgetPictures, scanPictures } from '../../src/platform/pictures';
 import { isShown, show, hide } from '../../src/platform/page';
 import { attachReportHandlers, drag, drop, molninit } from '../../src/report/page';
 import { emptyReportInputs } from '../../src/report/form';
@@ -45,7 +45,7 @@ let passes: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();
-  resetPictures();
+  forgetPictures();
   loadPage();
   scanPictures();
   for (const id of START_CLOSED) hide(id);

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { loadPage } from '../shell/pageFixture';
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
-import { registerPicture, resetPictures } from '../../src/platform/pictures';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { molnOverCanvas } from '../../src/report/recompute';
 import { setInput } from '../../src/report/form';
 
@@ -34,7 +34,7 @@ const texts: Array<[string, number, number]> = [];
 
 beforeEach(async () => {
   resetState();
-  resetPictures();
+  forgetPictures();
   loadPage();
   document.getElementById('hiddenPictures')!.replaceChildren(...images);
   for (const img of images) registerPicture(img);

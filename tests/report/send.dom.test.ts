@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../shell/pageFixture';
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
-import { resetPictures, scanPictures } from '../../src/platform/pictures';
+import { forgetPictures, scanPictures } from '../../src/platform/pictures';
 import { isShown, show, hide } from '../../src/platform/page';
 import { closeReport, closeReportHome, modifyAltitude2 } from '../../src/report/send';
 import { setInput } from '../../src/report/form';
@@ -20,7 +20,7 @@ const series = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();
-  resetPictures();
+  forgetPictures();
   loadPage();
   scanPictures();
   localStorage.clear();
