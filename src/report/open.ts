@@ -9,7 +9,6 @@ import { runChain, type Chain } from '../lib/chain';
 import { isMissing, numOrNull } from '../lib/values';
 import { isFormEmpty } from './form';
 import { ctxOf } from './preview';
-import { writeLines } from './recompute';
 
 export const OPEN_MS = { greeting: 300, fade: 1500, fadeOut: 400 } as const;
 const BUTTERFLY_RISE = 0.155555;
@@ -159,7 +158,7 @@ export function greetingStep(): void {
   if (b) b.style.top = `${top - BUTTERFLY_RISE * g.globalWidth}px`;
   const m = page.byId('responseMessage22');
   if (m) m.style.top = `${top}px`;
-  writeLines('responseMessage22', ['Select ', 'pictures']);
+  call.setMessage22('Select <br>pictures');
   const ctx = ctxOf('molnCanvas');
   if (ctx) paintHeading(ctx, isFormEmpty());
 }
@@ -167,7 +166,7 @@ export function greetingStep(): void {
 export function fadeStep(): void {
   page.fadeOut('responseMessage22', OPEN_MS.fadeOut);
   page.fadeOut('fjarilload2', OPEN_MS.fadeOut);
-  page.writeText('responseMessage22', '');
+  call.setMessage22('');
 }
 
 export const OPEN_CHAIN: Chain = [

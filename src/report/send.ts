@@ -6,7 +6,7 @@ import * as page from '../platform/page';
 import { setItem } from '../platform/storage';
 import { runChain, type Chain } from '../lib/chain';
 import { emptyReportInputs, isFormEmpty } from './form';
-import { molnOverCanvas, writeLines } from './recompute';
+import { molnOverCanvas } from './recompute';
 
 export const SEND_MS = {
   recompute: 300,
@@ -94,7 +94,7 @@ export function closeReport(): void {
   page.hide('responseMessage22');
   page.show('responseMessage22');
   placeGuide('fjarilload2', 'responseMessage22', 600, 800);
-  writeLines('responseMessage22', ['LOADING', 'a new forecast', 'based on', 'your report']);
+  call.setMessage22('LOADING<br>a new forecast<br>based on<br>your report');
 }
 
 /** The typed height, or null when the field's text is to be ignored. */
@@ -124,24 +124,11 @@ export function altitudeRepaintStep(): void {
   paintStepZero();
 }
 
+/** The guide tells of the new altitude in its speech bubble. */
 export function altitudeGuideStep(): void {
-  for (const id of ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv']) page.hide(id);
-  page.show('fjarilload');
-  g.fjarilSession += 1;
-  call.fjarilflygNy();
-  page.show('responseMessage2Div');
-  placeGuide('fjarilload', 'responseMessage2Div', 400, 100);
-  writeLines('responseMessage2', ['Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input', '']);
-  const { width: w, height: h } = page.layoutSize('responseMessage2');
-  page.show('pratbubblaDiv');
-  placeGuide('fjarilload', 'responseMessage2Div', 300, 260);
-  const bubble = page.byId('pratbubblaDiv');
-  if (bubble) {
-    bubble.style.left = `${g.sampleYesPos + (300 * g.globalWidth) / 1000 - 15}px`;
-    bubble.style.top = `${g.fjarilheight + (260 * g.globalHeight) / 1605 - ((w - 30) * 220) / 600}px`;
-  }
-  call.keepfjarilload();
-  call.pratbubblainit(w, h);
+  call.newFlightWithMessage('Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>');
+  call.butterflyAt(400, 100, g.fjarilheight);
+  call.butterflyMessage(300, 260, g.fjarilheight);
   setTimeout(() => {
     page.fadeOut('fjarilload', ALTITUDE_MS.butterflyFadeOut);
     page.fadeOut('pratbubblaDiv', ALTITUDE_MS.bubbleFadeOut);

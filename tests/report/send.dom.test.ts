@@ -107,15 +107,14 @@ describe('changing the typed altitude', () => {
   });
 
   it('in the demo the guide tells of the new altitude 7 s later', () => {
-    const bubble = vi.spyOn(call, 'pratbubblainit');
     g.sampleYes = true;
     g.fjarilSession = 3;
     type('4000');
     vi.advanceTimersByTime(6999);
-    expect(bubble).not.toHaveBeenCalled();
+    expect(g.fjarilSession).toBe(3);
     vi.advanceTimersByTime(1);
     expect(document.getElementById('responseMessage2')!.innerHTML).toBe('Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>');
-    expect([g.fjarilSession, bubble.mock.calls.length, isShown('pratbubblaDiv')]).toEqual([4, 1, true]);
+    expect([g.fjarilSession, isShown('pratbubblaDiv')]).toEqual([4, true]);
     expect([g.textAirOn, g.textSkyOn, g.textGroundOn]).toEqual([false, true, true]);
   });
 
