@@ -19,3 +19,8 @@ export function axis(axislage: number, valdcanvas: string, metr: number): void {
   pending('axis');
   void [axislage, valdcanvas, metr];
 }
+
+export function ritavarning(canvasId: string, x: number, y: number, colour: string): void {
+  pending('ritavarning');
+  void [canvasId, x, y, colour];
+}

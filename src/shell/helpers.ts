@@ -1,6 +1,5 @@
-// Small operations the page's controls and other subsystems call: the report
-// page's sections and drag and drop, views, playback and the guide, and the
-// advertising hooks.
+// Small operations the page's controls and other subsystems call: views,
+// playback and the guide, and the advertising hooks.
 import { g } from '../state';
 import { stopPlayback } from './playback';
 import * as page from '../platform/page';
@@ -9,75 +8,7 @@ import { call } from '../calls';
 export const HELPER_MS = {
   swipeScroll: 4000,
   pauseDemo: 20000,
-  slide: 800,
 } as const;
-
-// --- Weather-report page ---------------------------------------------------------
-
-const SKY_SECTIONS_UP = [
-  'form-wrapper-sky2',
-  'form-wrapper-air',
-  'text_sikt',
-  'text_regn',
-  'text_sno',
-  'text_land_vindstyrka',
-  'text_vattenbelaggtyp_stig',
-  'text_isbelaggtyp',
-  'text_snobelaggtyp',
-  'text_feelslike',
-];
-
-export function manageSky(): void {
-  page.slideDown('form-wrapper-sky1', HELPER_MS.slide);
-  for (const id of SKY_SECTIONS_UP) page.slideUp(id, HELPER_MS.slide);
-}
-
-export const visaSikt = () => page.show('text_sikt');
-export const visaRegn = () => page.show('text_regn');
-export const visaSno = () => page.show('text_sno');
-export const visaVindstyrka = () => page.show('text_land_vindstyrka');
-export const visaTempchange = () => page.show('text_tempchange');
-export const visaSnobelaggtyp = () => page.show('text_snobelaggtyp');
-export const visaIsbelaggtyp = () => page.show('text_isbelaggtyp');
-export const visaVattenbelaggtyp_stig = () => page.show('text_vattenbelaggtyp_stig');
-
-/** The report page's draggable pictures: the only elements a drop may move. */
-export const DRAGGABLE_SELECTOR = '#reportpageContainer [draggable="true"]';
-export const DROP_TARGETS = ['molnCanvas', 'molnCanvasContainer'];
-
-export function drag(ev: DragEvent): void {
-  const t = ev.target;
-  if (t instanceof HTMLElement && t.id) ev.dataTransfer?.setData('text', t.id);
-}
-
-export function allowDrop(ev: DragEvent): void {
-  ev.preventDefault();
-}
-
-/**
- * Moves the dragged picture into the preview. Only the report page's own
- * draggable pictures move, and only onto the preview canvas or its container,
- * so drag data from outside the page can move nothing else.
- */
-export function drop(ev: DragEvent): void {
-  ev.preventDefault();
-  const id = ev.dataTransfer?.getData('text') ?? '';
-  const moved = id ? document.getElementById(id) : null;
-  if (!moved || !moved.matches(DRAGGABLE_SELECTOR)) return;
-  const target = ev.target;
-  if (!(target instanceof HTMLElement) || !DROP_TARGETS.includes(target.id)) return;
-  target.appendChild(moved);
-}
-
-export function element(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-export function setSelectedOption(selectName: string, optionValue: string): void {
-  const sel = document.getElementById(selectName);
-  if (!(sel instanceof HTMLSelectElement)) return;
-  for (const o of Array.from(sel.options)) if (o.value === optionValue) o.selected = true;
-}
 
 // --- Views, playback and guide ------------------------------------------------------
 
@@ -168,15 +99,4 @@ export function attachGuideHandlers(): void {
     e.addEventListener('mousedown', call.doljfjaril);
   }
   page.byId('ballCanvas')?.addEventListener('click', ballinit);
-  const preview = page.byId('molnCanvasContainer');
-  preview?.addEventListener('dragover', allowDrop);
-  preview?.addEventListener('drop', drop);
-  for (const e of Array.from(document.querySelectorAll<HTMLElement>(DRAGGABLE_SELECTOR))) {
-    e.addEventListener('dragstart', drag);
-  }
-  page.byId('report-left-and-middle-frame-sky1')?.addEventListener('click', manageSky);
-  page.byId('report-left-and-middle-frame-sky2')?.addEventListener('click', () => {
-    manageSky();
-    call.manageMolnandel();
-  });
 }

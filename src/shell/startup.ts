@@ -311,6 +311,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       registerOrientation();
       attachGuideHandlers();
       call.attachPlaceHandlers();
+      call.attachReportHandlers();
     },
   },
   // The screens fade in; the head bar shows at once.

@@ -7,45 +7,6 @@ import type { MapHandle } from '../platform/map';
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
 
-
-/** Forecast series, time axis, phrases, present-time values, snapshots and report values. */
-export function forecastDataDefaults() {
-  return {
-    // Weather-report values; -999 or '' = not reported.
-    obla1Rapport: -999,
-    obla2Rapport: -999,
-    obla3Rapport: -999,
-    accumulatedpadRapport: -999,
-    rainwaterrateRapport: -999,
-    snowrateRapport: -999,
-    rainalfaRapport: -999,
-    snowalfaRapport: -999,
-    feelslikevarmeRapport: -999,
-    fuktRapport: -999,
-    winddirectionRapport: -999,
-    windspeedRapport: -999,
-    windspeedMphRapport: -999,
-    windexpressionstringRapport: '',
-    padInAirRapport: '',
-    surfacetypeRapport: '',
-
-    // Report summary texts.
-    rapportsummering: '',
-    rapportsummeringTemp: '',
-    rapportsummeringSikt: '',
-    rapportsummeringRegn: '',
-    rapportsummeringSno: '',
-    rapportsummeringVind: '',
-    rapportsummeringVattenbelagg: '',
-    rapportsummeringIsbelagg: '',
-    rapportsummeringSnobelagg: '',
-    rapportsummeringTextmoln: 'No clouds reported yet',
-    rapportsummeringMolnandel: '',
-    rapportsummeringMolnandel2: '',
-    rapportsummeringAccu: '',
-  };
-}
-
 /** Step, animation, shown-step values and texts, working values, pointer and swipe state, panel flags. */
 export function stepDefaults() {
   return {
@@ -221,8 +182,6 @@ export function pictureDefaults() {
     lowAktuell: img(),
     lowNext: img(),
     lowPrevious: img(),
-    highRap: img(),
-    middleRap: img(),
     padintheair: img(),
     padintheair1: img(),
     padintheair2: img(),
@@ -267,8 +226,6 @@ export function displayDefaults() {
     textAirOn: false,
     textGroundOn: true,
     nowForecastOn: true,
-    reportedYes: false,
-    ignoreReport: false,
     franMinYes: false,
     celsiusYes: true,
     instructionHelp: true,
@@ -297,7 +254,6 @@ export function displayDefaults() {
     tabletRatio: true,
     altitude3run: 0,
     altitudeNewrun: -99999,
-    altitudeInputVal: -99999,
     geocoderesultMyPlace: 'Your latest destination',
     storedLatitudeInSubmit: 999,
     storedLongitudeInSubmit: 999,
@@ -321,7 +277,6 @@ export function displayDefaults() {
 
 export function shellDefaults() {
   return {
-    ...forecastDataDefaults(),
     ...stepDefaults(),
     ...placeDefaults(),
     ...variantDefaults(),

@@ -19,7 +19,7 @@ vi.mock('../../src/platform/position', async () => {
 
 import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
-import { drop, pauseDemo, whenSwipingForecastCanvas } from '../../src/shell/helpers';
+import { pauseDemo, whenSwipingForecastCanvas } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, type MapControlName } from '../../src/platform/map';
 
@@ -184,23 +184,6 @@ describe('device ready by variant', () => {
 });
 
 describe('page helpers', () => {
-  it('drop moves only the report page\'s draggable pictures, and only into the preview', () => {
-    const dropOn = (target: string, id: string) => {
-      const dt = new DataTransfer();
-      dt.setData('text', id);
-      const ev = new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true });
-      document.getElementById(target)!.dispatchEvent(ev);
-      drop(ev);
-    };
-    dropOn('molnCanvasContainer', 'highclouds');
-    expect(document.getElementById('highclouds')!.parentElement!.id).toBe('molnCanvasContainer');
-    dropOn('molnCanvasContainer', 'headMenueContainer');
-    expect(document.getElementById('headMenueContainer')!.parentElement).toBe(document.body);
-    dropOn('reportpageContainer', 'lowclouds');
-    expect(document.getElementById('lowclouds')!.parentElement!.id).toBe('form-wrapper-sky1');
-    dropOn('molnCanvasContainer', 'no-such-id');
-  });
-
   it('pauseDemo pauses once and turns the help on again 20 s later', () => {
     g.instructionHelp = true;
     pauseDemo();

@@ -15,7 +15,6 @@ describe('shell globals', () => {
 
   it.each([
     ['present-time values', ['airvarmeFirst', 'windspeedFirst', 'fuktFirst', 'winddirectionFirst'], -9999],
-    ['report values', ['obla1Rapport', 'windspeedRapport', 'snowalfaRapport'], -999],
     ['snapshots', ['airvarmeoriginal2', 'padrateoriginal0', 'padrateoriginal2', 'accumulatedpadoriginal1'], -99999],
   ])('%s start at their marker', (_what, keys, marker) => {
     resetState();
@@ -28,7 +27,6 @@ describe('shell globals', () => {
     const i = interactionDefaults();
     expect([s.map, i.triggerElementID, i.swipeAngle, i.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
     expect(s.accumulatedpadnow).toBe(0);
-    expect(s.rapportsummeringTextmoln).toBe('No clouds reported yet');
     const d = derivationDefaults();
     expect([d.veckodagslistashort[0], d.monthshortlista[0]]).toEqual(['Sun', 'Jan']);
   });
