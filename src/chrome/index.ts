@@ -41,3 +41,7 @@ export function skrivlistlogo(...args: unknown[]): void {
   pending('skrivlistlogo');
   void args;
 }
+
+export function currentAndDestination(): void {
+  pending('currentAndDestination');
+}
