@@ -21,6 +21,12 @@ export interface Logged {
   clear: () => void;
 }
 
+/** The canvas reports its font in px; the painters name it in points. */
+function inPoints(font: string): string {
+  const m = /^([\d.]+)px\s+(.*)$/.exec(font);
+  return m ? `${+(Number(m[1]) * 0.75).toFixed(2)}pt ${m[2]}` : font;
+}
+
 const LOGGED = ['drawImage', 'fillText', 'fillRect', 'clearRect', 'fill', 'clip', 'bezierCurveTo', 'lineTo', 'moveTo', 'arc', 'rect', 'save', 'restore', 'stroke'];
 
 /** A page canvas of this id and size (made afresh) whose context logs every drawing call. */
@@ -37,7 +43,7 @@ export function logged(id: string, width: number, height: number): Logged {
   for (const name of LOGGED) {
     const real = (CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
     own[name] = (...args: unknown[]) => {
-      ops.push({ op: name, args, alpha: ctx.globalAlpha, fill: String(ctx.fillStyle), font: ctx.font, align: ctx.textAlign });
+      ops.push({ op: name, args, alpha: ctx.globalAlpha, fill: String(ctx.fillStyle), font: inPoints(ctx.font), align: ctx.textAlign });
       return real.apply(ctx, args);
     };
   }
