@@ -166,7 +166,7 @@ export function paintwaterarea(
   const p = layerPoints(watervariabel, bredd, m, antaltidssteg + 1, originOf(valdcanvas));
   band(ctx, p, bredd, waterfarg);
   if (spegelalp > 0) reflections(ctx, bredd, antaltidssteg, m, watervariabel, valdcanvas, spegelalp);
-  ctx.globalAlpha = 1;
+  settle(ctx);
 }
 
 export const SNOW_TILE = { w: 800, h: 236, stepsPer: 8 } as const;

@@ -3,7 +3,7 @@
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { alpha, linear, type Stops } from './draw';
-import { FRAME, columnSteps, ctxOf, originOf } from './frame';
+import { FRAME, columnSteps, ctxOf, originOf, settle } from './frame';
 
 /** Haze level by relative humidity: the first rung whose bound the humidity does not exceed. */
 export const HAZE_LEVELS: readonly { upTo: number; level: number }[] = [
@@ -54,5 +54,5 @@ export function forecastAir(bredd: number, antaltidssteg: number, m: number, val
       ctx.fill();
     }
   }
-  ctx.globalAlpha = 1;
+  settle(ctx);
 }

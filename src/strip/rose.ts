@@ -3,7 +3,7 @@
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { alpha, drawAt } from './draw';
-import { ctxOf } from './frame';
+import { ctxOf, settle } from './frame';
 
 /** Centre of the rose on the two canvases it is painted on. */
 export const ROSE_CENTRE: Readonly<Record<string, readonly [number, number]>> = {
@@ -77,5 +77,5 @@ export function vindros(antaltidssteg: number, m: number, windcanvas: string): v
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
   ctx.shadowColor = 'transparent';
-  ctx.globalAlpha = 1;
+  settle(ctx);
 }

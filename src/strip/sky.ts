@@ -263,7 +263,7 @@ export function himmelforecast(bredd: number, antaltidssteg: number, m: number, 
       }
     }
   }
-  ctx.globalAlpha = 1.0;
+  settle(ctx);
 }
 
 /** Paints the bare backdrop of the now column, x 0-300 of the long strip. */
