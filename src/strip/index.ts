@@ -9,3 +9,5 @@ export { forecastAir } from './haze';
 export { vindros } from './rose';
 export { textAirPrintForecastNow } from './now';
 export { originOf as stripOrigin, columnSteps as stripColumns, pointXs as stripPoints, valueToY, depthToY } from './frame';
+import { lendStripToChecks } from './checks';
+lendStripToChecks();
