@@ -41,18 +41,50 @@ export function forecastAir(bredd: number, antaltidssteg: number, m: number, val
     if (h === 0) continue;
     const x0 = origin + c * bredd - overhang;
     const w = bredd + 2 * overhang;
-    const grad = linear(ctx, x0, 0, x0 + w, 0, HAZE_STOPS);
-    ctx.fillStyle = grad;
-    alpha(ctx, h);
-    ctx.beginPath();
-    ctx.rect(x0, top, w, FRAME.horizon - top);
-    ctx.fill();
-    for (let f = 1; f <= fadeStrips; f++) {
-      alpha(ctx, (h * (25 - f)) / 25);
-      ctx.beginPath();
-      ctx.rect(x0, top - f, w, 1);
-      ctx.fill();
-    }
+    const made = hazeColumn(h, w);
+    if (made) {
+      ctx.globalAlpha = 1;
+      ctx.drawImage(made, x0, top - fadeStrips);
+    } else paintHaze(ctx, h, x0, w);
   }
   settle(ctx);
+}
+
+/** One column's haze: the band at level h and the strips above it fading out. */
+function paintHaze(ctx: CanvasRenderingContext2D, h: number, x0: number, w: number): void {
+  const { top, fadeStrips } = HAZE;
+  ctx.fillStyle = linear(ctx, x0, 0, x0 + w, 0, HAZE_STOPS);
+  alpha(ctx, h);
+  ctx.beginPath();
+  ctx.rect(x0, top, w, FRAME.horizon - top);
+  ctx.fill();
+  for (let f = 1; f <= fadeStrips; f++) {
+    alpha(ctx, (h * (25 - f)) / 25);
+    ctx.beginPath();
+    ctx.rect(x0, top - f, w, 1);
+    ctx.fill();
+  }
+}
+
+// A column's haze depends only on its level and width: it is painted once on
+// a blank canvas and copied, which lays the same pixels over the sky.
+const columns = new Map<string, HTMLCanvasElement>();
+
+function hazeColumn(h: number, w: number): HTMLCanvasElement | null {
+  if (typeof document === 'undefined' || !Number.isInteger(w)) return null;
+  const key = `${h} ${w}`;
+  let c = columns.get(key);
+  if (!c) {
+    if (columns.size >= 32) columns.clear();
+    c = document.createElement('canvas');
+    c.id = 'haze';
+    c.width = w;
+    c.height = FRAME.horizon - HAZE.top + HAZE.fadeStrips;
+    const x = c.getContext('2d');
+    if (!x) return null;
+    x.translate(0, HAZE.fadeStrips - HAZE.top);
+    paintHaze(x, h, 0, w);
+    columns.set(key, c);
+  }
+  return c;
 }

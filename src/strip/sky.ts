@@ -4,7 +4,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import { isMissing, num } from '../lib/values';
-import { EMPTY, addStops, alpha, drawAt, fillPlain, fillVertical, stripPicture, type Stops } from './draw';
+import { EMPTY, addStops, alpha, drawAt, drawCopies, fillPlain, fillVertical, stripPicture, type Stops } from './draw';
 import { forecastObla12, forecastObla3, shortStripHigh } from './clouds';
 import { FRAME, LONG, SHORT, columnSteps, ctxOf, originOf, settle, type Ctx } from './frame';
 
@@ -48,33 +48,86 @@ function resetPictures(): void {
   g.snowalfa = 0;
 }
 
-function background(ctx: Ctx, long: boolean, antaltidssteg: number): void {
+/** One 1000-px block of the long strip's background: sky, ground and shadow band. */
+function paintLongBlock(ctx: Ctx, X: number): void {
   const { horizon, groundBottom, shadowBottom } = FRAME;
+  fillVertical(ctx, 1.0, [X, 0, BLOCK.width, horizon], horizon, 0, LONG_SKY);
+  fillVertical(ctx, 1.0, [X, horizon, BLOCK.width, groundBottom - horizon], horizon, groundBottom, LONG_GROUND);
+  fillVertical(ctx, 1.0, [X, groundBottom, BLOCK.width, shadowBottom - groundBottom], groundBottom, shadowBottom, SHADOW);
+}
+
+// The blocks never change: shading one once and copying it is far cheaper
+// than shading 14 blocks at every repaint.
+let block: HTMLCanvasElement | null = null;
+
+function longBlock(): HTMLCanvasElement | null {
+  if (block || typeof document === 'undefined') return block;
+  const c = document.createElement('canvas');
+  c.id = 'background';
+  c.width = BLOCK.width;
+  c.height = FRAME.shadowBottom;
+  const x = c.getContext('2d');
+  if (!x) return null;
+  paintLongBlock(x, 0);
+  return (block = c);
+}
+
+function background(ctx: Ctx, long: boolean, antaltidssteg: number): void {
+  const { shadowBottom } = FRAME;
   if (long) {
+    const block = longBlock();
     for (let k = 0; k < antaltidssteg / BLOCK.stepsPer && k < BLOCK.max; k++) {
       const X = FRAME.longOrigin + BLOCK.width * k;
-      ctx.clearRect(X, 0, BLOCK.width, groundBottom);
-      fillVertical(ctx, 1.0, [X, 0, BLOCK.width, horizon], horizon, 0, LONG_SKY);
-      fillVertical(ctx, 1.0, [X, horizon, BLOCK.width, groundBottom - horizon], horizon, groundBottom, LONG_GROUND);
-      ctx.clearRect(X, groundBottom, BLOCK.width, shadowBottom - groundBottom);
-      fillVertical(ctx, 1.0, [X, groundBottom, BLOCK.width, shadowBottom - groundBottom], groundBottom, shadowBottom, SHADOW);
+      ctx.clearRect(X, 0, BLOCK.width, shadowBottom);
+      if (block) {
+        ctx.globalAlpha = 1.0;
+        ctx.drawImage(block, X, 0);
+      } else paintLongBlock(ctx, X);
     }
     return;
   }
   if (!(g.downloadedSkyData || g.downloadedAirData || g.usingStorage)) return;
   const day = !g.hourMode;
   ctx.clearRect(0, 0, 1000, shadowBottom);
-  fillPlain(ctx, day ? 1.0 : 0.7, [80, 0, 1000, horizon], 'white');
-  fillVertical(ctx, day ? 0.8 : 0.7, [80, 0, 1000, horizon], horizon, 0, SHORT_SKY);
-  fillPlain(ctx, 1.0, [80, horizon, 1000, groundBottom - horizon], 'white');
-  fillVertical(ctx, 0.85, [80, horizon, 1000, groundBottom - horizon], horizon, groundBottom, SHORT_GROUND);
+  const made = shortBackground(day);
+  if (made) {
+    ctx.globalAlpha = 1.0;
+    ctx.drawImage(made, FRAME.shortOrigin, 0);
+  } else paintShortBackground(ctx, day, FRAME.shortOrigin);
+}
+
+/** The overlay's background over a cleared area from x: white under the sky and ground gradients. */
+function paintShortBackground(ctx: Ctx, day: boolean, x: number): void {
+  const { horizon, groundBottom } = FRAME;
+  fillPlain(ctx, day ? 1.0 : 0.7, [x, 0, 1000, horizon], 'white');
+  fillVertical(ctx, day ? 0.8 : 0.7, [x, 0, 1000, horizon], horizon, 0, SHORT_SKY);
+  fillPlain(ctx, 1.0, [x, horizon, 1000, groundBottom - horizon], 'white');
+  fillVertical(ctx, 0.85, [x, horizon, 1000, groundBottom - horizon], horizon, groundBottom, SHORT_GROUND);
+}
+
+// Painted on a cleared area, the overlay's background is one fixed picture per mode.
+const shortBackgrounds = new Map<boolean, HTMLCanvasElement>();
+
+function shortBackground(day: boolean): HTMLCanvasElement | null {
+  if (typeof document === 'undefined') return null;
+  let c = shortBackgrounds.get(day);
+  if (!c) {
+    c = document.createElement('canvas');
+    c.id = 'background';
+    c.width = 1000;
+    c.height = FRAME.groundBottom;
+    const x = c.getContext('2d');
+    if (!x) return null;
+    paintShortBackground(x, day, 0);
+    shortBackgrounds.set(day, c);
+  }
+  return c;
 }
 
 /** The high picture, as each strip and mode draws it, at alpha a. */
 function drawHigh(ctx: Ctx, long: boolean, x: number, a: number): void {
-  if (long) {
-    for (let r = 0; r < HIGH_COPIES; r++) drawAt(ctx, g.high, a, x - 25 + 5 * r, 0, 250, 180);
-  } else if (!g.hourMode) drawAt(ctx, g.high, a, x, -70, 260, 210);
+  if (long) drawCopies(ctx, g.high, a, HIGH_COPIES, 5, x - 25, 0, 250, 180);
+  else if (!g.hourMode) drawAt(ctx, g.high, a, x, -70, 260, 210);
   else drawAt(ctx, g.high, a, x, -40, 250, 180);
 }
 
@@ -227,11 +280,39 @@ export const TINTS: Readonly<Record<'morning' | 'evening' | 'nightLeft' | 'night
   nightRight: { dx: 900, stops: () => nightStops },
 };
 
-function tint(ctx: Ctx, t: Tint, long: boolean, x: number, rect: [number, number, number, number]): void {
-  alpha(ctx, TINT_ALPHA);
+function paintTint(ctx: Ctx, t: Tint, long: boolean, x: number, rect: readonly [number, number, number, number]): void {
   const C = x + t.dx;
   ctx.fillStyle = addStops(ctx.createRadialGradient(C, 300, 600, C, 250, 1000), t.stops(long));
   ctx.fillRect(rect[0], rect[1], rect[2], rect[3]);
+}
+
+// A tint is shaded relative to its column's x, so each kind and width of tint
+// is one picture, shaded once and drawn at the tint's alpha.
+const tintPictures = new Map<string, HTMLCanvasElement>();
+
+function tintPicture(t: Tint, long: boolean, dx: number, w: number): HTMLCanvasElement | null {
+  if (typeof document === 'undefined' || !Number.isInteger(w) || !Number.isInteger(dx) || w <= 0) return null;
+  const key = `${t.dx} ${long} ${dx} ${w}`;
+  let c = tintPictures.get(key);
+  if (!c) {
+    if (tintPictures.size >= 32) tintPictures.clear();
+    c = document.createElement('canvas');
+    c.id = 'tint';
+    c.width = w;
+    c.height = FRAME.horizon;
+    const x = c.getContext('2d');
+    if (!x) return null;
+    paintTint(x, t, long, -dx, [0, 0, w, FRAME.horizon]);
+    tintPictures.set(key, c);
+  }
+  return c;
+}
+
+function tint(ctx: Ctx, t: Tint, long: boolean, x: number, rect: [number, number, number, number]): void {
+  alpha(ctx, TINT_ALPHA);
+  const made = rect[1] === 0 && rect[3] === FRAME.horizon ? tintPicture(t, long, rect[0] - x, rect[2]) : null;
+  if (made) ctx.drawImage(made, rect[0], 0);
+  else paintTint(ctx, t, long, x, rect);
 }
 
 function inHours(h: number, [from, to]: readonly [number, number]): boolean {

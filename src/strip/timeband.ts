@@ -46,14 +46,15 @@ const knownLength = (L: number | null): boolean => L !== null && (L <= 3 || L ==
 
 function longBackground(ctx: Ctx, antaltidssteg: number): void {
   ctx.clearRect(300, 0, 125 * antaltidssteg, BAND.long.width);
-  const top = linear(ctx, 0, 0, 0, 70, [[0, 'transparent'], [0.4, SHADE], [1.0, SHADE]]);
-  for (let k = 0; k < antaltidssteg && k < g.time.length; k++) {
-    const X = 300 + 200 * k;
-    fillPlain(ctx, 0.75, [X, 70, 200, BAND.long.width - 70], SHADE);
+  // The 200-px blocks touch and shade alike, so they are filled as one run.
+  const blocks = Math.max(0, Math.min(antaltidssteg, g.time.length));
+  if (blocks > 0) {
+    const w = 200 * blocks;
+    fillPlain(ctx, 0.75, [300, 70, w, BAND.long.width - 70], SHADE);
     alpha(ctx, 0.75);
-    ctx.fillStyle = top;
-    ctx.fillRect(X, 0, 200, 70);
-    fillPlain(ctx, 0.2, [X, 15, 200, BAND.long.width - 15], SHADE);
+    ctx.fillStyle = linear(ctx, 0, 0, 0, 70, [[0, 'transparent'], [0.4, SHADE], [1.0, SHADE]]);
+    ctx.fillRect(300, 0, w, 70);
+    fillPlain(ctx, 0.2, [300, 15, w, BAND.long.width - 15], SHADE);
   }
   ctx.globalAlpha = 1.0;
 }

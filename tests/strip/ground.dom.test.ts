@@ -165,14 +165,16 @@ describe('humidity haze', () => {
   it('a band from y 250 to the horizon 25 px beyond each column, and 24 fading strips above it', () => {
     const s = ground(12, (i) => ({ fukt: i === 2 ? 99.5 : 50 }));
     forecastAir(120, 8, 0, 'forecastCanvas');
-    const rects = s.of('rect');
-    expect(rects.length).toBe(25);
-    expect(rects[0].args).toEqual([275, 250, 170, 132]);
-    expect(s.of('fill')[0].alpha).toBeCloseTo(0.45, 6);
-    expect(rects[1].args).toEqual([275, 249, 170, 1]);
-    expect(s.of('fill')[1].alpha).toBeCloseTo((0.45 * 24) / 25, 6);
-    expect(rects[24].args).toEqual([275, 226, 170, 1]);
-    expect(s.of('fill')[24].alpha).toBeCloseTo(0.45 / 25, 6);
+    expect(s.pictures().map((p) => [p.id, p.x, p.y, p.w, p.h, p.alpha])).toEqual([['haze', 275, 226, 170, 156, 1]]);
+    // Grey at the middle of the column, at the level's alpha; fading above the band; clear at the column's ends.
+    const a = (x: number, y: number) => pixel(s.ctx, x, y)[3] / 255;
+    for (const v of pixel(s.ctx, 360, 300).slice(0, 3)) expect(Math.abs(v - 0x66)).toBeLessThan(3);
+    expect(a(360, 300)).toBeCloseTo(0.45, 1);
+    expect(a(360, 249)).toBeCloseTo((0.45 * 24) / 25, 1);
+    expect(a(360, 226)).toBeCloseTo(0.45 / 25, 1);
+    expect(a(360, 225)).toBe(0);
+    expect(a(360, 382)).toBe(0);
+    expect(a(275, 300)).toBeLessThan(0.02);
     expect(g.luftfukt).toBe(0);
   });
 
@@ -182,8 +184,8 @@ describe('humidity haze', () => {
     g.dayMode = true;
     forecastAir(200, 8, 0, 'forecastOnMyCanvas');
     // Columns 2, 4, 6, 8; step 10 would be the sky's last column.
-    expect(s.of('rect').filter((o) => o.args[1] === 250).map((o) => o.args[0])).toEqual([55, 255, 455, 655]);
-    expect(s.of('fill')[0].alpha).toBeCloseTo(0.225, 6);
+    expect(s.pictures('haze').map((p) => p.x)).toEqual([55, 255, 455, 655]);
+    expect(pixel(s.ctx, 180, 300)[3] / 255).toBeCloseTo(0.225, 1);
     expect(g.luftfukt).toBeCloseTo(0.225, 6);
   });
 

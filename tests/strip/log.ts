@@ -56,9 +56,16 @@ export function logged(id: string, width: number, height: number): Logged {
     pictures: (pid?: string) =>
       of('drawImage')
         .map((o) => {
-          const a = o.args as [HTMLImageElement, ...number[]];
-          const [x, y, w, h] = a.length >= 9 ? a.slice(5) : a.slice(1);
-          return { id: a[0].id, x: x as number, y: y as number, w: w as number, h: h as number, alpha: +o.alpha.toFixed(4) };
+          const src = o.args[0] as HTMLImageElement | HTMLCanvasElement;
+          const a = o.args.slice(1) as number[];
+          // A ready-made copy of a picture (drawn whole, or only its visible part) stands for the picture at the copy's size.
+          if (src instanceof HTMLCanvasElement) {
+            const [sx, sy] = a.length >= 8 ? a.slice(0, 2) : [0, 0];
+            const [dx, dy] = a.length >= 8 ? a.slice(4, 6) : a.slice(0, 2);
+            return { id: src.id, x: +(dx - sx).toFixed(4), y: +(dy - sy).toFixed(4), w: src.width, h: src.height, alpha: +o.alpha.toFixed(4) };
+          }
+          const [x, y, w, h] = a.length >= 8 ? a.slice(4) : a;
+          return { id: src.id, x, y, w, h, alpha: +o.alpha.toFixed(4) };
         })
         .filter((p) => pid === undefined || p.id === pid),
     texts: () => of('fillText').map((o) => ({ text: o.args[0] as string, x: o.args[1] as number, y: o.args[2] as number, font: o.font, align: o.align, fill: o.fill })),

@@ -99,7 +99,7 @@ describe('pass order', () => {
     expect(order).toEqual(['calculateNow']);
     expect(c.timeForecastOnMyCanvas.texts().some((t) => t.text === '24 h')).toBe(true);
     const ops = c.forecastOnMyCanvas.ops;
-    const firstHaze = ops.findIndex((o) => o.op === 'rect' && o.args[1] === 250);
+    const firstHaze = ops.findIndex((o) => o.op === 'drawImage' && (o.args[0] as HTMLCanvasElement).id === 'haze');
     const firstBand = ops.findIndex((o) => o.op === 'fill' && o.fill === '#669900');
     const rose = ops.findIndex((o) => o.op === 'arc' && o.args[0] === 480 && o.args[1] === 500);
     // The last haze spot of the sky pass comes before the humidity haze.
@@ -141,7 +141,7 @@ describe('pass order', () => {
     strip.forecastSkyAirGround(200, 11, 0, 'forecastOnMyCanvas', 'timeForecastOnMyCanvas');
     const ops = c.forecastOnMyCanvas.ops;
     expect(ops.some((o) => o.op === 'drawImage')).toBe(true);
-    expect(ops.some((o) => o.op === 'rect' && o.args[1] === 250)).toBe(false);
+    expect(c.forecastOnMyCanvas.pictures('haze')).toEqual([]);
     expect(ops.some((o) => o.op === 'fill' && o.fill === '#669900')).toBe(false);
     expect(c.forecastOnMyCanvas.texts()).toEqual([]);
   });

@@ -108,9 +108,15 @@ describe('haze of heavy cover', () => {
   it('high and low cover of 90: the repeated high picture at 0.4 and a haze spot at 0.25', () => {
     const s = long(12, () => ({ obla3: 90, obla1: 90 }));
     forecastSky(120, 8, 0, 'forecastCanvas', 1.0);
-    const second = s.pictures('cirrus99').filter((p) => p.alpha !== 0.07);
-    expect(second.length).toBe(10 * 4);
-    expect(second[0]).toMatchObject({ x: 275, y: 0, w: 250, h: 180, alpha: 0.028 });
+    // Ten copies 5 px apart, laid as one row: at 0.07 in the first pass, 0.4 x 0.07 in the second.
+    const rows = s.pictures('cirrus99 x10');
+    expect(rows.length).toBe(2 * 4);
+    expect(rows[0]).toMatchObject({ x: 275, y: 0, w: 295, h: 180 });
+    const row = s.of('drawImage').find((o) => (o.args[0] as HTMLCanvasElement).id === 'cirrus99 x10')!.args[0] as HTMLCanvasElement;
+    expect(row.getContext('2d')!.globalAlpha).toBeCloseTo(0.07, 6);
+    const second = s.of('drawImage').map((o) => o.args[0] as HTMLCanvasElement).filter((c) => c.id === 'cirrus99 x10' && c !== row);
+    expect(second.length).toBe(4);
+    expect(second[0].getContext('2d')!.globalAlpha).toBeCloseTo(0.028, 6);
     const spots = s.of('arc').filter((o) => o.args[2] === 40);
     expect(spots.map((o) => o.args.slice(0, 2))).toEqual([[400, 110], [520, 110], [640, 110], [760, 110]]);
     expect(s.of('fill').filter((o) => o.alpha === 0.25).length).toBe(4);
@@ -119,7 +125,9 @@ describe('haze of heavy cover', () => {
   it('high cover 70 and low cover 50: no repeated high picture and no spot on the long strip', () => {
     const s = long(12, () => ({ obla3: 70, obla1: 50 }));
     forecastSky(120, 8, 0, 'forecastCanvas', 1.0);
-    expect(s.pictures('cirrostratus70').every((p) => p.alpha === 0.07)).toBe(true);
+    const rows = s.of('drawImage').map((o) => o.args[0] as HTMLCanvasElement).filter((c) => c.id === 'cirrostratus70 x10');
+    expect(rows.length).toBe(4);
+    expect(rows.every((c) => Math.abs(c.getContext('2d')!.globalAlpha - 0.07) < 1e-6)).toBe(true);
     expect(s.of('arc').length).toBe(0);
   });
 });
@@ -129,20 +137,20 @@ describe('day-night tint', () => {
     const s = short(30, () => ({ obla3: 0 }), 3);
     forecastSky(200, 11, 0, 'forecastOnMyCanvas', 1.0);
     expect(s.pictures('skymoonsmall')).toEqual([]);
-    expect(s.of('fillRect').filter((o) => o.alpha === 0.15)).toEqual([]);
+    expect(s.pictures('tint')).toEqual([]);
   });
 
   it('on the overlay: morning, evening and both night halves at 0.15; the long strip has no night tint', () => {
     const s = short(20);
     forecastSky(200, 11, 0, 'forecastOnMyCanvas', 1.0);
-    const tints = s.of('fillRect').filter((o) => o.alpha === 0.15).map((o) => o.args);
+    const tints = s.pictures('tint').map((p) => [p.x, p.y, p.w, p.h, p.alpha]);
     // 06 morning, 18 evening, 00 night in halves, 06 morning again.
-    expect(tints).toEqual([[80, 0, 200, 382], [480, 0, 200, 382], [680, 0, 100, 382], [780, 0, 100, 382], [880, 0, 200, 382]]);
+    expect(tints).toEqual([[80, 0, 200, 382, 0.15], [480, 0, 200, 382, 0.15], [680, 0, 100, 382, 0.15], [780, 0, 100, 382, 0.15], [880, 0, 200, 382, 0.15]]);
     const l = long(20);
     forecastSky(120, 16, 0, 'forecastCanvas', 1.0);
     // From step 0 one column early at x 180: 00 (no step before it, so no moon), 06, 12,
     // 18 (two columns wide), 00 (moon), 06, 12, 18.
-    const longTints = l.of('fillRect').filter((o) => o.alpha === 0.15).map((o) => o.args);
+    const longTints = l.pictures('tint').map((p) => [p.x, p.y, p.w, p.h]);
     expect(longTints).toEqual([[300, 0, 200, 382], [540, 0, 240, 382], [780, 0, 200, 382], [1020, 0, 240, 382]]);
     expect(l.pictures('skymoonsmall').map((p) => p.x)).toEqual([710]);
   });
@@ -180,7 +188,6 @@ describe('backgrounds', () => {
     const s = short(20, () => ({ obla3: 90 }));
     g.downloadedSkyData = false;
     forecastSky(200, 11, 0, 'forecastOnMyCanvas', 1.0);
-    expect(s.of('drawImage')).toEqual([]);
-    expect(s.of('fillRect').length).toBe(4);
+    expect(s.pictures().map((p) => [p.id, p.x, p.y, p.w, p.h])).toEqual([['background', 80, 0, 1000, 618]]);
   });
 });
