@@ -90,27 +90,55 @@ function band(ctx: Ctx, p: readonly Pt[], bredd: number, colour: string): void {
   }
 }
 
-/** The clip of a layer's reflections: runs along the depth curve, each closed by its chord. */
-function reflectionClip(ctx: Ctx, p: readonly Pt[], bredd: number): boolean {
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * The clip of a layer's reflections: runs along the depth curve, each closed
+ * by its chord. Returns the box around each run that can hold anything (none
+ * when the depth never changes), so that pictures outside them are not drawn.
+ */
+function reflectionClip(ctx: Ctx, p: readonly Pt[], bredd: number): Box[] {
   const H = FRAME.horizon;
-  ctx.beginPath();
-  ctx.moveTo(round(p[0].x), round(p[0].y));
-  // Whether the clip can hold anything at all: some curve, and a depth that changes.
-  let encloses = false;
+  const boxes: Box[] = [];
   const flat = p.every((pt) => pt.y === p[0].y);
+  let box: Box | null = null;
+  let at = { x: round(p[0].x), y: round(p[0].y) };
+  const grow = (...pts: Pt[]) => {
+    if (!box) boxes.push((box = { x0: at.x, y0: at.y, x1: at.x, y1: at.y }));
+    for (const q of pts) {
+      box.x0 = Math.min(box.x0, q.x);
+      box.x1 = Math.max(box.x1, q.x);
+      box.y0 = Math.min(box.y0, q.y);
+      box.y1 = Math.max(box.y1, q.y);
+    }
+  };
+  ctx.beginPath();
+  ctx.moveTo(at.x, at.y);
   for (let k = 0; k + 2 < p.length; k++) {
     const cp = curved(p, k, bredd);
     if (!cp) {
       ctx.closePath();
-      ctx.moveTo(p[k + 1].x, H);
+      at = { x: p[k + 1].x, y: H };
+      ctx.moveTo(at.x, at.y);
+      box = null;
       continue;
     }
-    if (!flat) encloses = true;
-    ctx.bezierCurveTo(round(cp.c1.x), round(cp.c1.y), round(cp.c2.x), round(cp.c2.y), p[k + 1].x, p[k + 1].y);
+    const c1 = { x: round(cp.c1.x), y: round(cp.c1.y) };
+    const c2 = { x: round(cp.c2.x), y: round(cp.c2.y) };
+    if (!flat) grow(c1, c2, p[k + 1]);
+    ctx.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, p[k + 1].x, p[k + 1].y);
   }
   ctx.closePath();
-  return encloses;
+  return boxes.filter((b) => b.y1 > b.y0);
 }
+
+const meets = (boxes: readonly Box[], x: number, y: number, w: number, h: number) =>
+  boxes.some((b) => x < b.x1 && x + w > b.x0 && y < b.y1 && y + h > b.y0);
 
 /** Where the reflected pictures of a column stand, by picture, with their share of the reflection alpha. */
 export const REFLECTIONS: readonly { pic: 'high' | 'middle' | 'low'; x: (xh: number, b: number) => number; y: number; w: number; h: number; share: number }[] = [
@@ -137,15 +165,18 @@ function reflections(ctx: Ctx, bredd: number, antaltidssteg: number, m: number, 
   const a = reflectionAlpha(spegelalp, bredd);
   const short = valdcanvas === SHORT;
   ctx.save();
-  const encloses = p.length > 2 && reflectionClip(ctx, p, bredd);
-  if (encloses) ctx.clip();
+  const boxes = p.length > 2 ? reflectionClip(ctx, p, bredd) : [];
+  if (boxes.length > 0) ctx.clip();
   for (const { i, c } of columnSteps(m + 2, m + 2 + antaltidssteg)) {
     forecastObla12(i);
     forecastObla3(i);
     if (short) shortStripHigh(i);
-    if (!encloses) continue;
+    if (boxes.length === 0) continue;
     const xh = origin + c * bredd;
-    for (const r of REFLECTIONS) drawAt(ctx, g[r.pic], r.share * a, r.x(xh, bredd), r.y, r.w, r.h);
+    for (const r of REFLECTIONS) {
+      const x = r.x(xh, bredd);
+      if (meets(boxes, x, r.y, r.w, r.h)) drawAt(ctx, g[r.pic], r.share * a, x, r.y, r.w, r.h);
+    }
   }
   ctx.restore();
   ctx.globalAlpha = 1;

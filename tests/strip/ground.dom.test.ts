@@ -126,16 +126,15 @@ describe('snow', () => {
 });
 
 describe('reflections', () => {
-  it('water of changing depth mirrors each column\'s clouds in eight pictures', () => {
+  it('water of changing depth mirrors each column\'s clouds where the water is', () => {
     const s = ground(12, (i) => ({ waterforecast: [0, 2, 6, 10, 6, 2, 0, 2, 6, 10, 6, 2][i], obla3: 30, obla2: 50, obla1: 20 }));
     paintwaterarea(120, 8, 0, 'waterforecast', 'forecastCanvas', '#0000cc', 0.25);
     const a = 0.25;
-    // The first column: step 2 at xh 300.
-    const first = s.pictures().slice(0, 8).map((p) => [p.id, p.x, p.y, p.w, p.h, p.alpha]);
+    // The first column: step 2 at xh 300. The water is at most 10 mm deep, so the clip
+    // ends at y 452 and the two deep high reflections from y 522 would show nothing there.
+    const first = s.pictures().slice(0, 6).map((p) => [p.id, p.x, p.y, p.w, p.h, p.alpha]);
     expect(first).toEqual([
       ['cirrus60', 300, 382, 200, 130, +(0.4 * a).toFixed(4)],
-      ['cirrus60', 360, 522, 200, 170, +(0.25 * a).toFixed(4)],
-      ['cirrus60', 360, 522, 200, 300, +(0.15 * a).toFixed(4)],
       ['stratocumulus60', 348, 292, 200, 150, +(0.8 * a).toFixed(4)],
       ['stratocumulus60', 420, 352, 200, 150, +(0.3 * a).toFixed(4)],
       ['cumulus20', 270, 272, 200, 150, a],
@@ -143,7 +142,17 @@ describe('reflections', () => {
       ['cumulus20', 246, 432, 200, 150, +(0.2 * a).toFixed(4)],
     ]);
     expect(s.of('clip').length).toBe(1);
-    expect(s.pictures().length).toBe(8 * 4);
+  });
+
+  it('deep water shows the deep reflections of the high cloud too', () => {
+    const s = ground(12, (i) => ({ waterforecast: [0, 10, 25, 34, 25, 10, 0, 10, 25, 34, 25, 10][i], obla3: 30, obla2: 50, obla1: 20 }));
+    paintwaterarea(120, 8, 0, 'waterforecast', 'forecastCanvas', '#0000cc', 0.25);
+    const high = s.pictures('cirrus60').slice(0, 3).map((p) => [p.x, p.y, p.w, p.h, p.alpha]);
+    expect(high).toEqual([
+      [300, 382, 200, 130, 0.1],
+      [360, 522, 200, 170, 0.0625],
+      [360, 522, 200, 300, 0.0375],
+    ]);
   });
 
   it('on the overlay the reflected thin high cloud is cirrostratus', () => {
