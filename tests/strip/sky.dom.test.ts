@@ -156,6 +156,37 @@ describe('day-night tint', () => {
   });
 });
 
+describe('tint colours', () => {
+  const tintOf = (l: ReturnType<typeof short>, k: number) => l.of('drawImage').map((o) => o.args[0] as HTMLCanvasElement).filter((c) => c.id === 'tint')[k];
+  const rgb = (c: HTMLCanvasElement, x: number, y: number) => Array.from(c.getContext('2d')!.getImageData(x, y, 1, 1).data);
+
+  it('the morning tint turns violet on the overlay and dark purple on the long strip', () => {
+    const s = short(20);
+    forecastSky(200, 11, 0, 'forecastOnMyCanvas', 1.0);
+    const morningShort = rgb(tintOf(s, 0), 10, 300);
+    const l = long(20);
+    forecastSky(120, 16, 0, 'forecastCanvas', 1.0);
+    const morningLong = rgb(tintOf(l, 0), 10, 300);
+    // Near the 0.2 stop: #6600ff on the overlay, #330066 on the long strip.
+    expect(morningShort[2]).toBeGreaterThan(morningShort[0] + 60);
+    expect(morningLong[2]).toBeLessThan(morningShort[2] - 40);
+  });
+
+  it('the two halves of a night column shade from opposite sides', () => {
+    const s = short(20);
+    forecastSky(200, 11, 0, 'forecastOnMyCanvas', 1.0);
+    // Tints: morning, evening, night left, night right, morning.
+    const left = tintOf(s, 2);
+    const right = tintOf(s, 3);
+    expect([left.width, right.width]).toEqual([100, 100]);
+    // The left half's centre lies 700 px left of the column, the right half's 900 px right:
+    // the left half's right edge and the right half's left edge lie 795 px from their centres.
+    const near = (a: number[], b: number[]) => a.every((v, k) => Math.abs(v - b[k]) <= 3);
+    expect(near(rgb(left, 95, 300), rgb(right, 5, 300))).toBe(true);
+    expect(near(rgb(left, 5, 300), rgb(right, 5, 300))).toBe(false);
+  });
+});
+
 describe('backgrounds', () => {
   it('the long strip is painted in 14 blocks of 1000 px for 124 steps', () => {
     const s = long(20);
