@@ -42,6 +42,10 @@ export function skrivlistlogo(...args: unknown[]): void {
   void args;
 }
 
+export function nyaPlayknappar(): void {
+  pending('nyaPlayknappar');
+}
+
 export function currentAndDestination(): void {
   pending('currentAndDestination');
 }

@@ -69,3 +69,11 @@ export function touchEnd(...args: unknown[]): void {
   pending('touchEnd');
   void args;
 }
+
+export function skyintroForecastNext(): void {
+  pending('skyintroForecastNext');
+}
+
+export function skyintroForecastPrevious(): void {
+  pending('skyintroForecastPrevious');
+}

@@ -1,7 +1,7 @@
 // The ready-made copies the painters draw give the pixels the plain drawing gives.
 import { describe, expect, it } from 'vitest';
 import { drawAt, drawCopies } from '../../src/strip/draw';
-import { registerPicture, resetPictures } from '../../src/platform/pictures';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 
 async function cloud(id: string): Promise<HTMLImageElement> {
   const c = document.createElement('canvas');
@@ -16,7 +16,7 @@ async function cloud(id: string): Promise<HTMLImageElement> {
   img.id = id;
   img.src = c.toDataURL();
   await img.decode();
-  resetPictures();
+  forgetPictures();
   registerPicture(img);
   return img;
 }

@@ -1,5 +1,5 @@
 // Page canvases by id whose drawing is logged: pictures, texts, fills, paths.
-import { registerPicture, resetPictures } from '../../src/platform/pictures';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { STRIP_PICTURE_FILES } from '../../src/strip/draw';
 
 export interface Op {
@@ -96,7 +96,7 @@ export async function stripPictures(): Promise<void> {
       images.push(img);
     }
   }
-  resetPictures();
+  forgetPictures();
   for (const img of images) {
     if (!img.isConnected) document.body.appendChild(img);
     registerPicture(img);
