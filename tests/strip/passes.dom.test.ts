@@ -115,6 +115,23 @@ describe('pass order', () => {
     expect(ops[0]).toMatchObject({ op: 'clearRect', args: [0, 0, 1000, 638] });
   });
 
+  it.each([
+    ['the long strip', 120, 124, 'forecastCanvas', 'timeForecastCanvas'],
+    ['the overlay', 200, 11, 'forecastOnMyCanvas', 'timeForecastOnMyCanvas'],
+  ] as const)('a second repaint of %s with unchanged state gives the same picture', (_name, bredd, steps, id, tid) => {
+    forecast(60, wet);
+    tick('windspeedBoxYes');
+    const c = canvases();
+    const snap = () => [c[id], c[tid]].map((l) => Array.from(l.ctx.getImageData(0, 0, l.canvas.width, l.canvas.height).data));
+    strip.forecastSkyAirGround(bredd, steps, 0, id, tid);
+    const first = snap();
+    strip.forecastSkyAirGround(bredd, steps, 0, id, tid);
+    const second = snap();
+    expect(second[0].length).toBe(first[0].length);
+    expect(second[0].every((v, k) => v === first[0][k])).toBe(true);
+    expect(second[1].every((v, k) => v === first[1][k])).toBe(true);
+  });
+
   it('the long strip gets no wind rose, and is not cleared before its sky', () => {
     forecast(40, wet);
     tick('windgustBoxYes');
