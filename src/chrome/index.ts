@@ -57,3 +57,7 @@ export function initializeChoseCurves(): void {
 export function nyaPlayknappar(): void {
   pending('nyaPlayknappar');
 }
+
+export function currentAndDestination(): void {
+  pending('currentAndDestination');
+}

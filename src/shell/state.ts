@@ -101,8 +101,6 @@ export function stepDefaults() {
     luftfukt: 0,
     minValReturned: -9999,
     valdcanvas: 'myCanvas',
-    hours: new Date().getHours(),
-    timetext: '',
     xtext: '' as NumOrText,
     ytext: '' as NumOrText,
     ritainitialt: 0,
@@ -171,14 +169,11 @@ export function variantDefaults() {
 export function pictureDefaults() {
   const img = () => null as HTMLImageElement | null;
   return {
-    high: img(),
     highAktuell: img(),
     highNext: img(),
-    middle: img(),
     middleAktuell: img(),
     middleNext: img(),
     middlePrevious: img(),
-    low: img(),
     lowAktuell: img(),
     lowNext: img(),
     lowPrevious: img(),
