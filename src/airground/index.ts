@@ -24,3 +24,13 @@ export function introtextAirGeneration(...args: unknown[]): void {
   pending('introtextAirGeneration');
   void args;
 }
+
+export function windarrow(bredd: number, antaltidssteg: number, f: number, x: number, y: number, valdcanvas: string): void {
+  pending('windarrow');
+  void bredd;
+  void antaltidssteg;
+  void f;
+  void x;
+  void y;
+  void valdcanvas;
+}

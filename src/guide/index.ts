@@ -29,3 +29,7 @@ export function playDiagram(...args: unknown[]): void {
   pending('playDiagram');
   void args;
 }
+
+export function fjarilflygUtanText(): void {
+  pending('fjarilflygUtanText');
+}

@@ -69,3 +69,11 @@ export function touchEnd(...args: unknown[]): void {
   pending('touchEnd');
   void args;
 }
+
+export function forecastinit(): void {
+  pending('forecastinit');
+}
+
+export function gotoSky(): void {
+  pending('gotoSky');
+}

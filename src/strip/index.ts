@@ -14,3 +14,10 @@ export function forecastSky(...args: unknown[]): void {
   pending('forecastSky');
   void args;
 }
+
+export function vindros(antaltidssteg: number, m: number, windcanvas: string): void {
+  pending('vindros');
+  void antaltidssteg;
+  void m;
+  void windcanvas;
+}
