@@ -15,4 +15,4 @@ export {
   resetDiagram,
 } from './extremes';
 export { summaryForecastInt } from './summary';
-export { summaryinit } from './taps';
+export { summaryinit, attachSummaryTap } from './taps';

@@ -7,9 +7,9 @@ export function diagramDefaults() {
     minValReturned: -9999,
     /** Dew point deficit times ten, per step; null where either series is missing. */
     dewpoint2: [] as (number | null)[],
-    /** The alert limits of the last pass with data; NaN (never reached) before any. */
-    waterLimitValue: NaN,
-    snow1LimitValue: NaN,
-    windspeedLimitValue: NaN,
+    /** The alert limits of the last pass with data; null before any (a pass without data reads none). */
+    waterLimitValue: null as number | null,
+    snow1LimitValue: null as number | null,
+    windspeedLimitValue: null as number | null,
   };
 }

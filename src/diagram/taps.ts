@@ -338,3 +338,13 @@ export function summaryinit(): void {
   if (y > TAP.headBottom && !g.displayForecast) showRow(tour ?? rowAt(y), !!tour);
   call.headmenuebackground();
 }
+
+/** The panel's click runs the tap handler; attached once, with one function reference. */
+export function attachSummaryTap(): void {
+  const panel = page.byId('summaryCanvas');
+  if (panel) panel.addEventListener('click', onSummaryClick);
+}
+
+function onSummaryClick(): void {
+  summaryinit();
+}
