@@ -1,7 +1,7 @@
 // Sequences the download flows share: expression refresh, playback stop,
 // overlay fade-in, caption band, the butterfly message, and the storage keys.
 import { g } from '../state';
-import { HORIZON_Y, PICTURE } from '../lib/design';
+import { GROUND_STOPS, HORIZON_Y, PICTURE } from '../lib/design';
 import * as page from '../platform/page';
 import * as storage from '../platform/storage';
 import { parseRecord, type ForecastResponse } from './reply';
@@ -35,13 +35,6 @@ export function stopPlayback(withTexts = true): void {
   stopClock();
 }
 
-/** The three layers of the main picture for the step on screen. */
-export function paintScene(step: number = g.t): void {
-  call.skyintro(step, 0.1, 0);
-  call.airintro(step, 0.08, 0);
-  call.groundintro(step, 0.1);
-}
-
 export const OVERLAY_FADE_MS = 1200;
 
 export function overlayFadeIn(): void {
@@ -71,11 +64,6 @@ export const SKY_STOPS: ReadonlyArray<readonly [number, string]> = [
   [0.37, '#6699cc'],
   [0.55, '#3366cc'],
   [1, '#000099'],
-];
-export const GROUND_STOPS: ReadonlyArray<readonly [number, string]> = [
-  [0, '#99cc99'],
-  [0.4, '#666600'],
-  [1, '#003333'],
 ];
 export { HORIZON_Y, pictureWidth } from '../lib/design';
 export const PICTURE_H = PICTURE.height;

@@ -2,6 +2,7 @@
 // picture, the greeting with its loading messages, and the web and demo
 // pages' demo forecast square.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import * as page from '../platform/page';
 import { picture, pictureReady } from '../platform/pictures';
 import { call } from '../calls';
@@ -10,7 +11,7 @@ type Ctx = CanvasRenderingContext2D;
 
 /** The welcome picture: layers of sky, ground, sky picture and grass strip (canvas units). */
 export const WELCOME = {
-  groundTop: 1214,
+  groundTop: HORIZON_Y,
   groundHeight: 400,
   grassHeight: 286,
   pictureWidth: 1000,

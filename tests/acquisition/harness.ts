@@ -6,6 +6,7 @@ import { getCurrentPosition, type PositionResult } from '../../src/platform/posi
 import { alertMessage, byId, layoutSize } from '../../src/platform/page';
 import { g, resetState } from '../../src/state';
 import { memoryStorage } from './fixture';
+import { stubNeighbours } from '../stubs';
 
 export interface SentRequest {
   url: string;
@@ -25,6 +26,7 @@ export function setUp(now = Date.UTC(2026, 11, 26, 7)): void {
   vi.useFakeTimers();
   vi.setSystemTime(now);
   vi.clearAllMocks();
+  stubNeighbours('acquisition');
   resetState();
   // The phone build as it runs after start-up (the declared defaults still say web page).
   g.webYes = false;
@@ -81,3 +83,4 @@ export function failPosition(): void {
 export function store(): Storage {
   return (globalThis as unknown as { localStorage: Storage }).localStorage;
 }
+
