@@ -4,12 +4,7 @@ import { call } from '../../src/calls';
 import { rowAt, summaryinit } from '../../src/diagram/taps';
 import { loadPage } from '../shell/pageFixture';
 import { allData, forecast } from './fixture';
-
-const NEIGHBOURS = [
-  'skyintro', 'airintro', 'groundintro', 'textAir', 'textGround', 'forecastsOnMyCanvas', 'introTimeInt',
-  'padExpressionCreation', 'headmenuebackground', 'settingsMenueBackgroundChoseCurvesCanvas', 'fjarilflygUtanText',
-  'forecastinit', 'gotoSky', 'vindros',
-] as const;
+import { stubNeighbours } from '../stubs';
 
 function stage(): void {
   loadPage();
@@ -22,7 +17,7 @@ function stage(): void {
   }));
   allData();
   Object.assign(g, { globalWidth: 1000, globalHeight: 1605, headheight: 0, sampleYesPos: 0, tabletRatio: false });
-  for (const n of NEIGHBOURS) vi.spyOn(call, n).mockImplementation(() => {});
+  stubNeighbours('diagram');
 }
 
 function tap(x: number, y: number): void {
