@@ -125,6 +125,40 @@ describe('a row tap', () => {
   });
 });
 
+describe('the butterfly of a row tap', () => {
+  it('fades in at once and out from 3.5 s over 5 s', () => {
+    tap(100, 500);
+    expect(call.fjarilflygUtanText).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(3499);
+    const box = document.getElementById('responseMessage2Div')!;
+    expect(getComputedStyle(box).display).not.toBe('none');
+    expect(box.style.opacity).toBe('1');
+    vi.advanceTimersByTime(2500);
+    expect(Number(box.style.opacity)).toBeGreaterThan(0.3);
+    expect(Number(box.style.opacity)).toBeLessThan(0.7);
+    vi.advanceTimersByTime(3000);
+    expect(getComputedStyle(box).display).toBe('none');
+  });
+
+  it('profile 876 in °F: the surface maximum, named "Surface MAX", the message still "Warmest"', () => {
+    g.typeSeg = 876;
+    g.celsiusYes = false;
+    for (let i = 0; i < 40; i++) g.surfacevarmeF[i] = i === 13 ? 70 : 40;
+    const pic = document.getElementById('myCanvas') as HTMLCanvasElement;
+    const ctx = pic.getContext('2d')!;
+    const texts: string[] = [];
+    const fill = ctx.fillText.bind(ctx);
+    vi.spyOn(ctx, 'fillText').mockImplementation((t, x, y) => {
+      texts.push(t);
+      fill(t, x, y);
+    });
+    tap(100, 800);
+    expect(g.timest).toBe(13);
+    expect(texts).toEqual(['70 °F', 'Surface MAX', 'Short13']);
+    expect(message().innerHTML).toBe('Warmest<br>Short13 ');
+  });
+});
+
 describe('taps without a row', () => {
   it('y 205: no panel timers, the picture at the previous row step', () => {
     g.timest = 9;
