@@ -1,7 +1,7 @@
 // Daily high and low labels beside a curve: one pair per day on the scrolling
 // diagram, one pair over the first steps of the small strip.
 import { g } from '../state';
-import { num } from '../lib/values';
+import { num, numOrNull } from '../lib/values';
 import { ctxOf, extremeText, pointXs, shownValue, textDefaults, valueAt, yOf, type Series } from './frame';
 
 const FONTS = { number: '37pt Verdana', name: '22pt Verdana' } as const;
@@ -47,11 +47,10 @@ export function dayExtreme(series: Series, s: number, max: boolean): Pick | null
 /** Window length of the small strip's one label. */
 export function overlayWindow(n: number): number {
   if (!g.hourMode) return g.tidshoppNy - 2;
-  const h = num(g.tidsstegArray[n]);
-  if (n >= 0 && n < g.tidsstegArray.length && g.tidsstegArray[n] !== null) {
-    if (h <= 3) return 7;
-    if (h <= 12) return 3;
-  }
+  const h = n >= 0 ? numOrNull(g.tidsstegArray[n]) : null;
+  if (h === null) return 8;
+  if (h <= 3) return 7;
+  if (h <= 12) return 3;
   return 8;
 }
 
