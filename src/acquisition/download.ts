@@ -6,11 +6,9 @@ import {
   captionBand,
   expressionRefresh,
   KEYS,
-  newFlightWithMessage,
   overlayFadeIn,
   PANEL_IDS,
   put,
-  setMessage2,
   showLine,
   stampDownloadTime,
   stopPlayback,
@@ -131,7 +129,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
 /** A destination typed but not searched: choosing one interrupts the downloads. */
 export function interruptNotice(): void {
   g.enteredbox = false;
-  newFlightWithMessage(TEXTS.blank);
+  call.newFlightWithMessage(TEXTS.blank);
   showLine('responseMessage1', TEXTS.interrupt);
   after(DOWNLOAD_MS.interruptFade, interruptFadeStep);
 }
@@ -140,7 +138,7 @@ export function interruptFadeStep(): void {
   page.fadeOut('fjarilload', 5000);
   page.fadeOut('pratbubblaDiv', 4500);
   page.fadeOut('responseMessage2Div', 5000);
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
 }
 
 /** 0 ms after a taken sky reply: the first frame. */

@@ -5,7 +5,6 @@ import {
   after,
   DIAGRAM_IDS,
   expressionRefresh,
-  hideGuide,
   placeClock,
   stopClock,
   stopPlayback,
@@ -31,7 +30,7 @@ export function afterGroundDownloadSmallStuff(): void {
   const span = g.tidshoppNy;
   expressionRefresh(span);
   if (!g.diagramYes) {
-    hideGuide();
+    call.hideGuide();
   }
   if (g.displayForecast) {
     call.headmenuebackground();

@@ -6,10 +6,8 @@ import { hideBanner, showBanner } from '../platform/ads';
 import {
   after,
   hideDiagram,
-  newFlight,
   placeClock,
   readStoredRecord,
-  setMessage2,
   stopPlayback,
   TWO_HOURS_MS,
 } from './common';
@@ -54,9 +52,9 @@ export function doLoadClick(): void {
     page.hide(id);
   }
   page.show('responseMessage2Div');
-  setMessage2(TEXTS.loading);
+  call.setMessage2(TEXTS.loading);
   page.show('fjarilload');
-  newFlight();
+  call.newFlight();
   placeLeft('fjarilload', 40);
   placeLeft('responseMessage2Div', 40);
   g.displayForecastOnMyCanvas = false;

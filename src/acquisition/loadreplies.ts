@@ -8,12 +8,9 @@ import {
   captionBand,
   closePlacesPanel,
   expressionRefresh,
-  hideGuide,
   KEYS,
   MAIN_PICTURE_IDS,
-  newFlight,
   put,
-  setMessage2,
   showLine,
   stampDownloadTime,
   stopPlayback,
@@ -128,10 +125,10 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   if (g.startedsearch) {
     g.enteredbox = false;
     page.show('fjarilload');
-    newFlight();
+    call.newFlight();
     page.show('responseMessage2Div');
     showLine('responseMessage1', TEXTS.interrupt);
-    setMessage2(TEXTS.blank);
+    call.setMessage2(TEXTS.blank);
     after(LOAD_REPLY_MS.interruptFade, interruptFadeStep);
   }
   const demo = page.byId('demoCanvas');
@@ -391,7 +388,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   if (isEmptyReply(reply) || g.skydownloadInProcess || !g.groundsimpledownloadInProcess) return;
   g.groundsimpledownloadInProcess = false;
   g.downloadedGroundData = true;
-  setMessage2(TEXTS.finished);
+  call.setMessage2(TEXTS.finished);
   after(LOAD_REPLY_MS.finishedHide, finishedHideStep);
   page.hide('introCanvas1');
   page.hide('introCanvas2');
@@ -426,7 +423,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
 
 export function finishedHideStep(): void {
   if (g.diagramYes) return;
-  hideGuide();
+  call.hideGuide();
 }
 
 export function loadGroundFadeStep(): void {

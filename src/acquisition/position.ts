@@ -7,17 +7,12 @@ import * as position from '../platform/position';
 import { elevationUrl, reverseUrl, sendElevation, sendReverse } from '../platform/lookup';
 import {
   after,
-  butterflyAt,
-  butterflyMessage,
   get,
   hasStoredForecast,
   hideDiagram,
   KEYS,
-  newFlight,
-  newFlightWithMessage,
   PANEL_IDS,
   put,
-  setMessage2,
   showLine,
   storeAltitudes,
   TWO_HOURS_MS,
@@ -104,7 +99,7 @@ export function initializeposition(): void {
   call.searchoperationsstart();
   showLine('responseMessage3', g.sampleYes ? '' : TEXTS.searchingName);
   page.writeAppText('responseMessage1', '');
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
   if (g.refreshingYes && g.geoPosSuggestion !== NO_DESTINATION) {
     if (g.flipped) {
       runChain(LANDSCAPE_PANELS_CHAIN);
@@ -120,7 +115,7 @@ export function initializeposition(): void {
   const service = position.hasPositionService();
   if (!service) {
     page.show('fjarilload');
-    newFlight();
+    call.newFlight();
     page.show('responseMessage2Div');
     showLine('responseMessage1', TEXTS.noPermission);
   }
@@ -183,12 +178,12 @@ export function welcomeStep(): void {
 }
 
 function refreshingTexts(): void {
-  butterflyAt(200, 350);
+  call.butterflyAt(200, 350);
   page.show('fjarilload');
   // The flight starts while the message holds a blank: no loading dots.
-  newFlight();
+  call.newFlight();
   page.show('responseMessage2Div');
-  setMessage2(TEXTS.refreshing);
+  call.setMessage2(TEXTS.refreshing);
   if (g.downloadedAirData || g.usingStorage) call.shareAndTime(g.t);
   call.introTimeInt();
   if (!g.flipped) {
@@ -224,9 +219,9 @@ export function positionWatchdog(): void {
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
-  setMessage2(g.webYes || g.webYesFrame ? TEXTS.oopsWeb : TEXTS.oops);
+  call.setMessage2(g.webYes || g.webYesFrame ? TEXTS.oopsWeb : TEXTS.oops);
   page.show('fjarilload');
-  butterflyMessage(300, 260);
+  call.butterflyMessage(300, 260);
   after(POSITION_MS.watchdogBubbleFade, watchdogBubbleFadeStep);
   if (!g.flipped) {
     fadeInPanels(1500);
@@ -426,7 +421,7 @@ export function onPositionError(): void {
   if (g.sampleYes) return;
   if (!hasStoredForecast()) {
     call.searchoperationsfailure();
-    newFlightWithMessage(TEXTS.blank);
+    call.newFlightWithMessage(TEXTS.blank);
     showLine('responseMessage1', TEXTS.couldNotLocate);
     runChain(NO_STORE_FADE_CHAIN);
     return;
@@ -463,19 +458,19 @@ export const ATTENTION_CHAIN: Chain = [
 
 /** 1 s after the error: the forecast shown is not up to date. */
 export function notUpToDateStep(): void {
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
   showLine('responseMessage1', TEXTS.notUpToDatePanel);
   runChain(ATTENTION_CHAIN);
 }
 
 export function attentionStep(): void {
-  setMessage2(TEXTS.attention);
+  call.setMessage2(TEXTS.attention);
   page.show('fjarilload');
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
-  newFlight();
-  butterflyMessage(300, 260);
+  call.newFlight();
+  call.butterflyMessage(300, 260);
 }
 
 export function attentionFadeStep(): void {
@@ -491,8 +486,8 @@ export function newDestinationStep(): void {
   after(100, watchdogMapStep);
   g.showPlaces = true;
   call.headmenuebackground();
-  newFlightWithMessage(TEXTS.pickNew);
-  butterflyMessage(300, 260);
+  call.newFlightWithMessage(TEXTS.pickNew);
+  call.butterflyMessage(300, 260);
   after(POSITION_MS.newDestinationFade, newDestinationFadeStep);
 }
 

@@ -41,3 +41,7 @@ export function skrivlistlogo(...args: unknown[]): void {
   pending('skrivlistlogo');
   void args;
 }
+
+export function nyaPlayknappar(): void {
+  pending('nyaPlayknappar');
+}

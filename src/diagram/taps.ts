@@ -184,12 +184,13 @@ function guideMessage(msg: Message, step: number, tour: boolean): void {
   const top = pxY(tour ? msg.tourTop : TAP.message.top);
   setStyle('responseMessage2Div', { left, top });
   setStyle('fjarilload', { left, top: top - TAP.butterflyLift * g.globalWidth });
+  const day = (g.timetextarrayShort[step] ?? '') + (msg.blank ? ' ' : '');
   const text = page.byId('responseMessage2');
   if (text) {
-    const day = (g.timetextarrayShort[step] ?? '') + (msg.blank ? ' ' : '');
     text.replaceChildren(document.createTextNode(msg.word), document.createElement('br'), document.createTextNode(day));
     text.style.color = msg.colour;
   }
+  g.responseMessage2Text = `${msg.word}<br>${day}`;
   g.fjariltextc = msg.colour;
   after(TAP.guideOutAfterMs, () => {
     page.fadeOut('fjarilload', TAP.guideFadeOutMs);

@@ -77,3 +77,11 @@ export function forecastinit(): void {
 export function gotoSky(): void {
   pending('gotoSky');
 }
+
+export function skyintroForecastNext(): void {
+  pending('skyintroForecastNext');
+}
+
+export function skyintroForecastPrevious(): void {
+  pending('skyintroForecastPrevious');
+}

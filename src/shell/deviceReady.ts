@@ -104,7 +104,7 @@ function startForecast(): void {
 function tourRestart(text: string, showMessage: boolean): void {
   page.show('responseMessage2Div');
   if (showMessage) page.show('responseMessage2');
-  page.writeAppText('responseMessage2', text);
+  call.setMessage2(text);
   g.diagramYes = true;
   g.regularInstructionHelp = false;
   g.instructionHelp = true;

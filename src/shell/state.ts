@@ -375,7 +375,6 @@ export function displayDefaults() {
     ctxball: ctx(),
     t: 0,
     m: 0,
-    fjariltextc: '#ff7f00',
     greeting: '',
     nowtextDESTINATION: '',
     nowtextCURRENT: '',
@@ -412,7 +411,6 @@ export function displayDefaults() {
     forecastR2: 0.8,
     sessionId: 0,
     sessionBallId: 0,
-    fjarilSession: 0,
     sessionBallLatest: -1,
   };
 }

@@ -205,7 +205,7 @@ export function introdemoladda(): void {
   page.show('fjarilload');
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
-  page.writeAppText('responseMessage2', `${g.greeting} `);
+  call.setMessage2(`${g.greeting} `);
 }
 
 /** The welcome picture as the main picture's first background, not cleared first. */
@@ -221,7 +221,7 @@ function guideStep(text: string): void {
   call.fjarilflygNy();
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
-  page.writeAppText('responseMessage2', text);
+  call.setMessage2(text);
 }
 
 export function demogreeting(): void {
@@ -363,9 +363,7 @@ export function whenloaded(): void {
   showGuideFaded();
   page.fadeOut('fjarilsearch');
   page.fadeOut('responseMessage3');
-  page.writeAppText(
-    'responseMessage2',
-    "After you've been located <br>Tarvolin will load a detailed forecast<br>for your position<br>",
+  call.setMessage2("After you've been located <br>Tarvolin will load a detailed forecast<br>for your position<br>",
   );
   introdemoladda();
   demogreeting();
