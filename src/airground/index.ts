@@ -1,26 +1,20 @@
+// Air and ground pictures and texts: the air and ground layers of the main
+// picture, their texts and alerts, the wind arrows, and the golf-ball and
+// watering-can animations.
 import { pending } from '../pending';
 
-export function airintro(...args: unknown[]): void {
-  pending('airintro');
-  void args;
-}
+export { airintro, himmelintro } from './airlayer';
+export { textAir, textAirPrintApp } from './airtext';
+export { introtextAirGeneration } from './airstrings';
+export { introtextGroundGeneration } from './groundstrings';
+export { windarrow, vindrosintro } from './wind';
 
-export function groundintro(...args: unknown[]): void {
+export function groundintro(t: number, alp: number): void {
   pending('groundintro');
-  void args;
+  void [t, alp];
 }
 
-export function textAir(...args: unknown[]): void {
-  pending('textAir');
-  void args;
-}
-
-export function textGround(...args: unknown[]): void {
+export function textGround(t: number, alp: number): void {
   pending('textGround');
-  void args;
-}
-
-export function introtextAirGeneration(...args: unknown[]): void {
-  pending('introtextAirGeneration');
-  void args;
+  void [t, alp];
 }

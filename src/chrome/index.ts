@@ -41,3 +41,8 @@ export function skrivlistlogo(...args: unknown[]): void {
   pending('skrivlistlogo');
   void args;
 }
+
+export function checkPrintApp(canvasnamn: string, xposition: number, yposition: number, kurvfarg: string): void {
+  pending('checkPrintApp');
+  void [canvasnamn, xposition, yposition, kurvfarg];
+}

@@ -69,3 +69,7 @@ export function touchEnd(...args: unknown[]): void {
   pending('touchEnd');
   void args;
 }
+
+export function myCanvasOverlayAll(): void {
+  pending('myCanvasOverlayAll');
+}
