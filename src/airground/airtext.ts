@@ -159,7 +159,7 @@ export interface AlertRow {
 
 /** The wind limit typed in the settings list: empty counts as 0, a text that is no number gives none. */
 export function limitOf(id: string): number | null {
-  const s = getValue(id).trim();
+  const s = String(getValue(id) ?? '').trim();
   if (s === '') return 0;
   const v = Number(s);
   return Number.isFinite(v) ? v : null;

@@ -88,8 +88,8 @@ export function pictureOf(id: unknown): HTMLImageElement | null {
 
 /** A picture element held in state, drawn only when it is one of the listed pictures. */
 export function heldPicture(img: HTMLImageElement | null | undefined): HTMLImageElement | null {
-  if (!img || !img.id) return null;
-  return pictureOf(img.id) === img || allowed.has(img.id) ? (img.id === 'moln0' ? null : img) : null;
+  if (!img || !allowed.has(img.id) || img.id === 'moln0') return null;
+  return img;
 }
 
 /** Draws a picture when it has loaded; a broken one draws nothing. */
