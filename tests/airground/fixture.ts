@@ -24,3 +24,26 @@ export function steps(n: number, per: (i: number) => Record<string, unknown> = (
 export function series(name: string, values: unknown[]): void {
   (g as unknown as Series)[name] = [...values];
 }
+
+/** Page check boxes, text inputs and selects by id, made afresh. */
+export function page(checked: Record<string, boolean>, values: Record<string, string> = {}): void {
+  for (const [id, on] of Object.entries(checked)) {
+    document.getElementById(id)?.remove();
+    const e = document.createElement('input');
+    e.type = 'checkbox';
+    e.id = id;
+    e.checked = on;
+    document.body.appendChild(e);
+  }
+  for (const [id, v] of Object.entries(values)) {
+    document.getElementById(id)?.remove();
+    const e = document.createElement('input');
+    e.id = id;
+    e.value = v;
+    document.body.appendChild(e);
+  }
+}
+
+/** The default ticks of the alert boxes and the default limits. */
+export const DEFAULT_BOXES = { waterBoxYes: true, snow1BoxYes: true, windalertBoxYes: true, ice1BoxYes: true };
+export const DEFAULT_LIMITS = { windspeedShowLimit: '12', waterShowLimit: '8', snow1ShowLimit: '5' };
