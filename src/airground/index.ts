@@ -10,3 +10,5 @@ export { groundintro, paintwaterareaintro } from './groundlayer';
 export { molnGround } from './surface';
 export { textGround } from './groundtext';
 export { gballrull, vattenkansnurr } from './animations';
+import { lendAirGroundToChecks } from './checks';
+lendAirGroundToChecks();
