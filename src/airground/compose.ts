@@ -25,7 +25,7 @@ export function paintDirect(ctx: Ctx, fills: readonly Fill[]): void {
   ctx.globalAlpha = 1;
 }
 
-const CACHE_MAX = 12;
+const CACHE_MAX = 6;
 const cache = new Map<string, { canvas: HTMLCanvasElement; x: number; y: number }>();
 
 function union(fills: readonly Fill[]): Rect {

@@ -118,6 +118,17 @@ describe('ground text pass', () => {
     expect(limits[2]).toBeCloseTo(5.08);
   });
 
+  it('a water limit that is no number drops only the row that needs it; an empty one counts as 0', () => {
+    page({}, { waterShowLimit: 'much' });
+    textGround(1, 0.1);
+    const water = () => (alerts.mock.calls as AlertCall[]).filter((c) => c[4] === 'WATER').map((c) => c[5]);
+    expect(water()).toEqual([30]);
+    alerts.mockClear();
+    page({}, { waterShowLimit: '' });
+    textGround(1, 0.1);
+    expect(water()).toEqual([0, 30]);
+  });
+
   it('the curve overlay: shade, alerts and caption, no ground texts', () => {
     g.displayForecastOnMyCanvas = true;
     textGround(1, 0.1);
