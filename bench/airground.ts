@@ -47,7 +47,7 @@ const server = createServer((req, res) => {
   const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
   if (url === '/') {
     res.setHeader('Content-Type', 'text/html');
-    res.end('<!doctype html><html><body style="margin:0"><script src="/harness.js"></script></body></html>');
+    res.end('<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><script src="/harness.js"></script></body></html>');
     return;
   }
   const base = url.startsWith('/ulibimages/') ? ROOT : OUT;
