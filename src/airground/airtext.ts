@@ -30,7 +30,7 @@ export const AIR_TICKS: readonly (readonly [box: string, x: number, y: number, c
 /** Profiles whose pressure tick stands 10 units higher. */
 const HIGH_PRESSURE_TICK = [876, 9, 98];
 
-/** The big type's surface temperature: the step's own, empty when it has none. */
+/** The surface temperature the air texts show: the step's own, empty when it has none. */
 export function bigSurfaceText(f: number): string {
   return withUnit(fx(g.celsiusYes ? g.surfacevarme[f] : g.surfacevarmeF[f], 1), '°');
 }
@@ -55,7 +55,7 @@ export function textAirPrintApp(f: number = g.t): void {
 
   if (overlay && g.alp < 1 && (!g.displaySummary || g.tabletRatio) && airData) {
     if (isChecked('tempBoxYes')) {
-      say(ctx, withUnit(g.surfacevarmenow, '°'), 35, 30, 900);
+      say(ctx, bigSurfaceText(f), 35, 30, 900);
       say(ctx, 'Surface', 20, 30, 935);
     } else {
       say(ctx, withUnit(g.airvarmenow, '°'), 35, 30, 900);

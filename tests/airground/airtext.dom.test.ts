@@ -170,10 +170,11 @@ describe('air text painter', () => {
     expect(at().map((r) => r[0])).toEqual(['5.0°', 'Temperature', 'Surface temp', 'Gentle breeze']);
   });
 
-  it('the overlay left column: surface with the temperature curve, gusts with the wind curve', () => {
+  it('the overlay left column: the step\'s surface with the temperature curve, gusts with the wind curve', () => {
     g.displayForecastOnMyCanvas = true;
     g.alp = 0.08;
-    g.surfacevarmenow = '1.3';
+    // A stale value of an earlier ground pass is not what the column shows.
+    g.surfacevarmenow = '9.9';
     g.windgustnowstring = '7m/s';
     page({ tempBoxYes: true, windspeedBoxYes: true });
     textAirPrintApp(1);

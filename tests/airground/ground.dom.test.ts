@@ -202,6 +202,25 @@ describe('surface state', () => {
     expect(pic.fills().find((f) => typeof f.fill === 'object' && (f.fill as Grad).stops[0][1] === '#99ccff')?.alpha).toBe(alpha);
   });
 
+  it('the report preview with every select at "No report" is left as it was; "No snow" writes no snow text', () => {
+    const c = document.createElement('canvas');
+    c.id = 'molnCanvas';
+    c.width = 460;
+    c.height = 1288;
+    document.body.appendChild(c);
+    molnGround(0, 'molnCanvas');
+    expect(c.getContext('2d')!.getImageData(0, 888, 460, 400).data.some((v) => v > 0)).toBe(false);
+    expect(g.surfacetypeRapport).toBe('');
+    page({}, { snobelaggtyp: '0' });
+    molnGround(0, 'molnCanvas');
+    expect(g.rapportsummeringSnobelagg).toBe('');
+    expect(g.surfacetypeRapport).toBe('');
+    page({}, { snobelaggtyp: '4', isbelaggtyp: '1' });
+    molnGround(0, 'molnCanvas');
+    expect(g.surfacetypeRapport).toBe(' Frost Snow (>10 cm)');
+    c.remove();
+  });
+
   it('no ground data: nothing drawn, nothing written', () => {
     g.downloadedGroundData = false;
     page({}, { vattenbelaggtyp_stig: '2' });
