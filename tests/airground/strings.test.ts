@@ -76,6 +76,15 @@ describe('air texts of a step', () => {
     introtextAirGeneration(0);
     expect(g.windspeednowstring).toBe('11.2Mph');
     expect(g.airvarmenowstring).toBe('41.0 °F');
+  });
+
+  it('the wind force at step 0 is the present-time speed\'s, at a later step the step\'s own', () => {
+    g.windspeedFirst = '8.0';
+    g.t = 0;
+    introtextAirGeneration(1);
+    expect(g.windexpressionstring).toBe('Fresh breeze');
+    g.t = 1;
+    introtextAirGeneration(1);
     expect(g.windexpressionstring).toBe('Gentle breeze');
   });
 
