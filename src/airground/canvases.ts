@@ -75,6 +75,23 @@ export const CLOUD_PICTURES = [
   'cumulonimbus50intro',
   'altostratus100intro',
   'padcloudintro',
+  // The strip's and the report's cloud pictures.
+  'cirrus25',
+  'cirrus60',
+  'cirrostratus60',
+  'cirrostratus70',
+  'cirrus99',
+  'cumulus10',
+  'cumulus13',
+  'cumulus15',
+  'cumulus20',
+  'cumulus40',
+  'stratus45',
+  'stratocumulus60',
+  'stratocumulus70',
+  'alto97',
+  'highclouds',
+  'lowclouds',
   'moln2',
 ] as const;
 

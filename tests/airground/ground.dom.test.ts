@@ -229,3 +229,19 @@ describe('surface state', () => {
     expect(g.surfacetypeRapport).toBe('');
   });
 });
+
+describe('pictures held in state', () => {
+  it('only listed cloud pictures are drawn as reflections; the empty picture and other elements are not', async () => {
+    const { heldPicture, pictureOf } = await import('../../src/airground/canvases');
+    const img = (id: string) => {
+      const e = document.createElement('img');
+      e.id = id;
+      return e;
+    };
+    expect(heldPicture(img('cumulus20intro'))?.id).toBe('cumulus20intro');
+    expect(heldPicture(img('stratus45'))?.id).toBe('stratus45');
+    expect(heldPicture(img('moln0'))).toBeNull();
+    expect(heldPicture(img('splash'))).toBeNull();
+    expect(pictureOf('javascript:alert(1)')).toBeNull();
+  });
+});
