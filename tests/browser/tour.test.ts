@@ -1,0 +1,224 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+// A user's first tour of the app, on a phone and on a landscape tablet, with
+// the page clock driven by the test: the forecast for the device position
+// comes in three stages, the user plays and steps it, opens the magnifier,
+// the summary, the 16-day diagram, the places panel (a search and Load), and
+// the report page, and sends a report.
+
+type Values = Record<string, unknown>;
+
+const read = (p: Page, keys: readonly string[]) =>
+  p.evaluate((ks) => {
+    const g = (window as unknown as { __tarvolinSky: { state: Values } }).__tarvolinSky.state;
+    return Object.fromEntries(ks.map((k) => [k, g[k]])) as Values;
+  }, keys);
+
+const one = async (p: Page, key: string) => (await read(p, [key]))[key];
+
+/** Window position of a design point of the main picture. */
+async function at(p: Page, x: number, y: number): Promise<[number, number]> {
+  const g = (await read(p, ['sampleYesPos', 'globalWidth', 'globalHeight', 'headheight'])) as Record<string, number>;
+  return [g.sampleYesPos + (x * g.globalWidth) / 1000, g.headheight + (y * g.globalHeight) / 1605];
+}
+
+/** Moves the paused page clock until `done` holds. */
+async function runUntil(p: Page, done: () => Promise<boolean>, maxMs: number, stepMs = 250): Promise<void> {
+  for (let spent = 0; !(await done()); spent += stepMs) {
+    if (spent >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
+    await p.clock.runFor(stepMs);
+  }
+}
+
+/** Opaque pixels and distinct colours in a rectangle of a canvas. */
+const paint = (p: Page, id: string, x = 0, y = 0, w?: number, h?: number) =>
+  p.evaluate(
+    ([cid, x0, y0, w0, h0]) => {
+      const c = document.getElementById(cid as string) as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(x0 as number, y0 as number, (w0 as number) || c.width, (h0 as number) || c.height).data;
+      let opaque = 0;
+      const colours = new Set<number>();
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] === 0) continue;
+        opaque += 1;
+        colours.add((d[i] >> 4) * 256 + (d[i + 1] >> 4) * 16 + (d[i + 2] >> 4));
+      }
+      return { opaque, colours: colours.size };
+    },
+    [id, x, y, w ?? 0, h ?? 0] as const,
+  );
+
+/** The id of the element on top at the centre of `id`'s box. */
+const topAtCentreOf = (p: Page, id: string) =>
+  p.evaluate((eid) => {
+    const r = document.getElementById(eid)!.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.id ?? '';
+  }, id);
+
+for (const [width, height] of [
+  [360, 640],
+  [1024, 768],
+] as const) {
+  test.describe(`at ${width}x${height}`, () => {
+    test.use({ viewport: { width, height }, hasTouch: true, timezoneId: 'UTC' });
+
+    test('first start, stepping, the views, a new place and a report', async ({ page }, info) => {
+      test.setTimeout(120_000);
+      page.setDefaultTimeout(10_000);
+      const phone = width < 500;
+      const shots = info.outputPath('shots');
+      mkdirSync(shots, { recursive: true });
+      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}.png` });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      });
+      await page.addInitScript(() => {
+        (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+        localStorage.clear();
+      });
+      const start = new Date('2026-12-26T10:00:00Z');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(new Date(start.getTime() + 1));
+      await page.goto('/');
+      const tap = async (x: number, y: number) => page.mouse.click(...(await at(page, x, y)));
+
+      // Sky, air and ground for Stockholm, the device position.
+      await runUntil(page, async () => (await one(page, 'downloadedGroundData')) === true, 40_000);
+      await page.clock.runFor(2_000);
+      expect(await one(page, 'geocoderesultrun')).toBe('Stockholm, Sweden');
+      await shot('01-forecast');
+      // The guided overlay ends about 20 s after the air reply.
+      await page.clock.runFor(30_000);
+      await shot('02-main-picture');
+      expect(await read(page, ['t', 'displayForecastOnMyCanvas', 'playactivated'])).toEqual({
+        t: 0,
+        displayForecastOnMyCanvas: false,
+        playactivated: false,
+      });
+      // The sky is painted in many colours, the texts stand on the text layer.
+      expect((await paint(page, 'myCanvas', 0, 0, 1000, 1214)).colours).toBeGreaterThan(50);
+      expect((await paint(page, 'myTextCanvas')).opaque).toBeGreaterThan(5_000);
+
+      // Play, pause, a step forward and a day forward in the playback bar.
+      await tap(560, 560);
+      await page.clock.runFor(3_000);
+      expect(await read(page, ['playactivated'])).toEqual({ playactivated: true });
+      expect(await one(page, 't')).toBeGreaterThan(0);
+      await shot('03-playing');
+      await tap(370, 560);
+      await page.clock.runFor(500);
+      expect(await one(page, 'playactivated')).toBe(false);
+      const paused = (await one(page, 't')) as number;
+      await tap(820, 560);
+      await page.clock.runFor(500);
+      expect(await one(page, 't')).toBe(paused + 1);
+      await tap(930, 560);
+      await page.clock.runFor(500);
+      expect(await read(page, ['t', 'dayMode'])).toEqual({ t: paused + 9, dayMode: true });
+      await shot('04-stepped');
+
+      // A swipe to the left steps on by one day.
+      const cdp = await page.context().newCDPSession(page);
+      const [sx, sy] = await at(page, 700, 1000);
+      const point = (x: number) => [{ x, y: sy, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(sx) });
+      for (const dx of [20, 50, 80, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(sx - dx) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.clock.runFor(500);
+      const swiped = (await one(page, 't')) as number;
+      expect(swiped).toBe(paused + 17);
+
+      // The magnifier opens the four-day overlay, a second press widens it to a week.
+      await page.locator('#forstoringContainer').click();
+      await page.clock.runFor(1_500);
+      expect(await read(page, ['displayForecastOnMyCanvas', 'tidshoppNy'])).toEqual({ displayForecastOnMyCanvas: true, tidshoppNy: 32 });
+      expect((await paint(page, 'forecastOnMyCanvas')).opaque).toBeGreaterThan(10_000);
+      await shot('05-overlay');
+      await page.locator('#forstoringContainer').click();
+      await page.clock.runFor(1_500);
+      expect(await one(page, 'tidshoppNy')).toBe(56);
+      await shot('06-overlay-week');
+
+      if (phone) {
+        // The magnifier showed the summary panel; its Coldest row names the day.
+        expect(await one(page, 'displaySummary')).toBe(true);
+        const [cx, cy] = await at(page, 130, 930);
+        await page.mouse.click(cx, cy);
+        await page.clock.runFor(1_000);
+        await expect(page.locator('#responseMessage2')).toContainText('Coldest');
+        expect(await one(page, 'timest')).toBeGreaterThan(0);
+        await shot('07-summary-coldest');
+      }
+
+      // The mini forecast in the head menu opens the 16-day diagram; the guide
+      // says it is loading, in front of its speech bubble.
+      await page.locator('#miniForecastCanvas').click();
+      await page.clock.runFor(1_000);
+      await expect(page.locator('#responseMessage2')).toHaveText(/LOADING\s*16 Days/);
+      expect(await topAtCentreOf(page, 'responseMessage2')).toBe('responseMessage2');
+      await page.clock.runFor(2_500);
+      expect(await one(page, 'displayForecast')).toBe(true);
+      expect((await paint(page, 'forecastCanvas')).colours).toBeGreaterThan(50);
+      await shot('08-diagram');
+      // The close cross (on the tablet the summary panel over it hands the tap on).
+      const cross = (await page.locator('#forecastCanvasKryssRight').boundingBox())!;
+      await page.mouse.click(cross.x + cross.width / 2, cross.y + cross.height / 2);
+      await page.clock.runFor(1_000);
+      expect(await one(page, 'displayForecast')).toBe(false);
+      await expect(page.locator('#forecastCanvasAllContainer')).toBeHidden();
+
+      // The place strip at the bottom of the picture opens the places panel.
+      await page.clock.runFor(3_000);
+      await tap(500, 1440);
+      await page.clock.runFor(2_000);
+      expect(await one(page, 'showPlaces')).toBe(true);
+      const query = page.locator('#e1_query');
+      await expect(query).toBeVisible();
+      await expect(query).toHaveValue('Stockholm, Sweden');
+      await query.click();
+      await expect(query).toHaveValue('');
+      await query.fill('Bergen');
+      const searched = page.waitForResponse((r) => new URL(r.url()).pathname === '/nominatim/v1/search.php');
+      await page.locator('#searchplacebutton').click();
+      await page.clock.runFor(500);
+      await searched;
+      await page.clock.runFor(3_000);
+      await expect(page.locator('#responseMessage1')).toContainText('Your destination was found');
+      await shot('09-found');
+      const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro'));
+      await page.locator('#submitSkyIntro').click();
+      await page.clock.runFor(500);
+      await sky;
+      await runUntil(page, async () => (await one(page, 'downloadedGroundData')) === true, 20_000);
+      await page.clock.runFor(3_000);
+      expect(await read(page, ['geocoderesultrun', 'showPlaces'])).toEqual({ geocoderesultrun: 'Bergen, Norway', showPlaces: false });
+      await expect(page.locator('#placesContainer')).toBeHidden();
+      await shot('10-bergen');
+      await page.clock.runFor(20_000);
+      await shot('11-bergen-settled');
+
+      // The picture's top left corner opens the report page; rain is reported and sent.
+      await tap(100, 30);
+      await page.clock.runFor(1_000);
+      await expect(page.locator('#reportpageContainer')).toBeVisible();
+      await shot('12-report');
+      await page.locator('#rainTile').click();
+      await page.clock.runFor(1_000);
+      await expect(page.locator('#reportpageContainer')).toContainText('Moderate rain');
+      await shot('13-report-rain');
+      await page.locator('#sharebutton').click();
+      await page.clock.runFor(3_000);
+      await expect(page.locator('#reportpageContainer')).toBeHidden();
+      await expect(page.locator('#allContainer')).toBeVisible();
+      expect(await read(page, ['reportedYes', 'ignoreReport'])).toEqual({ reportedYes: true, ignoreReport: false });
+      await shot('14-sent');
+      await page.clock.runFor(10_000);
+      await shot('15-sent-later');
+
+      expect(errors).toEqual([]);
+    });
+  });
+}
