@@ -23,6 +23,8 @@ export interface Settings {
   adIdAndroid2: string;
   /** Request time-out in ms. */
   httpTimeoutMs: number;
+  /** The web edition's start page that the framed web variant opens; empty opens nothing. */
+  webStartUrl: string;
 }
 
 declare const __TARVOLIN_SETTINGS__: Partial<Settings> | undefined;
@@ -42,6 +44,7 @@ export const defaultSettings: Settings = {
   adIdAndroid1: '',
   adIdAndroid2: '',
   httpTimeoutMs: 30000,
+  webStartUrl: '/',
 };
 
 function injected(): Partial<Settings> {

@@ -69,3 +69,21 @@ export function touchEnd(...args: unknown[]): void {
   pending('touchEnd');
   void args;
 }
+
+export function gotoDiagram(): void {
+  pending('gotoDiagram');
+}
+
+export function gotoSky(): void {
+  pending('gotoSky');
+}
+
+export function getPositionOnHeadMenueCanvas(event: MouseEvent | TouchEvent): void {
+  pending('getPositionOnHeadMenueCanvas');
+  void event;
+}
+
+export function getPositionOnChoseCurvesList(event: MouseEvent | TouchEvent): void {
+  pending('getPositionOnChoseCurvesList');
+  void event;
+}

@@ -74,3 +74,7 @@ export function doAddressClick(...args: unknown[]): void {
   pending('doAddressClick');
   void args;
 }
+
+export function showFav(): void {
+  pending('showFav');
+}

@@ -19,3 +19,7 @@ export function manageMolnandel(...args: unknown[]): void {
   pending('manageMolnandel');
   void args;
 }
+
+export function gotoShare(): void {
+  pending('gotoShare');
+}

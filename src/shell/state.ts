@@ -310,8 +310,6 @@ export function stepDefaults() {
     newsnownextstring: '',
     meltingsnownextstring: '',
     waternextstring: '',
-    // Greeting texts (`greeting` is declared with the second script's globals).
-    greetingstring: '',
 
     // Painters' shared working values.
     rainalfa: 0,
@@ -357,7 +355,6 @@ export function stepDefaults() {
 
     // Panels.
     showPlaces: false,
-    showSettings: false,
     maxminvar: 0,
   };
 }
@@ -438,7 +435,6 @@ export function variantDefaults() {
     sampleYes,
     webYes,
     webYesFrame: false,
-    forecastWebOn: true,
     // Evaluated once, while `webYes` still holds its declared true: false in every build.
     regularInstructionHelp: sampleYes || webYes ? false : true,
     tabletRatioPrel: true,
@@ -536,7 +532,6 @@ export function secondScriptDefaults() {
     reportedYes: false,
     ignoreReport: false,
     franMinYes: false,
-    celsiusYes: true,
     instructionHelp: true,
     diagramYes: false,
     enteredbox: false,
@@ -556,11 +551,6 @@ export function secondScriptDefaults() {
     timest: 0,
     m: 0,
     fjariltextc: '#ff7f00',
-    greeting: '',
-    nowtextDESTINATION: '',
-    nowtextCURRENT: '',
-    timetextintroDag: '',
-    timetextintroTimme: '',
     veckodagslista: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     timestartMilli: 1000000,
     timestartMilliPrev: 0,
