@@ -38,8 +38,8 @@ export type LimitId = keyof typeof LIMITS;
 export const LIMIT_IDS = Object.keys(LIMITS) as LimitId[];
 
 /** A limit text as a number: blanks ignored, empty is 0; null when it is no number. */
-export function readLimit(text: string): number | null {
-  const s = text.trim();
+export function readLimit(text: string | null | undefined): number | null {
+  const s = String(text ?? '').trim();
   if (s === '') return 0;
   const n = Number(s);
   return Number.isFinite(n) ? n : null;
@@ -48,7 +48,7 @@ export function readLimit(text: string): number | null {
 /** A limit text in the other unit system; a text that is no number stays as it is. */
 export function convertLimit(id: LimitId, text: string, toMetric: boolean): string {
   const n = readLimit(text);
-  if (n === null) return text;
+  if (n === null) return String(text ?? '');
   const l = LIMITS[id];
   return toMetric ? fixed(n / l.factor, l.toMetric) : fixed(n * l.factor, l.toNonmetric);
 }
