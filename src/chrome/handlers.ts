@@ -1,4 +1,5 @@
 // The page handlers of this subsystem, attached once when the page is ready.
+import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { headmenueinit } from './navigation';
@@ -10,16 +11,29 @@ const listCapture = (e: MouseEvent) => call.getPositionOnChoseCurvesList(e);
 const headTap = (e: MouseEvent) => headmenueinit(e);
 const listTap = (e: MouseEvent) => chosecurvesinit(e);
 
+/**
+ * The metric row's label reaches on under the close cross (x 905 to 945); a tap
+ * there, from 15 units left of the cross, closes the list and switches nothing.
+ */
+export const METRIC_ROW = { id: 'CurveListContainerRightSky', right: 890 } as const;
+
+function listX(e: MouseEvent): number {
+  const list = page.byId('curvesListContainer');
+  if (!list || !g.globalWidth) return 0;
+  return ((e.clientX - list.getBoundingClientRect().left) * 1000) / g.globalWidth;
+}
+
 /** A row's tap: its label would also flip the hidden box, so the row alone decides. */
-function rowTap(handler: () => void) {
+function rowTap(id: string, handler: () => void) {
   return (e: MouseEvent) => {
     const t = e.target;
     if (!(t instanceof HTMLInputElement && t.type === 'text')) e.preventDefault();
+    if (id === METRIC_ROW.id && listX(e) > METRIC_ROW.right) return;
     handler();
   };
 }
 
-const rowTaps = new Map(ROW_HANDLERS.map(([id, h]) => [id, rowTap(h)]));
+const rowTaps = new Map(ROW_HANDLERS.map(([id, h]) => [id, rowTap(id, h)]));
 const limitHandlers = new Map(LIMIT_IDS.map((id) => [id, () => limitChanged(id)]));
 
 export function attachChromeHandlers(): void {
