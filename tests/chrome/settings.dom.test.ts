@@ -190,3 +190,46 @@ describe('the defaults after a load', () => {
     expect([box('tryckBoxYes').checked, box('winddirBoxYes').checked, g.celsiusYes, box('NonmetricBoxYes').checked]).toEqual([true, true, false, true]);
   });
 });
+
+describe('the list tap handler', () => {
+  /** A tap at list units (x of 1000, y of 1605 of the page height). */
+  async function listTap(x: number, y: number) {
+    const { chosecurvesinit } = await import('../../src/chrome/listTaps');
+    g.xpos = (x * g.globalWidth) / 1000;
+    g.ypos = (y * g.globalHeight) / 1605;
+    chosecurvesinit();
+  }
+  beforeEach(() => {
+    Object.assign(g, { globalWidth: 400, globalHeight: 642, headheight: 58, forecastheight: 200, timeheight: 40, showSettings: true });
+    vi.spyOn(call, 'summaryForecastInt').mockImplementation(() => {});
+    vi.spyOn(call, 'miniforhead').mockImplementation(() => {});
+    document.getElementById('curvesListContainer')!.style.display = 'block';
+  });
+
+  it('the left margin takes the unit from the boxes, redraws both diagrams and leaves the list open', async () => {
+    box('MetricBoxYes').checked = true;
+    box('NonmetricBoxYes').checked = true;
+    g.displayForecastOnMyCanvas = true;
+    await listTap(100, 600);
+    expect([g.celsiusYes, box('MetricBoxYes').checked, g.showSettings]).toEqual([false, false, true]);
+    expect(call.forecastsOnMyCanvas).toHaveBeenCalledTimes(1);
+    expect(call.forecastOnForecastCanvas).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('forecastCanvas')!.style.display).toBe('none');
+  });
+
+  it('the close cross refreshes, closes the list and gives the diagram its height back', async () => {
+    g.displayForecast = true;
+    document.getElementById('forecastCanvas')!.style.height = '10px';
+    await listTap(925, 65);
+    expect([g.showSettings, document.getElementById('forecastCanvas')!.style.height]).toEqual([false, '200px']);
+    expect(call.forecastOnForecastCanvas).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('forecastCanvas')!.style.display).not.toBe('none');
+    vi.advanceTimersByTime(1600);
+    expect(document.getElementById('curvesListContainer')!.style.display).toBe('none');
+  });
+
+  it('a tap between the regions changes nothing here', async () => {
+    await listTap(500, 600);
+    expect([g.showSettings, vi.mocked(call.forecastOnForecastCanvas).mock.calls.length]).toEqual([true, 0]);
+  });
+});
