@@ -49,7 +49,7 @@ test.describe('the head menu and the settings list on a phone', () => {
 
     // The metric row switches to non-metric; the limits follow and the choice is stored.
     expect(await limits(page)).toEqual(['12', '5', '8']);
-    await page.locator('#MetricBoxYesText').click();
+    await page.locator('#MetricBoxYesText').click({ position: { x: 4, y: 4 } });
     expect(await limits(page)).toEqual(['27', '2.0', '0.3']);
     expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsFalse');
     await expect(page.locator('#responseMessage2')).toContainText('Switched to NON METRIC');
@@ -58,6 +58,9 @@ test.describe('the head menu and the settings list on a phone', () => {
       (document.getElementById('NonmetricBoxYes') as HTMLInputElement).checked,
     ]);
     expect(boxes).toEqual([false, true]);
+    // A tap on the label's start is left of the list's close region: the list stays.
+    await page.waitForTimeout(1600);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
     await page.screenshot({ path: info.outputPath('settings-nonmetric.png') });
     // And back.
     await page.locator('#NonmetricBoxYesText').click();
@@ -85,8 +88,8 @@ test.describe('the head menu and the settings list on a phone', () => {
     // The stored choice survives a reload: non-metric comes back with its limits converted once.
     await headTap(page, 700);
     await expect(page.locator('#curvesListContainer')).toBeVisible();
-    await page.locator('#MetricBoxYesText').click();
-    await expect(page.locator('#responseMessage2')).toContainText('Switched to NON METRIC');
+    await page.locator('#MetricBoxYesText').click({ position: { x: 4, y: 4 } });
+    expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsFalse');
     await page.reload();
     await page.locator('#shellSplash').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
