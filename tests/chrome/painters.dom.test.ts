@@ -210,3 +210,23 @@ describe('the local-weather card', () => {
     expect(call.skrivplatserforecastintro).toHaveBeenCalled();
   });
 });
+
+describe('the "now" box of the time band', () => {
+  it.each([
+    ['a place on the device zone: the device time under "Now"', 0, false],
+    ['a place four zones east: both times', 4, true],
+  ])('%s', async (_n, zonesEast, both) => {
+    const { currentAndDestination } = await import('../../src/chrome/localtime');
+    const lon = (-new Date().getTimezoneOffset() / 60 + zonesEast) * 15;
+    Object.assign(g, { geoPosMeLon: lon + 50, longitudeIn: lon, lng: [lon] });
+    currentAndDestination();
+    const device = g.nowtextCURRENT;
+    expect(texts.map((t) => [t.text, t.x, t.y])).toEqual(
+      both
+        ? [['Now', 20, 110], [`(${device})`, 110, 60], [g.nowtextDESTINATION, 120, 110]]
+        : [[device, 120, 110], ['Now', 120, 60]],
+    );
+    expect(px('timeForecastCanvas', 150, 100)[3]).toBeGreaterThan(150);
+    expect(px('timeForecastCanvas', 350, 100)[3]).toBe(0);
+  });
+});

@@ -233,3 +233,21 @@ describe('the list tap handler', () => {
     expect([g.showSettings, vi.mocked(call.forecastOnForecastCanvas).mock.calls.length]).toEqual([true, 0]);
   });
 });
+
+describe('units that come into force without the switch', () => {
+  it('the region default for a device position in the United States converts the limits once', async () => {
+    const { applyUnitRule } = await import('../../src/acquisition/position');
+    applyUnitRule(39.7, -104.9);
+    expect([g.celsiusYes, limits(), localStorage.getItem('metricChoice')]).toEqual([false, ['27', '2.0', '0.3'], 'celsiusIsFalse']);
+    applyUnitRule(39.7, -104.9);
+    chrome.setCheckboxYes();
+    expect(limits()).toEqual(['27', '2.0', '0.3']);
+  });
+
+  it('a metric choice stored at start converts nothing', () => {
+    localStorage.setItem('metricChoice', 'celsiusIsTrue');
+    applyStoredUnit();
+    chrome.setCheckboxYes();
+    expect([g.celsiusYes, limits()]).toEqual([true, ['12', '5', '8']]);
+  });
+});
