@@ -4,6 +4,7 @@ import { chromiumArgs, findChromium } from './tools/chromium';
 
 const port = Number(process.env.TARVOLIN_E2E_PORT ?? 4319);
 const root = process.env.TARVOLIN_E2E_ROOT ?? 'dist';
+export const devPort = port + 1;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -19,10 +20,19 @@ export default defineConfig({
     geolocation: { latitude: 59.33, longitude: 18.07 },
     viewport: { width: 390, height: 844 },
   },
-  webServer: {
-    command: `node --import tsx server/index.ts --port ${port} --root ${root}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node --import tsx server/index.ts --port ${port} --root ${root}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // `npm run dev`: the page from source with the same stand-in services.
+      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${devPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -36,6 +36,13 @@ export default defineConfig(({ mode }) => {
             createReadStream(file).pipe(res);
           });
         },
+        // The page asks for its entry beside www/; the dev server reaches it through its file path.
+        transformIndexHtml: {
+          order: 'pre',
+          handler(html, ctx) {
+            return ctx.server ? html.replace('"../src/main.ts"', `"/@fs${join(root, 'src', 'main.ts')}"`) : html;
+          },
+        },
         closeBundle() {
           if (existsSync(images)) cpSync(images, join(outDir, 'ulibimages'), { recursive: true });
         },

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settingsFromEnv } from '../tools/build-settings';
 import { contentSecurityPolicy } from './csp';
-import { FORECAST_PATH, forecastReply, type ServiceReply } from './forecast';
+import { FORECAST_PATH, forecastReplyAsync, type ServiceReply } from './forecast';
 import { ELEVATION_PATH, REVERSE_PATH, SEARCH_PATH, elevationReply, reverseReply, searchReply } from './geocode';
 import { placeIndex } from './places';
 import { sendJson, sendPreflight } from './respond';
@@ -24,7 +24,7 @@ export interface ServerOptions {
 
 const REPO_IMAGES = fileURLToPath(new URL('../ulibimages', import.meta.url));
 
-type Api = (params: URLSearchParams) => ServiceReply;
+type Api = (params: URLSearchParams) => ServiceReply | Promise<ServiceReply>;
 
 const API_PATHS = [FORECAST_PATH, SEARCH_PATH, REVERSE_PATH, ELEVATION_PATH];
 
@@ -37,7 +37,7 @@ export function createHandler(options: Omit<ServerOptions, 'port' | 'host'>): (r
   };
   const places = placeIndex();
   const apis: Record<string, Api> = {
-    [FORECAST_PATH]: (p) => forecastReply(p, now()),
+    [FORECAST_PATH]: (p) => forecastReplyAsync(p, now()),
     [SEARCH_PATH]: (p) => searchReply(places, p),
     [REVERSE_PATH]: (p) => reverseReply(places, p),
     [ELEVATION_PATH]: (p) => elevationReply(places, p),
@@ -63,14 +63,17 @@ export function createHandler(options: Omit<ServerOptions, 'port' | 'host'>): (r
       sendJson(res, 405, { error: 'method not allowed' }, false, { Allow: 'GET, HEAD, OPTIONS' });
       return;
     }
-    let reply: ServiceReply;
+    const head = req.method === 'HEAD';
+    const send = (reply: ServiceReply): void => {
+      const cache = reply.maxAge ? { 'Cache-Control': `public, max-age=${reply.maxAge}` } : { 'Cache-Control': 'no-cache' };
+      sendJson(res, reply.status, reply.body, head, cache);
+    };
+    const failed: ServiceReply = { status: 500, body: JSON.stringify({ error: 'internal error' }) };
     try {
-      reply = api(url.searchParams);
+      void Promise.resolve(api(url.searchParams)).then(send, () => send(failed));
     } catch {
-      reply = { status: 500, body: JSON.stringify({ error: 'internal error' }) };
+      send(failed);
     }
-    const cache = reply.maxAge ? { 'Cache-Control': `public, max-age=${reply.maxAge}` } : { 'Cache-Control': 'no-cache' };
-    sendJson(res, reply.status, reply.body, req.method === 'HEAD', cache);
   };
 }
 

@@ -30,5 +30,14 @@ export function contentSecurityPolicy(settings: Partial<Settings>): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    // Only the app's own pages may frame it (the web variant's framed page).
+    "frame-ancestors 'self'",
   ].join('; ');
 }
+
+/** Headers every static answer carries besides its policy: no foreign framing, no referrer abroad. */
+export const PAGE_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Referrer-Policy': 'same-origin',
+};

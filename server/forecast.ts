@@ -1,5 +1,6 @@
 // The forecast service stand-in: GET /tarvolin/forecastservice?geo=LAT,LON&service=...&reset=+
-import { firstStepTime, generateForecast, gridPoint, isService } from './weather';
+import { firstStepTime, generateForecast, gridPoint, isService, type Service } from './weather';
+import { buildForecast } from './pool';
 import { parseDecimal, validLatLon } from './respond';
 
 export const FORECAST_PATH = '/tarvolin/forecastservice';
@@ -7,13 +8,23 @@ export const FORECAST_PATH = '/tarvolin/forecastservice';
 export type ServiceReply = { status: number; body: string; maxAge?: number };
 
 const THREE_HOURS = 3 * 3_600_000;
-const CACHE_SIZE = 64;
+/** Replies kept, most recent last; a grid point's three services are three entries. */
+const CACHE_SIZE = 4096;
 const cache = new Map<string, string>();
+/** Replies being built, so that asks for one point at once share one build. */
+const building = new Map<string, Promise<string>>();
+
+function remember(key: string, body: string): void {
+  cache.delete(key);
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(key, body);
+}
 
 const error = (message: string): ServiceReply => ({ status: 400, body: JSON.stringify({ error: message }) });
 
-/** The reply to one forecast request; `now` fixes the present. */
-export function forecastReply(params: URLSearchParams, now: number): ServiceReply {
+type Asked = { point: { latitude: number; longitude: number }; service: Service; first: number; key: string };
+
+function asked(params: URLSearchParams, now: number): Asked | ServiceReply {
   const geo = params.get('geo');
   if (geo === null || geo.trim() === '') return error('geo is missing');
   const parts = geo.split(',');
@@ -24,17 +35,41 @@ export function forecastReply(params: URLSearchParams, now: number): ServiceRepl
   if (!validLatLon(lat, lon)) return error('geo is out of range');
   const service = params.get('service');
   if (!isService(service)) return error('unknown service');
-
   const point = gridPoint(lat, lon);
   const first = firstStepTime(now);
-  const key = `${service}|${point.latitude}|${point.longitude}|${first}`;
-  let body = cache.get(key);
-  if (body === undefined) {
-    body = JSON.stringify(generateForecast({ latitude: point.latitude, longitude: point.longitude, service, now }));
-    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-    cache.set(key, body);
-  }
+  return { point, service, first, key: `${service}|${point.latitude}|${point.longitude}|${first}` };
+}
+
+function answer(a: Asked, body: string, now: number): ServiceReply {
   // The reply holds until step 0 moves to the next 3-hour mark.
-  const maxAge = Math.max(60, Math.floor((first + THREE_HOURS - now) / 1000));
+  const maxAge = Math.max(60, Math.floor((a.first + THREE_HOURS - now) / 1000));
   return { status: 200, body, maxAge };
+}
+
+/** The reply to one forecast request, built on this thread; `now` fixes the present. */
+export function forecastReply(params: URLSearchParams, now: number): ServiceReply {
+  const a = asked(params, now);
+  if (!('key' in a)) return a;
+  let body = cache.get(a.key);
+  if (body === undefined) {
+    body = JSON.stringify(generateForecast({ latitude: a.point.latitude, longitude: a.point.longitude, service: a.service, now }));
+    remember(a.key, body);
+  }
+  return answer(a, body, now);
+}
+
+/** The same reply, with a new forecast built by a worker thread. */
+export async function forecastReplyAsync(params: URLSearchParams, now: number): Promise<ServiceReply> {
+  const a = asked(params, now);
+  if (!('key' in a)) return a;
+  const known = cache.get(a.key);
+  if (known !== undefined) return answer(a, known, now);
+  let job = building.get(a.key);
+  if (!job) {
+    job = buildForecast(a.point.latitude, a.point.longitude, a.service, now).finally(() => building.delete(a.key));
+    building.set(a.key, job);
+  }
+  const body = await job;
+  remember(a.key, body);
+  return answer(a, body, now);
 }

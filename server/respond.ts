@@ -12,6 +12,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'same-origin',
     ...CORS_HEADERS,
     ...extra,
   });

@@ -1,6 +1,7 @@
 // Static files: the built page from its root, and the pictures from the root's
 // ulibimages/ or, when the build lacks it, the repository's. No listings, no
 // path outside the served folders, no dotfiles.
+import { PAGE_HEADERS } from './csp';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
@@ -62,7 +63,7 @@ export function resolveStatic(site: StaticSite, pathname: string): string | null
 }
 
 export function serveStatic(site: StaticSite, req: IncomingMessage, res: ServerResponse, pathname: string): void {
-  const common = { 'Content-Security-Policy': site.csp, 'X-Content-Type-Options': 'nosniff' };
+  const common = { 'Content-Security-Policy': site.csp, ...PAGE_HEADERS };
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { ...common, Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
     return;

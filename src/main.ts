@@ -41,8 +41,10 @@ function whenPageReady(fn: () => void): void {
 
 lendMapView();
 
+// The splash and the hidden screens come before the wait for the welcome pictures.
+runStartup(undefined, 'early');
 void afterPictures().then(() => {
-  runStartup();
+  runStartup(undefined, 'rest');
   whenPageReady(() => {
     pageReady();
     // The splash already stands from the first start-up step.

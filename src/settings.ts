@@ -25,6 +25,8 @@ export interface Settings {
   httpTimeoutMs: number;
   /** The web edition's start page that the framed web variant opens; empty opens nothing. */
   webStartUrl: string;
+  /** How long the position request may go unanswered before it counts as failed, in ms. */
+  positionTimeoutMs: number;
 }
 
 declare const __TARVOLIN_SETTINGS__: Partial<Settings> | undefined;
@@ -45,6 +47,7 @@ export const defaultSettings: Settings = {
   adIdAndroid2: '',
   httpTimeoutMs: 30000,
   webStartUrl: '/',
+  positionTimeoutMs: 10000,
 };
 
 function injected(): Partial<Settings> {

@@ -25,8 +25,30 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** `hash32(seed, x, y, z)` written out: the noise calls it eight times a sample. */
+function hash4(seed: number, x: number, y: number, z: number): number {
+  let h = 0x9e3779b9 ^ 4;
+  h = Math.imul(h ^ (seed | 0), 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  h = Math.imul(h ^ (x | 0), 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  h = Math.imul(h ^ (y | 0), 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  h = Math.imul(h ^ (z | 0), 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
 function lattice(seed: number, x: number, y: number, z: number): number {
-  return (hash32(seed, x, y, z) / 4294967296) * 2 - 1;
+  return (hash4(seed, x, y, z) / 4294967296) * 2 - 1;
 }
 
 const fade = (t: number): number => t * t * t * (t * (t * 6 - 15) + 10);
@@ -40,9 +62,19 @@ export function noise3(seed: number, x: number, y: number, z: number): number {
   const fx = fade(x - x0);
   const fy = fade(y - y0);
   const fz = fade(z - z0);
-  const c = (dx: number, dy: number, dz: number): number => lattice(seed, x0 + dx, y0 + dy, z0 + dz);
-  const a = mix(mix(c(0, 0, 0), c(1, 0, 0), fx), mix(c(0, 1, 0), c(1, 1, 0), fx), fy);
-  const b = mix(mix(c(0, 0, 1), c(1, 0, 1), fx), mix(c(0, 1, 1), c(1, 1, 1), fx), fy);
+  const x1 = x0 + 1;
+  const y1 = y0 + 1;
+  const z1 = z0 + 1;
+  const a = mix(
+    mix(lattice(seed, x0, y0, z0), lattice(seed, x1, y0, z0), fx),
+    mix(lattice(seed, x0, y1, z0), lattice(seed, x1, y1, z0), fx),
+    fy,
+  );
+  const b = mix(
+    mix(lattice(seed, x0, y0, z1), lattice(seed, x1, y0, z1), fx),
+    mix(lattice(seed, x0, y1, z1), lattice(seed, x1, y1, z1), fx),
+    fy,
+  );
   return mix(a, b, fz);
 }
 

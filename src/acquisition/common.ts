@@ -1,7 +1,7 @@
 // Sequences the download flows share: expression refresh, playback stop,
 // overlay fade-in, caption band, the butterfly message, and the storage keys.
 import { g } from '../state';
-import { HORIZON_Y, PICTURE } from '../lib/design';
+import { GROUND_STOPS, HORIZON_Y, PICTURE } from '../lib/design';
 import * as page from '../platform/page';
 import * as storage from '../platform/storage';
 import { parseRecord, type ForecastResponse } from './reply';
@@ -35,13 +35,6 @@ export function stopPlayback(withTexts = true): void {
   stopClock();
 }
 
-/** The three layers of the main picture for the step on screen. */
-export function paintScene(step: number = g.t): void {
-  call.skyintro(step, 0.1, 0);
-  call.airintro(step, 0.08, 0);
-  call.groundintro(step, 0.1);
-}
-
 export const OVERLAY_FADE_MS = 1200;
 
 export function overlayFadeIn(): void {
@@ -72,11 +65,6 @@ export const SKY_STOPS: ReadonlyArray<readonly [number, string]> = [
   [0.55, '#3366cc'],
   [1, '#000099'],
 ];
-export const GROUND_STOPS: ReadonlyArray<readonly [number, string]> = [
-  [0, '#99cc99'],
-  [0.4, '#666600'],
-  [1, '#003333'],
-];
 export { HORIZON_Y, pictureWidth } from '../lib/design';
 export const PICTURE_H = PICTURE.height;
 
@@ -95,73 +83,6 @@ export function paintGroundBackground(ctx: CanvasRenderingContext2D | null, w: n
   for (const [o, c] of GROUND_STOPS) grad.addColorStop(o, c);
   ctx.fillStyle = grad;
   ctx.fillRect(0, HORIZON_Y, w, PICTURE_H - HORIZON_Y);
-}
-
-/** A new flight of the butterfly guide. */
-export function newFlight(): void {
-  g.fjarilSession += 1;
-  call.fjarilflygNy(g.fjarilSession);
-}
-
-function px(el: string): HTMLElement | null {
-  return page.byId(el);
-}
-
-/** Places the butterfly, its message and the speech bubble at design point (x, y). */
-export function butterflyMessage(x: number, y: number): void {
-  const size = page.layoutSize('responseMessage2');
-  const w = size.width;
-  const h = size.height;
-  const left = (x * g.globalWidth) / 1000;
-  const top = (y * g.globalHeight) / 1605;
-  const place = (id: string, l: number, t: number): void => {
-    const e = px(id);
-    if (!e) return;
-    e.style.left = `${l}px`;
-    e.style.top = `${t}px`;
-  };
-  place('fjarilload', left, top - 0.155555 * g.globalWidth);
-  place('responseMessage2Div', left, top);
-  place('pratbubblaDiv', left - 15, top - ((w - 30) * 220) / 600);
-  page.show('pratbubblaDiv');
-  call.keepfjarilload();
-  call.pratbubblainit(w, h);
-}
-
-/** Places the butterfly and its message box without the bubble. */
-export function butterflyAt(x: number, y: number): void {
-  const left = (x * g.globalWidth) / 1000;
-  const top = (y * g.globalHeight) / 1605;
-  const f = px('fjarilload');
-  if (f) {
-    f.style.left = `${left}px`;
-    f.style.top = `${top - 0.155555 * g.globalWidth}px`;
-  }
-  const m = px('responseMessage2Div');
-  if (m) {
-    m.style.left = `${left}px`;
-    m.style.top = `${top}px`;
-  }
-}
-
-export function setMessage2(text: string): void {
-  page.writeAppText('responseMessage2', text);
-}
-
-/** Hides the butterfly, its message and its speech bubble. */
-export function hideGuide(): void {
-  page.hide('fjarilload');
-  page.hide('responseMessage2Div');
-  page.hide('pratbubblaDiv');
-}
-
-/** The butterfly starts a new flight carrying this message. */
-export function newFlightWithMessage(text: string): void {
-  hideGuide();
-  page.show('fjarilload');
-  newFlight();
-  page.show('responseMessage2Div');
-  setMessage2(text);
 }
 
 /** Shows a places-panel line with an app text. */
@@ -202,7 +123,7 @@ export function hideDiagram(withMenu: boolean): void {
 export const MAIN_PICTURE_IDS = ['myCanvasContainer', 'myCanvas', 'myTextCanvas', 'myPadCanvas'] as const;
 
 export function placeClock(x: number, y: number): void {
-  const e = px('clockCanvas');
+  const e = page.byId('clockCanvas');
   if (!e) return;
   e.style.left = `${(x * g.globalWidth) / 1000}px`;
   e.style.top = `${(y * g.globalHeight) / 1605}px`;

@@ -6,12 +6,9 @@ import {
   captionBand,
   expressionRefresh,
   KEYS,
-  newFlightWithMessage,
   overlayFadeIn,
-  paintScene,
   PANEL_IDS,
   put,
-  setMessage2,
   showLine,
   stampDownloadTime,
   stopPlayback,
@@ -23,6 +20,7 @@ import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groun
 import { storedForecastFallback } from './stored';
 import { TEXTS } from './texts';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const DOWNLOAD_MS = {
   firstFrame: 0,
@@ -82,6 +80,12 @@ export function onSkyReply(reply: ForecastResponse, text: string): void {
   if (g.enteredbox) interruptNotice();
 }
 
+/** Armed by `takeSkyReply`; each delay counts from its call. */
+export const SKY_FIRST_FRAME_CHAIN: Chain = [
+  [DOWNLOAD_MS.firstFrame, skyFirstFrameStep],
+  [DOWNLOAD_MS.playback, skyPlaybackStep],
+];
+
 function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.usingStorage = false;
   g.skydownloadLocalInProcess = false;
@@ -115,8 +119,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.downloadedSkyData = true;
   call.textAirPrintForecastNow();
   call.summaryForecastInt();
-  after(DOWNLOAD_MS.firstFrame, skyFirstFrameStep);
-  after(DOWNLOAD_MS.playback, skyPlaybackStep);
+  runChain(SKY_FIRST_FRAME_CHAIN);
   if (!g.sampleYes) put(KEYS.sky, text);
   g.downloadedAirData = false;
   g.downloadedGroundData = false;
@@ -126,7 +129,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
 /** A destination typed but not searched: choosing one interrupts the downloads. */
 export function interruptNotice(): void {
   g.enteredbox = false;
-  newFlightWithMessage(TEXTS.blank);
+  call.newFlightWithMessage(TEXTS.blank);
   showLine('responseMessage1', TEXTS.interrupt);
   after(DOWNLOAD_MS.interruptFade, interruptFadeStep);
 }
@@ -135,7 +138,7 @@ export function interruptFadeStep(): void {
   page.fadeOut('fjarilload', 5000);
   page.fadeOut('pratbubblaDiv', 4500);
   page.fadeOut('responseMessage2Div', 5000);
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
 }
 
 /** 0 ms after a taken sky reply: the first frame. */
@@ -146,7 +149,7 @@ export function skyFirstFrameStep(): void {
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   g.t = 0;
-  paintScene(0);
+  call.paintScene(0);
   call.himmelNow();
   call.runAllForecastDays();
   call.summaryForecastInt();
@@ -192,6 +195,12 @@ export function stampStep(): void {
   stampDownloadTime();
 }
 
+/** Armed by `takeAirReply`; each delay counts from its call. */
+export const AIR_OVERLAY_CHAIN: Chain = [
+  [DOWNLOAD_MS.overlay, airOverlayStep],
+  [DOWNLOAD_MS.skyText, skyTextOnStep],
+];
+
 function takeAirReply(reply: ForecastResponse, text: string): void {
   after(DOWNLOAD_MS.stamp, stampStep);
   if (g.instructionHelp) {
@@ -227,15 +236,14 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
     if (!g.displayForecast) startPlayback();
   }
   if (g.instructionHelp) g.t = 0;
-  after(DOWNLOAD_MS.overlay, airOverlayStep);
-  after(DOWNLOAD_MS.skyText, skyTextOnStep);
+  runChain(AIR_OVERLAY_CHAIN);
 }
 
 /** 10 ms: on phones the summary panel closes. */
 export function airSummaryCloseStep(): void {
   if (g.tabletRatio) return;
   g.displaySummary = true;
-  paintScene(g.t);
+  call.paintScene(g.t);
   page.fadeOut('summaryCanvas', DOWNLOAD_MS.summaryFade);
   page.fadeOut('summaryCanvasContainer', DOWNLOAD_MS.summaryFade);
   after(DOWNLOAD_MS.summaryFade, summaryOffStep);

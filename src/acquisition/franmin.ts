@@ -8,7 +8,6 @@ import {
   expressionRefresh,
   freezeAltitudes,
   get,
-  paintScene,
   paintSkyBackground,
   pictureWidth,
   placeClock,
@@ -21,6 +20,7 @@ import { afterGroundDownloadSmallStuff } from './groundsetup';
 import { CLOCK_MAIN } from './skysetup';
 import { storedDataForNewWind } from './stored';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const FRANMIN_MS = {
   file: 10,
@@ -35,6 +35,18 @@ export const FRANMIN_MS = {
 } as const;
 
 const GOLF_PROFILES = [9, 98];
+
+/** Armed by `franMin`; each delay counts from its call. */
+export const FRAN_MIN_RECORD_CHAIN: Chain = [
+  [FRANMIN_MS.record, franMinRecordStep],
+  [FRANMIN_MS.repaint, franMinRepaintStep],
+];
+
+/** Armed by `franMin`; each delay counts from its call. */
+export const FRAN_MIN_FILE_CHAIN: Chain = [
+  [FRANMIN_MS.file, franMinFileStep],
+  [FRANMIN_MS.altitudes, franMinAltitudeStep],
+];
 
 /** Shows the stored record for a chosen place; the caller guarantees one is stored. */
 export function franMin(): void {
@@ -74,11 +86,9 @@ export function franMin(): void {
   after(FRANMIN_MS.elevation, franMinElevationStep);
   captionBand();
   freezeAltitudes();
-  after(FRANMIN_MS.file, franMinFileStep);
-  after(FRANMIN_MS.altitudes, franMinAltitudeStep);
+  runChain(FRAN_MIN_FILE_CHAIN);
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
-  after(FRANMIN_MS.record, franMinRecordStep);
-  after(FRANMIN_MS.repaint, franMinRepaintStep);
+  runChain(FRAN_MIN_RECORD_CHAIN);
 }
 
 export function franMinElevationStep(): void {
@@ -93,6 +103,12 @@ export function franMinAltitudeStep(): void {
   g.altitudeNewrun = g.altitudeNew;
   storeAltitudes();
 }
+
+/** Armed by `franMinRecordStep`; each delay counts from its call. */
+export const FRAN_MIN_SUMMARY_FADE_CHAIN: Chain = [
+  [FRANMIN_MS.summaryFade, franMinSummaryFadeStep],
+  [FRANMIN_MS.summaryOff, franMinSummaryOffStep],
+];
 
 /** 4.1 s: the air and ground fields of the record, unless a position download's air reply won. */
 export function franMinRecordStep(): void {
@@ -122,10 +138,9 @@ export function franMinRecordStep(): void {
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
     g.displaySummary = true;
-    paintScene(g.t);
+    call.paintScene(g.t);
     page.show('summaryCanvasContainer');
-    after(FRANMIN_MS.summaryFade, franMinSummaryFadeStep);
-    after(FRANMIN_MS.summaryOff, franMinSummaryOffStep);
+    runChain(FRAN_MIN_SUMMARY_FADE_CHAIN);
   }
 }
 

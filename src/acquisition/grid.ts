@@ -78,17 +78,20 @@ export const US_OUTLINE: ReadonlyArray<readonly [number, number]> = [
   // The strait south of Vancouver Island, then the 49th parallel.
   [48.35, -123.25], [49.0, -123.05], [49.0, -95.15], [48.6, -93.4], [48.0, -89.6],
   // Lake Superior, Lake Huron, the Detroit river and Lake Erie.
-  [48.3, -88.5], [46.5, -84.45], [45.9, -83.5], [43.0, -82.42], [42.35, -82.95],
-  [42.0, -83.1], [41.7, -82.6], [42.5, -79.8], [42.88, -78.93], [43.1, -79.07],
+  [48.3, -88.5],
+  // The St. Marys river between the two Sault Ste. Maries.
+  [46.53, -84.6], [46.505, -84.36], [46.47, -84.12], [45.9, -83.5], [43.0, -82.42], [42.35, -82.95],
+  // The Detroit river between Detroit and Windsor.
+  [42.326, -83.02], [42.315, -83.07], [42.28, -83.1], [42.05, -83.14], [42.0, -83.1], [41.7, -82.6], [42.5, -79.8], [42.88, -78.93], [43.1, -79.07],
   // Lake Ontario and the St. Lawrence, then Quebec and New Brunswick.
   [43.26, -79.06], [43.6, -78.0], [44.1, -76.45], [44.4, -75.8], [45.0, -74.75],
   [45.0, -71.5], [45.3, -71.08], [46.4, -70.05], [47.45, -69.22], [47.07, -67.79],
-  [45.9, -67.78], [45.1, -67.25], [44.75, -66.9],
+  [45.9, -67.78], [45.1, -67.25], [44.93, -66.93], [44.75, -66.9],
   // The Atlantic, Florida and the Gulf.
   [41.0, -69.6], [35.1, -75.3], [30.5, -80.9], [27.0, -79.95], [25.0, -80.0],
   [24.3, -80.9], [24.3, -82.2], [28.8, -89.0], [28.5, -94.0], [27.0, -96.9],
   // The Rio Grande, then the land border west to the Pacific.
-  [25.96, -97.14], [26.13, -98.3], [26.4, -99.0], [27.5, -99.5], [28.7, -100.5],
+  [25.96, -97.14], [25.87, -97.4], [25.885, -97.5], [25.95, -97.7], [26.05, -97.95], [26.1, -98.3], [26.4, -99.0], [27.5, -99.5], [28.7, -100.5],
   [29.37, -100.9], [29.75, -101.4], [29.2, -102.4], [28.97, -103.2], [29.6, -104.4],
   [30.6, -105.0], [31.78, -106.53], [31.78, -108.21], [31.33, -108.21], [31.33, -111.07],
   [32.49, -114.81], [32.72, -114.72],
@@ -96,6 +99,13 @@ export const US_OUTLINE: ReadonlyArray<readonly [number, number]> = [
 
 /** Alaska's mainland: east of the Bering Strait and west of the Yukon border. */
 export const ALASKA_BOX = { latMin: 51, latMax: 71.5, lngMin: -168, lngMax: -141 } as const;
+
+/** The Alaska panhandle east of 141°W, from the Yukon border down to Dixon Entrance. */
+export const ALASKA_PANHANDLE: ReadonlyArray<readonly [number, number]> = [
+  [60.3, -141.0], [60.2, -139.1], [59.8, -137.5], [59.35, -136.5], [59.75, -135.2], [59.35, -134.5],
+  [58.7, -133.4], [57.5, -132.2], [56.7, -131.8], [56.0, -130.1], [55.3, -130.0], [54.6, -130.6],
+  [54.6, -133.8], [56.5, -136.0], [58.0, -137.5], [59.5, -140.0], [59.8, -141.5],
+];
 
 /** Even-odd test of a point against a closed outline. */
 function insideOutline(lat: number, lng: number, ring: ReadonlyArray<readonly [number, number]>): boolean {
@@ -116,5 +126,5 @@ export function inNonMetricRegion(latitude: number, longitude: number): boolean 
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
   const b = ALASKA_BOX;
   if (latitude > b.latMin && latitude < b.latMax && longitude > b.lngMin && longitude < b.lngMax) return true;
-  return insideOutline(latitude, longitude, US_OUTLINE);
+  return insideOutline(latitude, longitude, US_OUTLINE) || insideOutline(latitude, longitude, ALASKA_PANHANDLE);
 }

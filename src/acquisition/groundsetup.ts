@@ -5,16 +5,21 @@ import {
   after,
   DIAGRAM_IDS,
   expressionRefresh,
-  hideGuide,
-  paintScene,
   placeClock,
   stopClock,
   stopPlayback,
 } from './common';
 import { CLOCK_DIAGRAM, CLOCK_MAIN } from './skysetup';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const GROUND_SETUP_MS = { scene: 100, diagram: 400, summaryClose: 8000, summaryFade: 4000 } as const;
+
+/** Armed by `afterGroundDownloadSmallStuff`; each delay counts from its call. */
+export const GROUND_SETUP_SCENE_CHAIN: Chain = [
+  [GROUND_SETUP_MS.scene, groundSetupSceneStep],
+  [GROUND_SETUP_MS.diagram, groundSetupDiagramStep],
+];
 
 export function afterGroundDownloadSmallStuff(): void {
   g.displayFav = false;
@@ -25,7 +30,7 @@ export function afterGroundDownloadSmallStuff(): void {
   const span = g.tidshoppNy;
   expressionRefresh(span);
   if (!g.diagramYes) {
-    hideGuide();
+    call.hideGuide();
   }
   if (g.displayForecast) {
     call.headmenuebackground();
@@ -36,8 +41,7 @@ export function afterGroundDownloadSmallStuff(): void {
     g.displayForecastOnMyCanvas = false;
     for (const id of DIAGRAM_IDS) page.show(id);
     g.displayForecast = true;
-    after(GROUND_SETUP_MS.scene, groundSetupSceneStep);
-    after(GROUND_SETUP_MS.diagram, groundSetupDiagramStep);
+    runChain(GROUND_SETUP_SCENE_CHAIN);
   }
   call.summaryForecastInt();
   call.calculateNow();
@@ -51,7 +55,7 @@ export function afterGroundDownloadSmallStuff(): void {
 }
 
 export function groundSetupSceneStep(): void {
-  paintScene(g.t);
+  call.paintScene(g.t);
 }
 
 export function groundSetupDiagramStep(): void {

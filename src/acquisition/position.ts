@@ -7,17 +7,12 @@ import * as position from '../platform/position';
 import { elevationUrl, reverseUrl, sendElevation, sendReverse } from '../platform/lookup';
 import {
   after,
-  butterflyAt,
-  butterflyMessage,
   get,
   hasStoredForecast,
   hideDiagram,
   KEYS,
-  newFlight,
-  newFlightWithMessage,
   PANEL_IDS,
   put,
-  setMessage2,
   showLine,
   storeAltitudes,
   TWO_HOURS_MS,
@@ -29,6 +24,7 @@ import { storedForecastFallback } from './stored';
 import { airRequestStep, groundRequestStep, sendSkyRequest } from './download';
 import { NO_DESTINATION, TEXTS } from './texts';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const POSITION_MS = {
   watchdog: 10000,
@@ -77,6 +73,12 @@ function fadeInPanels(ms: number): void {
   for (const id of PANEL_IDS) page.fadeIn(id, ms);
 }
 
+/** Armed by `initializeposition`; each delay counts from its call. */
+export const LANDSCAPE_PANELS_CHAIN: Chain = [
+  [POSITION_MS.landscapePanels, landscapePanelsStep],
+  [POSITION_MS.landscapeMap, landscapeMapStep],
+];
+
 /** Starts every forecast download for the device position. */
 export function initializeposition(): void {
   const now = Date.now();
@@ -97,11 +99,10 @@ export function initializeposition(): void {
   call.searchoperationsstart();
   showLine('responseMessage3', g.sampleYes ? '' : TEXTS.searchingName);
   page.writeAppText('responseMessage1', '');
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
   if (g.refreshingYes && g.geoPosSuggestion !== NO_DESTINATION) {
     if (g.flipped) {
-      after(POSITION_MS.landscapePanels, landscapePanelsStep);
-      after(POSITION_MS.landscapeMap, landscapeMapStep);
+      runChain(LANDSCAPE_PANELS_CHAIN);
       g.showPlaces = true;
       call.headmenuebackground();
     }
@@ -114,7 +115,7 @@ export function initializeposition(): void {
   const service = position.hasPositionService();
   if (!service) {
     page.show('fjarilload');
-    newFlight();
+    call.newFlight();
     page.show('responseMessage2Div');
     showLine('responseMessage1', TEXTS.noPermission);
   }
@@ -177,12 +178,12 @@ export function welcomeStep(): void {
 }
 
 function refreshingTexts(): void {
-  butterflyAt(200, 350);
+  call.butterflyAt(200, 350);
   page.show('fjarilload');
   // The flight starts while the message holds a blank: no loading dots.
-  newFlight();
+  call.newFlight();
   page.show('responseMessage2Div');
-  setMessage2(TEXTS.refreshing);
+  call.setMessage2(TEXTS.refreshing);
   if (g.downloadedAirData || g.usingStorage) call.shareAndTime(g.t);
   call.introTimeInt();
   if (!g.flipped) {
@@ -204,6 +205,12 @@ export function refreshPanelCloseHelpStep(): void {
   if (g.showPlaces && g.instructionHelp) refreshPanelCloseStep();
 }
 
+/** Armed by `positionWatchdog`; each delay counts from its call. */
+export const WATCHDOG_PANEL_CLOSE_CHAIN: Chain = [
+  [POSITION_MS.watchdogPanelClose, watchdogPanelCloseStep],
+  [POSITION_MS.watchdogFallback, watchdogFallbackStep],
+];
+
 /** 10 s after the call: no device position and no destination yet. */
 export function positionWatchdog(): void {
   if (g.sampleYes || !noDestinationYet()) return;
@@ -212,9 +219,9 @@ export function positionWatchdog(): void {
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
-  setMessage2(g.webYes || g.webYesFrame ? TEXTS.oopsWeb : TEXTS.oops);
+  call.setMessage2(g.webYes || g.webYesFrame ? TEXTS.oopsWeb : TEXTS.oops);
   page.show('fjarilload');
-  butterflyMessage(300, 260);
+  call.butterflyMessage(300, 260);
   after(POSITION_MS.watchdogBubbleFade, watchdogBubbleFadeStep);
   if (!g.flipped) {
     fadeInPanels(1500);
@@ -222,8 +229,7 @@ export function positionWatchdog(): void {
   }
   g.showPlaces = true;
   call.headmenuebackground();
-  after(POSITION_MS.watchdogPanelClose, watchdogPanelCloseStep);
-  after(POSITION_MS.watchdogFallback, watchdogFallbackStep);
+  runChain(WATCHDOG_PANEL_CLOSE_CHAIN);
 }
 
 export function watchdogBubbleFadeStep(): void {
@@ -274,6 +280,20 @@ function clearTypedAltitude(): void {
   g.altitudeInputVal = -99999;
   page.setValue('altitudeInput2', '');
 }
+
+/** Armed by `onPositionSuccess`; each delay counts from its call. */
+export const AIR_REQUEST_CHAIN: Chain = [
+  [POSITION_MS.air, airRequestStep],
+  [POSITION_MS.ground, groundRequestStep],
+];
+
+/** Armed by `onPositionSuccess`; each delay counts from its call. */
+export const REVERSE_LOOKUP_CHAIN: Chain = [
+  [POSITION_MS.reverse, reverseLookupStep],
+  [POSITION_MS.elevation, elevationLookupStep],
+  [POSITION_MS.nameCopy, nameCopyStep],
+  [POSITION_MS.altitudeCopies, altitudeCopyStep],
+];
 
 /** The device position has come: stage the three requests for its grid point. */
 export function onPositionSuccess(p: position.PositionResult): void {
@@ -335,13 +355,9 @@ export function onPositionSuccess(p: position.PositionResult): void {
   g.locationname3short = '';
   g.locationname3long = '';
   call.skrivplatserforecastintro();
-  after(POSITION_MS.reverse, reverseLookupStep);
-  after(POSITION_MS.elevation, elevationLookupStep);
-  after(POSITION_MS.nameCopy, nameCopyStep);
-  after(POSITION_MS.altitudeCopies, altitudeCopyStep);
+  runChain(REVERSE_LOOKUP_CHAIN);
   sendSkyRequest();
-  after(POSITION_MS.air, airRequestStep);
-  after(POSITION_MS.ground, groundRequestStep);
+  runChain(AIR_REQUEST_CHAIN);
 }
 
 /** 3.5 s after a first position: the looked-up name, the map and the marker. */
@@ -390,18 +406,28 @@ export function altitudeCopyStep(): void {
 
 // --- the position fails ---------------------------------------------------------------
 
+/** Armed by `onPositionError`; each delay counts from its call. */
+export const NOT_UP_TO_DATE_CHAIN: Chain = [
+  [POSITION_MS.notUpToDate, notUpToDateStep],
+  [POSITION_MS.newDestination, newDestinationStep],
+];
+
+/** Armed by `onPositionError`; each delay counts from its call. */
+export const NO_STORE_FADE_CHAIN: Chain = [
+  [POSITION_MS.noStoreFade, noStoreFadeStep],
+  [POSITION_MS.noStorePanel, noStorePanelStep],
+];
+
 export function onPositionError(): void {
   if (g.sampleYes) return;
   if (!hasStoredForecast()) {
     call.searchoperationsfailure();
-    newFlightWithMessage(TEXTS.blank);
+    call.newFlightWithMessage(TEXTS.blank);
     showLine('responseMessage1', TEXTS.couldNotLocate);
-    after(POSITION_MS.noStoreFade, noStoreFadeStep);
-    after(POSITION_MS.noStorePanel, noStorePanelStep);
+    runChain(NO_STORE_FADE_CHAIN);
     return;
   }
-  after(POSITION_MS.notUpToDate, notUpToDateStep);
-  after(POSITION_MS.newDestination, newDestinationStep);
+  runChain(NOT_UP_TO_DATE_CHAIN);
   storedForecastFallback();
 }
 
@@ -425,22 +451,27 @@ export function showMapHolderStep(): void {
   page.show('mapholdernew');
 }
 
+/** Armed by `notUpToDateStep`; each delay counts from its call. */
+export const ATTENTION_CHAIN: Chain = [
+  [POSITION_MS.attention, attentionStep],
+  [POSITION_MS.attentionFade, attentionFadeStep],
+];
+
 /** 1 s after the error: the forecast shown is not up to date. */
 export function notUpToDateStep(): void {
-  setMessage2(TEXTS.blank);
+  call.setMessage2(TEXTS.blank);
   showLine('responseMessage1', TEXTS.notUpToDatePanel);
-  after(POSITION_MS.attention, attentionStep);
-  after(POSITION_MS.attentionFade, attentionFadeStep);
+  runChain(ATTENTION_CHAIN);
 }
 
 export function attentionStep(): void {
-  setMessage2(TEXTS.attention);
+  call.setMessage2(TEXTS.attention);
   page.show('fjarilload');
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.show('responseMessage2Div');
-  newFlight();
-  butterflyMessage(300, 260);
+  call.newFlight();
+  call.butterflyMessage(300, 260);
 }
 
 export function attentionFadeStep(): void {
@@ -456,8 +487,8 @@ export function newDestinationStep(): void {
   after(100, watchdogMapStep);
   g.showPlaces = true;
   call.headmenuebackground();
-  newFlightWithMessage(TEXTS.pickNew);
-  butterflyMessage(300, 260);
+  call.newFlightWithMessage(TEXTS.pickNew);
+  call.butterflyMessage(300, 260);
   after(POSITION_MS.newDestinationFade, newDestinationFadeStep);
 }
 

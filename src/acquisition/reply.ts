@@ -137,7 +137,8 @@ export function parseRecord(text: string | null): ForecastResponse | null {
   }
 }
 
-const series = g as unknown as Record<string, unknown>;
+/** The state by global name, for the copies driven by the code table. */
+const series: Record<string, unknown> = g;
 
 function nulls(n: number): null[] {
   return new Array<null>(n).fill(null);
@@ -171,7 +172,7 @@ function copyPlace(r: ForecastResponse): void {
   series.lng = r.longitude;
 }
 
-/** Order 1: sky copy. */
+/** The sky copy. */
 export function copySky(r: ForecastResponse): void {
   copyPlace(r);
   copyPairs(r, SKY_CODES);
@@ -190,13 +191,13 @@ export function copyGroundSet(r: ForecastResponse, withIntroWater: boolean): voi
   series.evaporation = arrayOf(r, 'ada');
 }
 
-/** Order 2: air copy with the snapshots. */
+/** The air copy with the snapshots. */
 export function copyAir(r: ForecastResponse): void {
   copyAirSet(r);
   takeSnapshots();
 }
 
-/** Order 3, position flow: air codes, place, ground codes with the intro water, air codes again, snapshots. */
+/** The position flow's copy: air codes, place, ground codes with the intro water, air codes again, snapshots. */
 export function copyGroundPosition(r: ForecastResponse): void {
   copyPairs(r, AIR_CODES);
   copyPlace(r);
@@ -211,7 +212,7 @@ export function copyGroundLoad(r: ForecastResponse): void {
   copyGroundSet(r, false);
 }
 
-/** Order 4, restore: sky, air without the freezing codes, snapshots, ground. */
+/** The restore of a stored record: sky, air without the freezing codes, snapshots, ground. */
 export function copyRestore(r: ForecastResponse): void {
   copySky(r);
   copyAirSet(r, false);
@@ -219,7 +220,8 @@ export function copyRestore(r: ForecastResponse): void {
   copyGroundSet(r, false);
 }
 
-function num(v: unknown): number | null {
+/** A number entry as it is; anything else (texts included) is no snapshot. */
+function finiteOrNull(v: unknown): number | null {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   return null;
 }
@@ -235,10 +237,10 @@ export const NO_SNAPSHOT = -99999;
 /** Steps 0 to 2 of the temperatures and precipitation, step 0 of wind and humidity, before any blend. */
 export function takeSnapshots(): void {
   for (const name of ['feelslikevarme', 'airvarme', 'surfacevarme', 'padrate', 'accumulatedpad']) {
-    for (let i = 0; i < 3; i++) series[`${name}original${i}`] = num(entryAt(name, i)) ?? NO_SNAPSHOT;
+    for (let i = 0; i < 3; i++) series[`${name}original${i}`] = finiteOrNull(entryAt(name, i)) ?? NO_SNAPSHOT;
   }
-  series.windspeedoriginal0 = num(entryAt('windspeed', 0)) ?? NO_SNAPSHOT;
-  series.fuktoriginal0 = num(entryAt('fukt', 0)) ?? NO_SNAPSHOT;
+  series.windspeedoriginal0 = finiteOrNull(entryAt('windspeed', 0)) ?? NO_SNAPSHOT;
+  series.fuktoriginal0 = finiteOrNull(entryAt('fukt', 0)) ?? NO_SNAPSHOT;
 }
 
 /** The present-time value not set. */
@@ -246,7 +248,7 @@ export const NO_PRESENT = -9999;
 
 /** Present-time values straight from step 0 (before the clock interpolation replaces them). */
 export function presentFromStepZero(): void {
-  const at0 = (name: string): number => num(entryAt(name, 0)) ?? NO_PRESENT;
+  const at0 = (name: string): number => finiteOrNull(entryAt(name, 0)) ?? NO_PRESENT;
   const pairs: Array<[string, string]> = [
     ['obla1First', 'obla1'],
     ['obla2First', 'obla2'],

@@ -72,7 +72,7 @@ export const LOAD_PICTURE_HANDLES = [
 
 export const ALPHAS = ['rainalfa', 'snowalfa', 'padalfa', 'molndis', 'luftfukt'] as const;
 
-const state = g as unknown as Record<string, unknown>;
+const state: Record<string, unknown> = g;
 
 /** The empty picture, or null where the page has none. */
 export function emptyPicture(): HTMLImageElement | null {

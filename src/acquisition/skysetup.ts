@@ -1,5 +1,6 @@
 // Switching the screen to the animated main picture once sky data are in.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import * as page from '../platform/page';
 import {
   MAIN_PICTURE_IDS,
@@ -9,13 +10,13 @@ import {
   closePlacesPanel,
   hideDiagram,
   paintGroundBackground,
-  paintScene,
   paintSkyBackground,
   pictureWidth,
   placeClock,
   storeAltitudes,
 } from './common';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const SKY_SETUP_MS = {
   summary: 1,
@@ -57,11 +58,17 @@ function gridPointElevation(): void {
 function paintBackgrounds(): void {
   const w = pictureWidth();
   const ctx = g.ctxMyCanvas;
-  if (ctx) ctx.clearRect(0, 0, w, 1214);
+  if (ctx) ctx.clearRect(0, 0, w, HORIZON_Y);
   g.ctxMyPadCanvas?.clearRect(0, 0, w, PICTURE_H);
   paintSkyBackground(ctx, w);
   paintGroundBackground(ctx, w);
 }
+
+/** Armed by `afterCurrentSkyDownload`; each delay counts from its call. */
+export const HIDE_LOAD_BUTTON_CHAIN: Chain = [
+  [SKY_SETUP_MS.loadButton1, hideLoadButton],
+  [SKY_SETUP_MS.loadButton2, hideLoadButton],
+];
 
 /** The set-up after sky data from a reply or a stored record. */
 export function afterCurrentSkyDownload(): void {
@@ -97,8 +104,7 @@ export function afterCurrentSkyDownload(): void {
   call.settingsMenueBackgroundChoseCurvesCanvas();
   call.settingsMenueBackgroundForecastCanvasMenue();
   page.hide('submitSkyIntro');
-  after(SKY_SETUP_MS.loadButton1, hideLoadButton);
-  after(SKY_SETUP_MS.loadButton2, hideLoadButton);
+  runChain(HIDE_LOAD_BUTTON_CHAIN);
 }
 
 export function hideLoadButton(): void {
@@ -112,7 +118,7 @@ export function skySetupSummaryStep(always = false): void {
   if (!always && g.franMinYes) return;
   page.show('summaryCanvas');
   g.displaySummary = true;
-  paintScene(g.t);
+  call.paintScene(g.t);
   page.show('summaryCanvasContainer');
 }
 
@@ -128,6 +134,13 @@ export function skySetupAltitudeStep(): void {
   storeAltitudes();
 }
 
+/** Armed by `afterCurrentSkyDownloadHome`; each delay counts from its call. */
+export const HOME_FADE_CHAIN: Chain = [
+  [SKY_SETUP_MS.homeFade, homeFadeStep],
+  [SKY_SETUP_MS.summary, homeSummaryStep],
+  [SKY_SETUP_MS.homeRedraw, homeRedrawStep],
+];
+
 /** The set-up for the rebuild from the record in memory. */
 export function afterCurrentSkyDownloadHome(): void {
   g.skyintrotidssteg = 6;
@@ -141,9 +154,7 @@ export function afterCurrentSkyDownloadHome(): void {
   placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
   page.show('clockCanvas');
   page.hide('submitSkyIntro');
-  after(SKY_SETUP_MS.homeFade, homeFadeStep);
-  after(SKY_SETUP_MS.summary, homeSummaryStep);
-  after(SKY_SETUP_MS.homeRedraw, homeRedrawStep);
+  runChain(HOME_FADE_CHAIN);
   call.headmenuebackground();
   gridPointElevation();
   page.hide('submitSkyIntro');
@@ -155,7 +166,7 @@ export function afterCurrentSkyDownloadHome(): void {
   call.calculateNow();
   call.molnOverCanvas();
   g.t = 0;
-  paintScene(0);
+  call.paintScene(0);
   call.runAllForecastDays();
   call.textAirPrintForecastNow();
   page.hide('fjarilsearch');

@@ -1,8 +1,78 @@
 // Globals this subsystem owns, with their start values.
 import type { ForecastResponse } from './reply';
+type Num = number | null;
+
+const emptyNums = (): Num[] => [];
+const emptyTexts = (): string[] => [];
 
 export function acquisitionDefaults() {
   return {
+    // Series from the forecast service or the stored record.
+    time: emptyTexts(),
+    lat: emptyNums(),
+    lng: emptyNums(),
+    latitude: emptyNums(),
+    longitude: emptyNums(),
+    obla1: emptyNums(),
+    obla2: emptyNums(),
+    obla3: emptyNums(),
+    obla: emptyNums(),
+    obla4: emptyNums(),
+    oblaeff: emptyNums(),
+    oblaimpression: emptyNums(),
+    sunshine: emptyNums(),
+    airvarme: emptyNums(),
+    feelslikevarme: emptyNums(),
+    surfacevarme: emptyNums(),
+    dewpoint: emptyNums(),
+    chill: emptyNums(),
+    fukt: emptyNums(),
+    pressure: emptyNums(),
+    padrate: emptyNums(),
+    accumulatedpad: emptyNums(),
+    rainwaterrate: emptyNums(),
+    snowrate: emptyNums(),
+    meltingsnowrate: emptyNums(),
+    rain: emptyNums(),
+    rainmoderate: emptyNums(),
+    snow: emptyNums(),
+    snowmoderate: emptyNums(),
+    snowfall: emptyNums(),
+    snowcover: emptyNums(),
+    water: emptyNums(),
+    markfukt: emptyNums(),
+    ice: emptyNums(),
+    icemoderate: emptyNums(),
+    freezingrain: emptyNums(),
+    freezingirregular: emptyNums(),
+    freezingregular: emptyNums(),
+    seffective: emptyNums(),
+    winddirection: emptyNums(),
+    windspeed: emptyNums(),
+    windgust: emptyNums(),
+    evaporation: emptyNums(),
+    // The position path's copy of the reply's `oda` field.
+    waterintro: emptyNums(),
+
+    // Received-value snapshots, steps 0 to 2; -99999 = not taken.
+    airvarmeoriginal0: -99999 as Num,
+    airvarmeoriginal1: -99999 as Num,
+    airvarmeoriginal2: -99999 as Num,
+    feelslikevarmeoriginal0: -99999 as Num,
+    feelslikevarmeoriginal1: -99999 as Num,
+    feelslikevarmeoriginal2: -99999 as Num,
+    surfacevarmeoriginal0: -99999 as Num,
+    surfacevarmeoriginal1: -99999 as Num,
+    surfacevarmeoriginal2: -99999 as Num,
+    windspeedoriginal0: -99999 as Num,
+    fuktoriginal0: -99999 as Num,
+    padrateoriginal0: -99999 as Num,
+    padrateoriginal1: -99999 as Num,
+    padrateoriginal2: -99999 as Num,
+    accumulatedpadoriginal0: -99999 as Num,
+    accumulatedpadoriginal1: -99999 as Num,
+    accumulatedpadoriginal2: -99999 as Num,
+
     /** The record last parsed from storage; the series refer into it. */
     responseJson: null as ForecastResponse | null,
     /** Counts the Load presses that download; replies of an older one are dropped. */

@@ -10,7 +10,6 @@ import {
   get,
   getNumber,
   overlayFadeIn,
-  paintScene,
   readAir,
   readStoredRecord,
   stopPlayback,
@@ -30,6 +29,7 @@ import { afterCurrentSkyDownload, afterCurrentSkyDownloadHome } from './skysetup
 import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
 import { NO_DESTINATION, TEXTS } from './texts';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 /** Window of the day-mode expressions after a stored forecast is shown. */
 export const STORED_SPAN = 32;
@@ -140,6 +140,13 @@ function presentStoredRecord(): void {
   call.summaryForecastInt();
 }
 
+/** Armed by `usingStorageOperations`; each delay counts from its call. */
+export const STORED_OVERLAY_CHAIN: Chain = [
+  [STORED_STEPS_MS.overlay, storedOverlayStep],
+  [STORED_STEPS_MS.reload, storedReloadStep],
+  [STORED_STEPS_MS.ground, storedGroundStep],
+];
+
 /** Presents the forecast just copied back from storage. */
 export function usingStorageOperations(): void {
   if (g.sampleYes) {
@@ -147,9 +154,7 @@ export function usingStorageOperations(): void {
     return;
   }
   presentStoredRecord();
-  after(STORED_STEPS_MS.overlay, storedOverlayStep);
-  after(STORED_STEPS_MS.reload, storedReloadStep);
-  after(STORED_STEPS_MS.ground, storedGroundStep);
+  runChain(STORED_OVERLAY_CHAIN);
 }
 
 /** 10 ms: step 0 with the curve overlay fading in. */
@@ -163,7 +168,7 @@ export function storedOverlayStep(): void {
   call.introTimeInt();
   call.padExpressionCreation();
   g.t = 0;
-  paintScene(0);
+  call.paintScene(0);
   call.runAllForecastSky();
   call.runAllForecastDays();
   call.summaryForecastInt();
@@ -174,6 +179,12 @@ function headMenuShown(): void {
   page.hide('fjarilsearch');
   page.hide('responseMessage3');
 }
+
+/** Armed by `storedReloadStep`; each delay counts from its call. */
+export const STORED_SKY_TEXT_CHAIN: Chain = [
+  [STORED_STEPS_MS.skyText, storedSkyTextStep],
+  [STORED_STEPS_MS.overlayEnd, storedOverlayEndStep],
+];
 
 /** 4 s: the record reloaded and derived again. */
 export function storedReloadStep(): void {
@@ -187,8 +198,7 @@ export function storedReloadStep(): void {
   call.summaryForecastInt();
   g.textSkyOn = false;
   call.runAllForecastDays();
-  after(STORED_STEPS_MS.skyText, storedSkyTextStep);
-  after(STORED_STEPS_MS.overlayEnd, storedOverlayEndStep);
+  runChain(STORED_SKY_TEXT_CHAIN);
 }
 
 export function storedSkyTextStep(): void {
@@ -235,12 +245,17 @@ export function storedGroundStep(web = false): void {
   call.summaryForecastInt();
 }
 
+/** Armed by `usingNewStorageOperations`; each delay counts from its call. */
+export const WEB_RELOAD_CHAIN: Chain = [
+  [STORED_STEPS_MS.reload, webReloadStep],
+  [STORED_STEPS_MS.ground, webGroundStep],
+];
+
 /** The reload of the demo and web variants. */
 export function usingNewStorageOperations(): void {
   presentStoredRecord();
   if (!g.sampleYes) {
-    after(STORED_STEPS_MS.reload, webReloadStep);
-    after(STORED_STEPS_MS.ground, webGroundStep);
+    runChain(WEB_RELOAD_CHAIN);
   } else {
     storedDataForNewWind();
     takeSnapshots();
@@ -272,8 +287,7 @@ export function webReloadStep(): void {
   call.calculateNow();
   call.molnOverCanvas();
   call.summaryForecastInt();
-  after(STORED_STEPS_MS.skyText, storedSkyTextStep);
-  after(STORED_STEPS_MS.overlayEnd, storedOverlayEndStep);
+  runChain(STORED_SKY_TEXT_CHAIN);
 }
 
 export function webGroundStep(): void {
@@ -328,7 +342,8 @@ export function usingStorageOperationsClose(): void {
   g.downloadedAirData = true;
   takeSnapshots();
   g.airdownloadLocalInProcess = false;
-  copyAirSet(rec, false);
+  // The ground set is the whole air set, freezing codes included, then the ground codes.
+  copyAirSet(rec);
   copyGroundSet(rec, false);
   g.downloadedAirData = true;
   g.downloadedGroundData = true;

@@ -288,6 +288,8 @@ function demoMessage(): void {
   page.show('responseMessage2Div');
   say(DEMO_MESSAGE);
   placeGuide(300, 260);
+  // This message goes without its bubble.
+  page.hide('pratbubblaDiv');
   setTimeout(() => {
     page.fadeOut('fjarilload', 9000);
     page.fadeOut('pratbubblaDiv', 4500);

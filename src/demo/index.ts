@@ -1,16 +1,17 @@
+// Demo tour, sample forecast and loading films.
 import { pending } from '../pending';
 
-export function sampleYesOperations(...args: unknown[]): void {
+/** The demo and web variants' reload of the sample or stored forecast and their timed tour. */
+export function sampleYesOperations(): void {
   pending('sampleYesOperations');
-  void args;
 }
 
-export function skapaPrat(...args: unknown[]): void {
+/** The butterfly's talk of the demo tour, shown while `regularInstructionHelp` is false. */
+export function skapaPrat(): void {
   pending('skapaPrat');
-  void args;
 }
 
-export function loadSampleForecast(...args: unknown[]): void {
+/** The demo variant's sample record, sample place and its altitudes, put in place at start. */
+export function loadSampleForecast(): void {
   pending('loadSampleForecast');
-  void args;
 }

@@ -131,7 +131,7 @@ export function afterAirDownloadAltitude(): void {
 
   for (let i = 0; i < n; i++) {
     const water = series('water');
-    // 1. The step's values before this stage touches them.
+    // The step's values before this stage touches them.
     const surfaceFore = num(surface[i]);
     let snowcoverFore = num(snowcover[i]);
     let meltFore = num(melt[i]);
@@ -139,12 +139,12 @@ export function afterAirDownloadAltitude(): void {
     const snowFore = num(snowRate[i]);
     let waterFore = num(water[i]);
 
-    // 2. Night factor; a sunny step brings the full lapse rate back.
+    // Night factor; a sunny step brings the full lapse rate back.
     const night = eq(sunshine[i], 0);
     if (night) nattf = ALTITUDE.nightFactor;
     else if (num(sunshine[i]) > 0) nattf = 1;
 
-    // 3. Altitude correction.
+    // Altitude correction.
     if (correct) {
       aldiff = typedKnown ? typed : gridKnown ? place - grid : 0;
       if (night && valley) nattf = ALTITUDE.valleyNightFactor;
@@ -152,7 +152,7 @@ export function afterAirDownloadAltitude(): void {
       if (!isMissing(airvarme[i])) correctStep(i, aldiff, nattf);
     }
 
-    // 4. The report blend, once, after step 0's correction.
+    // The report blend, once, after step 0's correction.
     if (i === 0) {
       call.newWind();
       snowcoverFore = num(snowcover[0]);
@@ -162,7 +162,7 @@ export function afterAirDownloadAltitude(): void {
       }
     }
 
-    // 5. No negative snow or water at the last step.
+    // No negative snow or water at the last step.
     if (i === n - 1) {
       if (num(snowcover[i]) < 0) {
         snowcover[i] = 0;
@@ -174,12 +174,12 @@ export function afterAirDownloadAltitude(): void {
       }
     }
 
-    // 6. Snow that melts on arrival.
+    // Snow that melts on arrival.
     const S = num(surface[i]);
     const Sr = num(snowRate[i]);
     const [snowrainrate, snowsnowrate] = arrivalSplit(S, Sr);
 
-    // 7. Melt by the uncorrected surface temperature.
+    // Melt by the uncorrected surface temperature.
     if (i < n - 1) {
       const snowdiff = Math.max(0, Math.min(BUDGET.meltFactor * surfaceFore, snowcoverFore));
       snowcoverFore = Math.max(0, snowcoverFore - snowdiff);
@@ -187,7 +187,7 @@ export function afterAirDownloadAltitude(): void {
       waterFore += snowdiff;
     }
 
-    // 8. Budget.
+    // Budget.
     let snmel = clamp(BUDGET.snmelFactor * S, 0, BUDGET.snmelMax);
     let snmeldiff = Math.min(BUDGET.snmeldiffFactor * (S - surfaceFore), BUDGET.snmeldiffMax);
     if (snmel > snowcoverFore) {
@@ -226,7 +226,7 @@ export function afterAirDownloadAltitude(): void {
     melt[i] = m;
     water[i] = w;
 
-    // 9. Ice.
+    // Ice.
     const P = num(rate[i]);
     if (S < 0 && w > BUDGET.iceWater) ice[i] = 1;
     if (S < 0 && w > BUDGET.iceModerateWater) iceMod[i] = 1;
@@ -234,7 +234,7 @@ export function afterAirDownloadAltitude(): void {
     if (P > BUDGET.iceModerateRate && S <= 0) iceMod[i] = 1;
   }
 
-  // 10. Precipitation flags.
+  // Precipitation flags.
   const snow = series('snow');
   const snowMod = series('snowmoderate');
   const rain = series('rain');
@@ -245,7 +245,7 @@ export function afterAirDownloadAltitude(): void {
     if (clean(num(rainRate[i])) > RAIN_FLAG_RATE) rain[i] = 1;
   }
 
-  // 11, 12. Per-step snowfall, melt and water series.
+  // Per-step snowfall, melt and water series.
   const water = series('water');
   const markfukt = series('markfukt');
   const meltingsnow = series('meltingsnow');

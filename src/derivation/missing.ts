@@ -1,7 +1,7 @@
 // Filling of missing values: clouds from humidity, pressure and tendency,
 // precipitation amount and rate, rain and snow rates, and ground estimates
 // while no ground data are in.
-import { drizzleAmount, drizzleRate, eq, isMissing, num } from '../lib/values';
+import { clean, drizzleAmount, drizzleRate, eq, isMissing, num } from '../lib/values';
 import { series, stepCount, v, type Series } from './series';
 import { pressureTendency } from './aircore';
 import { calculateCrop } from './crop';
@@ -68,9 +68,11 @@ export const COVER_MIN = 3;
 
 export function limitCover(x: number): number {
   if (!Number.isFinite(x)) return 0;
-  if (x > COVER_MAX) return COVER_MAX;
-  if (x < COVER_MIN) return 0;
-  return x;
+  // Compared without float noise: 68 / 20 - 2 * 0.2 is a layer of exactly 3.
+  const c = clean(x);
+  if (c > COVER_MAX) return COVER_MAX;
+  if (c < COVER_MIN) return 0;
+  return c;
 }
 
 /** The three layers of the cloud table for humidity f, pressure p and tendency t, before the limits. */
@@ -81,9 +83,9 @@ export function cloudLayers(f: number, p: number, t: number): Layers {
   return [0, 0, 0];
 }
 
-/** Total cover of filled layers: low weighed three times, middle twice, high once, over 5. */
+/** Total cover of filled layers: the mean with low weighed three times, middle twice, high once. */
 export function filledTotal(low: number, mid: number, high: number): number {
-  return limitCover((3 * low + 2 * mid + high) / 5);
+  return limitCover((3 * low + 2 * mid + high) / 6);
 }
 
 const RATE_FROM_AMOUNT = 3;

@@ -73,30 +73,30 @@ export type DerivationView = { [K in SeriesName]: Series } & { [K in TextSeriesN
 };
 
 /** The global state as the derivation reads it. */
-export const v = g as unknown as DerivationView;
+export const v: DerivationView = g;
 
 /** The series under a name, made an array first if it holds none. */
 export function series(name: SeriesName): Series {
-  const cur = (v as unknown as Record<string, unknown>)[name];
+  const cur: unknown = v[name];
   if (Array.isArray(cur)) return cur as Series;
   const fresh: Series = [];
-  (v as unknown as Record<string, unknown>)[name] = fresh;
+  v[name] = fresh;
   return fresh;
 }
 
 /** The text series under a name, made an array first if it holds none. */
 export function textSeries(name: TextSeriesName): string[] {
-  const cur = (v as unknown as Record<string, unknown>)[name];
+  const cur: unknown = v[name];
   if (Array.isArray(cur)) return cur as string[];
   const fresh: string[] = [];
-  (v as unknown as Record<string, unknown>)[name] = fresh;
+  v[name] = fresh;
   return fresh;
 }
 
 /** Replaces a derived series by a fresh array of the given length, every entry null. */
 export function freshSeries(name: SeriesName, length: number): Series {
   const arr: Series = new Array<Entry>(Math.max(0, length)).fill(null);
-  (v as unknown as Record<string, unknown>)[name] = arr;
+  v[name] = arr;
   return arr;
 }
 

@@ -1,31 +1,17 @@
-import { pending } from '../pending';
-
-export function fjarilflygNy(...args: unknown[]): void {
-  pending('fjarilflygNy');
-  void args;
-}
-
-export function keepfjarilload(...args: unknown[]): void {
-  pending('keepfjarilload');
-  void args;
-}
-
-export function pratbubblainit(...args: unknown[]): void {
-  pending('pratbubblainit');
-  void args;
-}
-
-export function clickDiagram(...args: unknown[]): void {
-  pending('clickDiagram');
-  void args;
-}
-
-export function hiDiagram(...args: unknown[]): void {
-  pending('hiDiagram');
-  void args;
-}
-
-export function playDiagram(...args: unknown[]): void {
-  pending('playDiagram');
-  void args;
-}
+// Butterfly guide, speech bubble and guided tours: the guide's flights and
+// messages, the bubble, the tours of the curves and the hints for the controls.
+export { fjarilflygNy, fjarilflygNy2, fjarilflygUtanText, fjarilflyg } from './flight';
+export { pratbubblainit } from './bubble';
+export { setMessage2, setMessage22, message2, message22 } from './message';
+export {
+  keepfjarilload,
+  doljfjaril,
+  hideGuide,
+  sizeButterfly,
+  butterflyAt,
+  butterflyMessage,
+  newFlight,
+  newFlightWithMessage,
+} from './place';
+export { clickDiagram, clickForecastDiagram, hiDiagram } from './tours';
+export { playDiagram, afterDiagram, showLessMore } from './hints';

@@ -1,4 +1,12 @@
 // Globals this subsystem owns, with their start values.
 export function guideDefaults() {
-  return {};
+  return {
+    /** Generation of the main butterfly flight; a caller adds 1 right before each new flight. */
+    fjarilSession: 0,
+    /** The guide's current colour, in which the tours paint their labels. */
+    fjariltextc: '#ff7f00',
+    /** The guide's message and the report page's message as written, "<br>" marking a line break. */
+    responseMessage2Text: '',
+    responseMessage22Text: '',
+  };
 }

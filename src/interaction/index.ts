@@ -87,3 +87,11 @@ export function getPositionOnChoseCurvesList(event: MouseEvent | TouchEvent): vo
   pending('getPositionOnChoseCurvesList');
   void event;
 }
+
+export function skyintroForecastNext(): void {
+  pending('skyintroForecastNext');
+}
+
+export function skyintroForecastPrevious(): void {
+  pending('skyintroForecastPrevious');
+}

@@ -13,6 +13,13 @@ export const PICTURE = { width: 1300, height: 1500, narrow: 1000, wide: 1300, he
 /** Where the sky ends and the ground begins in the main picture. */
 export const HORIZON_Y = 1214;
 
+/** The plain ground band below the horizon, top to bottom. */
+export const GROUND_STOPS: ReadonlyArray<readonly [number, string]> = [
+  [0, '#99cc99'],
+  [0.4, '#666600'],
+  [1, '#003333'],
+];
+
 /** Width of the main picture in use: 1300 on the wide layout. */
 export function pictureWidth(): number {
   return g.tabletRatio ? PICTURE.wide : PICTURE.narrow;

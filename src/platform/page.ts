@@ -407,7 +407,8 @@ function openAlert(): void {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: '10000',
+    // Above every screen of the page (the report page stands at 25000, the guide at 50000).
+    zIndex: '2147483000',
   });
   const panel = document.createElement('div');
   Object.assign(panel.style, {

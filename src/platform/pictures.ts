@@ -145,7 +145,7 @@ export function stopSound(idOrFile: string): void {
 }
 
 /** Tests: forget every registration. */
-export function resetPictures(): void {
+export function forgetPictures(): void {
   byKey.clear();
   sounds.clear();
 }

@@ -8,6 +8,7 @@ import { getCurrentPosition } from '../platform/position';
 import { offDeviceReady } from '../platform/shell';
 import { showMap } from './helpers';
 import { call } from '../calls';
+import { runChain, type Chain } from '../lib/chain';
 
 export const DEVICE_READY = {
   panelMs: 100,
@@ -91,6 +92,11 @@ function registerMapEvents(m: MapHandle | null): void {
   m.onMouseOver(() => showMap());
 }
 
+/** The map never loaded: the forecast starts all the same. */
+function noMapFallbackStep(): void {
+  if (!g.loadedMap && !g.sampleYes) call.initializeposition();
+}
+
 function startForecast(): void {
   if (!g.sampleYes) call.initializeposition();
 }
@@ -98,7 +104,7 @@ function startForecast(): void {
 function tourRestart(text: string, showMessage: boolean): void {
   page.show('responseMessage2Div');
   if (showMessage) page.show('responseMessage2');
-  page.writeAppText('responseMessage2', text);
+  call.setMessage2(text);
   g.diagramYes = true;
   g.regularInstructionHelp = false;
   g.instructionHelp = true;
@@ -109,30 +115,36 @@ function tourRestart(text: string, showMessage: boolean): void {
   call.sampleYesOperations();
 }
 
+function panelWithoutListStep(): void {
+  panelStep();
+  hidePlaceList();
+}
+
+function remapStep(): void {
+  call.initializemap();
+  g.loadedMap = g.map !== null;
+  hidePlaceList();
+}
+
+/** After the first position: the forecast starts, the panel opens, the map is made again. */
+export const POSITION_SUCCESS_CHAIN: Chain = [
+  [DEVICE_READY.startAfterPositionMs, startForecast],
+  [DEVICE_READY.panelMs, panelWithoutListStep],
+  [DEVICE_READY.remapMs, remapStep],
+];
+
 export function onPositionSuccess(): void {
-  setTimeout(startForecast, DEVICE_READY.startAfterPositionMs);
+  runChain(POSITION_SUCCESS_CHAIN);
   page.hide('submitSkyIntro');
   hidePlaceList();
   openPanel();
-  setTimeout(() => {
-    panelStep();
-    hidePlaceList();
-  }, DEVICE_READY.panelMs);
-  setTimeout(() => {
-    call.initializemap();
-    g.loadedMap = g.map !== null;
-    hidePlaceList();
-  }, DEVICE_READY.remapMs);
   hidePlaceList();
 }
 
 export function onPositionError(): void {
   page.hide('submitSkyIntro');
   openPanel();
-  setTimeout(() => {
-    panelStep();
-    hidePlaceList();
-  }, DEVICE_READY.panelMs);
+  setTimeout(panelWithoutListStep, DEVICE_READY.panelMs);
   const m = makeDefaultMap();
   page.show('responseMessage3');
   page.writeAppText('responseMessage3', DEVICE_TEXTS.searching);
@@ -145,9 +157,7 @@ export function onPositionError(): void {
 export function onDeviceReadyInit(): void {
   offDeviceReady(onDeviceReadyInit);
   document.removeEventListener('DOMContentLoaded', onDeviceReadyInit);
-  setTimeout(() => {
-    if (!g.loadedMap && !g.sampleYes) call.initializeposition();
-  }, DEVICE_READY.fallbackMs);
+  setTimeout(noMapFallbackStep, DEVICE_READY.fallbackMs);
   page.hide('my_place_div');
   page.hide('my_place_link');
   page.hide('submitSkyIntro');

@@ -202,13 +202,6 @@ export function hideFrame(): void {
   page.hide('forecastFrameRightContainer');
 }
 
-export function doljfjaril(): void {
-  page.hide('fjarilload');
-  page.hide('responseMessage2Div');
-  page.hide('pratbubblaDiv');
-  g.instructionHelp = false;
-}
-
 export function pauseDemo(): void {
   if (!g.instructionHelp) return;
   g.instructionHelp = false;
@@ -233,8 +226,8 @@ export function attachGuideHandlers(): void {
   for (const id of ['fjarilload', 'pratbubblaDiv', 'responseMessage2', 'fjarilload2']) {
     const e = page.byId(id);
     if (!e) continue;
-    e.addEventListener('touchstart', doljfjaril, { passive: true });
-    e.addEventListener('mousedown', doljfjaril);
+    e.addEventListener('touchstart', call.doljfjaril, { passive: true });
+    e.addEventListener('mousedown', call.doljfjaril);
   }
   page.byId('responseMessage1')?.addEventListener('click', hidePlaceMessage);
   page.byId('ballCanvas')?.addEventListener('click', ballinit);

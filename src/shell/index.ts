@@ -52,7 +52,6 @@ export {
   forecastknapparNextandPrevious,
   showFrame,
   hideFrame,
-  doljfjaril,
   pauseDemo,
   onGameOver,
   onInterstitialReceive,

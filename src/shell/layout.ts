@@ -4,8 +4,8 @@
 import { g } from '../state';
 import { call } from '../calls';
 
-/** The virtual page every position is given in. */
-export const DESIGN = { width: 1000, height: 1605 } as const;
+export { DESIGN } from '../lib/design';
+import { DESIGN } from '../lib/design';
 
 export const LAYOUT = {
   narrowRatio: 1.35,

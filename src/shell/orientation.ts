@@ -160,9 +160,7 @@ export function toPortrait(): void {
   }
   if (g.tabletRatio) page.show('summaryCanvasContainer');
   Object.assign(g, stripScale(g.iosYes ? LAYOUT.forecastRIos : LAYOUT.forecastR, g.globalHeight));
-  call.skyintro(g.t, 0.1, 0);
-  call.airintro(g.t, 0.08, 0);
-  call.groundintro(g.t, 0.1);
+  call.paintScene(g.t);
   scrollLater();
   call.headmenuebackground();
   applyBoxes(

@@ -106,28 +106,28 @@ export function headMenuStartPicture(): void {
 }
 
 export interface StartupStep {
-  n: number;
+  name: string;
   run: () => void;
 }
 
-/** Steps 1 to 20; step 21 is page ready and step 22 device ready. */
+/** The start-up in page order; page ready and device ready follow it. */
 export const STARTUP_STEPS: StartupStep[] = [
-  // 1. The shell's splash picture.
-  { n: 1, run: () => showSplash(SPLASH_MS) },
-  // 2. The page head: toolkit, map component and shell are bundled with the page.
-  { n: 2, run: () => undefined },
-  // 3. Build constants.
+  // The shell's splash picture.
+  { name: 'splash', run: () => showSplash(SPLASH_MS) },
+  // The page head: toolkit, map component and shell are bundled with the page.
+  { name: 'pageHead', run: () => undefined },
+  // Build constants.
   {
-    n: 3,
+    name: 'buildConstants',
     run: () => {
       g.typeSeg = settings.typeSeg;
       g.typeSegCom = settings.typeSegCom;
     },
   },
-  // 4. The first script: every global with its default (webYes still true, so
+  // Every global with its default (webYes still true, so
   //    regularInstructionHelp starts false), then the page-ready and device-ready handlers.
   {
-    n: 4,
+    name: 'declareGlobals',
     run: () => {
       const { typeSeg, typeSegCom } = g;
       resetState();
@@ -144,25 +144,25 @@ export const STARTUP_STEPS: StartupStep[] = [
       onShellDeviceReady(onDeviceReady);
     },
   },
-  // 5. Page script 2 still sees webYes true: the head bar is hidden.
+  // webYes still reads true here, so the head bar is hidden in every build.
   {
-    n: 5,
+    name: 'hideHeadBar',
     run: () => {
       if (g.sampleYes || g.webYes) page.hide('headMenueContainer');
     },
   },
-  // 6. Page scripts 3 to 5.
+  // The curve list, the main screens and the report page start hidden.
   {
-    n: 6,
+    name: 'hideScreens',
     run: () => {
       page.hide('curvesListContainer');
       page.hide('allContainer');
       page.hide('reportpageContainer');
     },
   },
-  // 7. Page script 6: picture handles, then the variant of this build.
+  // Picture handles, then the variant of this build.
   {
-    n: 7,
+    name: 'pictureHandlesAndVariant',
     run: () => {
       scanPictures();
       const empty = picture('moln0');
@@ -175,9 +175,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       g.webYes = isWeb();
     },
   },
-  // 8. The second script begins.
+  // The places background, sun and moon, and the demo's sample forecast.
   {
-    n: 8,
+    name: 'placesBackgroundAndSample',
     run: () => {
       call.firstNewplaceBackground();
       g.sun = picture('skysun');
@@ -186,9 +186,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       if (g.sampleYes) call.loadSampleForecast();
     },
   },
-  // 9. Text layers, then the unit: metric start, then the stored choice.
+  // Text layers, then the unit: metric start, then the stored choice.
   {
-    n: 9,
+    name: 'textLayersAndUnit',
     run: () => {
       g.textGroundOn = true;
       if (g.typeSeg === 9) {
@@ -198,9 +198,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       applyStoredUnit(getItem);
     },
   },
-  // 10. Drawing contexts and the time of the last download.
+  // Drawing contexts and the time of the last download.
   {
-    n: 10,
+    name: 'drawingContexts',
     run: () => {
       g.canvasMyCanvas = page.byId<HTMLCanvasElement>('myCanvas');
       g.ctxMyCanvas = g.canvasMyCanvas?.getContext('2d') ?? null;
@@ -215,9 +215,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       applyStoredDownloadTime(getItem);
     },
   },
-  // 11. The clock, drawn twice around an origin moved once.
+  // The clock, drawn twice around an origin moved once.
   {
-    n: 11,
+    name: 'clock',
     run: () => {
       g.clockctx = ctx2d('clockCanvas');
       g.clockradius = STARTUP.clockRadius;
@@ -227,9 +227,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       drawClock(0, g.smalltick);
     },
   },
-  // 12. Flags, stored altitudes, saved places and the stored place name.
+  // Flags, stored altitudes, saved places and the stored place name.
   {
-    n: 12,
+    name: 'storedPlaces',
     run: () => {
       g.flipped = false;
       g.iosYes = true;
@@ -248,17 +248,17 @@ export const STARTUP_STEPS: StartupStep[] = [
       g.storedLongitudeInSubmit = 999;
     },
   },
-  // 13. Layout; the variants lay out again on every resize.
+  // Layout; the variants lay out again on every resize.
   {
-    n: 13,
+    name: 'layout',
     run: () => {
       sizes();
       if (g.webYes || g.sampleYes || g.webYesFrame) window.addEventListener('resize', sizes);
     },
   },
-  // 14. Places header, start-up screens, and the web page's late scroll.
+  // Places header, start-up screens, and the web page's late scroll.
   {
-    n: 14,
+    name: 'startScreens',
     run: () => {
       call.newplaceBackground();
       initialstuff();
@@ -269,9 +269,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       }, STARTUP.webScrollMs);
     },
   },
-  // 15. Report page closed parts and empty pictures; the search butterfly and status line.
+  // Report page closed parts and empty pictures; the search butterfly and status line.
   {
-    n: 15,
+    name: 'reportPartsHidden',
     run: () => {
       for (const id of REPORT_PARTS_HIDDEN) page.hide(id);
       call.cleanCanvas();
@@ -279,9 +279,9 @@ export const STARTUP_STEPS: StartupStep[] = [
       page.hide('responseMessage3');
     },
   },
-  // 16. Generation counters and the head bar's start picture.
+  // Generation counters and the head bar's start picture.
   {
-    n: 16,
+    name: 'counters',
     run: () => {
       g.sessionId = 0;
       g.sessionBallId = 0;
@@ -290,18 +290,18 @@ export const STARTUP_STEPS: StartupStep[] = [
       headMenuStartPicture();
     },
   },
-  // 17. The welcome pictures, in one step.
+  // The welcome pictures, in one step.
   {
-    n: 17,
+    name: 'welcomePictures',
     run: () => {
       introdemoladda();
       introMyCanvas();
       demogreeting();
     },
   },
-  // 18. Device-ready start and the orientation handler.
+  // Device-ready start and the orientation handler.
   {
-    n: 18,
+    name: 'deviceReadyAndOrientation',
     run: () => {
       // In test mode the content-loaded event starts it; the start-up may run after
       // that event (the page waits for its welcome pictures), and then the shell's
@@ -312,17 +312,17 @@ export const STARTUP_STEPS: StartupStep[] = [
       attachGuideHandlers();
     },
   },
-  // 19. The screens fade in; the head bar shows at once.
+  // The screens fade in; the head bar shows at once.
   {
-    n: 19,
+    name: 'fadeIn',
     run: () => {
       page.fadeIn('allContainer', STARTUP.fadeInMs);
       page.show('headMenueContainer');
     },
   },
-  // 20. The page's last script.
+  // The start-up screen state and the demo square's loading picture.
   {
-    n: 20,
+    name: 'lastStartState',
     run: () => {
       initialstuffLater();
       introdemoforecastcanvasladda();
@@ -330,15 +330,24 @@ export const STARTUP_STEPS: StartupStep[] = [
   },
 ];
 
-/** Runs steps 1 to 20; `trace` receives each step number as it starts. */
-export function runStartup(trace?: number[]): void {
-  for (const s of STARTUP_STEPS) {
-    trace?.push(s.n);
+/** The last step that may run before the welcome pictures are in: the splash stands and every screen is hidden. */
+export const LAST_EARLY_STEP = 'hideScreens';
+
+/**
+ * Runs the start-up, or its early part (the splash and the hidden screens,
+ * before the page waits for its welcome pictures), or the rest after it;
+ * `trace` receives each step's name as it starts.
+ */
+export function runStartup(trace?: string[], part: 'all' | 'early' | 'rest' = 'all'): void {
+  const cut = STARTUP_STEPS.findIndex((s) => s.name === LAST_EARLY_STEP) + 1;
+  const steps = part === 'early' ? STARTUP_STEPS.slice(0, cut) : part === 'rest' ? STARTUP_STEPS.slice(cut) : STARTUP_STEPS;
+  for (const s of steps) {
+    trace?.push(s.name);
     s.run();
   }
 }
 
-/** Step 21: page ready runs the handlers the first script registered. */
+/** Page ready runs the handlers the start-up registered. */
 export function pageReady(): void {
   for (const h of pageReadyHandlers.splice(0)) h();
 }

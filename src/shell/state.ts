@@ -1,194 +1,16 @@
-// Globals the shell declares: those of the first script (forecast data, shown
-// step, place, variants) and those of the second script, each with its start
+// Globals the shell declares (forecast data, shown step, place, variants,
+// display and layout), each with its start
 // value. "No value" is null, never 0; every array is fresh per call.
 import { originOf, settings } from '../settings';
 import type { MapHandle, MarkerHandle } from '../platform/map';
 
-type Num = number | null;
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
 
-const emptyNums = (): Num[] => [];
-const emptyTexts = (): string[] => [];
 
 /** Forecast series, time axis, phrases, present-time values, snapshots and report values. */
 export function forecastDataDefaults() {
   return {
-    // Series from the forecast service or the stored record.
-    time: emptyTexts(),
-    lat: emptyNums(),
-    lng: emptyNums(),
-    latitude: emptyNums(),
-    longitude: emptyNums(),
-    obla1: emptyNums(),
-    obla2: emptyNums(),
-    obla3: emptyNums(),
-    obla: emptyNums(),
-    obla4: emptyNums(),
-    oblaeff: emptyNums(),
-    oblaimpression: emptyNums(),
-    sunshine: emptyNums(),
-    airvarme: emptyNums(),
-    feelslikevarme: emptyNums(),
-    surfacevarme: emptyNums(),
-    dewpoint: emptyNums(),
-    chill: emptyNums(),
-    fukt: emptyNums(),
-    pressure: emptyNums(),
-    padrate: emptyNums(),
-    accumulatedpad: emptyNums(),
-    rainwaterrate: emptyNums(),
-    snowrate: emptyNums(),
-    meltingsnowrate: emptyNums(),
-    rain: emptyNums(),
-    rainmoderate: emptyNums(),
-    snow: emptyNums(),
-    snowmoderate: emptyNums(),
-    snowfall: emptyNums(),
-    snowcover: emptyNums(),
-    water: emptyNums(),
-    markfukt: emptyNums(),
-    ice: emptyNums(),
-    icemoderate: emptyNums(),
-    freezingrain: emptyNums(),
-    freezingirregular: emptyNums(),
-    freezingregular: emptyNums(),
-    seffective: emptyNums(),
-    winddirection: emptyNums(),
-    windspeed: emptyNums(),
-    windgust: emptyNums(),
-    evaporation: emptyNums(),
-    // The position path's copy of the reply's `oda` field.
-    waterintro: emptyNums(),
-
-    // Derived series.
-    airvarmeF: emptyNums(),
-    feelslikevarmeF: emptyNums(),
-    surfacevarmeF: emptyNums(),
-    dewpointF: emptyNums(),
-    windspeedMph: emptyNums(),
-    windgustMph: emptyNums(),
-    winddirectionname: emptyTexts(),
-    winddirectioncurve: emptyNums(),
-    fuktabs: emptyNums(),
-    newsnow: emptyNums(),
-    meltingsnow: emptyNums(),
-    meltingsnowforecast: emptyNums(),
-    snowfallforecast: emptyNums(),
-    waterforecast: emptyNums(),
-    markfuktforecast: emptyNums(),
-    frost: emptyNums(),
-    surfacetype: emptyTexts(),
-    advek: emptyNums(),
-    airvarmediff: emptyNums(),
-    tryck: emptyNums(),
-    tryckdiff: emptyNums(),
-    trycknormal: emptyNums(),
-    moa: emptyNums(),
-    moas: emptyNums(),
-    windgolfdev: emptyNums(),
-    windgolfdevMph: emptyNums(),
-    rulla: emptyNums(),
-
-    // Growth model.
-    addedwater: emptyNums(),
-    addedwatertimestep: emptyNums(),
-    rastNow: emptyNums(),
-    rastNow0: emptyNums(),
-    accurast: emptyNums(),
-    accurast0start: emptyNums(),
-    accurast0start24: emptyNums(),
-    klimrast: emptyNums(),
-    rastfukt: emptyNums(),
-    klimfuktrast: emptyNums(),
-    nyrast: emptyNums(),
-    totrast: emptyNums(),
-    rast3days: emptyNums(),
-    rast4days: emptyNums(),
-
-    // Time axis.
-    timeutc: emptyNums(),
-    tidpunktutc: emptyNums(),
-    tidsstegArray: emptyNums(),
-    localtimehourarray: emptyNums(),
-    localdatearray: emptyTexts(),
-    localdatedayarray: emptyTexts(),
-    timetextarrayDate: emptyTexts(),
-    veckodagarray: emptyTexts(),
-    veckodagshortarray: emptyTexts(),
-    veckodagshortarrayNo: emptyTexts(),
-    veckodagshortestarray: emptyTexts(),
-    timetextarray: emptyTexts(),
-    timetextarrayShort: emptyTexts(),
-
-    // Constant name lists.
-    veckodagslistashort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-    monthlista: [
-      'January', 'February', 'March', 'April', 'May', 'June',
-      'July', 'August', 'September', 'October', 'November', 'December',
-    ],
-    monthshortlista: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-
-    // Phrase arrays (the per-forecast reset writes 0 into `oblaexpression`).
-    oblaexpression: [] as (string | number)[],
-    oblaexpressionInt: emptyTexts(),
-    padexpression: emptyTexts(),
-    padexpressionShort: emptyTexts(),
-    padexpressionInt: emptyTexts(),
-    padexpressionShortInt: emptyTexts(),
-    preccat: emptyTexts(),
-    preccatInt: emptyTexts(),
-    padrateInt: emptyNums(),
-    padexpressionVeckoInt: emptyTexts(),
-    padexpressionDagInt: emptyTexts(),
-    windexpression: emptyTexts(),
-    nyraststexpression: emptyTexts(),
-    snowcoverestimate: emptyTexts(),
-
-    // Present-time values; -9999 = not set. The clock writes them as fixed-decimal texts.
-    oblaFirst: -9999 as NumOrText,
-    obla1First: -9999 as NumOrText,
-    obla2First: -9999 as NumOrText,
-    obla3First: -9999 as NumOrText,
-    accumulatedpadFirst: -9999 as NumOrText,
-    airvarmeFirst: -9999 as NumOrText,
-    airvarmeFFirst: -9999 as NumOrText,
-    surfacevarmeFirst: -9999 as NumOrText,
-    surfacevarmeFFirst: -9999 as NumOrText,
-    feelslikevarmeFirst: -9999 as NumOrText,
-    feelslikevarmeFFirst: -9999 as NumOrText,
-    pressureFirst: -9999 as NumOrText,
-    fuktFirst: -9999 as NumOrText,
-    winddirectionFirst: -9999 as NumOrText,
-    windspeedFirst: -9999 as NumOrText,
-    windspeedMphFirst: -9999 as NumOrText,
-    windgustFirst: -9999 as NumOrText,
-    windgustMphFirst: -9999 as NumOrText,
-    windexpressionstringFirst: '',
-    padInAirFirst: '',
-    tiddiff0: 0,
-    tiddiff1: 0,
-    tiddiff2: 0,
-
-    // Received-value snapshots, steps 0 to 2; -99999 = not taken.
-    airvarmeoriginal0: -99999 as Num,
-    airvarmeoriginal1: -99999 as Num,
-    airvarmeoriginal2: -99999 as Num,
-    feelslikevarmeoriginal0: -99999 as Num,
-    feelslikevarmeoriginal1: -99999 as Num,
-    feelslikevarmeoriginal2: -99999 as Num,
-    surfacevarmeoriginal0: -99999 as Num,
-    surfacevarmeoriginal1: -99999 as Num,
-    surfacevarmeoriginal2: -99999 as Num,
-    windspeedoriginal0: -99999 as Num,
-    fuktoriginal0: -99999 as Num,
-    padrateoriginal0: -99999 as Num,
-    padrateoriginal1: -99999 as Num,
-    padrateoriginal2: -99999 as Num,
-    accumulatedpadoriginal0: -99999 as Num,
-    accumulatedpadoriginal1: -99999 as Num,
-    accumulatedpadoriginal2: -99999 as Num,
-
     // Weather-report values; -999 or '' = not reported.
     obla1Rapport: -999,
     obla2Rapport: -999,
@@ -478,8 +300,8 @@ export function pictureDefaults() {
   };
 }
 
-/** The build constants and the globals of the second script. */
-export function secondScriptDefaults() {
+/** The build constants and the display and layout globals. */
+export function displayDefaults() {
   const ctx = () => null as CanvasRenderingContext2D | null;
   return {
     typeSeg: settings.typeSeg,
@@ -550,7 +372,6 @@ export function secondScriptDefaults() {
     t: 0,
     timest: 0,
     m: 0,
-    fjariltextc: '#ff7f00',
     veckodagslista: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     timestartMilli: 1000000,
     timestartMilliPrev: 0,
@@ -582,7 +403,6 @@ export function secondScriptDefaults() {
     forecastR2: 0.8,
     sessionId: 0,
     sessionBallId: 0,
-    fjarilSession: 0,
     sessionBallLatest: -1,
   };
 }
@@ -594,6 +414,6 @@ export function shellDefaults() {
     ...placeDefaults(),
     ...variantDefaults(),
     ...pictureDefaults(),
-    ...secondScriptDefaults(),
+    ...displayDefaults(),
   };
 }

@@ -27,7 +27,7 @@ export const slotKeys = (n: number) => ({
 });
 
 /** A stored decimal text as a number; a text that is no number counts as absent. */
-function num(text: string | null): number | null {
+function storedNumber(text: string | null): number | null {
   if (text === null || text.trim() === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
@@ -43,7 +43,7 @@ export function storedUnit(read: Read): boolean | null {
 
 export function storedNumbers(read: Read): Record<(typeof NUMBER_KEYS)[number]['global'], number> {
   const out = {} as Record<(typeof NUMBER_KEYS)[number]['global'], number>;
-  for (const { key, global, absent } of NUMBER_KEYS) out[global] = num(read(key)) ?? absent;
+  for (const { key, global, absent } of NUMBER_KEYS) out[global] = storedNumber(read(key)) ?? absent;
   return out;
 }
 
@@ -59,10 +59,10 @@ export function storedSlot(read: Read, n: number): Slot {
   const k = slotKeys(n);
   const latText = read(k.lat);
   const name = read(k.name);
-  const lat = num(latText);
+  const lat = storedNumber(latText);
   // A latitude that is no number leaves the slot empty as a whole, not a name without a place.
   if (lat === null || name === null) return { ...EMPTY_SLOT };
-  return { lat, lon: num(read(k.lon)) ?? EMPTY_SLOT.lon, name };
+  return { lat, lon: storedNumber(read(k.lon)) ?? EMPTY_SLOT.lon, name };
 }
 
 /** Applies the unit: the start is metric with its box ticked, then a stored choice decides. */
@@ -90,7 +90,7 @@ export function applyStoredAltitudes(read: Read = getItem): void {
 
 export function applyStoredSlots(read: Read = getItem): void {
   const slots = SLOTS.map((n) => storedSlot(read, n));
-  const s = g as unknown as Record<string, number | string>;
+  const s: Record<string, unknown> = g;
   slots.forEach((slot, i) => {
     const n = i + 1;
     s[`myfavorite${n}LatitudeIn`] = slot.lat;

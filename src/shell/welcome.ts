@@ -2,6 +2,7 @@
 // picture, the greeting with its loading messages, and the web and demo
 // pages' demo forecast square.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import * as page from '../platform/page';
 import { picture, pictureReady } from '../platform/pictures';
 import { call } from '../calls';
@@ -10,7 +11,7 @@ type Ctx = CanvasRenderingContext2D;
 
 /** The welcome picture: layers of sky, ground, sky picture and grass strip (canvas units). */
 export const WELCOME = {
-  groundTop: 1214,
+  groundTop: HORIZON_Y,
   groundHeight: 400,
   grassHeight: 286,
   pictureWidth: 1000,
@@ -204,7 +205,7 @@ export function introdemoladda(): void {
   page.show('fjarilload');
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
-  page.writeAppText('responseMessage2', `${g.greeting} `);
+  call.setMessage2(`${g.greeting} `);
 }
 
 /** The welcome picture as the main picture's first background, not cleared first. */
@@ -220,7 +221,7 @@ function guideStep(text: string): void {
   call.fjarilflygNy();
   page.show('responseMessage2Div');
   page.hide('pratbubblaDiv');
-  page.writeAppText('responseMessage2', text);
+  call.setMessage2(text);
 }
 
 export function demogreeting(): void {
@@ -362,9 +363,7 @@ export function whenloaded(): void {
   showGuideFaded();
   page.fadeOut('fjarilsearch');
   page.fadeOut('responseMessage3');
-  page.writeAppText(
-    'responseMessage2',
-    "After you've been located <br>Tarvolin will load a detailed forecast<br>for your position<br>",
+  call.setMessage2("After you've been located <br>Tarvolin will load a detailed forecast<br>for your position<br>",
   );
   introdemoladda();
   demogreeting();

@@ -5,13 +5,12 @@ import { isMissing, num } from '../lib/values';
 import { show } from '../platform/page';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
-import { paintStepLow, paintStepUpper, SKY_HEIGHT } from './layers';
+import { paintStepLow, paintStepUpper } from './layers';
+import { GROUND_STOPS, HORIZON_Y, PICTURE as BOX } from '../lib/design';
 import { anchors, frameKinds, type Frame } from './framing';
 import { call } from '../calls';
 
-export const PICTURE = { width: 1000, tabletWidth: 1300, height: 1500, horizon: SKY_HEIGHT } as const;
-
-export const GROUND_STOPS: Stops = [[0, '#99cc99'], [0.4, '#666600'], [1, '#003333']];
+export const PICTURE = { width: BOX.narrow, tabletWidth: BOX.wide, height: BOX.height, horizon: HORIZON_Y } as const;
 export const MIDDAY_SKY_STOPS: Stops = [[0, 'white'], [0.38, '#6699cc'], [0.74, '#3366cc'], [1.0, '#000099']];
 export const OTHER_SKY_STOPS: Stops = [[0, 'white'], [0.3, '#6699cc'], [0.55, '#3366cc'], [1.0, '#000099']];
 export const MIDDAY_HOURS: readonly number[] = [12, 13, 14];
@@ -38,7 +37,8 @@ export const STEP_STRINGS = [
   'oblaexpressionIntString',
 ] as const;
 
-function resetPictures(): void {
+/** Choice frames start from the empty precipitation pictures. */
+function emptyPrecipitationPictures(): void {
   const empty = skyPicture('moln0');
   g.padintheair = empty;
   g.padintheair1 = empty;
@@ -75,71 +75,71 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
   const skyData = g.downloadedSkyData || g.usingStorage;
   const W = g.tabletRatio ? PICTURE.tabletWidth : PICTURE.width;
 
-  // 1. Garden profile with the curve overlay: the ball canvas is cleared.
+  // Garden profile with the curve overlay: the ball canvas is cleared.
   if (num(g.typeSeg) === GARDEN_PROFILE && g.displayForecastOnMyCanvas) ballCtx()?.clearRect(0, 0, PICTURE.width, PICTURE.height);
 
-  // 2. Phase.
+  // Phase.
   const kinds = frameKinds(num(smalltick), num(g.playspeed));
 
-  // 3. Text layer and question card.
+  // Text layer and question card.
   if (kinds.text) {
     textCtx()?.clearRect(0, 0, PICTURE.tabletWidth, PICTURE.height);
     if (skyData) call.shareAndTime(t);
   }
 
-  // 4. Fade value for the painters that follow.
+  // Fade value for the painters that follow.
   g.alp = alphavalue;
 
-  // 5. Strings of the step on screen.
+  // Strings of the step on screen.
   if (kinds.text) {
-    const strings = g as unknown as Record<(typeof STEP_STRINGS)[number], string>;
+    const strings: Record<(typeof STEP_STRINGS)[number], string> = g;
     for (const k of STEP_STRINGS) strings[k] = '';
     g.accumulatedpadnow = 0;
   }
 
-  // 6, 7. Mini curve and clock on every call with sky data.
+  // Mini curve and clock on every call with sky data.
   if (skyData) {
     miniCtx()?.clearRect(...MINI_CLEAR);
     call.miniforhead();
     call.drawClock(t, g.playactivated ? smalltick : 0);
   }
 
-  // 8. The phrase of the step is written again when the step is painted.
+  // The phrase of the step is written again when the step is painted.
   if (kinds.text && t >= 0 && t < g.time.length) g.oblaexpression[t] = '';
 
-  // 9. Pictures chosen afresh on choice frames.
-  if (kinds.choice) resetPictures();
+  // Pictures chosen afresh on choice frames.
+  if (kinds.choice) emptyPrecipitationPictures();
 
-  // 10. Layer anchors.
+  // Layer anchors.
   const diagram = g.displayForecast;
   const anchorSet = anchors(kinds.s4, diagram);
 
-  // 11. Canvases shown outside landscape.
+  // Canvases shown outside landscape.
   if (!g.flipped) for (const id of ['myCanvasContainer', 'myCanvas', 'myTextCanvas', 'myPadCanvas']) show(id);
 
   if (ctx) {
-    // 12.
+    // Full alpha for the layers that follow.
     ctx.globalAlpha = 1.0;
 
-    // 13. Plain ground band while the sky data stand alone.
+    // Plain ground band while the sky data stand alone.
     if (!g.downloadedGroundData && g.downloadedSkyData) {
       ctx.clearRect(0, PICTURE.horizon, W, PICTURE.height - PICTURE.horizon);
       fillVertical(ctx, PICTURE.horizon, PICTURE.height, GROUND_STOPS, [0, PICTURE.horizon, W, PICTURE.height - PICTURE.horizon]);
     }
 
-    // 14. Sky gradient by the local hour of the step as passed.
+    // Sky gradient by the local hour of the step as passed.
     const lh = g.localtimehourarray[t];
     const midday = !isMissing(lh) && MIDDAY_HOURS.includes(num(lh));
     fillVertical(ctx, PICTURE.horizon, 0, midday ? MIDDAY_SKY_STOPS : OTHER_SKY_STOPS, [0, 0, W, PICTURE.horizon]);
   }
 
-  // 15. Hop and wrap.
+  // Hop and wrap.
   const hop = (2 * num(g.skyintrotidssteg)) / 6;
   const wrap = g.time.length - hop;
   let step = t;
   if (!(step < wrap)) step = 0;
 
-  // 16. The painted steps; a later one paints over the one before.
+  // The painted steps; a later one paints over the one before.
   if (ctx && step < wrap && hop > 0) {
     const frame: Frame = {
       t: step,
@@ -161,22 +161,22 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
     }
   }
 
-  // 17. Section headings.
+  // Section headings.
   if (!g.playactivated && !g.displayForecastOnMyCanvas && g.alp < 1 && !g.displaySummary) call.skrivSkyAirGround();
 
-  // 18. Golf hole.
+  // Golf hole.
   if (ctx && num(g.typeSeg) === GOLF_PROFILE && !diagram) {
     const [x, y, w, h] = g.displayForecastOnMyCanvas ? GOLF_HOLE.overlay : GOLF_HOLE.plain;
     drawSkyAt(ctx, skyPicture('ghole'), 1.0, x, y, w, h);
   }
 
-  // 19. Phone layout: nothing right of the picture.
+  // Phone layout: nothing right of the picture.
   if (!g.tabletRatio) {
     const rest = [PICTURE.width, 0, PICTURE.tabletWidth - PICTURE.width, PICTURE.height] as const;
     ctx?.clearRect(...rest);
     padCtx()?.clearRect(...rest);
   }
 
-  // 20. Top strip, step-length legend and time headings.
+  // Top strip, step-length legend and time headings.
   call.skrivlistlogo();
 }

@@ -8,3 +8,4 @@ export { plan } from './meadow';
 export { skyintro } from './frame';
 import { lendSkyToChecks } from './checks';
 lendSkyToChecks();
+export { paintScene } from './scene';

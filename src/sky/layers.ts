@@ -2,6 +2,7 @@
 // and night tint, sun, middle clouds, texts and precipitation cloud, then the
 // low clouds with their haze and the falling precipitation.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import { isMissing, num } from '../lib/values';
 import { introObla1, introObla2, introObla3, introPadAir, introPadSkyInt } from './choosers';
 import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pictures';
@@ -10,7 +11,7 @@ import { pad, padfall } from './precip';
 import type { Frame } from './framing';
 import { call } from '../calls';
 
-export const SKY_HEIGHT = 1214;
+
 
 // ---------------------------------------------------------------------------
 // Cloud phrase of a step
@@ -212,13 +213,13 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
 
 /** The layers of one painted step above the low clouds (then the low layer follows). */
 export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
-  // 1. Cloud phrase.
+  // Cloud phrase.
   if (f.text && f.skyData && !isMissing(g.obla[i])) {
     const p = skyPhrase(num(g.obla[i]), hourOf(i), num(g.sunshine[i]));
     if (p !== null) g.oblaexpression[i] = p;
   }
 
-  // 2. High pictures, chosen on every frame.
+  // High pictures, chosen on every frame.
   g.highNext = pic('moln0');
   g.highAktuell = pic('moln0');
   introObla3(i + f.hop);
@@ -226,22 +227,22 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
   introObla3(i);
   g.highAktuell = pic(g.obla3namn);
 
-  // 3. Dark haze behind the high layer.
+  // Dark haze behind the high layer.
   setAlpha(ctx, num(g.molndis2));
-  fillVertical(ctx, SKY_HEIGHT, 0, DARK_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+  fillVertical(ctx, HORIZON_Y, 0, DARK_STOPS, [0, 0, f.W, HORIZON_Y]);
   ctx.globalAlpha = 1.0;
   g.molndis2 = 0;
 
-  // 4. High layer, first pass.
+  // High layer, first pass.
   highPass(ctx, f, HIGH.first.playback, HIGH.first.still);
 
-  // 5. White haze at the horizon.
+  // White haze at the horizon.
   setAlpha(ctx, num(g.molndis));
-  fillVertical(ctx, SKY_HEIGHT, 0, HORIZON_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+  fillVertical(ctx, HORIZON_Y, 0, HORIZON_STOPS, [0, 0, f.W, HORIZON_Y]);
   ctx.globalAlpha = 1.0;
   g.molndis = 0;
 
-  // 6. Night: moon, night pass, tint, faint moon under thin high cloud.
+  // Night: moon, night pass, tint, faint moon under thin high cloud.
   const h = hourOf(i);
   if (h !== null && (h >= NIGHT.from || h < NIGHT.below)) {
     const m = NIGHT.moon;
@@ -250,24 +251,24 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
     drawSkyAt(ctx, moon, m.alpha, m.x, m.y, m.w, m.h);
     highPass(ctx, f, HIGH.night.playback, HIGH.night.still);
     setAlpha(ctx, NIGHT.tint);
-    fillVertical(ctx, SKY_HEIGHT, 0, DARK_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+    fillVertical(ctx, HORIZON_Y, 0, DARK_STOPS, [0, 0, f.W, HORIZON_Y]);
     const high = cover(g.obla3, i);
     if (high !== null && high < m.faintBelowHigh) drawSkyAt(ctx, moon, m.faint, m.x, m.y, m.w, m.h);
   }
 
-  // 7. Sun by the hour of the call's step.
+  // Sun by the hour of the call's step.
   sun(ctx, f);
 
-  // 8. High layer, last pass.
+  // High layer, last pass.
   g.alphahigh = HIGH.last.alphahigh;
   lastHighPass(ctx, f);
 
-  // 9. Middle conveyor.
+  // Middle conveyor.
   middle(ctx, f, i);
 
-  // 10, 11. Texts and precipitation pictures of the step, then the precipitation cloud.
+  // Texts and precipitation pictures of the step, then the precipitation cloud.
   if (f.text) {
-    const strings = g as unknown as Record<(typeof AIR_BOX_STRINGS)[number], string>;
+    const strings: Record<(typeof AIR_BOX_STRINGS)[number], string> = g;
     for (const k of AIR_BOX_STRINGS) strings[k] = '';
     introPadSkyInt(i);
     if (f.airData) introPadAir(i);
@@ -405,7 +406,7 @@ export function paintStepLow(ctx: CanvasRenderingContext2D, f: Frame, i: number)
 
   ctx.globalAlpha = 1.0;
   setAlpha(ctx, num(g.molndis));
-  fillVertical(ctx, 0, SKY_HEIGHT, GREY_STOPS, [0, 0, f.W, SKY_HEIGHT]);
+  fillVertical(ctx, 0, HORIZON_Y, GREY_STOPS, [0, 0, f.W, HORIZON_Y]);
   ctx.globalAlpha = 1.0;
   g.molndis = 0;
 

@@ -1,6 +1,7 @@
 // The plant meadow on the precipitation canvas, sized by the growth at the
 // app's step: a dense back meadow while small, a few large plants in front.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import { isMissing, num } from '../lib/values';
 import { drawSkyAt } from './pictures';
 import { padCtx } from './canvases';
@@ -8,7 +9,7 @@ import { skyPicture } from './pictures';
 
 export const MEADOW = {
   canvas: [0, 0, 1300, 1500] as const,
-  ground: 1214,
+  ground: HORIZON_Y,
   /** A week counted in three-hour steps. */
   weekInSteps: 56,
   cap: 900,

@@ -1,6 +1,7 @@
 // The sky text lines: the strings of the step painted, the three lines on the
 // text layer, and the light band behind them on the picture.
 import { g } from '../state';
+import { HORIZON_Y } from '../lib/design';
 import { fixed, isMissing, num } from '../lib/values';
 import { fadeOut } from '../platform/page';
 import { fillVertical, setAlpha, type Stops } from './pictures';
@@ -58,9 +59,9 @@ export const LINES = {
   x: 300,
   baselines: [260, 330, 400] as const,
   font: '28pt Verdana, sans-serif',
-  clear: [0, 0, 1300, 1214] as const,
+  clear: [0, 0, 1300, HORIZON_Y] as const,
   full: { alpha: 0.9, topBand: [0, 151, 1300, 305] as const, topStrip: [0, 0, 1300, 45] as const, lower: [0, 456, 1500, 758] as const },
-  diagram: { alpha: 0.75, rect: [0, 0, 1500, 1214] as const },
+  diagram: { alpha: 0.75, rect: [0, 0, 1500, HORIZON_Y] as const },
   colours: { full: 'white', other: 'black', dark: '#000066' },
 } as const;
 

@@ -106,6 +106,21 @@ describe('non-metric default regions', () => {
     [25.06, -77.35, false],
     [64.84, -147.72, true],
     [60.72, -135.06, false],
+    // Border and coast towns on either side.
+    [58.3, -134.42, true],
+    [59.46, -135.31, true],
+    [59.23, -135.44, true],
+    [55.34, -131.64, true],
+    [54.31, -130.32, false],
+    [59.58, -133.7, false],
+    [25.9, -97.5, true],
+    [25.87, -97.5, false],
+    [26.08, -98.29, false],
+    [46.495, -84.345, true],
+    [46.52, -84.33, false],
+    [44.906, -66.99, true],
+    [42.3, -83.02, false],
+    [42.27, -83.0, false],
   ])('%s, %s → %s', (lat, lng, expected) => {
     expect(inNonMetricRegion(lat, lng)).toBe(expected);
   });

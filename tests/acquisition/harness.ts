@@ -6,6 +6,10 @@ import { getCurrentPosition, type PositionResult } from '../../src/platform/posi
 import { alertMessage, byId, layoutSize } from '../../src/platform/page';
 import { g, resetState } from '../../src/state';
 import { memoryStorage } from './fixture';
+import { stubNeighbours } from '../stubs';
+import { call } from '../../src/calls';
+import * as page from '../../src/platform/page';
+import * as guide from '../../src/guide/index';
 
 export interface SentRequest {
   url: string;
@@ -20,11 +24,40 @@ export interface SentRequest {
 export let sent: SentRequest[] = [];
 export let alerts: string[] = [];
 
+/**
+ * The guide's messages and placements stay real, so the texts written and the
+ * order of flight and message can be read from the page layer's mock; its
+ * flights, bubble and tours stay stand-ins to watch.
+ */
+function guideMessages(): void {
+  for (const name of ['setMessage2', 'setMessage22', 'message2', 'message22', 'butterflyAt', 'hideGuide', 'sizeButterfly'] as const) {
+    vi.mocked(call[name]).mockImplementation(guide[name] as never);
+  }
+  vi.mocked(call.newFlight).mockImplementation(() => {
+    g.fjarilSession += 1;
+    call.fjarilflygNy();
+  });
+  vi.mocked(call.newFlightWithMessage).mockImplementation((text: string) => {
+    guide.hideGuide();
+    page.show('fjarilload');
+    call.newFlight();
+    page.show('responseMessage2Div');
+    guide.setMessage2(text);
+  });
+  vi.mocked(call.butterflyMessage).mockImplementation((x: number, y: number) => {
+    guide.butterflyAt(x, y);
+    call.keepfjarilload();
+    call.pratbubblainit(0, 0);
+  });
+}
+
 /** Fresh state, store and mocks, with fake timers at a fixed clock. */
 export function setUp(now = Date.UTC(2026, 11, 26, 7)): void {
   vi.useFakeTimers();
   vi.setSystemTime(now);
   vi.clearAllMocks();
+  stubNeighbours('acquisition');
+  guideMessages();
   resetState();
   // The phone build as it runs after start-up (the declared defaults still say web page).
   g.webYes = false;
@@ -81,3 +114,4 @@ export function failPosition(): void {
 export function store(): Storage {
   return (globalThis as unknown as { localStorage: Storage }).localStorage;
 }
+

@@ -14,24 +14,12 @@ vi.mock('../../src/platform/lookup', () => ({
 }));
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
-vi.mock('../../src/derivation');
-vi.mock('../../src/sky');
-vi.mock('../../src/airground');
-vi.mock('../../src/interaction');
-vi.mock('../../src/strip');
-vi.mock('../../src/diagram');
-vi.mock('../../src/places');
-vi.mock('../../src/chrome');
-vi.mock('../../src/report');
-vi.mock('../../src/guide');
 
 import { g } from '../../src/state';
+import { call } from '../../src/calls';
 import { getValue, writeAppText } from '../../src/platform/page';
-import { fadaForecastOnMyCanvas } from '../../src/interaction';
-import { afterAirDownload } from '../../src/derivation';
-import { clickDiagram, playDiagram } from '../../src/guide';
-import { doLoadClick, placeTexts, reuseStoredForecast } from '../../src/acquisition/load';
+import { doLoadClick, reuseStoredForecast } from '../../src/acquisition/load';
+import { placeTexts } from '../../src/acquisition/loadshared';
 import { initializeposition } from '../../src/acquisition/position';
 import { TEXTS } from '../../src/acquisition/texts';
 import { alerts, givePosition, request, sent, setUp, store, tearDown } from './harness';
@@ -98,7 +86,7 @@ describe('a Load that reuses the stored forecast', () => {
     vi.advanceTimersByTime(1900);
     expect(g.downloadedAirData).toBe(true);
     vi.advanceTimersByTime(4100);
-    expect(clickDiagram).toHaveBeenCalled();
+    expect(call.clickDiagram).toHaveBeenCalled();
   });
 });
 
@@ -147,7 +135,7 @@ describe('a Load that downloads', () => {
     vi.advanceTimersByTime(4000);
     const ground = reply('ground_simple', { lat: 40.75, lng: -74, value: (c, i) => (c === 'uca' ? 90 + i : i) });
     const raw = JSON.stringify(ground);
-    vi.mocked(afterAirDownload).mockImplementation(() => {
+    vi.mocked(call.afterAirDownload).mockImplementation(() => {
       g.water[0] = 123;
     });
     request('ground_simple').ok(ground);
@@ -251,15 +239,15 @@ describe('the timed steps after the replies of a Load', () => {
     expect(g.displayForecastOnMyCanvas).toBe(false);
     vi.advanceTimersByTime(500);
     expect([g.displayForecastOnMyCanvas, g.tidshoppNy, g.dayMode]).toEqual([true, 32, true]);
-    expect(clickDiagram).toHaveBeenCalledTimes(1);
+    expect(call.clickDiagram).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5500);
-    expect(clickDiagram).toHaveBeenCalledTimes(2);
+    expect(call.clickDiagram).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(15499);
-    expect(fadaForecastOnMyCanvas).not.toHaveBeenCalled();
+    expect(call.fadaForecastOnMyCanvas).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
+    expect(call.fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(16500);
-    expect(playDiagram).toHaveBeenCalledTimes(1);
+    expect(call.playDiagram).toHaveBeenCalledTimes(1);
     expect(g.textSkyOn).toBe(false);
   });
 
@@ -273,9 +261,9 @@ describe('the timed steps after the replies of a Load', () => {
     expect(texts.at(-1)).toBe('FINISHED<br>loading<br> ');
     expect(g.downloadedGroundData).toBe(true);
     expect(g.textAirOn && g.textGroundOn).toBe(true);
-    vi.mocked(fadaForecastOnMyCanvas).mockClear();
+    vi.mocked(call.fadaForecastOnMyCanvas).mockClear();
     vi.advanceTimersByTime(3000);
-    expect(fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
+    expect(call.fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -18,23 +18,11 @@ vi.mock('../../src/platform/map', () => ({
   createMap: vi.fn(),
 }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
-vi.mock('../../src/derivation');
-vi.mock('../../src/sky');
-vi.mock('../../src/airground');
-vi.mock('../../src/interaction');
-vi.mock('../../src/strip');
-vi.mock('../../src/diagram');
-vi.mock('../../src/places');
-vi.mock('../../src/chrome');
-vi.mock('../../src/report');
-vi.mock('../../src/guide');
 
 import { g } from '../../src/state';
+import { call } from '../../src/calls';
 import { createMap, FULL_CONTROLS, NO_CONTROLS } from '../../src/platform/map';
 import { byId, setValue, writeAppText } from '../../src/platform/page';
-import { placeMarker } from '../../src/places';
-import { showMap } from '../../src/shell';
 import { initializemap } from '../../src/acquisition/mapview';
 import { initializeposition } from '../../src/acquisition/position';
 import { setUp, tearDown } from './harness';
@@ -110,9 +98,9 @@ describe('the map of the places panel', () => {
     initializemap();
     map.taps.forEach((f) => f(48.1, 11.6));
     map.overs.forEach((f) => f());
-    expect(placeMarker).toHaveBeenCalledTimes(1);
-    expect(placeMarker).toHaveBeenCalledWith(48.1, 11.6);
-    expect(showMap).toHaveBeenCalledTimes(1);
+    expect(call.placeMarker).toHaveBeenCalledTimes(1);
+    expect(call.placeMarker).toHaveBeenCalledWith(48.1, 11.6);
+    expect(call.showMap).toHaveBeenCalledTimes(1);
   });
 
   it('made by a download start has the two control sets swapped and sets the flag', () => {

@@ -14,27 +14,12 @@ vi.mock('../../src/platform/lookup', () => ({
 }));
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
-vi.mock('../../src/derivation');
-vi.mock('../../src/sky');
-vi.mock('../../src/airground');
-vi.mock('../../src/interaction');
-vi.mock('../../src/strip');
-vi.mock('../../src/diagram');
-vi.mock('../../src/places');
-vi.mock('../../src/chrome');
-vi.mock('../../src/report');
-vi.mock('../../src/guide');
 
 import { g } from '../../src/state';
+import { call } from '../../src/calls';
 import { hasPositionService } from '../../src/platform/position';
 import { getJSON } from '../../src/platform/http';
 import { alertMessage, writeAppText } from '../../src/platform/page';
-import { afterAirDownload, calculateNow } from '../../src/derivation';
-import { padExpressionCreation } from '../../src/sky';
-import { searchoperationsfailure, searchoperationssuccess } from '../../src/places';
-import { fadaForecastOnMyCanvas, playForecastIntro } from '../../src/interaction';
-import { clickDiagram, fjarilflygNy } from '../../src/guide';
 import { downloadDue, initializeposition, onPositionError, onPositionSuccess } from '../../src/acquisition/position';
 import { allContainerTime } from '../../src/acquisition/press';
 import { TEXTS } from '../../src/acquisition/texts';
@@ -123,7 +108,7 @@ describe('the device-position download', () => {
     const ground = reply('ground_simple');
     const raw = JSON.stringify(ground);
     // The derivation rewrites the series in place, and so the reply's arrays.
-    vi.mocked(afterAirDownload).mockImplementation(() => {
+    vi.mocked(call.afterAirDownload).mockImplementation(() => {
       g.airvarme[0] = -50;
     });
     request('ground_simple').ok(ground);
@@ -139,8 +124,8 @@ describe('the device-position download', () => {
     g.downloadedGroundData = true;
     const seen: boolean[][] = [];
     const flags = () => seen.push([g.downloadedSkyData, g.downloadedAirData, g.downloadedGroundData]);
-    vi.mocked(padExpressionCreation).mockImplementation(flags);
-    vi.mocked(calculateNow).mockImplementation(flags);
+    vi.mocked(call.padExpressionCreation).mockImplementation(flags);
+    vi.mocked(call.calculateNow).mockImplementation(flags);
     positionAt(59.3293, 18.0686);
     request('sky_intro').ok(reply('sky_intro'));
     // The wording twice (all steps, then the first), then the present values.
@@ -152,9 +137,9 @@ describe('the device-position download', () => {
     positionAt(59.3293, 18.0686);
     request('sky_intro').ok(reply('sky_intro'));
     vi.advanceTimersByTime(2999);
-    expect(playForecastIntro).not.toHaveBeenCalled();
+    expect(call.playForecastIntro).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(playForecastIntro).toHaveBeenCalledTimes(1);
+    expect(call.playForecastIntro).toHaveBeenCalledTimes(1);
     expect(g.playactivated).toBe(true);
   });
 });
@@ -282,7 +267,7 @@ describe('the position watchdog and the position failure', () => {
   it('without a stored forecast the 18-s step shows the failure state', () => {
     initializeposition();
     vi.advanceTimersByTime(18000);
-    expect(searchoperationsfailure).toHaveBeenCalled();
+    expect(call.searchoperationsfailure).toHaveBeenCalled();
     expect(g.usingStorage).toBe(false);
   });
 
@@ -307,14 +292,14 @@ describe('the position watchdog and the position failure', () => {
   it('a refused position without a stored forecast asks for a destination', () => {
     initializeposition();
     failPosition();
-    expect(searchoperationsfailure).toHaveBeenCalled();
+    expect(call.searchoperationsfailure).toHaveBeenCalled();
     expect(g.usingStorage).toBe(false);
   });
 
   it('does nothing on a position error in the demo variant', () => {
     g.sampleYes = true;
     onPositionError();
-    expect(searchoperationsfailure).not.toHaveBeenCalled();
+    expect(call.searchoperationsfailure).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -369,7 +354,7 @@ describe('the two-hour refresh rule', () => {
     g.timestartMilli = NOW - 1000;
     g.timestartMilliPrev = g.timestartMilli;
     initializeposition();
-    expect(searchoperationssuccess).toHaveBeenCalled();
+    expect(call.searchoperationssuccess).toHaveBeenCalled();
     expect(g.refreshingYes).toBe(false);
   });
 
@@ -415,7 +400,7 @@ describe('the messages of the position flow, at their times', () => {
     initializeposition();
     expect(written('responseMessage2')).toEqual([' ', 'REFRESHING<br>POSITION<br>']);
     // The flight starts while the message still holds the blank.
-    const flight = vi.mocked(fjarilflygNy).mock.invocationCallOrder[0];
+    const flight = vi.mocked(call.fjarilflygNy).mock.invocationCallOrder[0];
     const texts = vi.mocked(writeAppText).mock.calls.map(([, t]) => t);
     const refreshAt = vi.mocked(writeAppText).mock.invocationCallOrder[texts.indexOf('REFRESHING<br>POSITION<br>')];
     expect(flight).toBeLessThan(refreshAt);
@@ -504,13 +489,13 @@ describe('after a taken air reply of the device position', () => {
     vi.advanceTimersByTime(1);
     expect([g.displayForecastOnMyCanvas, g.tidshoppNy, g.dayMode, g.t]).toEqual([true, 32, true, 0]);
     vi.advanceTimersByTime(3999);
-    expect(clickDiagram).not.toHaveBeenCalled();
+    expect(call.clickDiagram).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(clickDiagram).toHaveBeenCalledTimes(1);
+    expect(call.clickDiagram).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(15999);
-    expect(fadaForecastOnMyCanvas).not.toHaveBeenCalled();
+    expect(call.fadaForecastOnMyCanvas).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
+    expect(call.fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
     g.textSkyOn = false;
     vi.advanceTimersByTime(898);
     expect(g.textSkyOn).toBe(false);

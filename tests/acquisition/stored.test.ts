@@ -14,21 +14,9 @@ vi.mock('../../src/platform/lookup', () => ({
 }));
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
-vi.mock('../../src/derivation');
-vi.mock('../../src/sky');
-vi.mock('../../src/airground');
-vi.mock('../../src/interaction');
-vi.mock('../../src/strip');
-vi.mock('../../src/diagram');
-vi.mock('../../src/places');
-vi.mock('../../src/chrome');
-vi.mock('../../src/report');
-vi.mock('../../src/guide');
 
 import { g } from '../../src/state';
-import { fadaForecastOnMyCanvas, runAllForecastDays } from '../../src/interaction';
-import { setCheckboxYes } from '../../src/chrome';
+import { call } from '../../src/calls';
 import { hide, writeAppText } from '../../src/platform/page';
 import {
   storedDataForNewWind,
@@ -139,9 +127,9 @@ describe('the stored-forecast presentation', () => {
     expect(g.textSkyOn).toBe(false);
     vi.advanceTimersByTime(1);
     expect(g.textSkyOn).toBe(true);
-    expect(fadaForecastOnMyCanvas).not.toHaveBeenCalled();
+    expect(call.fadaForecastOnMyCanvas).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
-    expect(fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
+    expect(call.fadaForecastOnMyCanvas).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -158,12 +146,12 @@ describe('the stored-forecast presentation', () => {
     vi.advanceTimersByTime(5999);
     expect(g.nowForecastOn).toBe(true);
     const hidden = vi.mocked(hide).mock.calls.length;
-    const redraws = vi.mocked(runAllForecastDays).mock.calls.length;
-    const boxes = vi.mocked(setCheckboxYes).mock.calls.length;
+    const redraws = vi.mocked(call.runAllForecastDays).mock.calls.length;
+    const boxes = vi.mocked(call.setCheckboxYes).mock.calls.length;
     vi.advanceTimersByTime(1);
     expect(g.nowForecastOn).toBe(false);
-    expect(vi.mocked(runAllForecastDays).mock.calls.length).toBe(redraws + 1);
-    expect(vi.mocked(setCheckboxYes).mock.calls.length).toBe(boxes + 1);
+    expect(vi.mocked(call.runAllForecastDays).mock.calls.length).toBe(redraws + 1);
+    expect(vi.mocked(call.setCheckboxYes).mock.calls.length).toBe(boxes + 1);
     expect(g.textAirOn && g.textGroundOn).toBe(true);
     const line = vi.mocked(writeAppText).mock.calls.filter(([id]) => id === 'responseMessage1').map(([, t]) => t);
     expect(line).toEqual(text === null ? [] : [text]);
@@ -183,6 +171,19 @@ describe('the stored-forecast presentation', () => {
     usingStorageOperationsClose();
     expect(g.downloadedGroundData).toBe(true);
     expect(g.lat).toBe(rec.latitude);
+  });
+
+  it('ends its rebuild from memory with the ground set, which takes the freezing codes too', () => {
+    const rec = reply('ground_simple', { lat: 48, lng: 11 });
+    rec.oba = rec.time.map(() => 1);
+    rec.nba = rec.time.map(() => 0);
+    g.responseJson = rec;
+    g.freezingregular = [];
+    g.freezingirregular = [];
+    usingStorageOperationsClose();
+    expect(g.freezingregular).toBe(rec.oba);
+    expect(g.freezingirregular).toBe(rec.nba);
+    expect(g.water).toBe(rec.oda);
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 const SERVICE = '/tarvolin/forecastservice';
 const FAILED_TEXT =
@@ -14,24 +14,54 @@ function forecastParams(r: Request): { service: string; geo: string; reset: stri
   };
 }
 
+/** Moves the paused page clock in small steps until `done` holds; returns the page time spent. */
+async function runUntil(page: Page, done: () => boolean | Promise<boolean>, maxMs: number, stepMs = 100): Promise<number> {
+  let spent = 0;
+  while (!(await done())) {
+    if (spent >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
+    await page.clock.runFor(stepMs);
+    spent += stepMs;
+  }
+  return spent;
+}
+
 test('a new user gets the forecast in three stages; a reload without the service shows the stored one', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const seen: { service: string; geo: string; reset: string; at: number }[] = [];
-  const start = Date.now();
+  let clockNow = 0;
   page.on('request', (r) => {
     const p = forecastParams(r);
-    if (p) seen.push({ ...p, at: Date.now() - start });
+    if (p) seen.push({ ...p, at: clockNow });
   });
   const groundBody = page.waitForResponse(
     (res) => forecastParams(res.request())?.service === 'ground_simple' && res.ok(),
     { timeout: 45_000 },
   );
 
+  // The page clock stands still and moves only here, so the stages are measured in page time.
+  const start = new Date('2026-12-26T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1));
   await page.goto('/');
+  const tick = async (ms: number) => {
+    await page.clock.runFor(ms);
+    clockNow += ms;
+  };
+  const until = async (n: number, maxMs: number) => {
+    let spent = 0;
+    while (seen.length < n) {
+      if (spent >= maxMs) throw new Error(`request ${n} not sent within ${maxMs} ms of page time`);
+      await tick(100);
+      spent += 100;
+    }
+  };
+  await until(1, 20_000);
+  await until(2, 7_000);
+  await until(3, 5_000);
   const body = await (await groundBody).text();
 
   expect(seen.map((s) => s.service).slice(0, 3)).toEqual(['sky_intro', 'air_simple', 'ground_simple']);
@@ -39,12 +69,13 @@ test('a new user gets the forecast in three stages; a reload without the service
   // The device position 59.33, 18.07 lies on the grid as it is.
   expect(new Set([sky.geo, air.geo, ground.geo])).toEqual(new Set(['59.33,18.07']));
   expect(sky.reset).toBe(' ');
-  expect(air.at - sky.at).toBeGreaterThanOrEqual(5500);
-  expect(ground.at - sky.at).toBeGreaterThanOrEqual(9500);
+  // Air 6 s and ground 10 s after sky, within one clock step.
+  expect(air.at - sky.at).toBeGreaterThanOrEqual(5900);
+  expect(air.at - sky.at).toBeLessThanOrEqual(6100);
+  expect(ground.at - sky.at).toBeGreaterThanOrEqual(9900);
+  expect(ground.at - sky.at).toBeLessThanOrEqual(10100);
 
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('foo11')), { timeout: 10_000 })
-    .toBe(body);
+  await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('foo11'))) === body, 10_000);
   const stored = await page.evaluate(() => ({
     sky: localStorage.getItem('foo11Sky') !== null,
     air: localStorage.getItem('foo11Air') !== null,
@@ -57,11 +88,11 @@ test('a new user gets the forecast in three stages; a reload without the service
   await page.route(`**${SERVICE}*`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   const alert = page.locator('#appAlert');
-  await expect(alert).toBeVisible({ timeout: 30_000 });
+  await runUntil(page, () => alert.isVisible(), 30_000);
   await expect(alert.locator('.appAlertText')).toHaveText(FAILED_TEXT);
   await alert.locator('.appAlertOk').click();
   // The air request of the same download fails 6 s later: the message once more.
-  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await runUntil(page, () => alert.isVisible(), 15_000);
   await expect(alert.locator('.appAlertText')).toHaveText(FAILED_TEXT);
   await alert.locator('.appAlertOk').click();
   await expect(alert).toHaveCount(0);

@@ -53,7 +53,10 @@ test.describe('a new user opens the page on a phone', () => {
         orig(ok, err, opts);
       };
     });
-    await page.clock.install();
+    // The clock stands still unless the test moves it, so no download step can race the checks.
+    const start = new Date('2026-12-26T08:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1));
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 

@@ -100,7 +100,7 @@ describe('Home', () => {
     expect(message()).toBe('');
     vi.advanceTimersByTime(1);
     expect(message()).toBe('Refreshed content and restored to 3h view<br>');
-    expect(order).toEqual(['keepfjarilload', 'pratbubblainit']);
+    expect([isShown('fjarilload'), isShown('responseMessage2Div'), isShown('pratbubblaDiv')]).toEqual([true, true, true]);
     vi.advanceTimersByTime(1999);
     expect(repaints.n).toBe(0);
     vi.advanceTimersByTime(1);

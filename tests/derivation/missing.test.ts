@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloudLayers, filledTotal, missingoperations } from '../../src/derivation/missing';
+import { cloudLayers, filledTotal, limitCover, missingoperations } from '../../src/derivation/missing';
 import { arr, bag, forecast } from './fixture';
 
 const airOnly = { downloadedAirData: true, downloadedSkyData: false, downloadedGroundData: false, usingStorage: false };
@@ -53,10 +53,25 @@ describe('cloud table', () => {
     expect(total).toBeLessThanOrEqual(100);
   });
 
-  it('weighs the filled layers three, two and one over five for the total, within 0 to 100', () => {
-    expect(filledTotal(100, 90, 90)).toBe(100);
-    expect(filledTotal(17.5, 17.5, 20)).toBeCloseTo(21.5, 9);
-    expect(filledTotal(0, 0, 2)).toBe(0);
+  it.each([
+    [[50, 50, 50], 50],
+    [[100, 90, 90], 95],
+    [[17.5, 17.5, 20], 107.5 / 6],
+    [[100, 100, 100], 100],
+    [[0, 0, 2], 0],
+    [[2, 2, 3], 0],
+  ])('takes the weighted mean (three, two, one over six) of filled layers %j, within its limits', (layers, want) => {
+    const [low, mid, high] = layers as [number, number, number];
+    expect(filledTotal(low, mid, high)).toBeCloseTo(want, 9);
+  });
+
+  it('keeps a layer of exactly 3 that float arithmetic puts just below it', () => {
+    // A tendency of 0.2 worked out from two pressures carries float noise.
+    const noisy = cloudLayers(68, 1021, 1021.2 - 1021)[0];
+    expect(noisy).toBeLessThan(3);
+    expect(limitCover(noisy)).toBe(3);
+    expect(limitCover(2.9999999999999996)).toBe(3);
+    expect(limitCover(2.99)).toBe(0);
   });
 
   it('leaves present covers and the last step alone', () => {

@@ -6,7 +6,7 @@ import { g, resetState } from '../../src/state';
 import { skyintro } from '../../src/sky';
 import { STEP_STRINGS } from '../../src/sky/frame';
 import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
-import { registerPicture, resetPictures } from '../../src/platform/pictures';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { copyAir, copyGroundPosition, copySky, stepCount, type ForecastResponse } from '../../src/acquisition/reply';
 import { expressionRefresh } from '../../src/acquisition/common';
 import { afterAirDownload, calculateNow, timecreationentirelynew } from '../../src/derivation';
@@ -38,7 +38,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   for (const img of images) img.remove();
-  resetPictures();
+  forgetPictures();
 });
 
 const RASTER: ReadonlySet<PropertyKey> = new Set([
@@ -139,7 +139,7 @@ const PLACES = [
 describe('the sky painter over generated forecasts', () => {
   it.each(PLACES)('$name: paints every step and sub-tick with finite numbers only', ({ lat, lng, now }) => {
     resetState();
-    resetPictures();
+    forgetPictures();
     for (const img of images) registerPicture(img);
     const faults: string[] = [];
     const sky = checked('sky', faults);

@@ -6,7 +6,7 @@ import {
   picture,
   playSound,
   registerPicture,
-  resetPictures,
+  forgetPictures,
   scanPictures,
   whenPicturesLoaded,
 } from '../../src/platform/pictures';
@@ -37,7 +37,7 @@ const holder = document.createElement('div');
 document.body.appendChild(holder);
 afterEach(() => {
   holder.replaceChildren();
-  resetPictures();
+  forgetPictures();
 });
 
 describe('pictures', () => {

@@ -198,7 +198,10 @@ describe('static files', () => {
     expect(csp).toMatch(/img-src 'self' data: blob: https:\/\/\*\.tiles\.test\.invalid(;|$)/);
     expect(csp).toMatch(/connect-src 'self' https:\/\/geo\.test\.invalid(;|$)/);
     expect(csp).not.toContain("'unsafe-eval'");
+    expect(csp).toMatch(/frame-ancestors 'self'(;|$)/);
     expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(r.headers['referrer-policy']).toBe('same-origin');
   });
 
   it.each([

@@ -19,7 +19,7 @@ vi.mock('../../src/platform/position', async () => {
 
 import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
-import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas, doljfjaril } from '../../src/shell/helpers';
+import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, type MapControlName } from '../../src/platform/map';
 
@@ -250,12 +250,5 @@ describe('page helpers', () => {
     expect(calls.filter((c) => c.startsWith('scrollToTime'))).toEqual(['scrollToTime(13)']);
     vi.advanceTimersByTime(2000);
     expect(calls.filter((c) => c.startsWith('scrollToTime'))).toEqual(['scrollToTime(13)', 'scrollToTime(13)']);
-  });
-
-  it('a tap on the butterfly hides the guide and ends the guided help', () => {
-    g.instructionHelp = true;
-    doljfjaril();
-    expect(['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map(isShown)).toEqual([false, false, false]);
-    expect(g.instructionHelp).toBe(false);
   });
 });

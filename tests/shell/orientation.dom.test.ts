@@ -6,7 +6,7 @@ import { calls, names } from './mocks';
 vi.mock('../../src/chrome/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['headmenuebackground']));
 vi.mock('../../src/interaction/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['forecastOnForecastCanvas', 'scrollToTime']));
 vi.mock('../../src/airground/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['textAir', 'textGround', 'airintro', 'groundintro']));
-vi.mock('../../src/sky/index', async () => (await import('./mocks')).recorders(['skyintro']));
+vi.mock('../../src/sky/index', async (orig) => (await import('./mocks')).withRecorded(await orig<object>(), ['skyintro']));
 
 import { g, resetState } from '../../src/state';
 import { sizes } from '../../src/shell/layout';

@@ -169,3 +169,37 @@ describe('the summary panel on screen', () => {
     expect(hits(shown.right + xu)).not.toContain('summaryCanvas');
   });
 });
+
+describe('stacking', () => {
+  const z = (id: string) => Number(getComputedStyle(document.getElementById(id)!).zIndex);
+
+  it('keeps the screens of allContainer at their levels, from front to back', () => {
+    const frontToBack: [string, number][] = [
+      ['fjarilload', 50000], ['responseMessage2Div', 50000], ['pratbubblaDiv', 50000],
+      ['introCanvasContainer1', 26000], ['curvesListContainer', 18000], ['placesContainer', 17000],
+      ['forstoringContainer', 16995], ['summaryCanvasContainer', 16980], ['forecastCanvasMenueContainer', 4750],
+      ['forecastFrameLeftContainer', 4700], ['forecastCanvasAllContainer', 4500], ['myCanvasContainer', 4000],
+    ];
+    const all = document.getElementById('allContainer')!;
+    expect(frontToBack.filter(([id]) => !all.contains(document.getElementById(id)))).toEqual([]);
+    expect(frontToBack.map(([id]) => [id, z(id)])).toEqual(frontToBack);
+    expect([z('headMenueContainer'), z('allContainer'), z('canvasBakgrund'), z('reportpageContainer')]).toEqual([20, 20, 10, 25000]);
+  });
+});
+
+describe('the failure message', () => {
+  it.each(['reportpageContainer', 'curvesListContainer', 'fjarilload'])('stands above %s, so its OK can be pressed', async (id) => {
+    const { alertMessage } = await import('../../src/platform/page');
+    await page.viewport(360, 640);
+    const screen = document.getElementById(id)!;
+    Object.assign(screen.style, { display: 'block', visibility: 'visible', opacity: '1', position: 'fixed', left: '0', top: '0', width: '360px', height: '640px' });
+    let done = false;
+    alertMessage('New data could not be downloaded', () => (done = true));
+    const ok = document.querySelector<HTMLButtonElement>('#appAlert button')!;
+    const r = ok.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    expect(hit).toBe(ok);
+    ok.click();
+    expect(done).toBe(true);
+  });
+});

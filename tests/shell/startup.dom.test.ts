@@ -13,7 +13,7 @@ vi.mock('../../src/platform/position', async (orig) => (await import('./mocks'))
 import { g } from '../../src/state';
 import { settings, defaultSettings } from '../../src/settings';
 import { STARTUP_STEPS, pageReady, runStartup } from '../../src/shell/startup';
-import { fireDeviceReady, resetShell, startPlatformShell } from '../../src/platform/shell';
+import { fireDeviceReady, resetShell, SPLASH_ID, startPlatformShell } from '../../src/platform/shell';
 import { adCalls, resetAds } from '../../src/platform/ads';
 import { isShown } from '../../src/platform/page';
 import { page } from 'vitest/browser';
@@ -35,10 +35,15 @@ afterEach(() => {
 });
 
 describe('start-up with empty storage', () => {
-  it('runs steps 1 to 20 in order and calls the neighbours in page order', () => {
-    const trace: number[] = [];
+  it('runs the start-up steps in page order and calls the neighbours in page order', () => {
+    const trace: string[] = [];
     runStartup(trace);
-    expect(trace).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(trace).toEqual([
+      'splash', 'pageHead', 'buildConstants', 'declareGlobals', 'hideHeadBar', 'hideScreens',
+      'pictureHandlesAndVariant', 'placesBackgroundAndSample', 'textLayersAndUnit', 'drawingContexts', 'clock',
+      'storedPlaces', 'layout', 'startScreens', 'reportPartsHidden', 'counters', 'welcomePictures',
+      'deviceReadyAndOrientation', 'fadeIn', 'lastStartState',
+    ]);
     const n = names();
     const order = ['firstNewplaceBackground', 'headmenuebackground', 'newplaceBackground', 'cleanCanvas', 'fjarilflygNy'];
     expect(order.map((x) => n.indexOf(x))).toEqual([...order.map((x) => n.indexOf(x))].sort((a, b) => a - b));
@@ -86,7 +91,7 @@ describe('start-up with empty storage', () => {
     });
   });
 
-  it('hides the head bar from page script 2 until the end of the second script, then shows it without a fade', () => {
+  it('hides the head bar from early in the start-up until the screens fade in, then shows it without a fade', () => {
     const shown: boolean[] = [];
     for (const s of STARTUP_STEPS) {
       s.run();
@@ -218,12 +223,26 @@ describe('device ready', () => {
   });
 });
 
+describe('before the welcome pictures are in', () => {
+  it('the early part shows the splash and hides the screens; the rest runs the other steps once', () => {
+    const early: string[] = [];
+    runStartup(early, 'early');
+    expect(early).toEqual(['splash', 'pageHead', 'buildConstants', 'declareGlobals', 'hideHeadBar', 'hideScreens']);
+    expect(['allContainer', 'reportpageContainer', 'curvesListContainer', 'headMenueContainer'].map(isShown)).toEqual([false, false, false, false]);
+    expect(document.getElementById(SPLASH_ID)).not.toBeNull();
+    const rest: string[] = [];
+    runStartup(rest, 'rest');
+    expect(rest[0]).toBe('pictureHandlesAndVariant');
+    expect([...early, ...rest]).toEqual(STARTUP_STEPS.map((s) => s.name));
+  });
+});
+
 describe('test mode', () => {
   it('starts the device-ready start from content loaded, also when the start-up runs after that event', () => {
     expect(document.readyState).not.toBe('loading');
     for (const s of STARTUP_STEPS) {
       s.run();
-      if (s.n === 4) g.testMode = true;
+      if (s.name === 'declareGlobals') g.testMode = true;
     }
     pageReady();
     calls.length = 0;

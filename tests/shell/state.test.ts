@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultSettings, settings } from '../../src/settings';
 import { geocodeTemplates, shellDefaults } from '../../src/shell/state';
+import { derivationDefaults } from '../../src/derivation/state';
+import { g, resetState } from '../../src/state';
 
 afterEach(() => Object.assign(settings, defaultSettings));
 
@@ -32,7 +34,8 @@ describe('shell globals', () => {
     ['snapshots', ['airvarmeoriginal2', 'padrateoriginal0', 'padrateoriginal2', 'accumulatedpadoriginal1'], -99999],
     ['empty saved places', ['myfavorite1LatitudeIn', 'myfavorite5LongitudeIn'], 9999],
   ])('%s start at their marker', (_what, keys, marker) => {
-    const s = shellDefaults() as unknown as Record<string, unknown>;
+    resetState();
+    const s: Record<string, unknown> = g;
     for (const k of keys) expect(s[k], k).toBe(marker);
   });
 
@@ -41,6 +44,7 @@ describe('shell globals', () => {
     expect([s.map, s.triggerElementID, s.swipeAngle, s.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
     expect(s.accumulatedpadnow).toBe(0);
     expect(s.rapportsummeringTextmoln).toBe('No clouds reported yet');
-    expect([s.veckodagslistashort[0], s.monthshortlista[0]]).toEqual(['Sun', 'Jan']);
+    const d = derivationDefaults();
+    expect([d.veckodagslistashort[0], d.monthshortlista[0]]).toEqual(['Sun', 'Jan']);
   });
 });

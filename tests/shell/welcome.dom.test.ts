@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPage } from './pageFixture';
 import { g, resetState } from '../../src/state';
-import { resetPictures } from '../../src/platform/pictures';
+import { forgetPictures } from '../../src/platform/pictures';
 import { demogreeting, initialstuffLater, introMyCanvas, introdemoladda, introdemoforecastcanvasladda, placeText, skrivplatserdemo } from '../../src/shell/welcome';
 import { isShown } from '../../src/platform/page';
 
@@ -10,7 +10,7 @@ const rgba = (id: string, x: number, y: number) =>
 
 beforeEach(() => {
   resetState();
-  resetPictures();
+  forgetPictures();
   loadPage();
   // Without its picture files the welcome picture is its two gradients.
   document.getElementById('hiddenPictures')!.replaceChildren();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { skyintro } from '../../src/sky';
 import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
-import { registerPicture, resetPictures } from '../../src/platform/pictures';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { forecast, type StepValues } from './fixture';
 import { recorded, type Draw } from './recorder';
 
@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 
 function register() {
-  resetPictures();
+  forgetPictures();
   for (const img of images) {
     if (!img.isConnected) document.body.appendChild(img);
     registerPicture(img);
@@ -122,7 +122,7 @@ describe('sound drawing', () => {
 
   it('a picture that has not loaded draws nothing and never throws', () => {
     const s = stage(4, () => ({ obla1: 50, obla2: 50, obla3: 50, padrate: 2, preccat: 'rain', rastNow0: 10, accurast0start: 2 }));
-    resetPictures();
+    forgetPictures();
     for (const img of images) img.remove();
     expect(() => {
       skyintro(1, 0.1, 0);

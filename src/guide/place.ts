@@ -1,0 +1,103 @@
+// Showing, placing and hiding the guide: the butterfly `fjarilload` stands
+// right above its message box `responseMessage2Div`, the speech bubble behind
+// the message. Positions are design units of the 1000 x 1605 page.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { pxX, pxY } from '../lib/design';
+import { fjarilflygNy } from './flight';
+import { bubbleRise, pratbubblainit } from './bubble';
+import { messageSize, setMessage2 } from './message';
+
+export const GUIDE = {
+  /** The butterfly's top above the message box, per px of page width. */
+  rise: 0.155555,
+  /** The butterfly's displayed size in x-units: in the app, and beside the frame in the wide layouts. */
+  size: 180,
+  wideSize: 600,
+  /** The bubble's left edge before the message box's, in px. */
+  bubbleLeft: 15,
+} as const;
+
+/** Beside the app's frame in the web and demo layouts (x-units, y-units). */
+export const BESIDE_FRAME = { minFrameLeft: 500, left: -760, top: 100, messageDx: 300, messageTop: 500 } as const;
+
+function placePx(id: string, left: number, top: number): void {
+  const e = page.byId(id);
+  if (!e) return;
+  e.style.left = `${left}px`;
+  e.style.top = `${top}px`;
+}
+
+function sizePx(id: string, w: number, h: number): void {
+  const e = page.byId(id);
+  if (!e) return;
+  e.style.width = `${w}px`;
+  e.style.height = `${h}px`;
+}
+
+export function hideGuide(): void {
+  page.hide('fjarilload');
+  page.hide('responseMessage2Div');
+  page.hide('pratbubblaDiv');
+}
+
+/** A touch on the butterfly, its message or the bubble: hides all three and ends the guided help. */
+export function doljfjaril(): void {
+  hideGuide();
+  g.instructionHelp = false;
+}
+
+/** The butterfly at 180 x 180 x-units. */
+export function sizeButterfly(): void {
+  sizePx('fjarilload', pxX(GUIDE.size), pxX(GUIDE.size));
+}
+
+/** Box and butterfly at design point (x, y); `top` px is added to the box's top (most callers: `fjarilheight`). */
+export function butterflyAt(x: number, y: number, top = 0): void {
+  const left = pxX(x);
+  const boxTop = top + pxY(y);
+  placePx('fjarilload', left, boxTop - GUIDE.rise * g.globalWidth);
+  placePx('responseMessage2Div', left, boxTop);
+}
+
+/** Box, butterfly and speech bubble at (x, y), the bubble sized to the message as it stands. */
+export function butterflyMessage(x: number, y: number, top = 0): void {
+  const { width: w, height: h } = messageSize();
+  butterflyAt(x, y, top);
+  placePx('pratbubblaDiv', pxX(x) - GUIDE.bubbleLeft, top + pxY(y) - bubbleRise(w));
+  page.hide('pratbubblaDiv');
+  page.show('pratbubblaDiv');
+  keepfjarilload();
+  pratbubblainit(w, h);
+}
+
+/** A new flight of the main butterfly, silencing the one before. */
+export function newFlight(): void {
+  g.fjarilSession += 1;
+  fjarilflygNy();
+}
+
+/** The butterfly starts a new flight carrying this message. */
+export function newFlightWithMessage(text: string): void {
+  hideGuide();
+  page.show('fjarilload');
+  newFlight();
+  page.show('responseMessage2Div');
+  setMessage2(text);
+}
+
+/** In the web and demo layouts the guide stands in the margin left of the app's frame. */
+export function keepfjarilload(): void {
+  if (!g.sampleYes && !g.webYes) return;
+  if (!(g.sampleYesPos > pxX(BESIDE_FRAME.minFrameLeft))) return;
+  const left = Math.max(pxX(BESIDE_FRAME.left), -g.sampleYesPos);
+  const w = messageSize().width;
+  sizePx('fjarilload', pxX(GUIDE.wideSize), pxX(GUIDE.wideSize));
+  placePx('fjarilload', left, pxY(BESIDE_FRAME.top) - GUIDE.rise * g.globalWidth);
+  placePx('responseMessage2Div', left + pxX(BESIDE_FRAME.messageDx), pxY(BESIDE_FRAME.messageTop));
+  placePx(
+    'pratbubblaDiv',
+    left + pxX(BESIDE_FRAME.messageDx) - GUIDE.bubbleLeft,
+    pxY(BESIDE_FRAME.messageTop) - bubbleRise(w),
+  );
+}

@@ -1,0 +1,300 @@
+// The guided tours of the curves: the guide flies to a place, a label is
+// written beside it, and then the curve it names is shown. Steps are one-shot
+// timers armed at the call; each tests only whether its view still shows.
+import { g } from '../state';
+import { call } from '../calls';
+import * as page from '../platform/page';
+import { runChain, type Chain, type Step } from '../lib/chain';
+import {
+  BUTTERFLY_FADE_IN,
+  type Box,
+  type Point,
+  type ProfileGroup,
+  canvasContext,
+  drawLabel,
+  guideFadesIn,
+  guideLeaves,
+  hideGuide,
+  paintScene,
+  profileGroup,
+  repaintOverlay,
+  setCurves,
+  textContext,
+} from './common';
+import { butterflyAt, newFlight, sizeButterfly } from './place';
+import { setMessage2 } from './message';
+
+export const TOUR_FONT = '20pt Verdana, sans-serif';
+export const HINT_FONT = '24pt Verdana, sans-serif';
+export const GUIDE_LEAVES_MS = 1000;
+/** The main picture follows a curve step after 10 ms at the first one, 100 ms at the others. */
+export const REPAINT_AFTER = { first: 10, later: 100 } as const;
+
+type Text = string | (() => string);
+
+export interface TourLabel {
+  ms: number;
+  guide: Point;
+  /** Null: the guide shows up without a label. */
+  text: Text | null;
+  at: Point;
+  reps: number;
+}
+
+export interface TourCurves {
+  ms: number;
+  ticked: readonly Box[];
+  /** Whether the step sets the surface box at all. */
+  surface: boolean;
+}
+
+export interface Tour {
+  start: Point;
+  labels: readonly TourLabel[];
+  hides: readonly number[];
+  curves: readonly TourCurves[];
+  /** The last curve step, which also ends the help. */
+  last: number;
+  end: number;
+  /** The surface box is unticked at the start. */
+  surfaceAtStart: boolean;
+}
+
+const wind = () => g.windexpressionstring;
+
+/** The tour of the curve overlay on the main picture. */
+export function overlayTour(group: ProfileGroup): Tour {
+  const full = group === 'full';
+  return {
+    start: [130, 880],
+    hides: [3000, 6000, 9000, 12000],
+    labels: [
+      { ms: 5, guide: [130, 880], text: full ? 'Air' : 'Temperature', at: [30, 935], reps: 10 },
+      { ms: 3005, guide: [130, 880], text: full ? 'Surface' : 'Feels like', at: [30, 935], reps: 10 },
+      { ms: 6005, guide: [130, 1000], text: wind, at: [30, 1055], reps: 10 },
+      { ms: 9005, guide: [130, 1000], text: 'Wind gusts', at: [30, 1055], reps: 8 },
+      { ms: 12005, guide: [130, 880], text: full ? null : 'Temperature', at: [30, 935], reps: 8 },
+    ],
+    curves: [
+      { ms: 1000, ticked: ['temp'], surface: full },
+      { ms: 4000, ticked: full ? ['surface'] : ['feels'], surface: full },
+      { ms: 7000, ticked: ['wind', 'winddir'], surface: full },
+      { ms: 10000, ticked: ['gust', 'winddir'], surface: full },
+      { ms: 13005, ticked: full ? ['surface'] : ['temp'], surface: full },
+    ],
+    last: 13005,
+    end: 14000,
+    surfaceAtStart: full,
+  };
+}
+
+/** The same tour over the 16-day diagram screen. */
+export function diagramTour(group: ProfileGroup): Tour {
+  const full = group === 'full';
+  const ground = group !== 'other';
+  const windAt: Point = ground ? [300, 1090] : [300, 1100];
+  const tempAt: Point = ground ? [300, 870] : [300, 860];
+  return {
+    start: [150, 860],
+    hides: [3000, 6000, 9000, 12000],
+    labels: [
+      { ms: 5, guide: [150, 860], text: 'Temperature', at: tempAt, reps: 10 },
+      {
+        ms: 3005,
+        guide: ground ? [150, 1200] : [500, 860],
+        text: full ? 'Surface temperature' : ground ? 'Ground temperature' : 'Feels like',
+        at: ground ? [300, 1200] : [670, 860],
+        reps: 10,
+      },
+      { ms: 6005, guide: [150, 1100], text: wind, at: windAt, reps: 10 },
+      { ms: 9005, guide: [150, 1100], text: 'Wind gusts', at: windAt, reps: 10 },
+      {
+        ms: 12005,
+        guide: full ? [150, 1200] : [150, 860],
+        text: full ? 'Surface temp' : 'Temperature',
+        at: full ? [300, 1200] : tempAt,
+        reps: 8,
+      },
+    ],
+    curves: [
+      { ms: 1000, ticked: ['temp'], surface: full },
+      { ms: 4000, ticked: ground ? ['surface'] : ['feels'], surface: ground },
+      { ms: 7000, ticked: ['wind', 'winddir'], surface: full },
+      { ms: 10000, ticked: ['gust', 'winddir'], surface: full },
+      { ms: 13005, ticked: full ? ['temp', 'surface'] : ['temp'], surface: full },
+    ],
+    last: 13005,
+    end: 17000,
+    surfaceAtStart: full,
+  };
+}
+
+function textOf(t: Text): () => string {
+  return typeof t === 'function' ? t : () => t;
+}
+
+interface TourView {
+  /** The view the tour works on still shows. */
+  shows: () => boolean;
+  /** Redraws that view with the curves now ticked. */
+  redraw: () => void;
+  /** The label steps after the first size the butterfly again. */
+  sizeEachLabel: boolean;
+  /** The curve steps also turn the overlay's present-value labels on. */
+  nowLabels: boolean;
+  /** The end fades the guide out only while this holds. */
+  endFade: () => boolean;
+  /** The last curve step's own prelude (before the view test). */
+  beforeLast?: () => void;
+}
+
+function curveStep(c: TourCurves, first: boolean, view: TourView): void {
+  if (view.nowLabels) g.nowForecastOn = true;
+  setCurves(c.ticked, c.surface);
+  view.redraw();
+  setTimeout(paintScene, first ? REPAINT_AFTER.first : REPAINT_AFTER.later);
+}
+
+function labelStep(l: TourLabel, view: TourView): void {
+  if (!view.shows()) return;
+  if (view.sizeEachLabel) sizeButterfly();
+  guideFadesIn(l.guide);
+  if (l.text !== null) drawLabel(textContext, textOf(l.text), l.at, l.reps, TOUR_FONT);
+}
+
+/** The first label: the guide and its new flight come without a test; each repetition tests the view. */
+function firstLabelStep(l: TourLabel, view: TourView): void {
+  if (view.sizeEachLabel) sizeButterfly();
+  page.hide('responseMessage2Div');
+  page.hide('pratbubblaDiv');
+  page.hide('fjarilload');
+  page.fadeIn('fjarilload', BUTTERFLY_FADE_IN);
+  newFlight();
+  if (l.text !== null) drawLabel(textContext, textOf(l.text), l.at, l.reps, TOUR_FONT, view.shows);
+}
+
+function endHelp(): void {
+  setMessage2(' ');
+  if (!g.sampleYes) g.instructionHelp = false;
+}
+
+function tourChain(tour: Tour, view: TourView): Chain {
+  const chain: [number, Step][] = [];
+  tour.labels.forEach((l, i) =>
+    chain.push([l.ms, i === 0 ? () => firstLabelStep(l, view) : () => labelStep(l, view)]),
+  );
+  for (const ms of tour.hides) chain.push([ms, () => view.shows() && hideGuide()]);
+  tour.curves.forEach((c, i) => {
+    const first = i === 0;
+    if (c.ms === tour.last) {
+      chain.push([
+        c.ms,
+        () => {
+          view.beforeLast?.();
+          if (!view.shows()) return;
+          endHelp();
+          curveStep(c, first, view);
+        },
+      ]);
+    } else chain.push([c.ms, () => view.shows() && curveStep(c, first, view)]);
+  });
+  chain.push([tour.end, () => view.endFade() && guideLeaves(GUIDE_LEAVES_MS)]);
+  chain.push([
+    tour.end,
+    () => {
+      g.nowForecastOn = false;
+      call.setCheckboxYes();
+    },
+  ]);
+  // Equal delays keep the order of arming: sort stably by time.
+  return chain.map((s, i) => [s, i] as const).sort((a, b) => a[0][0] - b[0][0] || a[1] - b[1]).map(([s]) => s);
+}
+
+function untickAll(surface: boolean): void {
+  setCurves([], surface);
+}
+
+function placeHidden(p: Point): void {
+  butterflyAt(p[0], p[1], g.fjarilheight);
+  hideGuide();
+}
+
+/** The tour of the curve overlay on the main picture, 14 s. */
+export function clickDiagram(): void {
+  const tour = overlayTour(profileGroup());
+  sizeButterfly();
+  g.regularInstructionHelp = true;
+  g.diagramYes = true;
+  g.nowForecastOn = true;
+  untickAll(tour.surfaceAtStart);
+  paintScene();
+  g.displayForecastOnMyCanvas = true;
+  repaintOverlay();
+  placeHidden(tour.start);
+  runChain(
+    tourChain(tour, {
+      shows: () => !g.displayForecast && g.displayForecastOnMyCanvas,
+      redraw: repaintOverlay,
+      sizeEachLabel: false,
+      nowLabels: true,
+      endFade: () => !g.displayForecast,
+      beforeLast: () => {
+        g.diagramYes = false;
+      },
+    }),
+  );
+}
+
+/** The same tour over the diagram screen, 17 s. */
+export function clickForecastDiagram(): void {
+  const tour = diagramTour(profileGroup());
+  sizeButterfly();
+  untickAll(tour.surfaceAtStart);
+  paintScene();
+  call.forecastOnForecastCanvas();
+  placeHidden(tour.start);
+  runChain(
+    tourChain(tour, {
+      shows: () => g.displayForecast,
+      redraw: () => call.forecastOnForecastCanvas(),
+      sizeEachLabel: true,
+      nowLabels: false,
+      endFade: () => g.displayForecast,
+    }),
+  );
+}
+
+export const HI_DIAGRAM = { guide: [270, 500] as Point, label: [80, 30] as Point, reps: 10, at: 5, clear: 5000 } as const;
+
+/** A 5-s hint for the overlay in day mode: its interval name lights up in the guide's colour. */
+export function hiDiagram(): void {
+  const overlayInDays = () => !g.displayForecast && g.displayForecastOnMyCanvas && g.dayMode;
+  if (g.diagramYes || !overlayInDays()) return;
+  placeHidden(HI_DIAGRAM.guide);
+  runChain([
+    [
+      HI_DIAGRAM.at,
+      () => {
+        hideGuide();
+        page.fadeIn('fjarilload', BUTTERFLY_FADE_IN);
+        newFlight();
+        drawLabel(
+          () => canvasContext('timeForecastOnMyCanvas'),
+          () => g.timetextintroVeckoInt,
+          HI_DIAGRAM.label,
+          HI_DIAGRAM.reps,
+          HINT_FONT,
+          () => !g.displayForecast,
+        );
+      },
+    ],
+    [
+      HI_DIAGRAM.clear,
+      () => {
+        if (!overlayInDays()) return;
+        hideGuide();
+        repaintOverlay();
+      },
+    ],
+  ]);
+}

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function box(p: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await p.locator(`#${id}`).boundingBox();
+  if (!b) throw new Error(`${id} has no box`);
+  return b;
+}
+
+async function opaquePixels(p: Page, id: string): Promise<number> {
+  return p.evaluate((cid) => {
+    const c = document.getElementById(cid) as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n += 1;
+    return n;
+  }, id);
+}
+
+test.describe('the guide on a phone without the device position', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the butterfly flies and speaks the position problem through a bubble sized to its message', async ({
+    page,
+    context,
+  }, info) => {
+    test.setTimeout(90_000);
+    await context.clearPermissions();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => localStorage.clear());
+    await page.clock.install();
+    await page.goto('/');
+    await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
+
+    // The watchdog speaks when neither a position nor a destination came.
+    const message = page.locator('#responseMessage2');
+    await page.clock.runFor(12_000);
+    await expect(message).toHaveText(/Oops,there seems to be a problemwith the location services!/);
+    await expect(page.locator('#pratbubblaDiv')).toBeVisible();
+    // Three lines, each its own line: the "<br>" marks are breaks, not text.
+    expect(await message.locator('br').count()).toBe(2);
+
+    const m = await box(page, 'responseMessage2');
+    const b = await box(page, 'pratbubblaDiv');
+    expect(b.width).toBeCloseTo(m.width + 30, 0);
+    expect(b.height).toBeCloseTo(m.height + 30, 0);
+    expect(b.x).toBeCloseTo(m.x - 15, 0);
+    expect(b.y).toBeCloseTo(m.y - ((m.width - 30) * 220) / 600, 0);
+    expect(await opaquePixels(page, 'pratbubblaCanvas')).toBeGreaterThan(100_000);
+
+    // The butterfly stands right above its message and has flown its first phases.
+    const f = await box(page, 'fjarilload');
+    expect(f.x).toBeCloseTo(m.x, 0);
+    expect(f.y).toBeLessThan(m.y);
+    await page.clock.runFor(1_000);
+    expect(await opaquePixels(page, 'fjarilload')).toBeGreaterThan(1_000);
+    const colour = await message.evaluate((e) => getComputedStyle(e).color);
+    expect(colour).toMatch(/^rgb\(/);
+
+    await page.screenshot({ path: info.outputPath('guide-bubble.png') });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { g } from '../../src/state';
+import { isShown, show } from '../../src/platform/page';
+import { pratbubblainit } from '../../src/guide/bubble';
+import { butterflyMessage, doljfjaril, keepfjarilload } from '../../src/guide/place';
+import { setMessage2 } from '../../src/guide/message';
+import { guidePage, near, pixel } from './fixture';
+
+beforeEach(async () => {
+  await guidePage();
+  g.globalWidth = 1000;
+  g.globalHeight = 1605;
+  g.sampleYes = false;
+  g.webYes = false;
+});
+
+const box = (id: string) => {
+  const s = document.getElementById(id)!.style;
+  return { left: parseFloat(s.left), top: parseFloat(s.top), width: parseFloat(s.width), height: parseFloat(s.height) };
+};
+
+describe('the speech bubble', () => {
+  it.each([
+    // message w, h: bubble w, h
+    [150, 80, 180, 110],
+    [120, 72, 150, 102],
+    [0, 0, 30, 30],
+  ])('a message of %i x %i px gets a bubble of %i x %i px', (w, h, bw, bh) => {
+    pratbubblainit(w, h);
+    for (const id of ['pratbubblaDiv', 'pratbubblaCanvas']) expect(box(id)).toMatchObject({ width: bw, height: bh });
+    const c = document.getElementById('pratbubblaCanvas') as HTMLCanvasElement;
+    expect([c.width, c.height]).toEqual([600, 820]);
+  });
+
+  it('paints a pale box from the top margin down, with the pointer above it and a black rim', () => {
+    pratbubblainit(150, 80); // top margin 66 units
+    // Inside, just below the top edge: the gradient at about 59 % from #6699cc to white.
+    expect(near(pixel('pratbubblaCanvas', 300, 70), [192, 213, 234, 255], 3)).toBe(true);
+    expect(near(pixel('pratbubblaCanvas', 300, 810), [255, 255, 255, 255], 2)).toBe(true);
+    // Above the box: the pointer near its tip, nothing beside it.
+    expect(pixel('pratbubblaCanvas', 172, 20)[3]).toBe(255);
+    expect(pixel('pratbubblaCanvas', 300, 20)[3]).toBe(0);
+    expect(pixel('pratbubblaCanvas', 100, 60)[3]).toBe(0);
+    // The rim's inner half along the left edge, and the rounded corner left clear.
+    expect(near(pixel('pratbubblaCanvas', 1, 400), [0, 0, 0, 255], 2)).toBe(true);
+    expect(pixel('pratbubblaCanvas', 3, 69)[3]).toBe(0);
+  });
+
+  it('a second drawing replaces the first whole', () => {
+    pratbubblainit(150, 80);
+    pratbubblainit(1000, 80); // top margin 377 units
+    expect(pixel('pratbubblaCanvas', 300, 200)[3]).toBe(0);
+    expect(pixel('pratbubblaCanvas', 300, 380)[3]).toBe(255);
+    expect(box('pratbubblaDiv')).toMatchObject({ width: 1030, height: 110 });
+  });
+
+  it('leaves the drawing state as it found it', () => {
+    const ctx = (document.getElementById('pratbubblaCanvas') as HTMLCanvasElement).getContext('2d')!;
+    ctx.lineWidth = 2;
+    ctx.fillStyle = '#123456';
+    pratbubblainit(150, 80);
+    expect([ctx.lineWidth, ctx.fillStyle]).toEqual([2, '#123456']);
+    ctx.fillRect(0, 0, 600, 30);
+    expect(pixel('pratbubblaCanvas', 300, 10)).toEqual([0x12, 0x34, 0x56, 255]);
+  });
+});
+
+describe('a message with its bubble', () => {
+  it('the bubble is sized to the measured message and stands 15 px left of the box, raised for the pointer', () => {
+    setMessage2('We found<br>your position<br> ');
+    show('responseMessage2Div');
+    const m = document.getElementById('responseMessage2')!.getBoundingClientRect();
+    expect(m.width).toBeGreaterThan(40);
+    butterflyMessage(300, 260);
+    expect(box('responseMessage2Div')).toMatchObject({ left: 300, top: 260 });
+    const b = box('pratbubblaDiv');
+    expect(b.width).toBeCloseTo(m.width + 30, 2);
+    expect(b.height).toBeCloseTo(m.height + 30, 2);
+    expect(b.left).toBeCloseTo(285, 2);
+    expect(b.top).toBeCloseTo(260 - ((m.width - 30) * 220) / 600, 2);
+    expect(isShown('pratbubblaDiv')).toBe(true);
+    // The butterfly right above its message.
+    expect(box('fjarilload')).toMatchObject({ left: 300 });
+    expect(box('fjarilload').top).toBeCloseTo(260 - 155.555, 2);
+  });
+});
+
+describe('beside the app’s frame in the web and demo layouts', () => {
+  it.each([
+    // frame left (x-units), butterfly left
+    [600, -600],
+    [1000, -760],
+  ])('with the frame at %i x-units the butterfly stands at %i', (pos, left) => {
+    g.sampleYes = true;
+    g.sampleYesPos = pos;
+    setMessage2('Hello<br> ');
+    show('responseMessage2Div');
+    const w = document.getElementById('responseMessage2')!.getBoundingClientRect().width;
+    keepfjarilload();
+    expect(box('fjarilload')).toMatchObject({ left, width: 600, height: 600 });
+    expect(box('fjarilload').top).toBeCloseTo(100 - 155.555, 2);
+    expect(box('responseMessage2Div')).toMatchObject({ left: left + 300, top: 500 });
+    expect(box('pratbubblaDiv').left).toBeCloseTo(left + 285, 2);
+    expect(box('pratbubblaDiv').top).toBeCloseTo(500 - ((w - 30) * 220) / 600, 2);
+  });
+
+  it.each([
+    ['the app', false, false, 1000],
+    ['the web page with its frame at 500 x-units', false, true, 500],
+  ])('changes nothing in %s', (_name, sample, web, pos) => {
+    g.sampleYes = sample;
+    g.webYes = web;
+    g.sampleYesPos = pos;
+    const before = ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map((id) => document.getElementById(id)!.style.cssText);
+    keepfjarilload();
+    expect(['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map((id) => document.getElementById(id)!.style.cssText)).toEqual(before);
+  });
+});
+
+describe('a touch on the guide', () => {
+  it('hides the butterfly, its message and the bubble and ends the guided help, leaving the flight and the report page’s butterfly', () => {
+    for (const id of ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv', 'fjarilload2']) show(id);
+    g.instructionHelp = true;
+    g.fjarilSession = 4;
+    doljfjaril();
+    expect(['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map(isShown)).toEqual([false, false, false]);
+    expect(g.instructionHelp).toBe(false);
+    expect(g.fjarilSession).toBe(4);
+    expect(document.getElementById('fjarilload2')!.style.display).not.toBe('none');
+  });
+});
