@@ -24,3 +24,15 @@ export function introtextAirGeneration(...args: unknown[]): void {
   pending('introtextAirGeneration');
   void args;
 }
+
+export function gballrull(t: number, frame: number): void {
+  pending('gballrull');
+  void t;
+  void frame;
+}
+
+export function vattenkansnurr(t: number, frame: number): void {
+  pending('vattenkansnurr');
+  void t;
+  void frame;
+}

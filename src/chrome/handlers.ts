@@ -6,8 +6,6 @@ import { headmenueinit } from './navigation';
 import { chosecurvesinit } from './listTaps';
 import { LIMIT_IDS, limitChanged, ROW_HANDLERS } from './settings';
 
-const headCapture = (e: MouseEvent) => call.getPositionOnHeadMenueCanvas(e);
-const listCapture = (e: MouseEvent) => call.getPositionOnChoseCurvesList(e);
 const headTap = (e: MouseEvent) => headmenueinit(e);
 const listTap = (e: MouseEvent) => chosecurvesinit(e);
 
@@ -38,10 +36,11 @@ const limitHandlers = new Map(LIMIT_IDS.map((id) => [id, () => limitChanged(id)]
 
 export function attachChromeHandlers(): void {
   const head = page.byId('headMenueCanvas');
-  head?.addEventListener('mousedown', headCapture);
+  // The same captures the page-ready set-up registers: adding them again changes nothing.
+  head?.addEventListener('mousedown', call.getPositionOnHeadMenueCanvas);
   head?.addEventListener('click', headTap);
   const list = page.byId('curvesListContainer');
-  list?.addEventListener('mousedown', listCapture);
+  list?.addEventListener('mousedown', call.getPositionOnChoseCurvesList);
   list?.addEventListener('click', listTap);
   for (const [id, tap] of rowTaps) page.byId(id)?.addEventListener('click', tap);
   for (const [id, h] of limitHandlers) page.byId(id)?.addEventListener('change', h);

@@ -10,18 +10,17 @@ export function miniforhead(...args: unknown[]): void {
   void args;
 }
 
-export function choseCurves(columnWidth: number, steps: number, firstStep: number, canvasId: string): void {
+export function choseCurves(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
   pending('choseCurves');
-  void columnWidth;
-  void steps;
-  void firstStep;
-  void canvasId;
+  void [bredd, antaltidssteg, m, valdcanvas];
+}
+
+export function axis(axislage: number, valdcanvas: string, metr: number): void {
+  pending('axis');
+  void [axislage, valdcanvas, metr];
 }
 
 export function ritavarning(canvasId: string, x: number, y: number, colour: string): void {
   pending('ritavarning');
-  void canvasId;
-  void x;
-  void y;
-  void colour;
+  void [canvasId, x, y, colour];
 }

@@ -156,7 +156,8 @@ export function attachBallCapture(): void {
   if (ballCaptureAttached) return;
   const ball = page.byId('ballCanvas');
   if (!ball) return;
-  ball.addEventListener('mousedown', (e) => call.getPositionOnMyCanvas(e));
+  // The same function the document-ready registration uses, so it is on the canvas once.
+  ball.addEventListener('mousedown', call.getPositionOnMyCanvas);
   ballCaptureAttached = true;
 }
 

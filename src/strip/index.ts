@@ -14,3 +14,8 @@ export function forecastSky(...args: unknown[]): void {
   pending('forecastSky');
   void args;
 }
+
+export function forecastSkyAirGround(bredd: number, antaltidssteg: number, m: number, valdcanvas: string, valdtimecanvas: string): void {
+  pending('forecastSkyAirGround');
+  void [bredd, antaltidssteg, m, valdcanvas, valdtimecanvas];
+}

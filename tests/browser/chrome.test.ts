@@ -76,6 +76,15 @@ test.describe('the head menu and the settings list on a phone', () => {
     expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsTrue');
     await expect(page.locator('#curvesListContainer')).toBeHidden({ timeout: 4000 });
 
+    // The view cell opens the 16-day diagram, and brings the sky view back.
+    await headTap(page, 900);
+    await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible({ timeout: 3000 });
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: info.outputPath('diagram.png') });
+    await headTap(page, 900);
+    await expect(page.locator('#forecastCanvasAllContainer')).toBeHidden({ timeout: 3000 });
+    await expect(page.locator('#miniForecastCanvas')).toBeVisible();
+
     // Settings again, then Home closes it.
     await headTap(page, 700);
     await expect(page.locator('#curvesListContainer')).toBeVisible();

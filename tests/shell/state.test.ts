@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultSettings, settings } from '../../src/settings';
 import { geocodeTemplates, shellDefaults } from '../../src/shell/state';
+import { interactionDefaults } from '../../src/interaction/state';
 import { derivationDefaults } from '../../src/derivation/state';
 import { g, resetState } from '../../src/state';
 
@@ -41,7 +42,8 @@ describe('shell globals', () => {
 
   it('keeps "no value" apart from 0', () => {
     const s = shellDefaults();
-    expect([s.map, s.triggerElementID, s.swipeAngle, s.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
+    const i = interactionDefaults();
+    expect([s.map, i.triggerElementID, i.swipeAngle, i.swipeDirection, s.clockInterval]).toEqual([null, null, null, null, null]);
     expect(s.accumulatedpadnow).toBe(0);
     expect(s.rapportsummeringTextmoln).toBe('No clouds reported yet');
     const d = derivationDefaults();
