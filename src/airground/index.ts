@@ -36,3 +36,14 @@ export function vattenkansnurr(t: number, frame: number): void {
   void t;
   void frame;
 }
+
+export function molnGround(step: number, canvasId: string): void {
+  pending('molnGround');
+  void step;
+  void canvasId;
+}
+
+export function windarrow(columnWidth: number, steps: number, firstStep: number, x: number, y: number, canvasId: string): void {
+  pending('windarrow');
+  void [columnWidth, steps, firstStep, x, y, canvasId];
+}

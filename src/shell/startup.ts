@@ -242,6 +242,7 @@ export const STARTUP_STEPS: StartupStep[] = [
         g.altitudeNew = g.altitudeIn = g.altitudeNewrun;
       }
       applyStoredSlots(getItem);
+      call.writeSavedPlaceEntries();
       g.geocoderesultMyPlace = g.sampleYes ? g.geocoderesultrun : 'Your latest destination';
       applyStoredPlaceName(getItem);
       g.storedLatitudeInSubmit = 999;
@@ -310,6 +311,8 @@ export const STARTUP_STEPS: StartupStep[] = [
       else onShellDeviceReady(onDeviceReadyInit);
       registerOrientation();
       attachGuideHandlers();
+      call.attachPlaceHandlers();
+      call.attachReportHandlers();
     },
   },
   // The screens fade in; the head bar shows at once.
