@@ -1,26 +1,18 @@
-import { pending } from '../pending';
-
-export function summaryForecastInt(...args: unknown[]): void {
-  pending('summaryForecastInt');
-  void args;
-}
-
-export function miniforhead(...args: unknown[]): void {
-  pending('miniforhead');
-  void args;
-}
-
-export function choseCurves(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
-  pending('choseCurves');
-  void [bredd, antaltidssteg, m, valdcanvas];
-}
-
-export function axis(axislage: number, valdcanvas: string, metr: number): void {
-  pending('axis');
-  void [axislage, valdcanvas, metr];
-}
-
-export function ritavarning(canvasId: string, x: number, y: number, colour: string): void {
-  pending('ritavarning');
-  void [canvasId, x, y, colour];
-}
+// Forecast diagram, extremes, alerts and summary: the scales and curves over
+// the strips, the mini curve, the alert writers and the summary panel.
+export { axis } from './axis';
+export { kurva } from './kurva';
+export { miniforhead } from './mini';
+export { choseCurves } from './curves';
+export { ritavarning, alertIntro, alertForecast } from './alerts';
+export { maximumForecast, minimumForecast } from './labels';
+export {
+  maximumForecastValue,
+  minimumForecastValue,
+  maximumForecastValueCal,
+  minimumForecastValueCal,
+  minimumForecastValueReturn,
+  resetDiagram,
+} from './extremes';
+export { summaryForecastInt } from './summary';
+export { summaryinit, attachSummaryTap } from './taps';

@@ -138,6 +138,7 @@ export const STARTUP_STEPS: StartupStep[] = [
         // The Load button and the refresh press belong to the download paths.
         call.attachAcquisitionHandlers();
         call.attachChromeHandlers();
+        call.attachSummaryTap();
         attachBallCapture();
       });
       attachSwipeHandlers();

@@ -148,7 +148,7 @@ describe('the preview picture', () => {
     [true, '14-17 m/s'],
     [false, '32-38 Mph'],
   ])('force 7 (metric %s): a red sign at 790, the name and its number text', (celsius, numberText) => {
-    const sign = vi.spyOn(call, 'ritavarning');
+    const sign = vi.spyOn(call, 'ritavarning').mockImplementation(() => undefined);
     g.celsiusYes = celsius;
     setInput('land_vindstyrka', '7');
     molnOverCanvas();
