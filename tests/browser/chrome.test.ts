@@ -76,6 +76,14 @@ test.describe('the head menu and the settings list on a phone', () => {
     expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsTrue');
     await expect(page.locator('#curvesListContainer')).toBeHidden({ timeout: 4000 });
 
+    // The report cell opens the report page; its head closes it again.
+    await headTap(page, 300);
+    await expect(page.locator('#reportpageContainer')).toBeVisible({ timeout: 3000 });
+    await expect(page.locator('#headMenueCanvas')).toBeHidden();
+    await page.locator('#headmargin').click();
+    await expect(page.locator('#reportpageContainer')).toBeHidden({ timeout: 5000 });
+    await expect(page.locator('#headMenueCanvas')).toBeVisible({ timeout: 5000 });
+
     // The view cell opens the 16-day diagram, and brings the sky view back.
     await headTap(page, 900);
     await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible({ timeout: 3000 });
