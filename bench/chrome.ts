@@ -33,12 +33,18 @@ Object.assign(g, {
   lng: [18],
 });
 
-function time(name: string, runs: number, fn: (i: number) => void): void {
+// Per call, on a desktop CPU: a few per cent of a 125 ms sub-frame at a phone's 4x slowdown.
+const TARGET_MS = 3;
+let missed = 0;
+
+function time(name: string, runs: number, fn: (i: number) => void, target = TARGET_MS): void {
   for (let i = 0; i < 20; i++) fn(i);
   const t0 = performance.now();
   for (let i = 0; i < runs; i++) fn(i);
   const ms = (performance.now() - t0) / runs;
-  console.log(`${name.padEnd(40)} ${ms.toFixed(3)} ms`);
+  const ok = ms <= target;
+  if (!ok) missed++;
+  console.log(`${name.padEnd(40)} ${ms.toFixed(3)} ms  (target ${target} ms${ok ? '' : ', MISSED'})`);
 }
 
 time('top strip and time heading', 500, (i) => {
@@ -52,6 +58,12 @@ time('clock at a playback sub-frame', 500, (i) => {
   drawNumbers(clock, 50);
   drawTime(clock, 50, 1 + (i % 100), 4 + (i % 16));
 });
-time('unit switch of three limits (x1000)', 50, () => {
-  for (let k = 0; k < 1000; k++) convertLimit('windspeedShowLimit', String(k), k % 2 === 0);
-});
+time(
+  'unit switch of three limits (x1000)',
+  50,
+  () => {
+    for (let k = 0; k < 1000; k++) convertLimit('windspeedShowLimit', String(k), k % 2 === 0);
+  },
+  20,
+);
+if (missed) process.exitCode = 1;
