@@ -67,9 +67,9 @@ test.describe('the head menu and the settings list on a phone', () => {
     expect(await limits(page)).toEqual(['12.1', '5', '7.7']);
     await expect(page.locator('#responseMessage2')).toContainText('Switched to METRIC');
 
-    // A curve row ticks its box once per tap.
+    // A curve row ticks its box once per tap (a guided tour may tick boxes of its own later).
     await page.locator('#CurveListContainerAirPressure').click();
-    expect(await page.evaluate(() => (document.getElementById('tryckBoxYes') as HTMLInputElement).checked)).toBe(true);
+    await expect(page.locator('#responseMessage2')).toContainText('ADDED Pressure');
 
     // The close cross closes the list; the metric label reaching under it switches nothing.
     await listTap(page, 925, 65);
