@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
-const ORDER = ['run', 'derivation', 'sky', 'airground', 'interaction', 'playback', 'strip', 'diagram', 'places', 'report', 'guide'];
+const ORDER = ['run', 'derivation', 'sky', 'airground', 'interaction', 'playback', 'strip', 'diagram', 'places', 'chrome', 'report', 'guide'];
 
 const missed: string[] = [];
 for (const name of ORDER) {

@@ -265,6 +265,7 @@ export function applyUnitRule(lat: number, lng: number): void {
     g.celsiusYes = metric;
     page.setChecked('MetricBoxYes', metric);
     page.setChecked('NonmetricBoxYes', !metric);
+    call.limitsFollowUnit();
   };
   if (stored === 'celsiusIsTrue') setUnits(true);
   else if (stored === 'celsiusIsFalse') setUnits(false);
