@@ -9,3 +9,7 @@ export function miniforhead(...args: unknown[]): void {
   pending('miniforhead');
   void args;
 }
+
+export function summaryinit(): void {
+  pending('summaryinit');
+}

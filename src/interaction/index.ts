@@ -77,3 +77,7 @@ export function skyintroForecastNext(): void {
 export function skyintroForecastPrevious(): void {
   pending('skyintroForecastPrevious');
 }
+
+export function gotoDiagram(): void {
+  pending('gotoDiagram');
+}

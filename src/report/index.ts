@@ -19,3 +19,7 @@ export function manageMolnandel(...args: unknown[]): void {
   pending('manageMolnandel');
   void args;
 }
+
+export function modifyAltitude2(): void {
+  pending('modifyAltitude2');
+}

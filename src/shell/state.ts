@@ -180,7 +180,6 @@ export function stepDefaults() {
     // Panels.
     showPlaces: false,
     showSettings: false,
-    maxminvar: 0,
   };
 }
 
