@@ -10,3 +10,6 @@ export {
   prataVariables,
   prataAltitude,
 } from './tour';
+export { introCanvasFilm } from './film1';
+export { introCanvas2Film } from './film2';
+export { laddahimmeltextfilm, laddahimmeltext2film, skrivSkyAirGroundOnCanvas } from './filmtexts';
