@@ -85,8 +85,9 @@ export function skapaPrat(): void {
   g.fjarilSession += 1;
   call.fjarilflygNy();
   page.show('responseMessage2Div');
-  const { width, height } = page.layoutSize('responseMessage2');
   call.keepfjarilload();
+  // Measured where the message now stands: beside the demo frame it wraps differently.
+  const { width, height } = page.layoutSize('responseMessage2');
   page.hide('pratbubblaDiv');
   page.show('pratbubblaDiv');
   call.pratbubblainit(width, height);
