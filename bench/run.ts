@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { spawn } from 'node:child_process';
 import { startServer } from '../server/index';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -68,10 +69,78 @@ function bundleSizes(): Record<string, unknown> | string {
   return { files: perFile, totalRawBytes: raw, totalGzipBytes: gzip };
 }
 
+/** Targets of the load run; a miss makes the benchmark exit non-zero. */
+const LOAD = { points: 2000, concurrent: 20, minPerSecond: 500, maxP95Ms: 100, maxPageMs: 50 };
+
+/** Distinct grid points, 20 at a time, while the page itself is asked for now and then. */
+async function underLoad(): Promise<Record<string, number>> {
+  const root = existsSync(DIST) ? DIST : mkdtempSync(join(tmpdir(), 'tarvolin-bench-'));
+  // The server runs in its own process, as it does for a user, so the load's
+  // client side does not share its thread.
+  const port = 43000 + Math.floor(Math.random() * 2000);
+  const child = spawn(process.execPath, ['--import', 'tsx', join(HERE, '..', 'server', 'index.ts'), '--port', String(port), '--root', root], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((ok, fail) => {
+    child.stdout.on('data', (d: Buffer) => {
+      if (String(d).includes('running at')) ok();
+    });
+    child.once('exit', () => fail(new Error('the server did not start')));
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const times: number[] = [];
+  const pageTimes: number[] = [];
+  let next = 0;
+  let done = false;
+  try {
+    // Warm the workers once.
+    await (await fetch(`${base}/tarvolin/forecastservice?geo=10.25,10.25&service=ground_simple&reset=+`)).text();
+    const t0 = performance.now();
+    const lane = async (): Promise<void> => {
+      while (next < LOAD.points) {
+        const i = next++;
+        const lat = (-70 + (i % 140) + 0.25 * ((i / 140) | 0) % 1).toFixed(2);
+        const lon = (-179 + ((i * 13) % 358) + 0.25 * (((i / 358) | 0) % 4)).toFixed(2);
+        const service = SERVICES[i % 3];
+        const t = performance.now();
+        const res = await fetch(`${base}/tarvolin/forecastservice?geo=${lat},${lon}&service=${service}&reset=+`);
+        await res.text();
+        times.push(performance.now() - t);
+      }
+    };
+    const pageProbe = async (): Promise<void> => {
+      while (!done) {
+        const t = performance.now();
+        await (await fetch(`${base}/`)).text();
+        pageTimes.push(performance.now() - t);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    };
+    const probe = pageProbe();
+    await Promise.all(Array.from({ length: LOAD.concurrent }, lane));
+    const seconds = (performance.now() - t0) / 1000;
+    done = true;
+    await probe;
+    times.sort((a, b) => a - b);
+    pageTimes.sort((a, b) => a - b);
+    return {
+      requests: LOAD.points,
+      perSecond: Math.round(LOAD.points / seconds),
+      p95Ms: ms(quantile(times, 0.95)),
+      pageP95Ms: ms(quantile(pageTimes, 0.95)),
+      pageMaxMs: ms(pageTimes[pageTimes.length - 1] ?? 0),
+    };
+  } finally {
+    child.kill();
+    if (root !== DIST) rmSync(root, { recursive: true, force: true });
+  }
+}
+
 const results = {
   date: new Date().toISOString(),
   node: process.version,
   forecastService: await forecastTimes(),
+  underLoad: await underLoad(),
   bundle: bundleSizes(),
 };
 mkdirSync(RESULTS, { recursive: true });
@@ -84,7 +153,21 @@ for (const [k, v] of Object.entries(results.forecastService)) {
   const r = v as { medianMs: number; p95Ms: number; replyBytes: number; requests: number };
   console.log(`  ${k.padEnd(28)} median ${r.medianMs} ms  p95 ${r.p95Ms} ms  (${r.requests} requests, ${r.replyBytes} bytes)`);
 }
+const load = results.underLoad;
+const misses: string[] = [];
+const check = (label: string, value: number, ok: boolean, target: string): void => {
+  console.log(`  ${label.padEnd(34)} ${String(value).padStart(8)}   target ${target}${ok ? '' : '   MISSED'}`);
+  if (!ok) misses.push(label);
+};
+console.log(`Distinct points, ${LOAD.concurrent} at a time (${load.requests} requests):`);
+check('requests per second', load.perSecond, load.perSecond >= LOAD.minPerSecond, `>= ${LOAD.minPerSecond}`);
+check('reply p95 (ms)', load.p95Ms, load.p95Ms <= LOAD.maxP95Ms, `<= ${LOAD.maxP95Ms}`);
+check('page p95 meanwhile (ms)', load.pageP95Ms, load.pageP95Ms <= LOAD.maxPageMs, `<= ${LOAD.maxPageMs}`);
 console.log('JavaScript bundle:');
 if (typeof results.bundle === 'string') console.log(`  ${results.bundle}`);
 else console.log(`  ${results.bundle.totalRawBytes} bytes raw, ${results.bundle.totalGzipBytes} bytes gzipped`);
 console.log(`Written to bench/results/${name}`);
+if (misses.length) {
+  console.log(`Missed: ${misses.join(', ')}`);
+  process.exitCode = 1;
+}

@@ -23,6 +23,8 @@ export interface Settings {
   adIdAndroid2: string;
   /** Request time-out in ms. */
   httpTimeoutMs: number;
+  /** How long the position request may go unanswered before it counts as failed, in ms. */
+  positionTimeoutMs: number;
 }
 
 declare const __TARVOLIN_SETTINGS__: Partial<Settings> | undefined;
@@ -42,6 +44,7 @@ export const defaultSettings: Settings = {
   adIdAndroid1: '',
   adIdAndroid2: '',
   httpTimeoutMs: 30000,
+  positionTimeoutMs: 10000,
 };
 
 function injected(): Partial<Settings> {

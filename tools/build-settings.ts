@@ -33,5 +33,7 @@ export function settingsFromEnv(mode: string, env: NodeJS.ProcessEnv = process.e
   if (typeSegCom !== undefined) out.typeSegCom = typeSegCom;
   const timeout = num(env.TARVOLIN_HTTP_TIMEOUT_MS);
   if (timeout !== undefined) out.httpTimeoutMs = timeout;
+  const positionTimeout = num(env.TARVOLIN_POSITION_TIMEOUT_MS);
+  if (positionTimeout !== undefined) out.positionTimeoutMs = positionTimeout;
   return out;
 }

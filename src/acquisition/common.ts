@@ -160,7 +160,7 @@ export function hasStoredForecast(): boolean {
 }
 
 export function readAir(): ForecastResponse | null {
-  return parseRecord(storage.getItem(KEYS.air));
+  return parseRecord(storage.getItem(KEYS.air), 'air_simple');
 }
 
 /** Writes a key; a failed write is ignored so that no handler stops on it. */

@@ -375,13 +375,20 @@ export function reverseLookupStep(): void {
   g.advancedOptions = reverseUrl(g.EXAMPLE_REVERSE, g.latitudeIn, g.longitudeIn);
   g.searchType = 'latlong';
   g.returnplaceresponse = false;
-  sendReverse(g.advancedOptions, (r) => call.returnplacename(r));
+  // Numbered with the place flows' reverse look-ups: an older reply is dropped.
+  const no = ++g.reverseRequestNo;
+  sendReverse(g.advancedOptions, (r) => {
+    if (no === g.reverseRequestNo) call.returnplacename(r);
+  });
 }
 
 export function elevationLookupStep(): void {
   g.advancedOptionsAltitude = elevationUrl(g.ELEVATION, g.latitudeIn, g.longitudeIn);
   g.returnaltituderesponse = false;
-  sendElevation(g.advancedOptionsAltitude, (r) => call.checkElevation(r));
+  const no = ++g.elevationRequestNo;
+  sendElevation(g.advancedOptionsAltitude, (r) => {
+    if (no === g.elevationRequestNo) call.checkElevation(r);
+  });
 }
 
 export function nameCopyStep(): void {

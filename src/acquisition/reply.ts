@@ -3,6 +3,8 @@
 // arrays, so whoever stores a reply serialises it before a derivation pass
 // rewrites those arrays.
 import { g } from '../state';
+import { takeReply } from './content';
+import type { Service } from './request';
 
 export type Entry = number | string | null;
 export interface ForecastResponse {
@@ -126,12 +128,15 @@ export function isEmptyReply(r: ForecastResponse): boolean {
   return r.latitude[0] === 0 && r.longitude[0] === 0;
 }
 
-/** Parses a stored text; anything that does not parse or fails the check is no record. */
-export function parseRecord(text: string | null): ForecastResponse | null {
+/**
+ * Parses a stored text; anything that does not parse, fails the check or holds
+ * no forecast (by the rules for a reply of the service that made it) is no record.
+ */
+export function parseRecord(text: string | null, service: Service = 'ground_simple'): ForecastResponse | null {
   if (text === null) return null;
   try {
     const r: unknown = JSON.parse(text);
-    return isValidReply(r) ? r : null;
+    return isValidReply(r) ? takeReply(r, service) : null;
   } catch {
     return null;
   }

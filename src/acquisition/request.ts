@@ -2,6 +2,7 @@
 import { originOf, settings } from '../settings';
 import { getJSON } from '../platform/http';
 import { isValidReply, type ForecastResponse } from './reply';
+import { MAX_REPLY_BYTES, takeReply } from './content';
 
 export type Service = 'sky_intro' | 'air_simple' | 'ground_simple';
 export const SERVICE_PATH = '/tarvolin/forecastservice';
@@ -21,8 +22,10 @@ export function checkedGeo(geo: string): string | null {
 }
 
 /**
- * Asks one service for `geo`. A reply that is not of the service's form
- * counts as a failed request; so does a `geo` that is not a place.
+ * Asks one service for `geo`. A reply that is not of the service's form, or
+ * holds no forecast (too few steps, out of time order, the needed series
+ * mostly missing, an empty grid point), or is far too large, counts as a
+ * failed request; so does a `geo` that is not a place.
  */
 export function requestForecast(
   service: Service,
@@ -43,13 +46,15 @@ export function requestForecast(
       ['reset', ' '],
     ],
     (data) => {
-      if (!isValidReply(data)) {
+      const taken = isValidReply(data) ? takeReply(data, service) : null;
+      if (taken === null) {
         onFail();
         return;
       }
       // The text is taken before anything can change the reply's arrays.
-      onReply(data, JSON.stringify(data));
+      onReply(taken, JSON.stringify(taken));
     },
     () => onFail(),
+    { maxBytes: MAX_REPLY_BYTES },
   );
 }

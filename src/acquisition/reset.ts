@@ -2,6 +2,7 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { picture } from '../platform/pictures';
+import { call } from '../calls';
 
 /** The report form's fields, each emptied (their "No report" value). */
 export const REPORT_FORM_IDS = [
@@ -107,4 +108,5 @@ export function nollstall(): void {
   g.airvarmeFirst = -9999;
   clearReportValues();
   clearReportForm();
+  call.resetDiagram();
 }

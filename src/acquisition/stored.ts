@@ -98,7 +98,7 @@ export function storedDataForNewWind(): void {
  * `foo11`; otherwise (the stored record shown on Load) it is `foo11`.
  */
 function skyRecordOnScreen(): ForecastResponse | null {
-  const sky = parseRecord(get(KEYS.sky));
+  const sky = parseRecord(get(KEYS.sky), 'sky_intro');
   const lat0: unknown = g.lat[0];
   const lng0: unknown = g.lng[0];
   if (sky && sky.latitude[0] === lat0 && sky.longitude[0] === lng0) return sky;

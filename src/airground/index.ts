@@ -24,3 +24,26 @@ export function introtextAirGeneration(...args: unknown[]): void {
   pending('introtextAirGeneration');
   void args;
 }
+
+export function gballrull(t: number, frame: number): void {
+  pending('gballrull');
+  void t;
+  void frame;
+}
+
+export function vattenkansnurr(t: number, frame: number): void {
+  pending('vattenkansnurr');
+  void t;
+  void frame;
+}
+
+export function molnGround(step: number, canvasId: string): void {
+  pending('molnGround');
+  void step;
+  void canvasId;
+}
+
+export function windarrow(columnWidth: number, steps: number, firstStep: number, x: number, y: number, canvasId: string): void {
+  pending('windarrow');
+  void [columnWidth, steps, firstStep, x, y, canvasId];
+}

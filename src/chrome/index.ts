@@ -42,6 +42,22 @@ export function skrivlistlogo(...args: unknown[]): void {
   void args;
 }
 
+export function afterHome(): void {
+  pending('afterHome');
+}
+
+export function afterHomeStuff(): void {
+  pending('afterHomeStuff');
+}
+
+export function initializeChoseCurves(): void {
+  pending('initializeChoseCurves');
+}
+
 export function nyaPlayknappar(): void {
   pending('nyaPlayknappar');
+}
+
+export function currentAndDestination(): void {
+  pending('currentAndDestination');
 }

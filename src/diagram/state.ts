@@ -1,4 +1,15 @@
 // Globals this subsystem owns, with their start values.
 export function diagramDefaults() {
-  return {};
+  return {
+    /** Step of the extreme the last recording search found. */
+    timest: 0,
+    /** The minimum the returning search found last; 9999 after a search without a value. */
+    minValReturned: -9999,
+    /** Dew point deficit times ten, per step; null where either series is missing. */
+    dewpoint2: [] as (number | null)[],
+    /** The alert limits of the last pass with data; null before any (a pass without data reads none). */
+    waterLimitValue: null as number | null,
+    snow1LimitValue: null as number | null,
+    windspeedLimitValue: null as number | null,
+  };
 }

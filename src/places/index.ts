@@ -1,76 +1,45 @@
-import { pending } from '../pending';
-
-export function searchoperationsstart(...args: unknown[]): void {
-  pending('searchoperationsstart');
-  void args;
-}
-
-export function searchoperationssuccess(...args: unknown[]): void {
-  pending('searchoperationssuccess');
-  void args;
-}
-
-export function searchoperationsfailure(...args: unknown[]): void {
-  pending('searchoperationsfailure');
-  void args;
-}
-
-export function placeMarker(...args: unknown[]): void {
-  pending('placeMarker');
-  void args;
-}
-
-export function newplaceBackground(...args: unknown[]): void {
-  pending('newplaceBackground');
-  void args;
-}
-
-export function skrivplatserforecastintro(...args: unknown[]): void {
-  pending('skrivplatserforecastintro');
-  void args;
-}
-
-export function skrivplatserforecast(...args: unknown[]): void {
-  pending('skrivplatserforecast');
-  void args;
-}
-
-export function hanteraPlatser(...args: unknown[]): void {
-  pending('hanteraPlatser');
-  void args;
-}
-
-export function generateAltitudeNewURL(...args: unknown[]): void {
-  pending('generateAltitudeNewURL');
-  void args;
-}
-
-export function doAltitudeNew(...args: unknown[]): void {
-  pending('doAltitudeNew');
-  void args;
-}
-
-export function returnplacename(...args: unknown[]): void {
-  pending('returnplacename');
-  void args;
-}
-
-export function checkElevation(...args: unknown[]): void {
-  pending('checkElevation');
-  void args;
-}
-
-export function firstNewplaceBackground(...args: unknown[]): void {
-  pending('firstNewplaceBackground');
-  void args;
-}
-
-export function generateAddressURL(...args: unknown[]): void {
-  pending('generateAddressURL');
-  void args;
-}
-
-export function doAddressClick(...args: unknown[]): void {
-  pending('doAddressClick');
-  void args;
-}
+// Places, geocoding and saved places: the front door.
+export {
+  generateAddressURL,
+  doAddressClick,
+  doReverseLookup,
+  doAltitude,
+  doLatLongClick,
+  generateAltitudeNewURL,
+  doAltitudeNew,
+  returnplacename,
+  returnpositioninlatlon,
+  checkElevation,
+  checkElevationAltitudeNew,
+} from './lookups';
+export { skrivplatserforecastintro, skrivplatserforecast } from './captions';
+export { clearbox, queryChanged, searchPress, clickPlaceAndPosition, clickPlace } from './search';
+export { placeMarker, placeMarkerAfter, setMapOnAll, clearMarkers, showMarkers, deleteMarkers } from './markers';
+export {
+  hanteraPlatser,
+  showFav,
+  drawTextAlongArc,
+  writeSavedPlaceEntries,
+  myplaceinit1,
+  myplaceinit2,
+  myplaceinit3,
+  myplaceinit4,
+  myplaceinit5,
+  editmyplaceinit1,
+  editmyplaceinit2,
+  editmyplaceinit3,
+  editmyplaceinit4,
+  editmyplaceinit5,
+} from './saved';
+export {
+  navplaceinit,
+  panelinit,
+  showMap,
+  hidePlaceMessage,
+  collapseResults_reverse,
+  collapseResults_basic,
+  useMyPosition,
+} from './panel';
+export { searchoperationsstart, searchoperationssuccess, searchoperationsfailure } from './status';
+export { newplaceBackground, firstNewplaceBackground } from './header';
+export { attachPlaceHandlers } from './handlers';

@@ -1,7 +1,7 @@
 // JSON GET requests. Every failure reaches onError exactly once.
 import { settings } from '../settings';
 
-export type HttpErrorKind = 'network' | 'status' | 'parse' | 'timeout';
+export type HttpErrorKind = 'network' | 'status' | 'parse' | 'timeout' | 'size';
 export interface HttpError {
   kind: HttpErrorKind;
   status?: number;
@@ -35,6 +35,8 @@ export interface GetOptions {
    * without a CORS preflight.
    */
   declareJson?: boolean;
+  /** A reply body larger than this many bytes is a failed request, refused before it is parsed. */
+  maxBytes?: number;
 }
 
 export function getJSON(
@@ -42,7 +44,7 @@ export function getJSON(
   params: QueryParams,
   onSuccess: (data: unknown) => void,
   onError: (err: HttpError) => void,
-  { declareJson = true }: GetOptions = {},
+  { declareJson = true, maxBytes = Infinity }: GetOptions = {},
 ): void {
   let settled = false;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
@@ -87,9 +89,19 @@ export function getJSON(
         fail({ kind: 'status', status: res.status, message: `status ${res.status}` });
         return;
       }
+      const declared = Number(res.headers?.get?.('Content-Length') ?? NaN);
+      if (declared > maxBytes) {
+        fail({ kind: 'size', status: res.status, message: `reply of ${declared} bytes` });
+        controller?.abort();
+        return;
+      }
       res.text().then(
         (body) => {
           if (settled) return;
+          if (body.length > maxBytes) {
+            fail({ kind: 'size', status: res.status, message: `reply of ${body.length} characters` });
+            return;
+          }
           let data: unknown;
           try {
             data = JSON.parse(body);

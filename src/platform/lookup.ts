@@ -27,7 +27,8 @@ export interface SearchFailure {
 }
 export type SearchReply = SearchPlace[] | SearchFailure;
 export interface ElevationPoint {
-  height: number;
+  /** Metres; null when the reply gives no usable height. */
+  height: number | null;
 }
 export interface ElevationReply {
   elevationProfile: ElevationPoint[];
@@ -108,20 +109,24 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A text field as the handlers read it: a text, or a number as its text; absent stays absent. */
-function textField(o: Record<string, unknown>, name: string): string | undefined | false {
+/** A coordinate field: a text, or a finite number as its text; anything else is absent. */
+function coordField(o: Record<string, unknown>, name: string): string | undefined {
   const v = o[name];
-  if (v === undefined || v === null) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return false;
+  return undefined;
+}
+
+/** A name is taken only when it is a text; anything else counts as no name. */
+function nameField(o: Record<string, unknown>): string | undefined {
+  const v = o.display_name;
+  return typeof v === 'string' ? v : undefined;
 }
 
 export function checkReverseReply(v: unknown): ReverseReply | null {
   if (!isObject(v)) return null;
-  const name = textField(v, 'display_name');
-  if (name === false) return null;
   const out: ReverseReply = {};
+  const name = nameField(v);
   if (name !== undefined) out.display_name = name;
   if (v.error !== undefined && v.error !== null) out.error = v.error;
   return out;
@@ -138,22 +143,24 @@ export function checkSearchReply(v: unknown): SearchReply | null {
   for (const item of v) {
     if (!isObject(item)) return null;
     const place: SearchPlace = {};
-    for (const f of ['lat', 'lon', 'display_name'] as const) {
-      const t = textField(item, f);
-      if (t === false) return null;
-      if (t !== undefined) place[f] = t;
-    }
+    const lat = coordField(item, 'lat');
+    const lon = coordField(item, 'lon');
+    const name = nameField(item);
+    if (lat !== undefined) place.lat = lat;
+    if (lon !== undefined) place.lon = lon;
+    if (name !== undefined) place.display_name = name;
     out.push(place);
   }
   return out;
 }
 
+/** A height that is not a finite number is unknown (null); the rest of the reply still counts. */
 export function checkElevationReply(v: unknown): ElevationReply | null {
   if (!isObject(v) || !Array.isArray(v.elevationProfile)) return null;
   const points: ElevationPoint[] = [];
   for (const p of v.elevationProfile) {
-    if (!isObject(p) || typeof p.height !== 'number' || !Number.isFinite(p.height)) return null;
-    points.push({ height: p.height });
+    const h = isObject(p) ? p.height : undefined;
+    points.push({ height: typeof h === 'number' && Number.isFinite(h) ? h : null });
   }
   return { elevationProfile: points };
 }

@@ -1,23 +1,69 @@
-import { pending } from '../pending';
+// Weather report: the report page and its form, the report values, the
+// preview, the blend into the forecast, sending and the typed altitude.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { blendReport } from './blend';
+import { readForm } from './form';
+import { paintCleanCanvas, paintCompassSector, ritaVetaOn } from './preview';
 
-export function molnOverCanvas(...args: unknown[]): void {
-  pending('molnOverCanvas');
-  void args;
+export { molnOverCanvas } from './recompute';
+export {
+  manageSky,
+  manageAir,
+  manageGround,
+  manageMolnandel,
+  manageSikt,
+  manageRegn,
+  manageVind,
+  manageTemp,
+  manageVatten,
+  manageIs,
+  manageSno,
+  visaSikt,
+  visaRegn,
+  visaSno,
+  visaVindstyrka,
+  visaTempchange,
+  visaSnobelaggtyp,
+  visaIsbelaggtyp,
+  visaVattenbelaggtyp_stig,
+  molninit,
+  drag,
+  allowDrop,
+  drop,
+  attachReportHandlers,
+} from './page';
+export { element, setSelectedOption, emptyReportInputs } from './form';
+export { gotoShare, shareAndTimeinit, omSvarJa } from './open';
+export { closeReport, modifyAltitude2, closeReportHome } from './send';
+
+/**
+ * The report blend, called once per derivation pass. A report the user set
+ * aside (the page closed without sending) is not blended while the page is shut.
+ */
+export function newWind(): void {
+  if (g.ignoreReport && !page.isShown('reportpageContainer')) return;
+  blendReport(g, readForm());
 }
 
-export function newWind(...args: unknown[]): void {
-  pending('newWind');
-  void args;
+/** The start-up pictures of the preview, the sample tiles and the compass. */
+export function cleanCanvas(): void {
+  paintCleanCanvas();
 }
 
-export function cleanCanvas(...args: unknown[]): void {
-  pending('cleanCanvas');
-  void args;
+/** The wind vane on the compass canvas for the chosen direction. */
+export function ritaVeta(aktuellcan: string): void {
+  const c = typeof document === 'undefined' ? null : document.getElementById(aktuellcan);
+  const ctx = c instanceof HTMLCanvasElement ? c.getContext('2d') : null;
+  if (!ctx) return;
+  const f = readForm();
+  ritaVetaOn(ctx, aktuellcan, f.land_vindriktning, f.tempchange);
 }
 
-export function manageMolnandel(...args: unknown[]): void {
-  pending('manageMolnandel');
-  void args;
+/** The compass painter of the web page; the phone app has no caller. */
+export function drawCompassOnCanvas(canvasId: string): void {
+  const f = readForm();
+  paintCompassSector(canvasId, f.land_vindriktning, f.land_vindstyrka);
 }
 
 export function modifyAltitude2(): void {

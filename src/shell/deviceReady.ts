@@ -6,7 +6,6 @@ import * as page from '../platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, createMap, type MapHandle } from '../platform/map';
 import { getCurrentPosition } from '../platform/position';
 import { offDeviceReady } from '../platform/shell';
-import { showMap } from './helpers';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
 
@@ -89,7 +88,7 @@ export function makeDefaultMap(): MapHandle | null {
 function registerMapEvents(m: MapHandle | null): void {
   if (!m) return;
   m.onTap((lat, lon) => call.placeMarker(lat, lon));
-  m.onMouseOver(() => showMap());
+  m.onMouseOver(() => call.showMap());
 }
 
 /** The map never loaded: the forecast starts all the same. */

@@ -1,146 +1,14 @@
-// Small operations the page's controls and other subsystems call: the places
-// panel and its markers, the report page's sections and drag and drop, views,
+// Small operations the page's controls and other subsystems call: views,
 // playback and the guide, and the advertising hooks.
 import { g } from '../state';
 import { stopPlayback } from './playback';
 import * as page from '../platform/page';
-import type { MapHandle } from '../platform/map';
 import { call } from '../calls';
 
 export const HELPER_MS = {
-  mapShow: 100,
-  placeMessageFade: 200,
-  clickPlace: 30,
   swipeScroll: 4000,
   pauseDemo: 20000,
-  slide: 800,
 } as const;
-
-// --- Places panel and map markers ----------------------------------------------
-
-export function showMap(): void {
-  if (g.showPlaces) return;
-  if (!g.flipped) {
-    page.show('placesContainer');
-    page.show('newPlaceContainer');
-  }
-  page.show('mapholdernewContainer2');
-  setTimeout(() => page.show('mapholdernew'), HELPER_MS.mapShow);
-  g.showPlaces = true;
-  call.headmenuebackground();
-}
-
-export function hidePlaceMessage(): void {
-  page.fadeOut('responseMessage1', HELPER_MS.placeMessageFade);
-  page.hide('my_place_div');
-}
-
-/** Every listed marker onto the map, or off its map when given none; the list stays. */
-export function setMapOnAll(map: MapHandle | null): void {
-  for (const m of g.markers) {
-    if (map) map.showMarker(m);
-    else m.remove();
-  }
-}
-
-export function clearMarkers(): void {
-  setMapOnAll(null);
-}
-
-export function showMarkers(): void {
-  setMapOnAll(g.map);
-}
-
-export function deleteMarkers(): void {
-  clearMarkers();
-  g.markers = [];
-}
-
-export function collapseResults_reverse(type: string): void {
-  if (type === 'latlong') page.hide('divLatLongResults');
-  else if (type === 'osm_geocode') page.hide('divOSMGeocodeResults');
-}
-
-export function collapseResults_basic(type: string): void {
-  if (type === 'basic') page.hide('divBasicResults');
-}
-
-export function clickPlace(): void {
-  g.locationname3short = '';
-  call.generateAddressURL();
-  setTimeout(() => call.doAddressClick(), HELPER_MS.clickPlace);
-}
-
-export function useMyPosition(): void {
-  // kept for old page controls; does nothing
-}
-
-// --- Weather-report page ---------------------------------------------------------
-
-const SKY_SECTIONS_UP = [
-  'form-wrapper-sky2',
-  'form-wrapper-air',
-  'text_sikt',
-  'text_regn',
-  'text_sno',
-  'text_land_vindstyrka',
-  'text_vattenbelaggtyp_stig',
-  'text_isbelaggtyp',
-  'text_snobelaggtyp',
-  'text_feelslike',
-];
-
-export function manageSky(): void {
-  page.slideDown('form-wrapper-sky1', HELPER_MS.slide);
-  for (const id of SKY_SECTIONS_UP) page.slideUp(id, HELPER_MS.slide);
-}
-
-export const visaSikt = () => page.show('text_sikt');
-export const visaRegn = () => page.show('text_regn');
-export const visaSno = () => page.show('text_sno');
-export const visaVindstyrka = () => page.show('text_land_vindstyrka');
-export const visaTempchange = () => page.show('text_tempchange');
-export const visaSnobelaggtyp = () => page.show('text_snobelaggtyp');
-export const visaIsbelaggtyp = () => page.show('text_isbelaggtyp');
-export const visaVattenbelaggtyp_stig = () => page.show('text_vattenbelaggtyp_stig');
-
-/** The report page's draggable pictures: the only elements a drop may move. */
-export const DRAGGABLE_SELECTOR = '#reportpageContainer [draggable="true"]';
-export const DROP_TARGETS = ['molnCanvas', 'molnCanvasContainer'];
-
-export function drag(ev: DragEvent): void {
-  const t = ev.target;
-  if (t instanceof HTMLElement && t.id) ev.dataTransfer?.setData('text', t.id);
-}
-
-export function allowDrop(ev: DragEvent): void {
-  ev.preventDefault();
-}
-
-/**
- * Moves the dragged picture into the preview. Only the report page's own
- * draggable pictures move, and only onto the preview canvas or its container,
- * so drag data from outside the page can move nothing else.
- */
-export function drop(ev: DragEvent): void {
-  ev.preventDefault();
-  const id = ev.dataTransfer?.getData('text') ?? '';
-  const moved = id ? document.getElementById(id) : null;
-  if (!moved || !moved.matches(DRAGGABLE_SELECTOR)) return;
-  const target = ev.target;
-  if (!(target instanceof HTMLElement) || !DROP_TARGETS.includes(target.id)) return;
-  target.appendChild(moved);
-}
-
-export function element(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-export function setSelectedOption(selectName: string, optionValue: string): void {
-  const sel = document.getElementById(selectName);
-  if (!(sel instanceof HTMLSelectElement)) return;
-  for (const o of Array.from(sel.options)) if (o.value === optionValue) o.selected = true;
-}
 
 // --- Views, playback and guide ------------------------------------------------------
 
@@ -156,7 +24,8 @@ export function attachBallCapture(): void {
   if (ballCaptureAttached) return;
   const ball = page.byId('ballCanvas');
   if (!ball) return;
-  ball.addEventListener('mousedown', (e) => call.getPositionOnMyCanvas(e));
+  // The same function the document-ready registration uses, so it is on the canvas once.
+  ball.addEventListener('mousedown', call.getPositionOnMyCanvas);
   ballCaptureAttached = true;
 }
 
@@ -229,17 +98,5 @@ export function attachGuideHandlers(): void {
     e.addEventListener('touchstart', call.doljfjaril, { passive: true });
     e.addEventListener('mousedown', call.doljfjaril);
   }
-  page.byId('responseMessage1')?.addEventListener('click', hidePlaceMessage);
   page.byId('ballCanvas')?.addEventListener('click', ballinit);
-  const preview = page.byId('molnCanvasContainer');
-  preview?.addEventListener('dragover', allowDrop);
-  preview?.addEventListener('drop', drop);
-  for (const e of Array.from(document.querySelectorAll<HTMLElement>(DRAGGABLE_SELECTOR))) {
-    e.addEventListener('dragstart', drag);
-  }
-  page.byId('report-left-and-middle-frame-sky1')?.addEventListener('click', manageSky);
-  page.byId('report-left-and-middle-frame-sky2')?.addEventListener('click', () => {
-    manageSky();
-    call.manageMolnandel();
-  });
 }

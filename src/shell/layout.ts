@@ -244,7 +244,8 @@ export const WIND_REGIONS: ReadonlyArray<readonly [string, number, number, numbe
   ['vastlig', 0, 70, 60, 70],
   ['nordvastlig', 70, 60, 30, 30],
   ['nordvastlig2', 0, 0, 60, 50],
-  ['vaxlande', 70, 60, 30, 30],
+  // Variable wind in the rose's middle, clear of the inner north-west area.
+  ['vaxlande', 95, 90, 20, 20],
 ];
 const WIND_GRID = 210;
 

@@ -137,6 +137,7 @@ export const STARTUP_STEPS: StartupStep[] = [
         call.onDocumentReady();
         // The Load button and the refresh press belong to the download paths.
         call.attachAcquisitionHandlers();
+        call.attachSummaryTap();
         attachBallCapture();
       });
       attachSwipeHandlers();
@@ -241,6 +242,7 @@ export const STARTUP_STEPS: StartupStep[] = [
         g.altitudeNew = g.altitudeIn = g.altitudeNewrun;
       }
       applyStoredSlots(getItem);
+      call.writeSavedPlaceEntries();
       g.geocoderesultMyPlace = g.sampleYes ? g.geocoderesultrun : 'Your latest destination';
       applyStoredPlaceName(getItem);
       g.storedLatitudeInSubmit = 999;
@@ -309,6 +311,8 @@ export const STARTUP_STEPS: StartupStep[] = [
       else onShellDeviceReady(onDeviceReadyInit);
       registerOrientation();
       attachGuideHandlers();
+      call.attachPlaceHandlers();
+      call.attachReportHandlers();
     },
   },
   // The screens fade in; the head bar shows at once.

@@ -1,60 +1,17 @@
 // Globals the shell declares (forecast data, shown step, place, variants,
 // display and layout), each with its start
 // value. "No value" is null, never 0; every array is fresh per call.
-import { originOf, settings } from '../settings';
-import type { MapHandle, MarkerHandle } from '../platform/map';
+import { settings } from '../settings';
+import type { MapHandle } from '../platform/map';
 
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
-
-
-/** Forecast series, time axis, phrases, present-time values, snapshots and report values. */
-export function forecastDataDefaults() {
-  return {
-    // Weather-report values; -999 or '' = not reported.
-    obla1Rapport: -999,
-    obla2Rapport: -999,
-    obla3Rapport: -999,
-    accumulatedpadRapport: -999,
-    rainwaterrateRapport: -999,
-    snowrateRapport: -999,
-    rainalfaRapport: -999,
-    snowalfaRapport: -999,
-    feelslikevarmeRapport: -999,
-    fuktRapport: -999,
-    winddirectionRapport: -999,
-    windspeedRapport: -999,
-    windspeedMphRapport: -999,
-    windexpressionstringRapport: '',
-    padInAirRapport: '',
-    surfacetypeRapport: '',
-
-    // Report summary texts.
-    rapportsummering: '',
-    rapportsummeringTemp: '',
-    rapportsummeringSikt: '',
-    rapportsummeringRegn: '',
-    rapportsummeringSno: '',
-    rapportsummeringVind: '',
-    rapportsummeringVattenbelagg: '',
-    rapportsummeringIsbelagg: '',
-    rapportsummeringSnobelagg: '',
-    rapportsummeringTextmoln: 'No clouds reported yet',
-    rapportsummeringMolnandel: '',
-    rapportsummeringMolnandel2: '',
-    rapportsummeringAccu: '',
-  };
-}
 
 /** Step, animation, shown-step values and texts, working values, pointer and swipe state, panel flags. */
 export function stepDefaults() {
   return {
     skyintrotidssteg: 6,
     forecasttimesteps4tidssteg: 6,
-    smalltick: 0,
-    alp: 0,
-    tick: 0,
-    bredd: 200,
     antaltidssteg: 9,
     n: 0,
     j: 0,
@@ -142,40 +99,12 @@ export function stepDefaults() {
     molndis: 0,
     molndis2: 0,
     luftfukt: 0,
-    minValReturned: -9999,
     valdcanvas: 'myCanvas',
-    hours: new Date().getHours(),
-    timetext: '',
     xtext: '' as NumOrText,
     ytext: '' as NumOrText,
     ritainitialt: 0,
 
-    // Pointer positions.
-    xpos: 0,
-    ypos: 0,
-    xposOnForecastCanvas: 0,
-    yposOnForecastCanvas: 0,
-    xposScrollForecastCanvas: 0,
-    xposScrollForecastCanvasSession: 0,
-    xposScrollForecastCanvasSessionAktuell: 0,
 
-    // Swipe state.
-    triggerElementID: null as string | null,
-    fingerCount: 0,
-    startX: 0,
-    startY: 0,
-    curX: 0,
-    curY: 0,
-    swipeLength: 0,
-    swipeAngle: null as number | null,
-    swipeDirection: null as string | null,
-    minLength: 72,
-    deltaX: 0,
-    deltaY: 0,
-    horzDiff: 0,
-    vertDiff: 0,
-    threshholdLength: 200,
-    passedName: '',
 
     // Panels.
     showPlaces: false,
@@ -183,28 +112,13 @@ export function stepDefaults() {
   };
 }
 
-/** The four geocoding and elevation request templates, from the service's host and key. */
-export function geocodeTemplates() {
-  const base = originOf(settings.geocodeHost);
-  const key = settings.geocodeKey;
-  return {
-    EXAMPLE_REVERSE: `${base}/nominatim/v1/reverse.php?key=${key}&format=json&json_callback=returnplacename`,
-    EXAMPLE_BASIC: `${base}/nominatim/v1/search.php?key=${key}&format=json&json_callback=returnpositioninlatlon`,
-    ELEVATION_NEW: `${base}/elevation/v1/profile?key=${key}&callback=checkElevationAltitudeNew`,
-    ELEVATION: `${base}/elevation/v1/profile?key=${key}&callback=checkElevation`,
-  };
-}
-
-/** Destination, device position, names, altitudes, map and request templates. */
+/** Destination, device position, the forecast's place name, working altitudes and the map. */
 export function placeDefaults() {
-  const tpl = geocodeTemplates();
   return {
     latitudeIn: 40,
     longitudeIn: -40,
     latitudeInSubmit: 40,
     longitudeInSubmit: -40,
-    latitudeString: '40',
-    longitudeString: '-40',
     latitudeNew: 0.25,
     longitudeNew: 0.25,
     geoPos: '',
@@ -213,27 +127,12 @@ export function placeDefaults() {
     geoPosMeLat: 40,
     geoPosMeLon: -40,
     geoPosSuggestion: '40,-40',
-    latitudetext3: '',
-    longitudetext3: '',
     latitudetext: '',
     longitudetext: '',
 
     geocoderesultrun: 'North Atlantic (default destination)',
-    geocoderesult: '',
-    geocoderesultFromPosition: '',
-    geocoderesultFromPlace: '',
-    geocoderesultCount: 0,
-    locationname3long: '',
-    locationname3short: '',
     searchType: 'latlong',
 
-    altitude3: 0,
-    altitudetext3: ' m',
-    altitude30: 0,
-    altitudetextplats: '',
-    altitudeNew: 0,
-    altitude30run: 0,
-    altitudetextplatsrun: '',
     altitude: 0,
     altitudeIn: 0,
     altitudetext: ' m',
@@ -241,13 +140,6 @@ export function placeDefaults() {
 
     /** The map view in `mapholdernew`; null until made. */
     map: null as MapHandle | null,
-    markers: [] as MarkerHandle[],
-
-    ...tpl,
-    advancedOptions: tpl.EXAMPLE_REVERSE,
-    advancedOptionsPlace: tpl.EXAMPLE_BASIC,
-    advancedOptionsAltitudeNew: tpl.ELEVATION_NEW,
-    advancedOptionsAltitude: tpl.ELEVATION,
   };
 }
 
@@ -275,19 +167,14 @@ export function variantDefaults() {
 export function pictureDefaults() {
   const img = () => null as HTMLImageElement | null;
   return {
-    high: img(),
     highAktuell: img(),
     highNext: img(),
-    middle: img(),
     middleAktuell: img(),
     middleNext: img(),
     middlePrevious: img(),
-    low: img(),
     lowAktuell: img(),
     lowNext: img(),
     lowPrevious: img(),
-    highRap: img(),
-    middleRap: img(),
     padintheair: img(),
     padintheair1: img(),
     padintheair2: img(),
@@ -327,54 +214,21 @@ export function displayDefaults() {
     hideNow: false,
     padMode: false,
     displaySummary: false,
-    displayForecast: false,
-    placename1: '',
-    placename2: '',
-    placename3: '',
-    placename4: '',
-    placename5: '',
-    myfavorite1LatitudeIn: 9999,
-    myfavorite1LongitudeIn: 9999,
-    myfavorite2LatitudeIn: 9999,
-    myfavorite2LongitudeIn: 9999,
-    myfavorite3LatitudeIn: 9999,
-    myfavorite3LongitudeIn: 9999,
-    myfavorite4LatitudeIn: 9999,
-    myfavorite4LongitudeIn: 9999,
-    myfavorite5LatitudeIn: 9999,
-    myfavorite5LongitudeIn: 9999,
     user: 'app',
     textSkyOn: true,
     textAirOn: false,
     textGroundOn: true,
     nowForecastOn: true,
-    displayForecastOnMyCanvas: true,
-    playspeed: 4,
-    playactivated: false,
-    hourMode: true,
-    dayMode: false,
-    tidshoppNy: 32,
-    reportedYes: false,
-    ignoreReport: false,
     franMinYes: false,
     celsiusYes: true,
     instructionHelp: true,
     diagramYes: false,
-    enteredbox: false,
-    startedsearch: false,
-    positionresponse: false,
-    currentpositionresponse: false,
-    returnplaceresponse: false,
-    returnpositionresponse: false,
-    returnaltituderesponse: false,
     canvasMyCanvas: null as HTMLCanvasElement | null,
     ctxMyCanvas: ctx(),
     canvasMyTextCanvas: null as HTMLCanvasElement | null,
     ctxMyTextCanvas: ctx(),
     ctxMyPadCanvas: ctx(),
     ctxball: ctx(),
-    t: 0,
-    timest: 0,
     m: 0,
     greeting: '',
     nowtextDESTINATION: '',
@@ -390,10 +244,8 @@ export function displayDefaults() {
     flipped: false,
     iosYes: true,
     tabletRatio: true,
-    displayFav: true,
     altitude3run: 0,
     altitudeNewrun: -99999,
-    altitudeInputVal: -99999,
     geocoderesultMyPlace: 'Your latest destination',
     storedLatitudeInSubmit: 999,
     storedLongitudeInSubmit: 999,
@@ -410,7 +262,6 @@ export function displayDefaults() {
     timeheight: 0,
     forecastR: 0.88,
     forecastR2: 0.8,
-    sessionId: 0,
     sessionBallId: 0,
     sessionBallLatest: -1,
   };
@@ -418,7 +269,6 @@ export function displayDefaults() {
 
 export function shellDefaults() {
   return {
-    ...forecastDataDefaults(),
     ...stepDefaults(),
     ...placeDefaults(),
     ...variantDefaults(),

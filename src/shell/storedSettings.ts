@@ -53,15 +53,19 @@ export interface Slot {
 }
 export const EMPTY_SLOT: Slot = { lat: 9999, lon: 9999, name: '' };
 
-/** A slot is filled only when both its latitude and its name are stored. */
+/**
+ * A slot is filled only when its name is stored and both its coordinates are
+ * numbers on the globe: a slot with no longitude (or an out-of-range one)
+ * would otherwise become a place at 9999 degrees east.
+ */
 export function storedSlot(read: Read, n: number): Slot {
   const k = slotKeys(n);
-  const latText = read(k.lat);
   const name = read(k.name);
-  const lat = storedNumber(latText);
-  // A latitude that is no number leaves the slot empty as a whole, not a name without a place.
-  if (lat === null || name === null) return { ...EMPTY_SLOT };
-  return { lat, lon: storedNumber(read(k.lon)) ?? EMPTY_SLOT.lon, name };
+  const lat = storedNumber(read(k.lat));
+  const lon = storedNumber(read(k.lon));
+  if (name === null || lat === null || lon === null) return { ...EMPTY_SLOT };
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return { ...EMPTY_SLOT };
+  return { lat, lon, name };
 }
 
 /** Applies the unit: the start is metric with its box ticked, then a stored choice decides. */

@@ -1,16 +1,13 @@
-import { pending } from '../pending';
-
-export function himmelNow(...args: unknown[]): void {
-  pending('himmelNow');
-  void args;
-}
-
-export function textAirPrintForecastNow(...args: unknown[]): void {
-  pending('textAirPrintForecastNow');
-  void args;
-}
-
-export function forecastSky(...args: unknown[]): void {
-  pending('forecastSky');
-  void args;
-}
+// Forecast strip painter: the long strip of the diagram screen and the short
+// strip of the overlay window, their time bands, and the now column.
+export { forecastSkyAirGround } from './passes';
+export { forecastSky, himmelforecast, himmelNow } from './sky';
+export { timeAndMenue } from './timeband';
+export { forecastObla3, forecastObla12 } from './clouds';
+export { forecastGround, paintwaterarea } from './ground';
+export { forecastAir } from './haze';
+export { vindros } from './rose';
+export { textAirPrintForecastNow } from './now';
+export { originOf as stripOrigin, columnSteps as stripColumns, pointXs as stripPoints, valueToY, depthToY } from './frame';
+import { lendStripToChecks } from './checks';
+lendStripToChecks();

@@ -1,5 +1,6 @@
-// Small forecast replies for the tests: a few steps of the service's form.
+// Small forecast replies for the tests: a day of steps of the service's form.
 import { AIR_CODES, GROUND_CODES, SKY_CODES, type ForecastResponse } from '../../src/acquisition/reply';
+import { RANGES } from '../../src/acquisition/content';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -24,14 +25,19 @@ export interface FixtureOptions {
   value?: (code: string, i: number) => number | null;
 }
 
-/** A code's value that shows where it came from: 1000 × (code index + 1) + step. */
-function defaultValue(code: string, i: number): number {
+/**
+ * A code's value within its range that differs by code and step: the range's
+ * low end plus a small share of its width set by the code's place and the step.
+ */
+export function defaultValue(code: string, i: number): number {
   const all = [...SKY_CODES, ...AIR_CODES, ...GROUND_CODES].map(([c]) => c);
-  return 1000 * (all.indexOf(code) + 1) + i;
+  const [lo, hi] = RANGES[code] ?? [0, 100];
+  if (hi - lo <= 1) return (all.indexOf(code) + i) % 2;
+  return lo + ((hi - lo) * (((all.indexOf(code) * 7 + i) % 40) + 30)) / 100;
 }
 
 export function reply(service: Service, o: FixtureOptions = {}): ForecastResponse {
-  const n = o.steps ?? 4;
+  const n = o.steps ?? 8;
   const lat = o.lat ?? 59.25;
   const lng = o.lng ?? 18;
   const start = o.start ?? Date.UTC(2026, 11, 26, 6);

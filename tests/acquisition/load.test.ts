@@ -23,7 +23,7 @@ import { placeTexts } from '../../src/acquisition/loadshared';
 import { initializeposition } from '../../src/acquisition/position';
 import { TEXTS } from '../../src/acquisition/texts';
 import { alerts, givePosition, request, sent, setUp, store, tearDown } from './harness';
-import { reply } from './fixture';
+import { defaultValue, reply } from './fixture';
 
 const NOW = Date.UTC(2026, 11, 26, 7);
 beforeEach(() => setUp(NOW));
@@ -133,7 +133,7 @@ describe('a Load that downloads', () => {
     expect(g.airvarmeoriginal0).toBe((air.uca as number[])[0]);
 
     vi.advanceTimersByTime(4000);
-    const ground = reply('ground_simple', { lat: 40.75, lng: -74, value: (c, i) => (c === 'uca' ? 90 + i : i) });
+    const ground = reply('ground_simple', { lat: 40.75, lng: -74, value: (c, i) => (c === 'uca' ? 50 + i : defaultValue(c, i)) });
     const raw = JSON.stringify(ground);
     vi.mocked(call.afterAirDownload).mockImplementation(() => {
       g.water[0] = 123;
@@ -215,7 +215,7 @@ describe('place texts of a chosen place', () => {
 });
 
 /** A Load that downloads, up to its taken sky reply. */
-function loadWithSky(steps = 4): void {
+function loadWithSky(steps = 8): void {
   choose(40.71, -74.01);
   doLoadClick();
   vi.advanceTimersByTime(200);
@@ -226,9 +226,9 @@ describe('the timed steps after the replies of a Load', () => {
   it('zeroes the growth start values at every step of the new forecast', () => {
     g.rastNow0 = [5];
     g.accurast0start = [];
-    loadWithSky(6);
-    expect(g.rastNow0).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(g.accurast0start).toEqual([0, 0, 0, 0, 0, 0]);
+    loadWithSky(10);
+    expect(g.rastNow0).toEqual(new Array(10).fill(0));
+    expect(g.accurast0start).toEqual(new Array(10).fill(0));
   });
 
   it('after the air reply: the overlay and a tour at 0.5 s, a second tour at 6 s, the ending at 21.5 s, the playback tour at 38 s', () => {

@@ -23,10 +23,23 @@ import { alertMessage, writeAppText } from '../../src/platform/page';
 import { downloadDue, initializeposition, onPositionError, onPositionSuccess } from '../../src/acquisition/position';
 import { allContainerTime } from '../../src/acquisition/press';
 import { TEXTS } from '../../src/acquisition/texts';
+import type { ForecastResponse } from '../../src/acquisition/reply';
 import { alerts, failPosition, givePosition, request, sent, setUp, store, tearDown } from './harness';
 import { reply } from './fixture';
 
 const NOW = Date.UTC(2026, 11, 26, 7);
+
+type Service = 'sky_intro' | 'air_simple' | 'ground_simple';
+
+function nanEverywhere(r: ForecastResponse): ForecastResponse {
+  for (const k of Object.keys(r)) if (!['time', 'latitude', 'longitude'].includes(k)) r[k] = r.time.map(() => 'NaN');
+  return r;
+}
+
+function withTimes(r: ForecastResponse, f: (t: string[]) => string[]): ForecastResponse {
+  r.time = f(r.time);
+  return r;
+}
 beforeEach(() => setUp(NOW));
 afterEach(() => tearDown());
 
@@ -206,6 +219,64 @@ describe('failed requests', () => {
     expect(alerts).toEqual([TEXTS.downloadFailed]);
     expect(g.usingStorage).toBe(true);
     expect(g.lat[0]).toBe(48);
+  });
+
+  // Replies of the right form that hold no forecast: each counts as a failed request.
+  const hollow: [string, (service: Service) => unknown][] = [
+    ['an empty grid point', (sv) => reply(sv, { lat: 0, lng: 0 })],
+    ['no steps', (sv) => reply(sv, { steps: 0 })],
+    ['one step', (sv) => reply(sv, { steps: 1 })],
+    ['seven steps', (sv) => reply(sv, { steps: 7 })],
+    ['every value null', (sv) => reply(sv, { value: () => null })],
+    ['every value "NaN"', (sv) => nanEverywhere(reply(sv))],
+    ['values of 1e300', (sv) => reply(sv, { value: () => 1e300 })],
+    ['values of -1e300', (sv) => reply(sv, { value: () => -1e300 })],
+    ['times out of order', (sv) => withTimes(reply(sv), (t) => [...t].reverse())],
+    ['the same time twice', (sv) => withTimes(reply(sv), (t) => [t[0], ...t.slice(0, -1)])],
+  ];
+
+  it.each(hollow)('sky: %s shows the message, presents the stored forecast and keeps it stored', (_name, make) => {
+    const text = storeRecord(48, 11);
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').ok(make('sky_intro'));
+    expect(alerts).toEqual([TEXTS.downloadFailed]);
+    expect(g.usingStorage).toBe(true);
+    expect(g.lat[0]).toBe(48);
+    expect(store().getItem('foo11')).toBe(text);
+    expect(store().getItem('foo11Sky')).toBeNull();
+  });
+
+  it.each(hollow)('ground: %s is not stored over the last good forecast', (_name, make) => {
+    const text = storeRecord(48, 11);
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple'));
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').ok(make('ground_simple'));
+    expect(store().getItem('foo11')).toBe(text);
+  });
+
+  it('takes a reply with a few impossible values, each of them as missing, and stores what it took', () => {
+    positionAt(59.3293, 18.0686);
+    const sky = reply('sky_intro');
+    (sky.dba as number[])[2] = 1e300;
+    (sky.saa as number[])[3] = -5;
+    request('sky_intro').ok(sky);
+    expect(alerts).toEqual([]);
+    expect(g.airvarme[2]).toBeNull();
+    expect(g.sunshine[3]).toBeNull();
+    expect(g.airvarme[1]).toBe((sky.dba as number[])[1]);
+    const stored = JSON.parse(store().getItem('foo11Sky')!) as Record<string, unknown[]>;
+    expect([stored.dba![2], stored.saa![3]]).toEqual([null, null]);
+  });
+
+  it('stores only the fields it knows', () => {
+    positionAt(59.3293, 18.0686);
+    const sky = reply('sky_intro');
+    sky.padding = 'x'.repeat(1000);
+    request('sky_intro').ok(sky);
+    expect(JSON.parse(store().getItem('foo11Sky')!)).not.toHaveProperty('padding');
   });
 
   it('without a stored forecast shows the message and keeps the screen', () => {

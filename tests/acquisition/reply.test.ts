@@ -70,8 +70,8 @@ describe('copy into the series', () => {
     delete r.xxa;
     const text = JSON.stringify(r);
     copyAir(r);
-    expect(g.windspeed).toEqual([null, null, null, null]);
-    expect(g.obla4).toEqual([null, null, null, null]);
+    expect(g.windspeed).toEqual(new Array(8).fill(null));
+    expect(g.obla4).toEqual(new Array(8).fill(null));
     expect(JSON.stringify(r)).toBe(text);
   });
 

@@ -114,7 +114,7 @@ describe('the stored-forecast presentation', () => {
     expect(g.tidshoppNy).toBe(32);
     vi.advanceTimersByTime(10);
     expect(g.t).toBe(0);
-    expect(g.tidshoppNy).toBe(4);
+    expect(g.tidshoppNy).toBe(8);
     expect(g.displayForecastOnMyCanvas).toBe(true);
     vi.advanceTimersByTime(3990);
     expect(g.nowForecastOn).toBe(true);

@@ -17,7 +17,7 @@ vi.mock('../../src/platform/lookup', () => ({
 }));
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
-vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), showMap: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/shell', () => ({ drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
 
 import { uninstallFlow } from './flow';
 import { zoneFaults, type ZoneCase } from './zone';

@@ -137,3 +137,30 @@ describe('query encoding', () => {
     expect(buildUrl('/p', [])).toBe('/p');
   });
 });
+
+describe('a reply far too large', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['declared too large', () => new Response('{}', { status: 200, headers: { 'Content-Length': '5000' } }), 1],
+    ['a body longer than the limit', () => body(JSON.stringify({ a: 'x'.repeat(200) })), 0],
+    ['a body at the limit', () => body(JSON.stringify({ a: 'x'.repeat(92) })), -1],
+  ] as const)('%s', async (_name, make, refused) => {
+    const onSuccess = vi.fn();
+    const errors: HttpError[] = [];
+    stubFetch(() => Promise.resolve(make()));
+    getJSON('http://svc.test/path', [], onSuccess, (e) => errors.push(e), { maxBytes: 100 });
+    await settle();
+    if (refused >= 0) {
+      expect(errors.map((e) => e.kind)).toEqual(['size']);
+      expect(onSuccess).not.toHaveBeenCalled();
+    } else {
+      expect(errors).toEqual([]);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    }
+  });
+});

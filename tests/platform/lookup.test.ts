@@ -88,13 +88,13 @@ describe('sending', () => {
     ['search: numeric lat accepted as text', search, '[{"lat":59.3,"lon":18}]', 'ok'],
     ['search: object without error', search, '{"lat":"1"}', 'shape'],
     ['search: item not an object', search, '["Stockholm"]', 'shape'],
-    ['search: display_name an object', search, '[{"lat":"1","display_name":{"a":1}}]', 'shape'],
+    ['search: display_name an object is no name', search, '[{"lat":"1","display_name":{"a":1}}]', 'ok'],
     ['search: null', search, 'null', 'shape'],
     ['reverse: array', (u, ok, err) => sendReverse(u, ok, err), '[]', 'shape'],
-    ['reverse: name a list', (u, ok, err) => sendReverse(u, ok, err), '{"display_name":["a"]}', 'shape'],
+    ['reverse: name a list is no name', (u, ok, err) => sendReverse(u, ok, err), '{"display_name":["a"]}', 'ok'],
     ['reverse: no name at sea', (u, ok, err) => sendReverse(u, ok, err), '{"error":"Unable to geocode"}', 'ok'],
     ['elevation: profile', (u, ok, err) => sendElevation(u, ok, err), '{"elevationProfile":[{"distance":0,"height":-32768}]}', 'ok'],
-    ['elevation: height a text', (u, ok, err) => sendElevation(u, ok, err), '{"elevationProfile":[{"height":"12"}]}', 'shape'],
+    ['elevation: height a text is unknown', (u, ok, err) => sendElevation(u, ok, err), '{"elevationProfile":[{"height":"12"}]}', 'ok'],
     ['elevation: profile missing', (u, ok, err) => sendElevation(u, ok, err), '{"height":12}', 'shape'],
     ['any: not JSON', search, 'returnpositioninlatlon([])', 'parse'],
     ['any: server error', search, '{"error":"x"}', 'status'],
@@ -121,5 +121,17 @@ describe('sending', () => {
     stubReply('[{"lat":59.3,"lon":"18.0","display_name":"Stockholm","extra":"<img>"}]');
     const got = await new Promise((res, rej) => sendSearch(searchUrl(t().EXAMPLE_BASIC, 's'), res, rej));
     expect(got).toEqual([{ lat: '59.3', lon: '18.0', display_name: 'Stockholm' }]);
+  });
+
+  it.each([
+    ['a name that is not a text', sendReverse, '{"display_name":["Oslo"]}', {}],
+    ['a search name that is not a text', sendSearch, '[{"lat":"1","lon":"2","display_name":5}]', [{ lat: '1', lon: '2' }]],
+    ['a coordinate that is neither text nor number', sendSearch, '[{"lat":true,"lon":"2"}]', [{ lon: '2' }]],
+    ['a height that is a text', sendElevation, '{"elevationProfile":[{"height":"12"},{"height":-32768}]}', { elevationProfile: [{ height: null }, { height: -32768 }] }],
+    ['a point without a height', sendElevation, '{"elevationProfile":[{"distance":0}]}', { elevationProfile: [{ height: null }] }],
+  ] as const)('hands on %s as missing, not as a failed reply', async (_what, sender, body, want) => {
+    stubReply(body);
+    const got = await new Promise((res, rej) => (sender as (u: string, ok: (r: unknown) => void, e: (x: unknown) => void) => void)(searchUrl(t().EXAMPLE_BASIC, 's'), res, rej));
+    expect(got).toEqual(want);
   });
 });

@@ -82,6 +82,6 @@ describe('look-ups against the stand-in', () => {
   ])('an elevation at %s,%s passes the checks', async (lat, lon, fits) => {
     const reply = await ask(sendElevation, elevationUrl(t().ELEVATION_NEW, lat, lon));
     expect(reply.elevationProfile).toHaveLength(1);
-    expect(fits(reply.elevationProfile[0].height)).toBe(true);
+    expect(fits(reply.elevationProfile[0].height as number)).toBe(true);
   });
 });

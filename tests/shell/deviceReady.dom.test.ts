@@ -19,7 +19,7 @@ vi.mock('../../src/platform/position', async () => {
 
 import { g, resetState } from '../../src/state';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
-import { showMap, clearMarkers, deleteMarkers, drop, pauseDemo, whenSwipingForecastCanvas } from '../../src/shell/helpers';
+import { pauseDemo, whenSwipingForecastCanvas } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
 import { FULL_CONTROLS, NO_CONTROLS, type MapControlName } from '../../src/platform/map';
 
@@ -184,52 +184,6 @@ describe('device ready by variant', () => {
 });
 
 describe('page helpers', () => {
-  it('showMap opens the panel once', () => {
-    showMap();
-    showMap();
-    expect(g.showPlaces).toBe(true);
-    expect(count('headmenuebackground')).toBe(1);
-    expect(isShown('mapholdernew')).toBe(false);
-    vi.advanceTimersByTime(100);
-    expect(isShown('mapholdernew')).toBe(true);
-  });
-
-  it('showMap while turned leaves the panel containers as they were', () => {
-    g.flipped = true;
-    showMap();
-    expect([isShown('placesContainer'), isShown('mapholdernewContainer2'), g.showPlaces]).toEqual([false, true, true]);
-  });
-
-  it('clearMarkers takes markers off the map and keeps the list; deleteMarkers empties it', () => {
-    clearMarkers();
-    expect(g.markers).toEqual([]);
-    onDeviceReadyInit();
-    const icon = { url: 'ulibimages/fjaril_tarvolin.png', size: [10, 10] as [number, number], anchor: [5, 10] as [number, number] };
-    g.markers = [g.map!.addMarker(1, 1, icon), g.map!.addMarker(2, 2, icon)];
-    clearMarkers();
-    expect(g.markers.map((m) => m.isShown())).toEqual([false, false]);
-    expect(g.markers).toHaveLength(2);
-    deleteMarkers();
-    expect(g.markers).toEqual([]);
-  });
-
-  it('drop moves only the report page\'s draggable pictures, and only into the preview', () => {
-    const dropOn = (target: string, id: string) => {
-      const dt = new DataTransfer();
-      dt.setData('text', id);
-      const ev = new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true });
-      document.getElementById(target)!.dispatchEvent(ev);
-      drop(ev);
-    };
-    dropOn('molnCanvasContainer', 'highclouds');
-    expect(document.getElementById('highclouds')!.parentElement!.id).toBe('molnCanvasContainer');
-    dropOn('molnCanvasContainer', 'headMenueContainer');
-    expect(document.getElementById('headMenueContainer')!.parentElement).toBe(document.body);
-    dropOn('reportpageContainer', 'lowclouds');
-    expect(document.getElementById('lowclouds')!.parentElement!.id).toBe('form-wrapper-sky1');
-    dropOn('molnCanvasContainer', 'no-such-id');
-  });
-
   it('pauseDemo pauses once and turns the help on again 20 s later', () => {
     g.instructionHelp = true;
     pauseDemo();

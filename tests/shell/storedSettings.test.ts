@@ -34,6 +34,12 @@ describe('stored settings', () => {
     ['another slot only', { storedMyfavorite1LatitudeIn: '1', storedMyfavorite1Namn: 'A' }, { lat: 9999, lon: 9999, name: '' }],
     ['a latitude that is no number', { storedMyfavorite2LatitudeIn: 'x', storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
     ['an empty name still counts', { storedMyfavorite2LatitudeIn: '0', storedMyfavorite2LongitudeIn: '0', storedMyfavorite2Namn: '' }, { lat: 0, lon: 0, name: '' }],
+    ['no longitude', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
+    ['a longitude that is no number', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2LongitudeIn: 'east', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
+    ['an emptied slot as stored', { storedMyfavorite2LatitudeIn: '9999', storedMyfavorite2LongitudeIn: '9999', storedMyfavorite2Namn: '' }, { lat: 9999, lon: 9999, name: '' }],
+    ['a latitude beyond the pole', { storedMyfavorite2LatitudeIn: '90.5', storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
+    ['a longitude beyond 180', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2LongitudeIn: '-180.01', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
+    ['the corners of the range', { storedMyfavorite2LatitudeIn: '-90', storedMyfavorite2LongitudeIn: '180', storedMyfavorite2Namn: 'Pole' }, { lat: -90, lon: 180, name: 'Pole' }],
   ])('slot 2 with %s', (_what, o, want) => {
     expect(storedSlot(store(o), 2)).toEqual(want);
   });

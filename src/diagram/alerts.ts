@@ -1,0 +1,170 @@
+// The warning sign and the two alert writers: one alert for the step on the
+// main picture's text layer, and one alert kind along a forecast strip.
+import { g } from '../state';
+import { fixed, num, numOrNull } from '../lib/values';
+import { STRIP, ctxOf, pointXs, textDefaults, valueAt, type Ctx, type Series } from './frame';
+
+export const SIGN_COLOUR = '#ff3366';
+
+const SIGN = { lineWidth: 8, font: '22pt Verdana' } as const;
+
+const FONTS = {
+  name: '26pt Verdana',
+  sub: '18pt Verdana',
+  valueMain: '24pt Verdana',
+  valueStrip: '18pt Verdana',
+} as const;
+
+/** Main picture rows: three fixed heights, the rest 120 px apart from 1244. */
+const MAIN_ROWS: Record<string, number> = { 0: 1264, 1: 1104, 2: 954 };
+const STRIP_ROW_PX = 70;
+/** Narrow layout with the summary panel over the picture's left edge. */
+const PANEL_SHIFT = 700;
+
+/** The warning sign with its top-left reference point at (xinput, yinput). */
+export function ritavarning(valdcanvas: string, xinput: number, yinput: number, varningfarg: string): void {
+  const ctx = ctxOf(valdcanvas);
+  if (ctx) sign(ctx, xinput, yinput, varningfarg);
+}
+
+function sign(ctx: Ctx, x: number, y: number, c: string): void {
+  ctx.lineWidth = SIGN.lineWidth;
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = c;
+  const strokes = [
+    [x, y + 65, x + 30, y + 15],
+    [x + 30, y + 15, x + 60, y + 65],
+    [x + 60, y + 65, x, y + 65],
+  ] as const;
+  for (const [x0, y0, x1, y1] of strokes) {
+    ctx.beginPath();
+    ctx.moveTo(x0, y0);
+    ctx.lineTo(x1, y1);
+    ctx.stroke();
+  }
+  ctx.fillStyle = c;
+  ctx.font = SIGN.font;
+  ctx.fillText('!', x + 25, y + 57);
+  ctx.strokeStyle = 'transparent';
+}
+
+function valueText(oky: string, indikator: string, v: number, avrunda: number, enhet: string): string {
+  return oky === 'ok' ? indikator + fixed(v, avrunda) + enhet : '';
+}
+
+function writeAlert(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  colour: string,
+  name: string,
+  sub: string,
+  value: string,
+  valueFont: string,
+  varning: string,
+): void {
+  ctx.fillStyle = colour;
+  textDefaults(ctx);
+  const lines: [string, string, number][] = [
+    [name, FONTS.name, y - 11],
+    [sub, FONTS.sub, y + 10],
+    [value, valueFont, y - 42],
+  ];
+  for (const [text, font, ty] of lines) {
+    if (text === '') continue;
+    ctx.font = font;
+    ctx.fillText(text, x, ty);
+  }
+  if (varning === 'ok') sign(ctx, x + 5, y + 10, SIGN_COLOUR);
+}
+
+export function mainRowY(lage: number): number {
+  return MAIN_ROWS[String(lage)] ?? 1244 - 120 * lage;
+}
+
+/** One alert on the main picture when the step's value, as shown, reaches the threshold. */
+export function alertIntro(
+  f: number,
+  xlage: number,
+  valdVariabel: Series,
+  variabelFarg: string,
+  variabelNamn: string,
+  gransVarde: number,
+  lage: number,
+  variabelVardeString: string,
+  oky: string,
+  indikator: string,
+  avrunda: number,
+  enhet: string,
+  varning: string,
+): void {
+  const v = valueAt(valdVariabel, f);
+  if (v === null) return;
+  const limit = numOrNull(gransVarde);
+  if (limit === null || !(Number(fixed(v, avrunda)) >= limit)) return;
+  const ctx = ctxOf('myTextCanvas');
+  if (!ctx) return;
+  const x = 100 * xlage - 30 + (g.displaySummary && !g.tabletRatio ? PANEL_SHIFT : 0);
+  const y = mainRowY(lage);
+  writeAlert(ctx, x, y, variabelFarg, variabelNamn, variabelVardeString, valueText(oky, indikator, v, avrunda, enhet), FONTS.valueMain, varning);
+}
+
+/**
+ * The points of a strip where the series reaches the threshold while rising
+ * (in day mode only where the step before lay below it), as point indices
+ * with their values.
+ */
+export function risingPoints(
+  antaltidssteg: number,
+  m: number,
+  series: Series,
+  gransVarde: number,
+  dayMode: boolean,
+): { k: number; v: number }[] {
+  const out: { k: number; v: number }[] = [];
+  if (valueAt(series, m + 1) === null) return out;
+  const limit = numOrNull(gransVarde);
+  if (limit === null) return out;
+  const n = g.time.length;
+  for (let k = 0; k < antaltidssteg - 1 && m + 1 + k < n; k++) {
+    const v = valueAt(series, m + 1 + k);
+    if (v === null) continue;
+    const p = m + k >= 0 ? num(series[m + k]) : 0;
+    if (v >= limit && v > p && (!dayMode || p < limit)) out.push({ k, v });
+  }
+  return out;
+}
+
+/** One alert kind along a strip, at each step where it fires. */
+export function alertForecast(
+  bredd: number,
+  antaltidssteg: number,
+  m: number,
+  valdcanvas: string,
+  valdVariabel: Series,
+  variabelFarg: string,
+  variabelNamn: string,
+  gransVarde: number,
+  lage: number,
+  variabelVardeString: string,
+  oky: string,
+  indikator: string,
+  avrunda: number,
+  enhet: string,
+  varning: string,
+): void {
+  const fired = risingPoints(antaltidssteg, m, valdVariabel, gransVarde, !g.hourMode);
+  if (fired.length === 0) return;
+  const ctx = ctxOf(valdcanvas);
+  if (!ctx) return;
+  const xs = pointXs(bredd, antaltidssteg, m, valdcanvas);
+  const y = STRIP.horizon - STRIP_ROW_PX * lage;
+  for (const { k, v } of fired) {
+    const px = xs[k];
+    if (px === undefined) continue;
+    let x = px;
+    if (valdcanvas === 'forecastCanvas') x = px - 100;
+    else if (bredd <= 60) x = Math.floor(px / 60) * 60;
+    writeAlert(ctx, x, y, variabelFarg, variabelNamn, variabelVardeString, valueText(oky, indikator, v, avrunda, enhet), FONTS.valueStrip, varning);
+  }
+}

@@ -1,0 +1,112 @@
+// The extreme of a series over the window of steps after a start step:
+// written on a canvas (plain, or recording its step for the summary taps) or returned.
+import { g } from '../state';
+import { numOrNull } from '../lib/values';
+import { ctxOf, extremeText, shownValue, textDefaults, valueAt, type Series } from './frame';
+
+export interface Found {
+  value: number;
+  step: number;
+  day: string;
+}
+
+/** Searches steps n + 1 to n + count that exist; null when none has a value. */
+export function searchWindow(count: number, n: number, series: Series, max: boolean): Found | null {
+  let best = max ? 9999 * -1 : 9999;
+  let found: Found | null = null;
+  const last = Math.min(n + count, g.time.length - 1);
+  for (let s = Math.max(0, n + 1); s <= last; s++) {
+    const v = valueAt(series, s);
+    if (v === null) continue;
+    if (max ? v > best : v < best) {
+      best = v;
+      found = { value: v, step: s, day: g.timetextarrayShort[s] ?? '' };
+    }
+  }
+  return found;
+}
+
+interface Fonts {
+  value: string;
+  name: string;
+  day: string;
+}
+
+const PLAIN_MAX: Fonts = { value: '25pt Verdana', name: '28pt Verdana', day: '23pt Verdana' };
+const PLAIN_MIN: Fonts = { value: '25pt Verdana', name: '28pt Verdana', day: '22pt Verdana' };
+
+function tapFonts(): Fonts {
+  return { value: g.tabletRatio ? '20pt Verdana' : '23pt Verdana', name: '20pt Verdana', day: '23pt Verdana' };
+}
+
+function write(canvas: string, fonts: Fonts, colour: string, name: string, value: string, day: string, x: number, y: number): void {
+  const ctx = ctxOf(canvas);
+  if (!ctx) return;
+  textDefaults(ctx);
+  ctx.fillStyle = colour;
+  ctx.font = fonts.value;
+  ctx.fillText(value, x, y);
+  ctx.font = fonts.name;
+  ctx.fillText(name, x, y - 35);
+  ctx.fillStyle = 'black';
+  ctx.font = fonts.day;
+  ctx.fillText(day, x, y + 35);
+}
+
+type Writer = (
+  count: number,
+  n: number,
+  canvas: string,
+  series: Series,
+  colour: string,
+  name: string,
+  unit: string,
+  x: number,
+  y: number,
+) => void;
+
+export const maximumForecastValue: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
+  const f = searchWindow(count, n, series, true);
+  if (f) write(canvas, PLAIN_MAX, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y);
+};
+
+export const minimumForecastValue: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
+  const f = searchWindow(count, n, series, false);
+  if (f) write(canvas, PLAIN_MIN, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y);
+};
+
+/** The wind speed with the gust of its step in brackets; the plain form without a gust. */
+export function windValueText(speed: number, gust: unknown, unit: string): string {
+  const gv = numOrNull(gust);
+  if (gv === null) return extremeText(speed) + unit;
+  return `${extremeText(speed)}(${extremeText(gv)}) ${unit}`;
+}
+
+export const maximumForecastValueCal: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
+  const f = searchWindow(count, n, series, true);
+  if (!f) return;
+  g.timest = f.step;
+  const text =
+    series === g.windspeed ? windValueText(f.value, g.windgust[f.step], unit) : extremeText(shownValue(series, f.value)) + unit;
+  write(canvas, tapFonts(), colour, name, text, f.day, x, y);
+};
+
+export const minimumForecastValueCal: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
+  const f = searchWindow(count, n, series, false);
+  if (!f) return;
+  g.timest = f.step;
+  write(canvas, tapFonts(), colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y);
+};
+
+/** The smallest value of the window, kept in `minValReturned`; 9999 when there is none. */
+export function minimumForecastValueReturn(count: number, n: number, series: Series): number {
+  const f = searchWindow(count, n, series, false);
+  g.minValReturned = f ? f.value : 9999;
+  return g.minValReturned;
+}
+
+/** A new forecast: no extreme found yet. */
+export function resetDiagram(): void {
+  g.timest = 0;
+  g.minValReturned = -9999;
+}

@@ -1,0 +1,145 @@
+// The place captions: the strip along the bottom of the main picture's text
+// layer (name, coordinates, altitude sentence) and the place line at the left
+// end of the diagram's time band. Both work the altitude sentence out afresh.
+import { g } from '../state';
+import * as page from '../platform/page';
+import { PICTURE } from '../lib/design';
+import { bandSentence, captionAltitude30, stripSentence } from './format';
+
+export const STRIP = {
+  clearY: 1425,
+  clearH: 75,
+  bandY: 1425,
+  bandH: 80,
+  colour: '#003333',
+  opacity: 0.4,
+  opacityPlaying: 0.7,
+  snowAbove: 0.2,
+  snowTints: ['#336666', '#000033'],
+  snowTintOpacity: 0.1,
+  nameFont: '30pt Verdana, sans-serif',
+  nameY: 1480,
+  nameXGround: 300,
+  nameX: 30,
+  nameFadeEnd: { narrow: 995, wide: 1295 },
+  nameGrey: '#cccccc',
+  nameGreyTo: 0.93,
+  coordFont: '16pt Verdana, sans-serif',
+  latitude: [30, 1460],
+  longitude: [30, 1483],
+  sentenceFont: '23pt Verdana, sans-serif',
+  sentence: [30, 1422],
+} as const;
+
+export const BAND = {
+  nameFont: '22pt Verdana, sans-serif',
+  name: [10, 30],
+  sentenceFont: '20pt Verdana, sans-serif',
+  sentence: [10, 60],
+} as const;
+
+type Ctx = CanvasRenderingContext2D;
+
+function shadowOn(ctx: Ctx): void {
+  ctx.shadowColor = 'black';
+  ctx.shadowOffsetX = 1;
+  ctx.shadowOffsetY = 1;
+  ctx.shadowBlur = 0;
+}
+
+function shadowOff(ctx: Ctx): void {
+  ctx.shadowColor = 'rgba(0, 0, 0, 0)';
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
+  ctx.shadowBlur = 0;
+}
+
+/** Light grey (from `start`) to 93 %, then to transparent at `end`, so a long name fades out. */
+export function nameFade(ctx: Ctx, end: number, start: string = STRIP.nameGrey): CanvasGradient {
+  const grad = ctx.createLinearGradient(0, 0, end, 0);
+  grad.addColorStop(0, start);
+  grad.addColorStop(STRIP.nameGreyTo, STRIP.nameGrey);
+  grad.addColorStop(1, 'rgba(204, 204, 204, 0)');
+  return grad;
+}
+
+function textCtx(): Ctx | null {
+  if (g.ctxMyTextCanvas) return g.ctxMyTextCanvas;
+  return page.byId<HTMLCanvasElement>('myTextCanvas')?.getContext('2d') ?? null;
+}
+
+const forecastShown = (): boolean => g.downloadedGroundData || g.usingStorage;
+
+function snowOnStep(): boolean {
+  const v = g.snowcover[g.t];
+  return typeof v === 'number' && v > STRIP.snowAbove;
+}
+
+/** Works the strip's altitude sentence out into `altitudetextplatsrun` and `altitude30run`. */
+export function stripAltitude(): string {
+  g.altitudetextplatsrun = stripSentence(g.altitude3run, g.altitudeNewrun, g.altitudeInputVal);
+  g.altitude30run = captionAltitude30(g.altitude3run, g.altitudeNewrun, g.altitudeInputVal, g.altitude30run);
+  return g.altitudetextplatsrun;
+}
+
+export function skrivplatserforecastintro(): void {
+  const ctx = textCtx();
+  if (!ctx) {
+    stripAltitude();
+    return;
+  }
+  ctx.save();
+  ctx.clearRect(0, STRIP.clearY, PICTURE.width, STRIP.clearH);
+  const w = g.tabletRatio ? PICTURE.wide : PICTURE.narrow;
+  ctx.globalAlpha = g.playactivated ? STRIP.opacityPlaying : STRIP.opacity;
+  ctx.fillStyle = STRIP.colour;
+  ctx.fillRect(0, STRIP.bandY, w, STRIP.bandH);
+  shadowOn(ctx);
+  const snow = forecastShown() && snowOnStep();
+  if (snow) {
+    ctx.globalAlpha = STRIP.snowTintOpacity;
+    for (const c of STRIP.snowTints) {
+      ctx.fillStyle = c;
+      ctx.fillRect(0, STRIP.bandY, w, STRIP.bandH);
+    }
+  }
+  ctx.globalAlpha = 1;
+  ctx.textAlign = 'left';
+  ctx.font = STRIP.nameFont;
+  ctx.fillStyle = nameFade(ctx, g.tabletRatio ? STRIP.nameFadeEnd.wide : STRIP.nameFadeEnd.narrow);
+  ctx.fillText(g.geocoderesultrun, g.textGroundOn ? STRIP.nameXGround : STRIP.nameX, STRIP.nameY);
+  const sentence = stripAltitude();
+  if (g.textGroundOn && !g.displayForecastOnMyCanvas) {
+    ctx.font = STRIP.coordFont;
+    ctx.fillStyle = 'white';
+    ctx.fillText(g.latitudetext3, STRIP.latitude[0], STRIP.latitude[1]);
+    ctx.fillText(g.longitudetext3, STRIP.longitude[0], STRIP.longitude[1]);
+  }
+  ctx.font = STRIP.sentenceFont;
+  if (g.alp === 1) {
+    ctx.fillStyle = 'white';
+    ctx.fillText(sentence, STRIP.sentence[0], STRIP.sentence[1]);
+  } else if (forecastShown()) {
+    shadowOff(ctx);
+    ctx.fillStyle = snowOnStep() ? 'black' : 'white';
+    ctx.fillText(sentence, STRIP.sentence[0], STRIP.sentence[1]);
+  }
+  shadowOff(ctx);
+  ctx.restore();
+}
+
+export function skrivplatserforecast(): void {
+  g.altitudetextplatsrun = bandSentence(g.altitude3run, g.altitudeNewrun, page.getValue('altitudeInput2'));
+  const ctx = page.byId<HTMLCanvasElement>('timeForecastCanvas')?.getContext('2d');
+  if (!ctx) return;
+  ctx.save();
+  shadowOn(ctx);
+  ctx.textAlign = 'left';
+  ctx.fillStyle = 'white';
+  ctx.font = BAND.nameFont;
+  ctx.fillText(g.geocoderesultrun, BAND.name[0], BAND.name[1]);
+  ctx.font = BAND.sentenceFont;
+  ctx.fillText(g.altitudetextplatsrun, BAND.sentence[0], BAND.sentence[1]);
+  shadowOff(ctx);
+  ctx.restore();
+}

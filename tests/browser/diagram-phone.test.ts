@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+// On a phone the summary panel lies over the picture's left edge, its right
+// columns cleared and shaded, while the download flows show it.
+
+test.use({ timezoneId: 'UTC' });
+
+test('on a phone the summary panel stands over the left of the picture with a soft edge', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  await page.goto('/');
+  await ground;
+  const panel = page.locator('#summaryCanvasContainer');
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  // The flows show the panel for a few seconds; it is held up here for the picture.
+  await page.evaluate(() => {
+    for (const id of ['summaryCanvasContainer', 'summaryCanvas']) document.getElementById(id)!.style.display = 'block';
+  });
+  const cols = await page.evaluate(() => {
+    const c = document.getElementById('summaryCanvas') as HTMLCanvasElement;
+    const x = c.getContext('2d')!;
+    const alphaAt = (px: number, py: number) => x.getImageData(px, py, 1, 1).data[3]!;
+    return { inside: alphaAt(100, 600), edge: alphaAt(275, 600), beyond: alphaAt(296, 600) };
+  });
+  expect(cols.inside).toBeGreaterThan(0);
+  expect(cols.edge).toBeGreaterThan(0);
+  expect(cols.beyond).toBe(0);
+  await page.screenshot({ path: info.outputPath('phone-summary.png') });
+  await info.attach('phone-summary', { path: info.outputPath('phone-summary.png'), contentType: 'image/png' });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+// A user on a phone watches the forecast play, pauses it, steps by a tap and
+// by a swipe, widens the curve overlay with the magnifier, opens the 16-day
+// diagram and closes it again.
+
+type State = Record<string, unknown> & {
+  t: number;
+  playactivated: boolean;
+  displayForecast: boolean;
+  displayForecastOnMyCanvas: boolean;
+  tidshoppNy: number;
+  hourMode: boolean;
+  dayMode: boolean;
+  sampleYesPos: number;
+  headheight: number;
+  globalWidth: number;
+  globalHeight: number;
+};
+
+const read = (p: Page) =>
+  p.evaluate(() => {
+    const g = (window as unknown as { __tarvolinSky: { state: State } }).__tarvolinSky.state;
+    return { ...g } as State;
+  });
+
+/** Window position of a design point of the main picture. */
+async function at(p: Page, x: number, y: number): Promise<[number, number]> {
+  const g = await read(p);
+  return [g.sampleYesPos + (x * g.globalWidth) / 1000, g.headheight + (y * g.globalHeight) / 1605];
+}
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, timezoneId: 'UTC' });
+
+test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram screen', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const shots = info.outputPath('shots');
+  mkdirSync(shots, { recursive: true });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  await page.goto('/');
+  await ground;
+  await page.waitForTimeout(1500);
+  // The play button of the playback bar (it does nothing while playback already runs).
+  await page.mouse.click(...(await at(page, 560, 560)));
+  await page.waitForFunction(() => {
+    const g = (window as unknown as { __tarvolinSky?: { state: State } }).__tarvolinSky?.state;
+    return !!g && g.playactivated === true && g.t > 0;
+  }, undefined, { timeout: 30_000 });
+  await page.screenshot({ path: `${shots}/1-playing.png` });
+
+  // Pause in the playback bar.
+  await page.mouse.click(...(await at(page, 370, 560)));
+  let g = await read(page);
+  expect(g.playactivated).toBe(false);
+  const paused = g.t;
+
+  // Forward by step.
+  await page.mouse.click(...(await at(page, 820, 560)));
+  g = await read(page);
+  expect(g.t).toBeGreaterThan(paused);
+  const stepped = g.t;
+  await page.screenshot({ path: `${shots}/2-stepped.png` });
+
+  // A swipe to the left of 100 px on the picture steps on once more.
+  const cdp = await page.context().newCDPSession(page);
+  const [sx, sy] = await at(page, 700, 1000);
+  const point = (x: number) => [{ x, y: sy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(sx) });
+  for (const dx of [20, 50, 80, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(sx - dx) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await read(page)).t).toBe(stepped + 1);
+
+  // The magnifier opens the overlay at 32 steps in day mode, then widens it. Its
+  // button is shown by the air text pass, so the press is given to it directly.
+  await page.locator('#forstoringContainer').dispatchEvent('mousedown');
+  g = await read(page);
+  expect([g.displayForecastOnMyCanvas, g.dayMode, g.tidshoppNy]).toEqual([true, true, 32]);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${shots}/3-overlay.png` });
+  await page.locator('#forstoringContainer').dispatchEvent('mousedown');
+  expect((await read(page)).tidshoppNy).toBe(56);
+
+  // The mini forecast in the head menu opens the diagram screen.
+  await page.locator('#miniForecastCanvas').dispatchEvent('mousedown');
+  g = await read(page);
+  expect([g.displayForecast, g.displayForecastOnMyCanvas]).toEqual([true, false]);
+  await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible();
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: `${shots}/4-diagram.png` });
+
+  // The close cross returns to the sky view.
+  await page.locator('#forecastCanvasKryssRight').click();
+  g = await read(page);
+  expect(g.displayForecast).toBe(false);
+  await expect(page.locator('#forecastCanvasAllContainer')).toBeHidden();
+  await page.screenshot({ path: `${shots}/5-sky-again.png` });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,111 @@
+import { expect, test, type Request } from '@playwright/test';
+import { gridPoint } from '../../src/acquisition/grid';
+
+// A user whose location services are off: the panel invites a search by name.
+test.use({ permissions: [] });
+
+const SERVICE = '/tarvolin/forecastservice';
+
+function forecast(r: Request): { service: string; geo: string } | null {
+  const u = new URL(r.url());
+  if (u.pathname !== SERVICE) return null;
+  return { service: u.searchParams.get('service') ?? '', geo: u.searchParams.get('geo') ?? '' };
+}
+
+test('a city found by name is loaded for its grid point and filed among the saved places', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const forecasts: { service: string; geo: string }[] = [];
+  page.on('request', (r) => {
+    const f = forecast(r);
+    if (f) forecasts.push(f);
+  });
+
+  await page.goto('/');
+  const query = page.locator('#e1_query');
+  await expect(query).toBeVisible({ timeout: 20_000 });
+  await expect(query).toHaveValue('New destination');
+
+  // The first press empties the box and offers Search.
+  await query.click();
+  await expect(query).toHaveValue('');
+  await expect(page.locator('#searchplacebutton')).toBeVisible();
+  await query.fill('Bergen');
+
+  const searchSent = page.waitForRequest((r) => new URL(r.url()).pathname === '/nominatim/v1/search.php');
+  const searchReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/nominatim/v1/search.php');
+  await page.locator('#searchplacebutton').click();
+  await expect(page.locator('#responseMessage3')).toHaveText('SEARCHING for Bergen');
+  const sent = new URL((await searchSent).url());
+  expect([sent.searchParams.get('q'), sent.searchParams.get('addressdetails'), sent.searchParams.get('limit')]).toEqual([
+    'Bergen', '1', '1',
+  ]);
+  expect(sent.searchParams.has('json_callback')).toBe(false);
+  const [found] = (await (await searchReply).json()) as { lat: string; lon: string; display_name: string }[];
+  const lat = parseFloat(found.lat);
+  const lon = parseFloat(found.lon);
+
+  // The found text at 1.5 s, then the final text with the altitude and the reverse-geocoded name.
+  const message = page.locator('#responseMessage1');
+  await expect(message).toContainText('Your destination was found');
+  await expect(message).toContainText(/Altitude: \d+ m/, { timeout: 5_000 });
+  const load = page.locator('#submitSkyIntro');
+  await expect(load).toBeVisible();
+  const name = await query.inputValue();
+  expect(name).toMatch(/^Bergen/);
+  await expect(message).toContainText(name);
+  await page.screenshot({ path: info.outputPath('found.png') });
+
+  const grid = gridPoint(lat, lon)!.geo;
+  const sky = page.waitForResponse((r) => forecast(r.request())?.service === 'sky_intro' && r.ok(), { timeout: 20_000 });
+  const ground = page.waitForResponse((r) => forecast(r.request())?.service === 'ground_simple' && r.ok(), {
+    timeout: 30_000,
+  });
+  await load.click();
+  await sky;
+  await ground;
+  expect(forecasts.map((f) => f.service)).toEqual(['sky_intro', 'air_simple', 'ground_simple']);
+  expect(new Set(forecasts.map((f) => f.geo))).toEqual(new Set([grid]));
+
+  // Filed under the box's name with the place's own coordinates.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('storedMyfavorite1Namn'),
+        localStorage.getItem('storedMyfavorite1LatitudeIn'),
+        localStorage.getItem('storedMyfavorite1LongitudeIn'),
+      ]),
+    )
+    .toEqual([name, String(lat), String(lon)]);
+  await expect(page.locator('#my_place_1')).toHaveText(name);
+  await expect(page.locator('#my_place_1_edit')).toHaveText('Remove this place -');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: info.outputPath('loaded.png') });
+
+  // After a restart the list shows the place before any forecast is filed.
+  await page.reload();
+  await expect(page.locator('#my_place_1')).toHaveText(name, { timeout: 20_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a tap on the open sea becomes the destination without a name', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  const map = page.locator('#mapholdernew');
+  await expect(page.locator('#e1_query')).toBeVisible({ timeout: 20_000 });
+  const reverse = page.waitForResponse((r) => new URL(r.url()).pathname === '/nominatim/v1/reverse.php');
+  // Below the panel's controls, in the middle of the North Atlantic around 40, -40.
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: box.width / 2, y: box.height * 0.62 } });
+  await expect(page.locator('#responseMessage3')).toContainText('SEARCHING a place name associated with  ');
+  const asked = new URL((await reverse).url());
+  expect(await (await reverse).json()).toEqual({ error: 'Unable to geocode' });
+  await expect(page.locator('#responseMessage1')).toContainText('No matching place name was found', { timeout: 5_000 });
+  await expect(page.locator('#responseMessage1')).toContainText(`Latitude: ${Number(asked.searchParams.get('lat')).toFixed(3)}`);
+  await expect(page.locator('#e1_query')).toHaveValue('');
+  await expect(page.locator('#submitSkyIntro')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('tapped.png') });
+  expect(errors).toEqual([]);
+});

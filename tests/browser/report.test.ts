@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+
+// A user reports rain and a felt temperature 5 °C below the forecast, sends
+// the report, and the forecast on screen carries it: rain at steps 0 and 1,
+// the temperature shift fading to a fifth of the difference from step 40 on.
+
+type Series = Record<string, unknown[]>;
+interface Hook {
+  gotoShare: () => void;
+  state: Series & { downloadedGroundData: boolean; ignoreReport: boolean; reportedYes: boolean };
+}
+
+test.use({ timezoneId: 'UTC' });
+
+test('a sent report is blended into the first steps of the forecast', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  // Steps 0 and 1 are mild with some precipitation in the forecast, so the
+  // reported rain falls as rain and carries into step 1.
+  await page.route('**/tarvolin/forecastservice*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, (number | string | null)[]>;
+    for (const k of [0, 1]) {
+      for (const [code, v] of [['uca', 10], ['vca', 9], ['aca', 0.6], ['zba', 0.2]] as const) if (body[code]) body[code][k] = v;
+    }
+    await route.fulfill({ response: res, json: body });
+  });
+  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  await page.goto('/');
+  await ground;
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __tarvolinReport?: Hook };
+    return w.__tarvolinReport?.state.downloadedGroundData === true && localStorage.getItem('foo11') !== null;
+  });
+  await page.waitForTimeout(500);
+
+  const before = await page.evaluate(() => {
+    const hook = (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport;
+    const rec = JSON.parse(localStorage.getItem('foo11')!) as Record<string, number[]>;
+    hook.gotoShare();
+    return { feels: hook.state.feelslikevarme.map(Number), hours: hook.state.localtimehourarray.map(Number), wca: rec.wca };
+  });
+  const typed = (before.wca[0] + before.wca[1]) / 2 - 5;
+
+  await expect(page.locator('#reportpageContainer')).toBeVisible();
+  await page.waitForTimeout(400);
+  mkdirSync(info.outputPath(''), { recursive: true });
+  await page.screenshot({ path: info.outputPath('report-open.png') });
+  await page.locator('#rainTile').click();
+  await expect(page.locator('#tempfeelslike')).toBeVisible();
+  await page.locator('#tempfeelslike').fill(String(typed));
+  await page.locator('#tempfeelslike').dispatchEvent('change');
+  await expect(page.locator('#allrapporttext')).toContainText('Moderate rain');
+  await expect(page.locator('#allrapporttext')).toContainText(`Feels like ${String(typed)} °C`);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: info.outputPath('report-page.png') });
+
+  await page.locator('#sharebutton').click();
+  await expect(page.locator('#reportpageContainer')).toBeHidden({ timeout: 5_000 });
+  await expect(page.locator('#allContainer')).toBeVisible();
+  // The home view's repaint is the head menu's; the sky of step 0 is painted here to look at it.
+  await page.evaluate(() => (window as unknown as { __tarvolinSky: { skyintro: (t: number, a: number, s: number) => void } }).__tarvolinSky.skyintro(0, 0.1, 0));
+  await page.screenshot({ path: info.outputPath('after-send.png') });
+
+  const after = await page.evaluate(() => {
+    const s = (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.state;
+    return {
+      feels: s.feelslikevarme.map(Number),
+      rainRate: s.rainwaterrate.slice(0, 2).map(Number),
+      rain: s.rain.slice(0, 2).map(Number),
+      reported: s.reportedYes,
+      ignored: s.ignoreReport,
+    };
+  });
+  expect([after.reported, after.ignored]).toEqual([true, false]);
+  expect(after.rainRate[0]).toBeCloseTo(2 / 3, 6);
+  expect(after.rainRate[1]).toBeGreaterThan(0);
+  expect(after.rain).toEqual([1, 1]);
+  expect(after.feels[0]).toBeCloseTo(typed, 6);
+  // From step 40 the shift is a fifth of the -5 °C (three tenths in the morning window).
+  const h0 = before.hours[0];
+  for (let l = 40; l < after.feels.length; l++) {
+    if (!Number.isFinite(before.feels[l])) continue;
+    const h = before.hours[l];
+    const morning = h - h0 <= 6 && h < 7;
+    expect(after.feels[l] - before.feels[l], `step ${l}`).toBeCloseTo(morning ? -1.5 : -1, 6);
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { g } from '../../src/state';
+import { call } from '../../src/calls';
+import { choseCurves, curvePlan, fillDewpoint2, limitsFrom, skyOnlyPlan, windRowY, CURVE_BOXES, type Ticks } from '../../src/diagram/curves';
+import { fakeCanvas, fakeInput, fakeText, type Recorder } from './fake';
+import { allData, forecast } from './fixture';
+
+const none = (): Ticks => Object.fromEntries(CURVE_BOXES.map((b) => [b, false])) as Ticks;
+const every = (): Ticks => Object.fromEntries(CURVE_BOXES.map((b) => [b, true])) as Ticks;
+const ticks = (...on: (keyof Ticks)[]): Ticks => ({ ...none(), ...Object.fromEntries(on.map((b) => [b, true])) });
+const names = (p: ReturnType<typeof curvePlan>) => p.map((d) => `${d.kind}:${d.name}`);
+
+describe('curve plan', () => {
+  it('default profile, every box: the table order without profile rows', () => {
+    expect(names(curvePlan(every(), 30, 'forecastCanvas', true))).toEqual([
+      'curve:Pressure', 'curve:Normal pressure', 'winddir:', 'curve:Wind gusts', 'curve:Wind speed', 'curve:Feels like',
+      'curve:Air temperature', 'curve:Surface temperature', 'curve:Evaporation', 'curve:Dew point', 'curve:Dew DIFF (zoom 10)',
+      'max:Wind MAX', 'min:Wind MIN', 'max:Wind', 'min:Feels like', 'max:Feels like', 'min:Air', 'max:Air', 'min:Dew', 'max:Dew',
+      'min:Surface', 'max:Surface',
+    ]);
+  });
+
+  it('golf: the surface curve twice with two names, evaporation twice, both surface label pairs', () => {
+    const p = curvePlan(ticks('surfacevarmeBoxYes', 'evaporationBoxYes'), 9, 'forecastCanvas', true);
+    expect(names(p)).toEqual([
+      'curve:Surface temperature', 'curve:Evaporation', 'min:Ground MIN', 'max:Ground MAX', 'min:Surface', 'max:Surface',
+      'curve:Ground temperature', 'curve:Evaporation',
+    ]);
+    expect(p.find((d) => d.name === 'Ground temperature')).toMatchObject({ series: 'surfacevarme', colour: '#cc6600', at: 1 });
+  });
+
+  it('garden growth: labels from rast3days, the curve from rastNow0', () => {
+    const p = curvePlan(ticks('growthBoxYes', 'growth2BoxYes'), 98, 'forecastCanvas', true);
+    expect(p.map((d) => [d.kind, d.series, d.name])).toEqual([
+      ['max', 'rast3days', 'Plant growth/week'],
+      ['curve', 'rast4days', 'Surrounding grass growth (mm / week)'],
+      ['curve', 'rastNow0', 'Plant growth (mm / week)'],
+    ]);
+  });
+
+  it('mood profile: both mood curves with no box ticked', () => {
+    expect(curvePlan(none(), 5, 'forecastCanvas', true).map((d) => [d.series, d.colour, d.name, d.at])).toEqual([
+      ['moa', 'black', '', 0],
+      ['moas', '#cc33cc', 'Positive (weather) mood', 3],
+    ]);
+  });
+
+  it('non-metric: mph wind series and units, yards for the ball deviation', () => {
+    const p = curvePlan(ticks('windspeedBoxYes', 'deviationBoxYes', 'tempBoxYes'), 9, 'forecastCanvas', false);
+    expect(p.map((d) => [d.kind, d.series, d.name, d.unit])).toEqual([
+      ['curve', 'windspeedMph', 'Wind speed', ''],
+      ['curve', 'airvarme', 'Air temperature', ''],
+      ['min', 'windspeedMph', 'Wind MIN', 'mph'],
+      ['max', 'windspeedMph', 'Wind', 'mph'],
+      ['max', 'windgolfdevMph', 'Ball deviation/100y', 'y'],
+      ['min', 'airvarme', 'Air', '°F'],
+      ['max', 'airvarme', 'Air', '°F'],
+      ['curve', 'windgolfdevMph', '', ''],
+    ]);
+  });
+
+  it('the small strip: no wind-direction row, the surface labels at offset 0 without unit', () => {
+    const p = curvePlan(ticks('winddirBoxYes', 'surfacevarmeBoxYes'), 30, 'forecastOnMyCanvas', true);
+    expect(p.map((d) => [d.kind, d.name, d.at, d.unit])).toEqual([
+      ['curve', 'Surface temperature', 2, ''],
+      ['min', 'Surface', 0, ''],
+      ['max', 'Surface', 0, ''],
+    ]);
+  });
+
+  it('sky data only: the air temperature curve and its two labels, whatever else is ticked', () => {
+    expect(names(skyOnlyPlan(every(), 'forecastCanvas', true))).toEqual(['curve:Air temperature', 'min:Air', 'max:Air']);
+    expect(skyOnlyPlan(ticks('windspeedBoxYes'), 'forecastCanvas', true)).toEqual([]);
+  });
+});
+
+describe('limits, dew point deficit and the wind row', () => {
+  it.each([
+    ['8', '5', '12', true, { water: 8, snow: 5, wind: 12 }],
+    ['0.3', '2', '27', false, { water: 7.62, snow: 5.08, wind: 27 }],
+    ['', ' ', '', true, { water: 0, snow: 0, wind: 0 }],
+  ])('water %j snow %j wind %j (metric %s)', (w, s, v, celsius, want) => {
+    const l = limitsFrom(w, s, v, celsius);
+    expect(l.water).toBeCloseTo(want.water, 9);
+    expect(l.snow).toBeCloseTo(want.snow, 9);
+    expect(l.wind).toBe(want.wind);
+  });
+
+  it('a word gives a limit that nothing reaches', () => {
+    expect(limitsFrom('much', '5', '12', true).water).toBeNaN();
+  });
+
+  it('the deficit is ten times surface less dew point; a missing one leaves no value', () => {
+    forecast(3, (i) => ({ surfacevarme: [5, null, 2][i]!, dewpoint: [3, 1, null][i]! }));
+    fillDewpoint2();
+    expect(g.dewpoint2).toEqual([20, null, null]);
+  });
+
+  it.each([
+    [-5.1, 200],
+    [-5, 170],
+    [0, 130],
+    [4.9, 130],
+    [5, 450],
+    [9999, 450],
+  ])('lowest temperature %s puts the arrows at y %s', (v, y) => {
+    expect(windRowY(v)).toBe(y);
+  });
+});
+
+describe('choseCurves', () => {
+  let strip: Recorder;
+  let overlay: Recorder;
+  beforeEach(() => {
+    strip = fakeCanvas('forecastCanvas', 7800, 638);
+    overlay = fakeCanvas('forecastOnMyCanvas', 880, 618);
+    for (const id of CURVE_BOXES) fakeInput(id);
+    for (const id of ['waterBoxYes', 'snow1BoxYes', 'ice1BoxYes', 'windalertBoxYes']) fakeInput(id, { checked: true });
+    fakeInput('waterShowLimit', { value: '8' });
+    fakeInput('snow1ShowLimit', { value: '5' });
+    fakeInput('windspeedShowLimit', { value: '12' });
+    for (const id of ['mswind', 'mmrain', 'cmsnow', 'degreestemp']) fakeText(id, 'start');
+    vi.spyOn(call, 'windarrow').mockImplementation(() => {});
+    vi.spyOn(call, 'vindros').mockImplementation(() => {});
+    vi.spyOn(call, 'textAirPrintForecastNow').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const tick = (id: string) => ((document.getElementById(id) as unknown as { checked: boolean }).checked = true);
+  const text = (id: string) => (document.getElementById(id) as unknown as { textContent: string }).textContent;
+
+  it('no data: no curve, captions kept, the alert list runs without limits', () => {
+    forecast(6, (i) => ({ fukt: [90, 99, 0, 0, 0, 0][i]!, waterforecast: [0, 30, 0, 0, 0, 0][i]!, airvarme: 5 }));
+    tick('tempBoxYes');
+    choseCurves(120, 124, 0, 'forecastCanvas');
+    expect(strip.ops.some((o) => o.op === 'bezierCurveTo')).toBe(false);
+    expect(text('mswind')).toBe('start');
+    // Mist, Fog and the fixed 20 mm WATER; not the WATER of the user limit.
+    expect(strip.texts().filter((t) => t.font === '26pt Verdana').map((t) => [t.text, t.fill])).toEqual([
+      ['Mist', '#cccccc'], ['Fog', '#cc0000'], ['WATER', '#ff3366'],
+    ]);
+  });
+
+  it('air data on the small strip: m lowered, one arrow and one rose for the wind boxes, captions written', () => {
+    forecast(20, () => ({ airvarme: 3, windspeed: 4 }));
+    allData();
+    g.celsiusYes = false;
+    tick('windspeedBoxYes');
+    tick('windgustBoxYes');
+    choseCurves(200, 11, 5, 'forecastOnMyCanvas');
+    expect(call.windarrow).toHaveBeenCalledExactlyOnceWith(9, 1, 5, 140, 450, 'forecastOnMyCanvas');
+    expect(call.vindros).toHaveBeenCalledExactlyOnceWith(11, 4, 'forecastOnMyCanvas');
+    expect(call.textAirPrintForecastNow).not.toHaveBeenCalled();
+    expect(['mswind', 'mmrain', 'cmsnow', 'degreestemp'].map(text)).toEqual([' Mph', ' In', ' In', ' °F']);
+    expect(g.windspeedLimitValue).toBe(12);
+    expect(g.waterLimitValue).toBeCloseTo(203.2, 9);
+  });
+
+  it('the long strip: the now column while the diagram is shown, the arrow row at the lowest temperature', () => {
+    forecast(20, (i) => ({ airvarme: i === 9 ? -2 : 8 }));
+    allData();
+    g.displayForecast = true;
+    tick('winddirBoxYes');
+    choseCurves(120, 124, 0, 'forecastCanvas');
+    expect(call.textAirPrintForecastNow).toHaveBeenCalledOnce();
+    expect(call.windarrow).toHaveBeenCalledExactlyOnceWith(120, 124, 2, 340, 170, 'forecastCanvas');
+    expect(call.vindros).not.toHaveBeenCalled();
+  });
+
+  it('sky data only: the air curve, no wind drawings, captions and limits read', () => {
+    forecast(20, (i) => ({ airvarme: i % 4, windspeed: i === 1 ? 25 : 0 }));
+    g.downloadedSkyData = true;
+    tick('tempBoxYes');
+    tick('windspeedBoxYes');
+    choseCurves(120, 124, 0, 'forecastCanvas');
+    expect(strip.ops.find((o) => o.op === 'stroke')!.stroke).toBe('#996699');
+    // Curve lines are 2 px wide; the warning signs' 8 px strokes are the alerts'.
+    expect(new Set(strip.ops.filter((o) => o.op === 'stroke' && o.lineWidth === 2).map((o) => o.stroke))).toEqual(new Set(['#996699']));
+    expect(call.windarrow).not.toHaveBeenCalled();
+    expect(text('mswind')).toBe(' m/s');
+    // The wind limit was read: WIND, GALE and STORM fire at step 1.
+    expect(strip.texts().filter((t) => t.text === 'STORM').length).toBe(1);
+  });
+
+  it('the curves are drawn before the alerts, which lie on top', () => {
+    forecast(20, (i) => ({ airvarme: i % 5, fukt: i === 1 ? 99 : 50 }));
+    allData();
+    tick('tempBoxYes');
+    choseCurves(120, 124, 0, 'forecastCanvas');
+    const lastStroke = strip.ops.map((o) => o.op === 'stroke' && o.stroke === '#996699').lastIndexOf(true);
+    const fog = strip.ops.findIndex((o) => o.op === 'fillText' && o.args[0] === 'Fog');
+    expect(lastStroke).toBeGreaterThan(-1);
+    expect(fog).toBeGreaterThan(lastStroke);
+    expect(overlay.ops).toEqual([]);
+  });
+});

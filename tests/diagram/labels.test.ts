@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { g } from '../../src/state';
+import { dayStarts, maximumForecast, minimumForecast, overlayWindow } from '../../src/diagram/labels';
+import { fakeCanvas } from './fake';
+import { forecast } from './fixture';
+
+describe('day starts and windows', () => {
+  it('step 0 and every change of the day text start a day', () => {
+    forecast(30);
+    expect(dayStarts(124, 0)).toEqual([0, 8, 16, 24]);
+  });
+
+  it('a relabelled step 1 starts a day of its own', () => {
+    forecast(20);
+    g.timetextarray[0] = 'Sun  Dec 16';
+    expect(dayStarts(124, 0)).toEqual([0, 1, 8, 16]);
+  });
+
+  it.each([
+    [true, 3, 7],
+    [true, 6, 3],
+    [true, 12, 3],
+    [true, 24, 8],
+  ])('hour mode %s, step of %s hours: window %s', (hour, h, w) => {
+    forecast(10, () => ({}), () => h);
+    expect(overlayWindow(0)).toBe(w);
+  });
+
+  it('day mode: the window is tidshoppNy - 2', () => {
+    forecast(10);
+    g.hourMode = false;
+    g.dayMode = true;
+    g.tidshoppNy = 56;
+    expect(overlayWindow(0)).toBe(54);
+  });
+});
+
+describe('daily maximum on the long strip', () => {
+  it('a peak inside the day window, as a turn; the number in 37pt, the name in 22pt', () => {
+    forecast(12, (i) => ({ airvarme: [0, 1, 2, 8, 3, 2, 1, 0, 0, 0, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    maximumForecast(120, 10, 0, 'forecastCanvas', g.airvarme, '#660066', 'Air', 80, '°C');
+    // Step 3 is point 2 at x 420; y 382 - 56 = 326.
+    expect(c.texts()).toEqual([
+      { text: '8.0°C', x: 500, y: 289, fill: '#660066', font: '37pt Verdana', align: 'left', baseline: 'alphabetic' },
+      { text: 'Air', x: 500, y: 314, fill: '#660066', font: '22pt Verdana', align: 'left', baseline: 'alphabetic' },
+    ]);
+  });
+
+  it('a series rising through the window gets no maximum; falling no minimum', () => {
+    forecast(14, (i) => ({ airvarme: i, dewpoint: -i }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    maximumForecast(120, 1, 0, 'forecastCanvas', g.airvarme, 'red', '', 0, '');
+    minimumForecast(120, 1, 0, 'forecastCanvas', g.dewpoint, 'red', '', 0, '');
+    expect(c.ops).toEqual([]);
+  });
+
+  it('a maximum above 35 stands 100 px lower; a gust 60 px higher', () => {
+    forecast(6, (i) => ({ airvarme: [0, 36, 0, 0, 0, 0][i]!, windgust: [0, 10, 0, 0, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    maximumForecast(120, 1, 0, 'forecastCanvas', g.airvarme, 'red', 'Air', 0, '');
+    maximumForecast(120, 1, 0, 'forecastCanvas', g.windgust, 'blue', 'Wind MAX', -70, 'm/s');
+    expect(c.texts().map((t) => [t.text, t.x, t.y])).toEqual([
+      ['36', 300, 193], ['Air', 300, 218],
+      ['10m/s', 230, 382 - 70 - 60 - 37], ['Wind MAX', 230, 382 - 70 - 60 - 12],
+    ]);
+  });
+
+  it('the mph gust has no lift: the offsets follow the m/s series only', () => {
+    forecast(6, (i) => ({ windgustMph: [0, 10, 0, 0, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    maximumForecast(120, 1, 0, 'forecastCanvas', g.windgustMph, 'blue', '', 0, 'mph');
+    expect(c.texts()[0]!.y).toBe(382 - 70 - 37);
+  });
+
+  it('non-metric temperatures show °F, decimals by the shown value', () => {
+    forecast(6, (i) => ({ airvarme: [0, 5, 0, 0, 0, 0][i]!, feelslikevarme: [0, -15, 0, 0, 0, 0][i]! }));
+    g.celsiusYes = false;
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    maximumForecast(120, 1, 0, 'forecastCanvas', g.airvarme, 'red', '', 0, '°F');
+    minimumForecast(120, 1, 0, 'forecastCanvas', g.feelslikevarme, 'red', '', 0, '°F');
+    expect(c.texts().map((t) => t.text)).toEqual(['41°F', '5.0°F']);
+  });
+
+  it('golf deviation above 15 m per 100 m stands 70 px higher', () => {
+    forecast(6, (i) => ({ windgolfdev: [0, 16, 0, 0, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    maximumForecast(120, 1, 0, 'forecastCanvas', g.windgolfdev, 'red', 'Dev', -60, 'm');
+    expect(c.texts().map((t) => t.y)).toEqual([382 - 112 - 107, 382 - 112 - 82]);
+  });
+});
+
+describe('daily minimum on the long strip', () => {
+  it.each([
+    [2, 449],
+    [-20, 581],
+    // 100 px up below -27, before the bound at 500.
+    [-30, 573],
+  ])('a minimum of %s puts its number at y %s', (v, y) => {
+    forecast(6, (i) => ({ airvarme: [9, v, 9, 9, 9, 9][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    minimumForecast(120, 1, 0, 'forecastCanvas', g.airvarme, 'blue', 'Air', 80, '°C');
+    expect(c.texts().map((t) => t.y)).toEqual([y, y + 29]);
+  });
+
+  it('the wind-speed minimum stands 100 px lower, not in the golf profile', () => {
+    for (const [profile, y] of [
+      [30, 382 - 14 + 100 + 81],
+      [9, 382 - 14 + 81],
+    ] as const) {
+      forecast(6, (i) => ({ windspeed: [5, 2, 5, 5, 5, 5][i]! }));
+      g.typeSeg = profile;
+      const c = fakeCanvas('forecastCanvas', 7800, 638);
+      minimumForecast(120, 1, 0, 'forecastCanvas', g.windspeed, 'blue', '', -70, 'm/s');
+      expect(c.texts()[0]!.y).toBe(Math.min(y, 500 + 81));
+    }
+  });
+
+  it('a ball-speed minimum above -5 % stands 50 px lower', () => {
+    forecast(6, (i) => ({ rulla: [0, -3, 0, 0, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    minimumForecast(120, 1, 0, 'forecastCanvas', g.rulla, 'white', 'Ball speed', 0, ' %');
+    expect(c.texts().map((t) => [t.text, t.y])).toEqual([['-3.0 %', 403 + 131], ['Ball speed', 403 + 160]]);
+  });
+});
+
+describe('one label pair on the small strip', () => {
+  it('the highest and lowest of the window, without bounds or day tests', () => {
+    forecast(12, (i) => ({ airvarme: [0, 3, -20, 5, 5, 1, 2, 40, 50, 0, 0, 0][i]! }));
+    const c = fakeCanvas('forecastOnMyCanvas', 880, 618);
+    maximumForecast(200, 11, 0, 'forecastOnMyCanvas', g.airvarme, 'red', 'Air', 0, '');
+    minimumForecast(200, 11, 0, 'forecastOnMyCanvas', g.airvarme, 'blue', 'Air', 0, '');
+    // Window: steps 1 to 7; max 40 at step 7 (point 6: x 80 + 600), min -20 at step 2 (point 1: x 180).
+    expect(c.texts().map((t) => [t.text, t.x, t.y])).toEqual([
+      ['40', 680, 102 + 100 - 37], ['Air', 680, 102 + 100 - 12],
+      ['-20', 180, 522 + 81], ['Air', 180, 522 + 110],
+    ]);
+  });
+
+  it('a canvas other than the two strips draws nothing', () => {
+    forecast(12, (i) => ({ airvarme: i % 3 }));
+    const c = fakeCanvas('myCanvas', 1300, 1500);
+    maximumForecast(200, 11, 0, 'myCanvas', g.airvarme, 'red', 'Air', 0, '');
+    expect(c.ops).toEqual([]);
+  });
+});

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { g } from '../../src/state';
+import { call } from '../../src/calls';
+import { changedSpeed, playForecastIntro, subtick } from '../../src/interaction/playback';
+import { playbackStop, startPlayback } from '../../src/interaction/common';
+import { calls, clearLog, forecast, setUp, tearDown } from './harness';
+
+/** Steps painted by step timers (their frame 0 has sub-tick 4). */
+const stepsShown = () => calls('skyintro').filter(([, , s]) => s === 4).map(([t]) => t);
+
+beforeEach(() => setUp());
+afterEach(() => tearDown());
+
+function airData(n: number): void {
+  forecast(n);
+  Object.assign(g, { downloadedSkyData: true, downloadedAirData: true, downloadedGroundData: true, skyintrotidssteg: 3 });
+}
+
+describe('a playback run', () => {
+  it('102 steps with air data: 101 step timers to step 101, then step 0 still at the end timer', () => {
+    airData(102);
+    startPlayback();
+    let highest = 0;
+    const probe = setInterval(() => (highest = Math.max(highest, g.t)), 125);
+    vi.advanceTimersByTime(100 + 100 * 8000 - 1);
+    expect(stepsShown().length).toBe(100);
+    vi.advanceTimersByTime(1);
+    expect(stepsShown()).toEqual(Array.from({ length: 101 }, (_, i) => i + 1));
+    expect(g.t).toBe(101);
+    clearLog();
+    vi.advanceTimersByTime(101 * 8000 + 4000 - (100 + 100 * 8000) - 1);
+    expect(g.playactivated).toBe(true);
+    vi.advanceTimersByTime(1);
+    clearInterval(probe);
+    expect(g.playactivated).toBe(false);
+    expect(g.t).toBe(0);
+    expect(highest).toBe(101);
+    expect(calls('skyintro').at(-1)).toEqual([0, 0.1, 0]);
+    expect(calls('airintro').at(-1)).toEqual([0, 0.08, 0]);
+    expect(calls('groundintro').at(-1)).toEqual([0, 0.1]);
+    expect(calls('skrivlistlogo')).toHaveLength(1);
+    vi.advanceTimersByTime(60_000);
+    expect(stepsShown()).toEqual([]);
+  });
+
+  it('with sky data only the hop is 2: steps 2, 4, ..., 100', () => {
+    forecast(102);
+    g.downloadedSkyData = true;
+    startPlayback();
+    vi.advanceTimersByTime(60 * 8000);
+    expect(stepsShown()).toEqual(Array.from({ length: 50 }, (_, i) => 2 * (i + 1)));
+  });
+
+  it.each([
+    ['one step before the last, hop 1', 3, 100, [101], 8000 + 4000],
+    ['one step before the last, hop 2', 6, 100, [], 4000],
+  ])('%s', (_what, hours, from, shown, endAt) => {
+    forecast(102);
+    Object.assign(g, { downloadedSkyData: true, skyintrotidssteg: hours, t: from });
+    startPlayback();
+    vi.advanceTimersByTime(endAt - 1);
+    expect(stepsShown()).toEqual(shown);
+    expect(g.playactivated).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([g.playactivated, g.t]).toEqual([false, 0]);
+  });
+
+  it('from the last step it ends at once on step 0 and arms no step', () => {
+    airData(102);
+    g.t = 101;
+    startPlayback();
+    expect([g.playactivated, g.t]).toEqual([false, 0]);
+    expect(calls('skyintro')).toEqual([[0, 0.1, 0]]);
+    expect(calls('groundintro')).toEqual([[0, 0.1]]);
+    vi.advanceTimersByTime(100_000);
+    expect(stepsShown()).toEqual([]);
+  });
+});
+
+describe('sub-frames', () => {
+  it.each([
+    [4, 64, 4, 19.75, 8],
+    [1, 16, 4, 19, 2],
+  ])('pace %i: %i frames from sub-tick %f to %f, the text frame at p = %i', (pace, frames, first, last, textFrame) => {
+    airData(20);
+    g.playspeed = pace;
+    startPlayback();
+    vi.advanceTimersByTime(100);
+    const ticks = () => calls('skyintro').map(([, , s]) => s);
+    vi.advanceTimersByTime(2000 * pace - 1);
+    expect(ticks()).toHaveLength(frames);
+    expect(ticks()[0]).toBe(first);
+    expect(ticks().at(-1)).toBe(last);
+    expect(ticks()[textFrame]).toBe(6);
+    expect(calls('textGround')).toEqual([[1, 0.0]]);
+    expect(subtick(textFrame, pace)).toBe(6);
+  });
+
+  it('every frame is painted sky first, then air, at fades 0.1 and 0.08', () => {
+    airData(20);
+    startPlayback();
+    vi.advanceTimersByTime(100 + 125);
+    const order = calls('skyintro').length;
+    expect(order).toBe(2);
+    expect(calls('airintro').at(-1)).toEqual([1, 0.08, 4.25]);
+  });
+});
+
+describe('sessions', () => {
+  it('a second start silences the first run', () => {
+    airData(40);
+    startPlayback();
+    vi.advanceTimersByTime(100 + 8000);
+    expect(g.t).toBe(2);
+    startPlayback();
+    clearLog();
+    vi.advanceTimersByTime(100 + 8000 * 3);
+    expect(stepsShown()).toEqual([3, 4, 5, 6]);
+    // one painter per sub-frame: 64 frames per step, not two runs' worth
+    expect(calls('skyintro').length).toBe(3 * 64 + 1);
+  });
+
+  it('changedSpeed restarts a running playback at the new pace and does nothing when stopped', () => {
+    airData(40);
+    changedSpeed();
+    expect(g.sessionId).toBe(0);
+    startPlayback();
+    vi.advanceTimersByTime(100);
+    g.playspeed = 1;
+    changedSpeed();
+    expect(g.sessionId).toBe(2);
+    clearLog();
+    vi.advanceTimersByTime(100 + 2000 * 2);
+    expect(stepsShown()).toEqual([2, 3, 4]);
+  });
+
+  it('a stop leaves the picture at the step reached and every later timer idle', () => {
+    airData(40);
+    startPlayback();
+    vi.advanceTimersByTime(100 + 8000 + 500);
+    playbackStop();
+    expect(calls('textAir').at(-1)).toEqual([2, g.alp]);
+    clearLog();
+    vi.advanceTimersByTime(400_000);
+    expect(calls('skyintro')).toEqual([]);
+    expect(g.t).toBe(2);
+  });
+
+  it('a start without playactivated only fades the texts and advances the ball counter', () => {
+    airData(10);
+    playForecastIntro();
+    expect([g.sessionBallId, g.sessionBallLatest]).toEqual([1, 1]);
+    vi.advanceTimersByTime(100_000);
+    expect(calls('skyintro')).toEqual([]);
+  });
+});
+
+describe('the end with the overlay open', () => {
+  it('without sky data or a stored forecast the overlay closes', () => {
+    forecast(5);
+    g.displayForecastOnMyCanvas = true;
+    g.t = 3;
+    const overlay = vi.spyOn(call, 'forecastsOnMyCanvas').mockImplementation(() => {});
+    startPlayback();
+    vi.advanceTimersByTime(4000);
+    expect(g.displayForecastOnMyCanvas).toBe(false);
+    expect(overlay).not.toHaveBeenCalled();
+    expect(calls('skyintro')).toEqual([[0, 0.1, 0]]);
+  });
+
+  it('with sky data it is repainted at the end', () => {
+    forecast(5);
+    g.downloadedSkyData = true;
+    g.displayForecastOnMyCanvas = true;
+    g.t = 3;
+    const overlay = vi.spyOn(call, 'forecastsOnMyCanvas').mockImplementation(() => {});
+    startPlayback();
+    vi.advanceTimersByTime(3999);
+    expect(overlay).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(g.displayForecastOnMyCanvas).toBe(true);
+    expect(overlay).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('profiles', () => {
+  it('golf: the ball frame follows each sub-frame 80 × pace ms later; garden: the can at once', () => {
+    airData(10);
+    g.typeSeg = 9;
+    startPlayback();
+    vi.advanceTimersByTime(100);
+    expect(calls('gballrull')).toEqual([]);
+    vi.advanceTimersByTime(320);
+    expect(calls('gballrull')[0]).toEqual([1, 4]);
+    g.typeSeg = 98;
+    clearLog();
+    vi.advanceTimersByTime(125);
+    expect(calls('vattenkansnurr')).toHaveLength(1);
+  });
+});
