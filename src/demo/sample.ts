@@ -1,9 +1,9 @@
 // The demo's built-in forecast: the sample record and the sample place, put in
-// place at load before the stored settings are read. The record's text is the
-// committed file itself, so every start stores the very same text.
+// place at load before the stored settings are read. The record's text is
+// committed as it is stored, so every start stores the very same text.
 import { g } from '../state';
 import { getItem, setItem } from '../platform/storage';
-import sampleJsonOriginal from './sample.json?raw';
+import { sampleJsonOriginal } from './record';
 
 export { sampleJsonOriginal };
 

@@ -65,7 +65,3 @@ export function drawCompassOnCanvas(canvasId: string): void {
   const f = readForm();
   paintCompassSector(canvasId, f.land_vindriktning, f.land_vindstyrka);
 }
-
-export function modifyAltitude2(): void {
-  pending('modifyAltitude2');
-}

@@ -4,11 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sampleText } from '../../tools/sample/build';
+import { sampleModule, sampleText } from '../../tools/sample/build';
 import { parseRecord } from '../../src/acquisition/reply';
+import { sampleJsonOriginal as text } from '../../src/demo/record';
 
-const FILE = join(__dirname, '..', '..', 'src', 'demo', 'sample.json');
-const text = readFileSync(FILE, 'utf8');
+const FILE = join(__dirname, '..', '..', 'src', 'demo', 'record.ts');
 const rec = JSON.parse(text) as Record<string, (number | null)[]> & { time: string[] };
 const N = 102;
 const steps = [...Array(N).keys()];
@@ -29,6 +29,7 @@ const flagValue = (v: number) => v === 0 || v === 1;
 
 describe('sample record: the committed text', () => {
   it('is rebuilt byte for byte by the generator', () => {
+    expect(sampleModule()).toBe(readFileSync(FILE, 'utf8'));
     expect(sampleText()).toBe(text);
   });
 

@@ -7,7 +7,7 @@ import { g, resetState } from '../../src/state';
 import { loadSampleForecast } from '../../src/demo/sample';
 import { applyStoredAltitudes } from '../../src/shell/storedSettings';
 
-const FILE_TEXT = readFileSync(join(__dirname, '..', '..', 'src', 'demo', 'sample.json'), 'utf8');
+const FILE_TEXT = readFileSync(join(__dirname, '..', '..', 'src', 'demo', 'record.ts'), 'utf8').split('`')[1];
 let store: Map<string, string>;
 
 beforeEach(() => {

@@ -120,3 +120,13 @@ export function sampleText(): string {
   });
   return `{\n${lines.join(',\n')}\n}\n`;
 }
+
+/** The module that ships the text: the JSON holds no backquote or placeholder, so it stands as written. */
+export function sampleModule(): string {
+  return [
+    '// The demo\'s sample record as the text stored under foo11Test. Written by',
+    '// tools/sample/index.ts from the weather generator; not edited by hand.',
+    `export const sampleJsonOriginal = \`${sampleText()}\`;`,
+    '',
+  ].join('\n');
+}
