@@ -1,9 +1,11 @@
 // The demo build in Chromium: it runs on its sample forecast and sample place
-// without asking any service, its tour talks on time, and a press pauses it.
+// without asking the forecast service, its tour talks on time, and a press pauses it.
 import { expect, test, type Page } from '@playwright/test';
 import { demoPort } from '../../playwright.config';
 
-const SERVICE_PATHS = ['/tarvolin/', '/nominatim/', '/elevation/'];
+// The forecast service and the place look-ups; the grid point's elevation is
+// still asked by the stored-forecast presentation, as in the other variants.
+const SERVICE_PATHS = ['/tarvolin/', '/nominatim/'];
 const FIRST_TALK = 'This DEMO will demonstrate some basic features.';
 const WELCOME_TALK = 'YOU are welcome to test the demo by CLICKING, TAPPING and SWIPING';
 const PLAY_TALK = 'You can PLAY 16 days. Choose slow or fastforward.';
@@ -15,7 +17,7 @@ const shown = (page: Page, id: string) =>
     return !!e && getComputedStyle(e).display !== 'none';
   }, id);
 
-test('the demo runs its tour on the sample without any service, and a press pauses it', async ({ page }) => {
+test('the demo runs its tour on the sample without the forecast service or a place look-up, and a press pauses it', async ({ page }) => {
   test.setTimeout(90_000);
   const asked: string[] = [];
   const errors: string[] = [];
