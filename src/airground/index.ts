@@ -1,49 +1,14 @@
-import { pending } from '../pending';
-
-export function airintro(...args: unknown[]): void {
-  pending('airintro');
-  void args;
-}
-
-export function groundintro(...args: unknown[]): void {
-  pending('groundintro');
-  void args;
-}
-
-export function textAir(...args: unknown[]): void {
-  pending('textAir');
-  void args;
-}
-
-export function textGround(...args: unknown[]): void {
-  pending('textGround');
-  void args;
-}
-
-export function introtextAirGeneration(...args: unknown[]): void {
-  pending('introtextAirGeneration');
-  void args;
-}
-
-export function gballrull(t: number, frame: number): void {
-  pending('gballrull');
-  void t;
-  void frame;
-}
-
-export function vattenkansnurr(t: number, frame: number): void {
-  pending('vattenkansnurr');
-  void t;
-  void frame;
-}
-
-export function molnGround(step: number, canvasId: string): void {
-  pending('molnGround');
-  void step;
-  void canvasId;
-}
-
-export function windarrow(columnWidth: number, steps: number, firstStep: number, x: number, y: number, canvasId: string): void {
-  pending('windarrow');
-  void [columnWidth, steps, firstStep, x, y, canvasId];
-}
+// Air and ground pictures and texts: the air and ground layers of the main
+// picture, their texts and alerts, the wind arrows, and the golf-ball and
+// watering-can animations.
+export { airintro, himmelintro } from './airlayer';
+export { textAir, textAirPrintApp } from './airtext';
+export { introtextAirGeneration } from './airstrings';
+export { introtextGroundGeneration } from './groundstrings';
+export { windarrow, vindrosintro } from './wind';
+export { groundintro, paintwaterareaintro } from './groundlayer';
+export { molnGround } from './surface';
+export { textGround } from './groundtext';
+export { gballrull, vattenkansnurr } from './animations';
+import { lendAirGroundToChecks } from './checks';
+lendAirGroundToChecks();

@@ -1,4 +1,57 @@
 // Globals this subsystem owns, with their start values.
+
+/** A value of the step shown: the number 0 until its text is built. */
+type NumOrText = number | string;
+
 export function airgroundDefaults() {
-  return {};
+  return {
+    /** Alpha of the grey humidity haze of the air layer. */
+    luftfukt: 0,
+    /** Wind force in words, per step. */
+    windexpression: [] as string[],
+
+    // Air values of the step shown, as fixed-decimal texts once built.
+    airvarmenow: 0 as NumOrText,
+    feelslikevarmenow: 0 as NumOrText,
+    pressurenow: 0 as NumOrText,
+    fuktnow: 0 as NumOrText,
+    // An empty list until the air texts run: present for a presence test, yet neither 0 nor ''.
+    windspeednow: [] as unknown[] | string,
+    windgustnow: [] as unknown[] | string,
+
+    // Ground values of the step shown (rounded numbers as written).
+    surfacevarmenow: 0 as NumOrText,
+    dewpointnow: 0 as NumOrText,
+    newsnownow: 0 as NumOrText,
+    meltingsnownow: 0 as NumOrText,
+    waternow: 0 as NumOrText,
+    snowcovernow: 0 as NumOrText,
+
+    // Air texts.
+    airvarmenowstring: '',
+    feelslikevarmenowstring: '',
+    pressurenowstring: '',
+    fuktnowstring: '',
+    windspeednowstring: '',
+    windgustnowstring: '',
+    windspeednowstringcombined: '',
+    windexpressionstring: '',
+
+    // Ground texts.
+    dewpointnowstring: '',
+    surfacevarmenowstring: '',
+    surfacetypenowstring: '',
+    newsnownowstring: '',
+    meltingsnownowstring: '',
+    snowcovernowstring: '',
+    waternowstring: '',
+    evaporationstring: '',
+    evaporationstringexpression: '',
+    totalgrowthstring: '',
+    addedwaterstring: '',
+    nyraststring: '',
+    rast4daysnowstring: '',
+    rollnowstring: '',
+    windgolfdevnowstring: '',
+  };
 }

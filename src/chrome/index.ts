@@ -61,3 +61,8 @@ export function nyaPlayknappar(): void {
 export function currentAndDestination(): void {
   pending('currentAndDestination');
 }
+
+export function checkPrintApp(canvasnamn: string, xposition: number, yposition: number, kurvfarg: string): void {
+  pending('checkPrintApp');
+  void [canvasnamn, xposition, yposition, kurvfarg];
+}

@@ -16,7 +16,6 @@ export function skyDefaults() {
     padrateInt: emptyNums(),
     padexpressionVeckoInt: emptyTexts(),
     padexpressionDagInt: emptyTexts(),
-    windexpression: emptyTexts(),
     nyraststexpression: emptyTexts(),
     snowcoverestimate: emptyTexts(),
 
