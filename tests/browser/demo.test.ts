@@ -62,6 +62,14 @@ test('the demo runs its tour on the sample without the forecast service or a pla
   }));
   expect(stored).toEqual({ name: 'Stockholm Central Railway station, Stockholm, Sweden', first: 'Dec 16, 2018 9:00:00 PM', foo11: null });
   expect(await shown(page, 'myCanvasContainer')).toBe(true);
+  // The host page's demo square is painted inside its rounded corners, and hidden until the web menu opens it.
+  const square = await page.evaluate(() => {
+    const c = document.getElementById('demoForecastCanvas') as HTMLCanvasElement;
+    const alpha = (x: number, y: number) => c.getContext('2d')!.getImageData(x, y, 1, 1).data[3];
+    const box = document.getElementById('demoForecastCanvasContainer')!;
+    return { centre: alpha(500, 500), corner: alpha(2, 2), shown: getComputedStyle(box).display !== 'none' };
+  });
+  expect(square).toEqual({ centre: 255, corner: 0, shown: false });
 
   // A press in the main picture at about 44 s into the run: the talk at 47 s stays silent.
   const runStart = panelClosed - 4000;
