@@ -8,12 +8,20 @@ import { loadSampleForecast } from '../../src/demo/sample';
 import { storedDataForNewWind } from '../../src/acquisition/stored';
 import { afterAirDownload } from '../../src/derivation/pass';
 import { memoryStorage } from '../integration/flow';
+import { call, owner } from '../../src/calls';
+
+const REAL = new Set(['acquisition', 'derivation', 'demo']);
 
 beforeEach(() => {
   resetState();
   vi.stubGlobal('localStorage', memoryStorage());
   g.sampleYes = true;
   g.webYes = false;
+  // The painters and texts stand in; the restore and the derivation run as they are.
+  const doors = call as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const name of Object.keys(doors)) {
+    if (!REAL.has(owner[name]) && !vi.isMockFunction(doors[name])) vi.spyOn(doors, name).mockImplementation(() => undefined);
+  }
 });
 
 describe('the sample presented', () => {
