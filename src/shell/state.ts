@@ -70,7 +70,6 @@ export function stepDefaults() {
 
     // Panels.
     showPlaces: false,
-    maxminvar: 0,
   };
 }
 
