@@ -84,6 +84,12 @@ for (const [width, height] of [
       await page.clock.pauseAt(new Date(start.getTime() + 1));
       await page.goto('/');
       const tap = async (x: number, y: number) => page.mouse.click(...(await at(page, x, y)));
+      // A cell of the head menu, by its middle in design units across.
+      const headCell = async (x: number) => {
+        const head = (await page.locator('#headMenueCanvas').boundingBox())!;
+        const [px] = await at(page, x, 0);
+        await page.mouse.click(px, head.y + head.height * 0.6);
+      };
 
       // Sky, air and ground for Stockholm, the device position.
       await runUntil(page, async () => (await one(page, 'downloadedGroundData')) === true, 40_000);
@@ -170,6 +176,31 @@ for (const [width, height] of [
       expect(await one(page, 'displayForecast')).toBe(false);
       await expect(page.locator('#forecastCanvasAllContainer')).toBeHidden();
 
+      // The settings list from the head menu: wind gusts ticked, then non-metric units.
+      await headCell(700);
+      await page.clock.runFor(1_000);
+      expect(await one(page, 'showSettings')).toBe(true);
+      await expect(page.locator('#curvesListContainer')).toBeVisible();
+      await shot('09-settings');
+      const gust = page.locator('#windgustBoxYes');
+      const gustBefore = await gust.isChecked();
+      await page.locator('#CurveListContainerAirWindgust').click();
+      await page.clock.runFor(500);
+      expect(await gust.isChecked()).toBe(!gustBefore);
+      await page.locator('#CurveListContainerLeftSky').click();
+      await page.clock.runFor(500);
+      expect(await one(page, 'celsiusYes')).toBe(false);
+      expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsFalse');
+      await shot('10-settings-nonmetric');
+      await page.locator('#CurveListContainerRightSky').click();
+      await page.clock.runFor(500);
+      expect(await one(page, 'celsiusYes')).toBe(true);
+      // The settings cell again closes the list.
+      await headCell(700);
+      await page.clock.runFor(1_000);
+      expect(await one(page, 'showSettings')).toBe(false);
+      await expect(page.locator('#curvesListContainer')).toBeHidden();
+
       // The place strip at the bottom of the picture opens the places panel.
       await page.clock.runFor(3_000);
       await tap(500, 1440);
@@ -187,7 +218,7 @@ for (const [width, height] of [
       await searched;
       await page.clock.runFor(3_000);
       await expect(page.locator('#responseMessage1')).toContainText('Your destination was found');
-      await shot('09-found');
+      await shot('11-found');
       const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro'));
       await page.locator('#submitSkyIntro').click();
       await page.clock.runFor(500);
@@ -196,27 +227,52 @@ for (const [width, height] of [
       await page.clock.runFor(3_000);
       expect(await read(page, ['geocoderesultrun', 'showPlaces'])).toEqual({ geocoderesultrun: 'Bergen, Norway', showPlaces: false });
       await expect(page.locator('#placesContainer')).toBeHidden();
-      await shot('10-bergen');
+      await shot('12-bergen');
       await page.clock.runFor(20_000);
-      await shot('11-bergen-settled');
+      await shot('13-bergen-settled');
 
       // The picture's top left corner opens the report page; rain is reported and sent.
       await tap(100, 30);
       await page.clock.runFor(1_000);
       await expect(page.locator('#reportpageContainer')).toBeVisible();
-      await shot('12-report');
+      await shot('14-report');
       await page.locator('#rainTile').click();
       await page.clock.runFor(1_000);
       await expect(page.locator('#reportpageContainer')).toContainText('Moderate rain');
-      await shot('13-report-rain');
+      await shot('15-report-rain');
       await page.locator('#sharebutton').click();
       await page.clock.runFor(3_000);
       await expect(page.locator('#reportpageContainer')).toBeHidden();
       await expect(page.locator('#allContainer')).toBeVisible();
       expect(await read(page, ['reportedYes', 'ignoreReport'])).toEqual({ reportedYes: true, ignoreReport: false });
-      await shot('14-sent');
+      await shot('16-sent');
       await page.clock.runFor(10_000);
-      await shot('15-sent-later');
+      await shot('17-sent-later');
+
+      // Home in the head menu: the stored forecast again, the report set aside, every panel closed.
+      const before = await one(page, 't');
+      await headCell(100);
+      await page.clock.runFor(2_500);
+      expect(await read(page, ['t', 'displayForecast', 'showPlaces', 'showSettings', 'reportedYes', 'ignoreReport'])).toEqual({
+        t: before,
+        displayForecast: false,
+        showPlaces: false,
+        showSettings: false,
+        reportedYes: false,
+        ignoreReport: true,
+      });
+      await expect(page.locator('#responseMessage2')).toContainText('Refreshed content and restored to 3h view');
+      expect(await topAtCentreOf(page, 'responseMessage2')).toBe('responseMessage2');
+      await shot('18-home');
+      // The view cell opens the 16-day diagram and closes it again.
+      await headCell(900);
+      await page.clock.runFor(3_500);
+      expect(await one(page, 'displayForecast')).toBe(true);
+      await shot('19-view-diagram');
+      await headCell(900);
+      await page.clock.runFor(1_000);
+      expect(await one(page, 'displayForecast')).toBe(false);
+      await shot('20-view-sky');
 
       expect(errors).toEqual([]);
     });
