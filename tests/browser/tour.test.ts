@@ -4,8 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 // A user's first tour of the app, on a phone and on a landscape tablet, with
 // the page clock driven by the test: the forecast for the device position
 // comes in three stages, the user plays and steps it, opens the magnifier,
-// the summary, the 16-day diagram, the places panel (a search and Load), and
-// the report page, and sends a report.
+// the summary, the 16-day diagram, the settings list, the places panel (a
+// search and Load), plays to the end, answers the local-weather question
+// with No, sends a report, and goes Home.
 
 type Values = Record<string, unknown>;
 
@@ -231,23 +232,37 @@ for (const [width, height] of [
       await page.clock.runFor(20_000);
       await shot('13-bergen-settled');
 
-      // The picture's top left corner opens the report page; rain is reported and sent.
-      await tap(100, 30);
+      // Played to its end, the forecast asks whether this is the local weather; No opens the report page.
+      await tap(560, 560);
+      await page.clock.runFor(1_000);
+      expect(await one(page, 'playactivated')).toBe(true);
+      while (((await one(page, 't')) as number) < 80) {
+        await tap(930, 560);
+        await page.clock.runFor(300);
+      }
+      const card = page.locator('#shareAndTimeCanvas');
+      await runUntil(page, () => card.isVisible(), 60_000, 1_000);
+      expect(await read(page, ['t', 'playactivated'])).toEqual({ t: 0, playactivated: false });
+      expect((await paint(page, 'shareAndTimeCanvas', 200, 0, 740, 400)).opaque).toBeGreaterThan(100_000);
+      await shot('14-question-card');
+      await tap(420, 510);
       await page.clock.runFor(1_000);
       await expect(page.locator('#reportpageContainer')).toBeVisible();
-      await shot('14-report');
+      await expect(card).toBeHidden();
+      // Rain is reported and sent.
+      await shot('15-report');
       await page.locator('#rainTile').click();
       await page.clock.runFor(1_000);
       await expect(page.locator('#reportpageContainer')).toContainText('Moderate rain');
-      await shot('15-report-rain');
+      await shot('16-report-rain');
       await page.locator('#sharebutton').click();
       await page.clock.runFor(3_000);
       await expect(page.locator('#reportpageContainer')).toBeHidden();
       await expect(page.locator('#allContainer')).toBeVisible();
       expect(await read(page, ['reportedYes', 'ignoreReport'])).toEqual({ reportedYes: true, ignoreReport: false });
-      await shot('16-sent');
+      await shot('17-sent');
       await page.clock.runFor(10_000);
-      await shot('17-sent-later');
+      await shot('18-sent-later');
 
       // Home in the head menu: the stored forecast again, the report set aside, every panel closed.
       const before = await one(page, 't');
@@ -263,16 +278,16 @@ for (const [width, height] of [
       });
       await expect(page.locator('#responseMessage2')).toContainText('Refreshed content and restored to 3h view');
       expect(await topAtCentreOf(page, 'responseMessage2')).toBe('responseMessage2');
-      await shot('18-home');
+      await shot('19-home');
       // The view cell opens the 16-day diagram and closes it again.
       await headCell(900);
       await page.clock.runFor(3_500);
       expect(await one(page, 'displayForecast')).toBe(true);
-      await shot('19-view-diagram');
+      await shot('20-view-diagram');
       await headCell(900);
       await page.clock.runFor(1_000);
       expect(await one(page, 'displayForecast')).toBe(false);
-      await shot('20-view-sky');
+      await shot('21-view-sky');
 
       expect(errors).toEqual([]);
     });
