@@ -414,10 +414,18 @@ describe('the two-hour refresh rule', () => {
     expect(downloadDue(NOW)).toBe(true);
   });
 
-  it('the first call after start is a refresh that stamps the time at once', () => {
+  it('the first call after start is a refresh that stamps no time until a forecast is taken', () => {
     initializeposition();
     expect(g.refreshingYes).toBe(true);
-    expect(store().getItem('storedtimestartMilliLatest')).toBe(String(NOW));
+    expect(g.timestartMilli).toBe(1000000);
+    expect(store().getItem('storedtimestartMilliLatest')).toBeNull();
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple'));
+    expect(store().getItem('storedtimestartMilliLatest')).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(store().getItem('storedtimestartMilliLatest')).toBe(String(NOW + 7000));
   });
 
   it('a call within two hours of a known position only finishes the search', () => {
@@ -443,6 +451,104 @@ describe('the two-hour refresh rule', () => {
     vi.advanceTimersByTime(1000);
     allContainerTime();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['the position is refused', false, () => failPosition()],
+    ['the position is refused (web page)', true, () => failPosition()],
+    [
+      'every request fails',
+      false,
+      () => {
+        givePosition(59.3293, 18.0686);
+        request('sky_intro').fail();
+        vi.advanceTimersByTime(6000);
+        request('air_simple').fail();
+        vi.advanceTimersByTime(4000);
+        request('ground_simple').fail();
+      },
+    ],
+    [
+      'every request fails (web page)',
+      true,
+      () => {
+        givePosition(59.3293, 18.0686);
+        request('sky_intro').fail();
+        vi.advanceTimersByTime(6000);
+        request('air_simple').fail();
+        vi.advanceTimersByTime(4000);
+        request('ground_simple').fail();
+      },
+    ],
+  ])('after a failed start (%s), the next press downloads again', async (_, web, fail) => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    if (web) {
+      // The web page starts its clock at the page's start; the stored download is old.
+      g.timestartMilli = NOW;
+      g.timestartMilliPrev = NOW - 7200001;
+    }
+    initializeposition();
+    fail();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    expect(g.refreshingYes).toBe(true);
+    // At most one at a time: a second press while the new one runs does nothing.
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('no press starts a second download while the first still awaits a reply', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').fail();
+    allContainerTime();
+    vi.advanceTimersByTime(6000);
+    request('air_simple').fail();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').fail();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('a download whose answers never come counts as lost after two minutes', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    vi.advanceTimersByTime(119000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('once a forecast is taken after a failure, presses wait two hours again', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    failPosition();
+    allContainerTime();
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple'));
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').ok(reply('ground_simple'));
+    vi.advanceTimersByTime(1000);
+    expect(g.timestartMilli).toBe(NOW + 11000);
+    allContainerTime();
+    vi.advanceTimersByTime(7200000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(3);
   });
 
   it('a press after six minutes makes the looked-up altitudes the forecast’s', () => {
