@@ -371,7 +371,10 @@ export function firstPositionMapStep(lat: number, lng: number): void {
     g.geocoderesultMyPlace = g.geocoderesultFromPosition;
     call.skrivplatserforecastintro();
   }
-  call.showMap();
+  // The panel opens to show the position only while the sky reply is still
+  // awaited: once it is taken the panel stays closed over the picture (the web
+  // page has no refresh timer that would close it again).
+  if (g.skydownloadLocalInProcess) call.showMap();
   markDevice(lat, lng, iconFor(g.latitudeIn, g.longitudeIn), MAP_ZOOM.firstPosition);
   page.hide('submitSkyIntro');
 }

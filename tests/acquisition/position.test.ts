@@ -400,6 +400,36 @@ describe('the unit default on a position', () => {
   });
 });
 
+describe('the places panel after the sky reply', () => {
+  it.each<[string, boolean]>([
+    ['phone', false],
+    ['web page', true],
+  ])('%s: a sky reply taken before the first-position step keeps the panel closed', (_, web) => {
+    if (web) g.timestartMilli = NOW;
+    g.webYes = web;
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(500);
+    g.showPlaces = true;
+    request('sky_intro').ok(reply('sky_intro'));
+    expect(g.showPlaces).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(call.showMap).not.toHaveBeenCalled();
+    expect(g.showPlaces).toBe(false);
+  });
+
+  it('a sky reply still awaited at 3.5 s: the panel shows the position, then the reply closes it', () => {
+    vi.mocked(call.showMap).mockImplementation(() => {
+      g.showPlaces = true;
+    });
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(3500);
+    expect(call.showMap).toHaveBeenCalledTimes(1);
+    expect(g.showPlaces).toBe(true);
+    request('sky_intro').ok(reply('sky_intro'));
+    expect(g.showPlaces).toBe(false);
+  });
+});
+
 describe('the two-hour refresh rule', () => {
   it('counts strictly more than 7200000 ms', () => {
     g.geoPosSuggestion = '59.3293,18.0686';
