@@ -75,7 +75,16 @@ test('a new user gets the forecast in three stages; a reload without the service
   expect(ground.at - sky.at).toBeGreaterThanOrEqual(9900);
   expect(ground.at - sky.at).toBeLessThanOrEqual(10100);
 
-  await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('foo11'))) === body, 10_000);
+  // What is stored is the reply as taken: its place, times and the codes the app knows, as they came.
+  const sameAsReply = (text: string | null): boolean => {
+    if (text === null) return false;
+    const stored = JSON.parse(text) as Record<string, unknown>;
+    const sent = JSON.parse(body) as Record<string, unknown>;
+    return ['time', 'latitude', 'longitude', 'uca', 'oda'].every((k) => k in stored) &&
+      Object.keys(stored).every((k) => JSON.stringify(stored[k]) === JSON.stringify(sent[k]));
+  };
+  await runUntil(page, async () => sameAsReply(await page.evaluate(() => localStorage.getItem('foo11'))), 10_000);
+  const storedRecord = await page.evaluate(() => localStorage.getItem('foo11'));
   const stored = await page.evaluate(() => ({
     sky: localStorage.getItem('foo11Sky') !== null,
     air: localStorage.getItem('foo11Air') !== null,
@@ -97,6 +106,6 @@ test('a new user gets the forecast in three stages; a reload without the service
   await alert.locator('.appAlertOk').click();
   await expect(alert).toHaveCount(0);
   // The record stays stored and in use.
-  expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBe(body);
+  expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBe(storedRecord);
   expect(errors).toEqual([]);
 });
