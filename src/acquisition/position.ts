@@ -305,6 +305,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
     onPositionError();
     return;
   }
+  g.positionFailedMilli = 0;
   g.geocoderesultCount += 1;
   g.instructionHelp = true;
   if (g.sampleYes || g.geoPosSuggestion === NO_DESTINATION || !g.currentpositionresponse) {
@@ -434,7 +435,7 @@ export const NO_STORE_FADE_CHAIN: Chain = [
 
 export function onPositionError(): void {
   if (g.sampleYes) return;
-  g.downloadFailedYes = true;
+  g.positionFailedMilli = Date.now();
   if (!hasStoredForecast()) {
     call.searchoperationsfailure();
     call.newFlightWithMessage(TEXTS.blank);

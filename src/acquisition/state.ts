@@ -83,7 +83,9 @@ export function acquisitionDefaults() {
     positionDownloadsPending: 0,
     /** When the latest device-position download started, in ms; 0 = none. */
     positionDownloadStartMilli: 0,
-    /** The latest device-position download failed and no forecast has been taken since. */
+    /** A forecast request of the latest device-position download failed and no forecast has been taken since. */
     downloadFailedYes: false,
+    /** When the position request last failed, in ms; 0 = never. */
+    positionFailedMilli: 0,
   };
 }

@@ -483,42 +483,28 @@ describe('the two-hour refresh rule', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, boolean, () => void]>([
-    ['the position is refused', false, () => failPosition()],
-    ['the position is refused (web page)', true, () => failPosition()],
-    [
-      'every request fails',
-      false,
-      () => {
-        givePosition(59.3293, 18.0686);
-        request('sky_intro').fail();
-        vi.advanceTimersByTime(6000);
-        request('air_simple').fail();
-        vi.advanceTimersByTime(4000);
-        request('ground_simple').fail();
-      },
-    ],
-    [
-      'every request fails (web page)',
-      true,
-      () => {
-        givePosition(59.3293, 18.0686);
-        request('sky_intro').fail();
-        vi.advanceTimersByTime(6000);
-        request('air_simple').fail();
-        vi.advanceTimersByTime(4000);
-        request('ground_simple').fail();
-      },
-    ],
-  ])('after a failed start (%s), the next press downloads again', async (_, web, fail) => {
+  const everyRequestFails = (): void => {
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').fail();
+    vi.advanceTimersByTime(6000);
+    request('air_simple').fail();
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').fail();
+  };
+
+  it.each([
+    ['phone', false],
+    ['web page', true],
+  ])('after a start whose requests all fail (%s), the next press downloads again', async (_, web) => {
     const { getCurrentPosition } = await import('../../src/platform/position');
     if (web) {
       // The web page starts its clock at the page's start; the stored download is old.
+      g.webYes = true;
       g.timestartMilli = NOW;
       g.timestartMilliPrev = NOW - 7200001;
     }
     initializeposition();
-    fail();
+    everyRequestFails();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
     allContainerTime();
@@ -526,6 +512,31 @@ describe('the two-hour refresh rule', () => {
     expect(g.refreshingYes).toBe(true);
     // At most one at a time: a second press while the new one runs does nothing.
     vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['a search is under way', () => (g.startedsearch = true)],
+    ['a Load awaits its sky reply', () => (g.skydownloadInProcess = true)],
+  ])('after failed requests no press downloads again while %s', async (_, choosing) => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    everyRequestFails();
+    choosing();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused position, presses wait two hours from the refusal', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    vi.advanceTimersByTime(500);
+    failPosition();
+    vi.advanceTimersByTime(7200000 - 500);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(501);
     allContainerTime();
     expect(getCurrentPosition).toHaveBeenCalledTimes(2);
   });
@@ -562,16 +573,16 @@ describe('the two-hour refresh rule', () => {
   it('once a forecast is taken after a failure, presses wait two hours again', async () => {
     const { getCurrentPosition } = await import('../../src/platform/position');
     initializeposition();
-    failPosition();
+    everyRequestFails();
     allContainerTime();
     givePosition(59.3293, 18.0686);
-    request('sky_intro').ok(reply('sky_intro'));
+    request('sky_intro', 1).ok(reply('sky_intro'));
     vi.advanceTimersByTime(6000);
-    request('air_simple').ok(reply('air_simple'));
+    request('air_simple', 1).ok(reply('air_simple'));
     vi.advanceTimersByTime(4000);
-    request('ground_simple').ok(reply('ground_simple'));
+    request('ground_simple', 1).ok(reply('ground_simple'));
     vi.advanceTimersByTime(1000);
-    expect(g.timestartMilli).toBe(NOW + 11000);
+    expect(g.timestartMilli).toBe(NOW + 21000);
     allContainerTime();
     vi.advanceTimersByTime(7200000);
     allContainerTime();
