@@ -122,8 +122,8 @@ export function measureOpaqueBox(img: CanvasImageSource & { naturalWidth: number
 
 // Most sky pictures are largely clear around a cloud or a band of rain, and a
 // draw costs by the pixels it covers, so only the box that holds colour is
-// drawn. Each picture is measured once, in a task of its own after it is first
-// drawn; until then it is drawn whole. A box of null: nothing but clear pixels.
+// drawn. Each picture is measured once, in idle time after it is first drawn;
+// until then it is drawn whole. A box of null: nothing but clear pixels.
 const boxes = new WeakMap<HTMLImageElement, { src: string; box: OpaqueBox | null } | 'measuring'>();
 
 function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
@@ -133,12 +133,21 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   if (b !== undefined && b.src === img.currentSrc) return b.box;
   if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return undefined;
   boxes.set(img, 'measuring');
-  setTimeout(() => {
+  whenIdle(() => {
     const src = img.currentSrc;
     if (img.complete && img.naturalWidth > 0) boxes.set(img, { src, box: measureOpaqueBox(img) });
     else boxes.delete(img);
-  }, 0);
+  });
   return undefined;
+}
+
+// Measuring reads every pixel of a large picture: left to a moment with no
+// frame to paint, so that it never lands beside the first picture. Web views
+// without idle callbacks measure in a task of its own.
+const IDLE_AT_LATEST_MS = 2000;
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_AT_LATEST_MS });
+  else setTimeout(fn, 0);
 }
 
 /** Tests: forget every measured box. */
