@@ -9,6 +9,7 @@ import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pic
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
 import type { Frame } from './framing';
+import { composeLowLayer, lowLayer, type Rect as LayerRect } from './lowlayer';
 import { call } from '../calls';
 
 
@@ -368,13 +369,31 @@ export function lowRowApplies(cls: LowClass, c: number | null, slot: Slot): bool
   }
 }
 
-function lowSlot(ctx: CanvasRenderingContext2D, img: HTMLImageElement | null, rows: readonly LowCopy[], slot: Slot, X: number, Y: number, c: number | null, s: number): void {
+function lowSlot(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement | null,
+  rows: readonly LowCopy[],
+  slot: Slot,
+  X: number,
+  Y: number,
+  c: number | null,
+  s: number,
+  box: LayerRect,
+): void {
   for (const r of rows) {
     if (!lowRowApplies(r.cls, c, slot)) continue;
     const cc = c ?? 0;
     const fw = r.fw(s);
     const fh = r.fh ? r.fh(s) : fw;
-    drawSkyAt(ctx, img, r.a(s), r.x(X, s), r.y(Y, s, cc), LOW.w * fw, LOW.h * fh);
+    const x = r.x(X, s);
+    const y = r.y(Y, s, cc);
+    const w = LOW.w * fw;
+    const h = LOW.h * fh;
+    drawSkyAt(ctx, img, r.a(s), x, y, w, h);
+    box[0] = Math.min(box[0], x);
+    box[1] = Math.min(box[1], y);
+    box[2] = Math.max(box[2], x + w);
+    box[3] = Math.max(box[3], y + h);
   }
 }
 
@@ -383,26 +402,30 @@ export function paintStepLow(ctx: CanvasRenderingContext2D, f: Frame, i: number)
   const A = f.anchors;
   const s = f.s4;
   ctx.globalAlpha = 1.0;
+  const layer = f.playback ? lowLayer(ctx, i) : null;
+  const dc = layer ? layer.ctx : ctx;
+  const box: LayerRect = [Infinity, Infinity, -Infinity, -Infinity];
   if (f.choice) {
     introObla1(i + f.hop);
     g.lowNext = pic(g.obla1namn);
   }
-  lowSlot(ctx, g.lowNext, LOW_NEXT, 'next', A.xlowNext, A.ylowAktuell, cover(g.obla1, i + f.hop), s);
-  ctx.globalAlpha = 1.0;
+  lowSlot(dc, g.lowNext, LOW_NEXT, 'next', A.xlowNext, A.ylowAktuell, cover(g.obla1, i + f.hop), s, box);
+  dc.globalAlpha = 1.0;
 
   if (f.choice) {
     introObla1(i);
     g.lowAktuell = pic(g.obla1namn);
   }
-  lowSlot(ctx, g.lowAktuell, LOW_CURRENT, 'current', A.xlowAktuell, A.ylowAktuell, cover(g.obla1, i), s);
+  lowSlot(dc, g.lowAktuell, LOW_CURRENT, 'current', A.xlowAktuell, A.ylowAktuell, cover(g.obla1, i), s, box);
 
   if (i >= f.hop) {
     if (f.choice) {
       introObla1(i - f.hop);
       g.lowPrevious = pic(g.obla1namn);
     }
-    lowSlot(ctx, g.lowPrevious, LOW_PREVIOUS, 'previous', A.xlowPrevious, A.ylowAktuell, cover(g.obla1, i - f.hop), s);
+    lowSlot(dc, g.lowPrevious, LOW_PREVIOUS, 'previous', A.xlowPrevious, A.ylowAktuell, cover(g.obla1, i - f.hop), s, box);
   }
+  if (layer) composeLowLayer(ctx, box);
 
   ctx.globalAlpha = 1.0;
   setAlpha(ctx, num(g.molndis));

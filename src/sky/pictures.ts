@@ -177,10 +177,14 @@ export function drawSky(
   }
   const kx = w / W;
   const ky = h / H;
+  // A layer painted at the shown size shrinks everything further.
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const tx = m ? Math.abs(m.a) : 1;
+  const ty = m ? Math.abs(m.d) : 1;
   // Clear pixels change nothing only when drawn over what is there. A picture
   // shrunk far samples few of its pixels, and a box would move which: such
   // pictures (the meadow's plants) are small on the canvas and drawn whole.
-  const boxed = ctx.globalCompositeOperation === 'source-over' && kx >= BOX_MIN_SCALE && ky >= BOX_MIN_SCALE;
+  const boxed = ctx.globalCompositeOperation === 'source-over' && kx * tx >= BOX_MIN_SCALE && ky * ty >= BOX_MIN_SCALE;
   const box = boxed ? opaqueBox(img) : undefined;
   if (box === null) return;
   if (!box || (box.w === W && box.h === H)) {
