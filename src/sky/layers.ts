@@ -9,7 +9,7 @@ import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pic
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
 import type { Frame } from './framing';
-import { composeLowLayer, lowLayer, type Rect as LayerRect } from './lowlayer';
+import { composeShownLayer, emptyRect, grow, shownLayer, type Rect as LayerRect } from './shownlayer';
 import { call } from '../calls';
 
 
@@ -178,8 +178,15 @@ function sun(ctx: CanvasRenderingContext2D, f: Frame): void {
   else drawSkyAt(ctx, img, row.alpha, x, y, SUN.size, SUN.size);
 }
 
-function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
+function middle(canvas: CanvasRenderingContext2D, f: Frame, i: number): void {
   const A = f.anchors;
+  const layer = f.playback ? shownLayer(canvas, i) : null;
+  const ctx = layer ? layer.ctx : canvas;
+  const box = emptyRect();
+  const draw = (img: HTMLImageElement | null, a: number, x: number, y: number, w: number, h: number) => {
+    drawSkyAt(ctx, img, a, x, y, w, h);
+    grow(box, x, y, w, h);
+  };
   const M = MIDDLE;
   const s = f.s4;
   const alphaFor = (c: number | null) => (c !== null && c < M.coverBelow ? M.alphaThin : M.alphaThick);
@@ -189,7 +196,7 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
     g.middleNext = pic(g.obla2namn);
   }
   const cn = cover(g.obla2, i + f.hop);
-  drawSkyAt(ctx, g.middleNext, alphaFor(cn) * M.next.fade(s), A.xmidNext, M.next.y(A.ymid, s), M.w * M.next.fw(s), M.h * M.next.fh(s));
+  draw(g.middleNext, alphaFor(cn) * M.next.fade(s), A.xmidNext, M.next.y(A.ymid, s), M.w * M.next.fw(s), M.h * M.next.fh(s));
 
   if (f.choice) {
     introObla2(i);
@@ -197,7 +204,7 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
   }
   const cc = cover(g.obla2, i);
   if (cc !== null) {
-    drawSkyAt(ctx, g.middleAktuell, alphaFor(cc), M.current.x(A.xmidAktuell, s), M.current.y(A.ymid, s), M.w * M.current.fw(s), M.h * M.current.fh(s));
+    draw(g.middleAktuell, alphaFor(cc), M.current.x(A.xmidAktuell, s), M.current.y(A.ymid, s), M.w * M.current.fw(s), M.h * M.current.fh(s));
   }
 
   if (f.choice) {
@@ -207,9 +214,10 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
   const cp = cover(g.obla2, i - f.hop);
   if (i !== 0 && cp !== null) {
     const P = M.previous;
-    drawSkyAt(ctx, g.middlePrevious, alphaFor(cp) * P.fade(s), P.x(A.xmidPrevious, s), P.y(A.ymid, s), M.w * P.fw(s), M.h * P.fh(s));
+    draw(g.middlePrevious, alphaFor(cp) * P.fade(s), P.x(A.xmidPrevious, s), P.y(A.ymid, s), M.w * P.fw(s), M.h * P.fh(s));
   }
   ctx.globalAlpha = 1.0;
+  if (layer) composeShownLayer(canvas, box);
 }
 
 /** The layers of one painted step above the low clouds (then the low layer follows). */
@@ -390,10 +398,7 @@ function lowSlot(
     const w = LOW.w * fw;
     const h = LOW.h * fh;
     drawSkyAt(ctx, img, r.a(s), x, y, w, h);
-    box[0] = Math.min(box[0], x);
-    box[1] = Math.min(box[1], y);
-    box[2] = Math.max(box[2], x + w);
-    box[3] = Math.max(box[3], y + h);
+    grow(box, x, y, w, h);
   }
 }
 
@@ -402,9 +407,9 @@ export function paintStepLow(ctx: CanvasRenderingContext2D, f: Frame, i: number)
   const A = f.anchors;
   const s = f.s4;
   ctx.globalAlpha = 1.0;
-  const layer = f.playback ? lowLayer(ctx, i) : null;
+  const layer = f.playback ? shownLayer(ctx, i) : null;
   const dc = layer ? layer.ctx : ctx;
-  const box: LayerRect = [Infinity, Infinity, -Infinity, -Infinity];
+  const box = emptyRect();
   if (f.choice) {
     introObla1(i + f.hop);
     g.lowNext = pic(g.obla1namn);
@@ -425,7 +430,7 @@ export function paintStepLow(ctx: CanvasRenderingContext2D, f: Frame, i: number)
     }
     lowSlot(dc, g.lowPrevious, LOW_PREVIOUS, 'previous', A.xlowPrevious, A.ylowAktuell, cover(g.obla1, i - f.hop), s, box);
   }
-  if (layer) composeLowLayer(ctx, box);
+  if (layer) composeShownLayer(ctx, box);
 
   ctx.globalAlpha = 1.0;
   setAlpha(ctx, num(g.molndis));

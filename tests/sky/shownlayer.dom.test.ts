@@ -2,11 +2,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { skyintro } from '../../src/sky';
 import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
-import { LOW_LAYER, forgetLowLayer } from '../../src/sky/lowlayer';
+import { SHOWN_LAYER, forgetShownLayer } from '../../src/sky/shownlayer';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { forecast } from './fixture';
 
-// On playback sub-frames the low clouds are painted at the size the picture is
+// On playback sub-frames the middle and low clouds are painted at the size the picture is
 // shown at and drawn over the sky in one copy; seen at that size the picture
 // must be the one the copies give when drawn straight onto the canvas.
 
@@ -26,15 +26,15 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  LOW_LAYER.enabled = true;
-  forgetLowLayer();
-  document.querySelectorAll('canvas.lowlayer-test').forEach((c) => c.remove());
+  SHOWN_LAYER.enabled = true;
+  forgetShownLayer();
+  document.querySelectorAll('canvas.shownlayer-test').forEach((c) => c.remove());
 });
 
 function shownCanvas(id: string): HTMLCanvasElement {
   const c = document.createElement('canvas');
   c.id = id;
-  c.className = 'lowlayer-test';
+  c.className = 'shownlayer-test';
   c.width = 1300;
   c.height = 1500;
   c.style.width = `${SHOWN.w}px`;
@@ -69,7 +69,7 @@ function shown(c: HTMLCanvasElement): Uint8ClampedArray {
 }
 
 function frame(c: HTMLCanvasElement, t: number, tick: number, layered: boolean): Uint8ClampedArray {
-  LOW_LAYER.enabled = layered;
+  SHOWN_LAYER.enabled = layered;
   g.playactivated = true;
   g.t = t;
   // The step's first sub-frame chooses its pictures.
@@ -94,7 +94,7 @@ function apart(a: Uint8ClampedArray, b: Uint8ClampedArray) {
   return { mean: sum / a.length, most, far: far / a.length };
 }
 
-describe('low clouds painted at the shown size', () => {
+describe('middle and low clouds painted at the shown size', () => {
   it.each([
     // low cover of the steps, step, sub-tick
     [[70, 80, 60], 1, 5],
@@ -108,7 +108,7 @@ describe('low clouds painted at the shown size', () => {
     const d = apart(direct, layered);
     // Resampled once more, only cloud edges move, by well under a shown pixel.
     expect(d.mean).toBeLessThan(0.5);
-    expect(d.far).toBeLessThan(0.001);
+    expect(d.far).toBeLessThan(0.0025);
     expect(d.most).toBeLessThanOrEqual(16);
   });
 
@@ -125,12 +125,12 @@ describe('low clouds painted at the shown size', () => {
     }) as typeof x.drawImage;
     frame(c, 1, 5, true);
     const pictures = calls.filter((s) => s instanceof HTMLImageElement).length;
-    forgetLowLayer();
+    forgetShownLayer();
     c.style.width = `${SHOWN.w}px`;
     calls.length = 0;
     frame(c, 1, 5, true);
-    // Shown smaller, the low copies reach the canvas as a single layer.
+    // Shown smaller, the middle and low copies reach the canvas as one layer each.
     expect(calls.filter((s) => s instanceof HTMLImageElement).length).toBeLessThan(pictures - 3);
-    expect(calls.some((s) => s instanceof HTMLCanvasElement && s.className !== 'lowlayer-test' && s.width === Math.ceil(1300 * (SHOWN.w / 1300)))).toBe(true);
+    expect(calls.some((s) => s instanceof HTMLCanvasElement && s.className !== 'shownlayer-test' && s.width === Math.ceil(1300 * (SHOWN.w / 1300)))).toBe(true);
   });
 });
