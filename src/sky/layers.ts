@@ -184,8 +184,7 @@ function middle(canvas: CanvasRenderingContext2D, f: Frame, i: number): void {
   const ctx = layer ? layer.ctx : canvas;
   const box = emptyRect();
   const draw = (img: HTMLImageElement | null, a: number, x: number, y: number, w: number, h: number) => {
-    drawSkyAt(ctx, img, a, x, y, w, h);
-    grow(box, x, y, w, h);
+    if (drawSkyAt(ctx, img, a, x, y, w, h)) grow(box, x, y, w, h);
   };
   const M = MIDDLE;
   const s = f.s4;
@@ -397,8 +396,7 @@ function lowSlot(
     const y = r.y(Y, s, cc);
     const w = LOW.w * fw;
     const h = LOW.h * fh;
-    drawSkyAt(ctx, img, r.a(s), x, y, w, h);
-    grow(box, x, y, w, h);
+    if (drawSkyAt(ctx, img, r.a(s), x, y, w, h)) grow(box, x, y, w, h);
   }
 }
 

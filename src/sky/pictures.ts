@@ -155,7 +155,7 @@ export function forgetOpaqueBox(img: HTMLImageElement): void {
   boxes.delete(img);
 }
 
-/** Draws a picture scaled into (x, y, w, h) with the alpha in force. */
+/** Draws a picture scaled into (x, y, w, h) with the alpha in force; false when nothing was drawn. */
 export function drawSky(
   ctx: CanvasRenderingContext2D,
   img: HTMLImageElement | null | undefined,
@@ -163,9 +163,10 @@ export function drawSky(
   y: number,
   w: number,
   h: number,
-): void {
-  if (!img || isEmptyPicture(img) || ctx.globalAlpha === 0) return;
-  if (!finite(x, y, w, h) || w <= 0 || h <= 0) return;
+): boolean {
+  if (!img || isEmptyPicture(img) || ctx.globalAlpha === 0) return false;
+  if (!finite(x, y, w, h) || w <= 0 || h <= 0) return false;
+  if (!img.complete || img.naturalWidth === 0) return false;
   const W = img.naturalWidth;
   const H = img.naturalHeight;
   // A picture at its own size on whole units is a plain copy; between
@@ -186,12 +187,13 @@ export function drawSky(
   // pictures (the meadow's plants) are small on the canvas and drawn whole.
   const boxed = ctx.globalCompositeOperation === 'source-over' && kx * tx >= BOX_MIN_SCALE && ky * ty >= BOX_MIN_SCALE;
   const box = boxed ? opaqueBox(img) : undefined;
-  if (box === null) return;
+  if (box === null) return false;
   if (!box || (box.w === W && box.h === H)) {
     drawPicture(ctx, img, x, y, w, h);
-    return;
+    return true;
   }
   drawPicturePart(ctx, img, box.x, box.y, box.w, box.h, x + box.x * kx, y + box.y * ky, box.w * kx, box.h * ky);
+  return true;
 }
 
 /** Draws at alpha a (when a lies within 0 to 1; else with the alpha in force). */
@@ -203,9 +205,9 @@ export function drawSkyAt(
   y: number,
   w: number,
   h: number,
-): void {
+): boolean {
   setAlpha(ctx, a);
-  drawSky(ctx, img, x, y, w, h);
+  return drawSky(ctx, img, x, y, w, h);
 }
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];

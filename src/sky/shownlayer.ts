@@ -33,7 +33,7 @@ let shown: { key: string; k: number } | null = null;
 /** Device pixels per design unit of the canvas as shown, read once per step and window size. */
 function shownScale(canvas: HTMLCanvasElement, step: number): number {
   const dpr = Math.min(SHOWN_LAYER.maxPixelRatio, typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
-  const key = `${step}:${typeof innerWidth === 'number' ? innerWidth : 0}:${dpr}:${canvas.width}`;
+  const key = `${canvas.id}:${step}:${typeof innerWidth === 'number' ? innerWidth : 0}:${dpr}:${canvas.width}`;
   if (shown?.key !== key) shown = { key, k: canvas.width > 0 ? (canvas.clientWidth * dpr) / canvas.width : 0 };
   return shown.k;
 }

@@ -72,9 +72,11 @@ function frame(c: HTMLCanvasElement, t: number, tick: number, layered: boolean):
   SHOWN_LAYER.enabled = layered;
   g.playactivated = true;
   g.t = t;
-  // The step's first sub-frame chooses its pictures.
-  g.smalltick = 4;
-  skyintro(t, 0.1, 4);
+  // The step's first sub-frames choose its pictures and its rain.
+  for (const first of [4, 6]) {
+    g.smalltick = first;
+    skyintro(t, 0.1, first);
+  }
   g.smalltick = tick;
   c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
   skyintro(t, 0.1, tick);
