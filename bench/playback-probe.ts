@@ -26,7 +26,7 @@ export function installProbe(): void {
   w.__tarvolinChecks = true;
   localStorage.clear();
   const result: ProbeResult = { subFrames: [], longTasks: [], skyReplyEnd: null, firstSkyPicture: null, firstSkyPictureDrawn: null };
-  const probe = { result, recording: false, nativeSetTimeout: window.setTimeout.bind(window) as typeof setTimeout };
+  const probe = { result, recording: false, nativeSetTimeout: window.setTimeout.bind(window) as unknown as typeof setTimeout };
   w.__probe = probe;
   const MAIN = new Set(['myCanvas', 'myPadCanvas', 'myTextCanvas']);
   let touched = false;
@@ -89,7 +89,7 @@ export function installProbe(): void {
       const end = performance.now();
       result.subFrames.push({ start, ran: end - start, late: Math.max(0, start - due), tick: Number(g.smalltick), t: Number(g.t) });
     }, ms);
-  }) as typeof window.setTimeout;
+  }) as unknown as typeof window.setTimeout;
 
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (probe.recording) result.longTasks.push({ start: e.startTime, duration: e.duration });
