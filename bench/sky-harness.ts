@@ -1,6 +1,7 @@
 // In-page part of the sky benchmark: a forecast of 16 three-hour steps with
 // changing clouds, rain and snow and a small meadow (625 plants, the most),
 // painted sub-frame by sub-frame as playback would.
+import '../src/wiring';
 import { g, resetState } from '../src/state';
 import { skyintro, plan, padfall } from '../src/sky';
 import { SKY_PICTURE_FILES, forgetOpaqueBox } from '../src/sky/pictures';

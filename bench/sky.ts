@@ -6,15 +6,13 @@
 // SKY_PROFILE=1 prints the cost of the parts of a sub-frame instead;
 // SKY_COMPARE=1 how far frames drawn by opaque boxes differ from frames drawn whole.
 // Results go to bench/results/sky-latest.json.
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../tools/chromium';
+import { buildHarness, ms, quantile, serveHarness } from './host';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(tmpdir(), `tarvolin-bench-sky-${process.pid}`);
@@ -23,43 +21,9 @@ const SUB_FRAME_MS = 125;
 /** Playback steps timed per CPU rate: 64 sub-frames each at playback speed 4. */
 const STEPS = Number(process.env.SKY_BENCH_STEPS ?? 4);
 
-const quantile = (xs: number[], q: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-};
-const ms = (x: number): number => Math.round(x * 100) / 100;
 
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  define: { __TARVOLIN_SETTINGS__: JSON.stringify({}) },
-  build: {
-    outDir: OUT,
-    emptyOutDir: true,
-    lib: { entry: join(ROOT, 'bench', 'sky-harness.ts'), name: 'skyBenchHarness', formats: ['iife'], fileName: () => 'harness.js' },
-  },
-});
-
-const types: Record<string, string> = { '.js': 'text/javascript', '.png': 'image/png', '.gif': 'image/gif', '.html': 'text/html' };
-const server = createServer((req, res) => {
-  const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
-  if (url === '/') {
-    res.setHeader('Content-Type', 'text/html');
-    res.end('<!doctype html><html><body style="margin:0"><script src="/harness.js"></script></body></html>');
-    return;
-  }
-  const base = url.startsWith('/ulibimages/') ? ROOT : OUT;
-  const file = normalize(join(base, url));
-  if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
-    res.statusCode = 404;
-    res.end();
-    return;
-  }
-  res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-  createReadStream(file).pipe(res);
-});
-await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-const { port } = server.address() as AddressInfo;
+await buildHarness('sky-harness', 'skyBenchHarness', OUT);
+const { port, server } = await serveHarness(OUT);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
 const results: Record<string, unknown> = { date: new Date().toISOString() };

@@ -9,6 +9,7 @@ import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pic
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
 import type { Frame } from './framing';
+import { composeShownLayer, emptyRect, grow, shownLayer, type Rect as LayerRect } from './shownlayer';
 import { call } from '../calls';
 
 
@@ -177,8 +178,14 @@ function sun(ctx: CanvasRenderingContext2D, f: Frame): void {
   else drawSkyAt(ctx, img, row.alpha, x, y, SUN.size, SUN.size);
 }
 
-function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
+function middle(canvas: CanvasRenderingContext2D, f: Frame, i: number): void {
   const A = f.anchors;
+  const layer = f.playback ? shownLayer(canvas, i) : null;
+  const ctx = layer ? layer.ctx : canvas;
+  const box = emptyRect();
+  const draw = (img: HTMLImageElement | null, a: number, x: number, y: number, w: number, h: number) => {
+    if (drawSkyAt(ctx, img, a, x, y, w, h)) grow(box, x, y, w, h);
+  };
   const M = MIDDLE;
   const s = f.s4;
   const alphaFor = (c: number | null) => (c !== null && c < M.coverBelow ? M.alphaThin : M.alphaThick);
@@ -188,7 +195,7 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
     g.middleNext = pic(g.obla2namn);
   }
   const cn = cover(g.obla2, i + f.hop);
-  drawSkyAt(ctx, g.middleNext, alphaFor(cn) * M.next.fade(s), A.xmidNext, M.next.y(A.ymid, s), M.w * M.next.fw(s), M.h * M.next.fh(s));
+  draw(g.middleNext, alphaFor(cn) * M.next.fade(s), A.xmidNext, M.next.y(A.ymid, s), M.w * M.next.fw(s), M.h * M.next.fh(s));
 
   if (f.choice) {
     introObla2(i);
@@ -196,7 +203,7 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
   }
   const cc = cover(g.obla2, i);
   if (cc !== null) {
-    drawSkyAt(ctx, g.middleAktuell, alphaFor(cc), M.current.x(A.xmidAktuell, s), M.current.y(A.ymid, s), M.w * M.current.fw(s), M.h * M.current.fh(s));
+    draw(g.middleAktuell, alphaFor(cc), M.current.x(A.xmidAktuell, s), M.current.y(A.ymid, s), M.w * M.current.fw(s), M.h * M.current.fh(s));
   }
 
   if (f.choice) {
@@ -206,9 +213,10 @@ function middle(ctx: CanvasRenderingContext2D, f: Frame, i: number): void {
   const cp = cover(g.obla2, i - f.hop);
   if (i !== 0 && cp !== null) {
     const P = M.previous;
-    drawSkyAt(ctx, g.middlePrevious, alphaFor(cp) * P.fade(s), P.x(A.xmidPrevious, s), P.y(A.ymid, s), M.w * P.fw(s), M.h * P.fh(s));
+    draw(g.middlePrevious, alphaFor(cp) * P.fade(s), P.x(A.xmidPrevious, s), P.y(A.ymid, s), M.w * P.fw(s), M.h * P.fh(s));
   }
   ctx.globalAlpha = 1.0;
+  if (layer) composeShownLayer(canvas, box);
 }
 
 /** The layers of one painted step above the low clouds (then the low layer follows). */
@@ -368,13 +376,27 @@ export function lowRowApplies(cls: LowClass, c: number | null, slot: Slot): bool
   }
 }
 
-function lowSlot(ctx: CanvasRenderingContext2D, img: HTMLImageElement | null, rows: readonly LowCopy[], slot: Slot, X: number, Y: number, c: number | null, s: number): void {
+function lowSlot(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement | null,
+  rows: readonly LowCopy[],
+  slot: Slot,
+  X: number,
+  Y: number,
+  c: number | null,
+  s: number,
+  box: LayerRect,
+): void {
   for (const r of rows) {
     if (!lowRowApplies(r.cls, c, slot)) continue;
     const cc = c ?? 0;
     const fw = r.fw(s);
     const fh = r.fh ? r.fh(s) : fw;
-    drawSkyAt(ctx, img, r.a(s), r.x(X, s), r.y(Y, s, cc), LOW.w * fw, LOW.h * fh);
+    const x = r.x(X, s);
+    const y = r.y(Y, s, cc);
+    const w = LOW.w * fw;
+    const h = LOW.h * fh;
+    if (drawSkyAt(ctx, img, r.a(s), x, y, w, h)) grow(box, x, y, w, h);
   }
 }
 
@@ -383,26 +405,30 @@ export function paintStepLow(ctx: CanvasRenderingContext2D, f: Frame, i: number)
   const A = f.anchors;
   const s = f.s4;
   ctx.globalAlpha = 1.0;
+  const layer = f.playback ? shownLayer(ctx, i) : null;
+  const dc = layer ? layer.ctx : ctx;
+  const box = emptyRect();
   if (f.choice) {
     introObla1(i + f.hop);
     g.lowNext = pic(g.obla1namn);
   }
-  lowSlot(ctx, g.lowNext, LOW_NEXT, 'next', A.xlowNext, A.ylowAktuell, cover(g.obla1, i + f.hop), s);
-  ctx.globalAlpha = 1.0;
+  lowSlot(dc, g.lowNext, LOW_NEXT, 'next', A.xlowNext, A.ylowAktuell, cover(g.obla1, i + f.hop), s, box);
+  dc.globalAlpha = 1.0;
 
   if (f.choice) {
     introObla1(i);
     g.lowAktuell = pic(g.obla1namn);
   }
-  lowSlot(ctx, g.lowAktuell, LOW_CURRENT, 'current', A.xlowAktuell, A.ylowAktuell, cover(g.obla1, i), s);
+  lowSlot(dc, g.lowAktuell, LOW_CURRENT, 'current', A.xlowAktuell, A.ylowAktuell, cover(g.obla1, i), s, box);
 
   if (i >= f.hop) {
     if (f.choice) {
       introObla1(i - f.hop);
       g.lowPrevious = pic(g.obla1namn);
     }
-    lowSlot(ctx, g.lowPrevious, LOW_PREVIOUS, 'previous', A.xlowPrevious, A.ylowAktuell, cover(g.obla1, i - f.hop), s);
+    lowSlot(dc, g.lowPrevious, LOW_PREVIOUS, 'previous', A.xlowPrevious, A.ylowAktuell, cover(g.obla1, i - f.hop), s, box);
   }
+  if (layer) composeShownLayer(ctx, box);
 
   ctx.globalAlpha = 1.0;
   setAlpha(ctx, num(g.molndis));

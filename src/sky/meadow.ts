@@ -62,6 +62,70 @@ export function meadowSize(): number | null {
   return Math.min(MEADOW.cap, u);
 }
 
+function paintMeadow(ctx: CanvasRenderingContext2D, u: number): void {
+  if (u < MEADOW.backBelow) {
+    const pics = BACK_KINDS.map((k) => skyPicture(k.pic));
+    for (let i = 0; i < MEADOW.rows; i++) {
+      BACK_KINDS.forEach((kind, ki) => {
+        for (const grp of BACK_GROUPS) {
+          const side = (ki === 0 ? grp.side0 : grp.side) * u;
+          const bx = grp.m * kind.ex + kind.dx(i);
+          const by = MEADOW.ground + grp.b + grp.m * kind.ey + kind.dy(i);
+          for (const a of grp.anchors) drawSkyAt(ctx, pics[ki], kind.alpha, a + bx - side, by - side, side, side);
+        }
+      });
+    }
+  }
+  const front = skyPicture('plant01');
+  for (const row of FRONT_ROWS) {
+    const side = row.side * u;
+    for (const x of row.xs) {
+      const left = row.corner === 'left' ? x : x + (row.rightOffset ?? 0) - side;
+      drawSkyAt(ctx, front, 1.0, left, row.bottom - side, side, side);
+    }
+  }
+}
+
+/** Highest design y a meadow of size u reaches: the front rows stand tallest, the back rows start at the ground. */
+export function meadowTop(u: number): number {
+  let top: number = MEADOW.ground;
+  for (const row of FRONT_ROWS) top = Math.min(top, row.bottom - row.side * u);
+  return Math.max(0, Math.floor(top));
+}
+
+// A meadow is several hundred small scaled draws; within a step it only grows
+// a little, so on playback sub-frames it is painted once per whole unit of
+// size into a bitmap that is copied onto the cleared canvas.
+let bitmap: { key: string; canvas: HTMLCanvasElement; top: number } | null = null;
+
+function meadowBitmap(u: number): { canvas: HTMLCanvasElement; top: number } | null {
+  if (typeof document === 'undefined') return null;
+  const pics = ['plant01', 'plant02'].map((id) => skyPicture(id));
+  // Pictures still loading would leave the copy bare for the rest of the step.
+  if (pics.some((p) => !p || !p.complete || p.naturalWidth === 0)) return null;
+  const key = `${u}|${pics.map((p) => p?.currentSrc).join('|')}`;
+  if (bitmap?.key === key) return bitmap;
+  const [, , W, H] = MEADOW.canvas;
+  const top = meadowTop(u);
+  const canvas = bitmap?.canvas ?? document.createElement('canvas');
+  canvas.width = W;
+  canvas.height = H - top;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.translate(0, -top);
+  paintMeadow(ctx, u);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1.0;
+  bitmap = { key, canvas, top };
+  return bitmap;
+}
+
+/** Tests: forget the meadow copy. */
+export function forgetMeadow(): void {
+  bitmap = null;
+}
+
 /** Clears `myPadCanvas` and draws the meadow for the app's step. */
 export function plan(): void {
   const ctx = padCtx();
@@ -70,26 +134,12 @@ export function plan(): void {
   const u = meadowSize();
   // Negative growth makes no meadow rather than mirrored plants.
   if (u !== null && u > 0) {
-    if (u < MEADOW.backBelow) {
-      const pics = BACK_KINDS.map((k) => skyPicture(k.pic));
-      for (let i = 0; i < MEADOW.rows; i++) {
-        BACK_KINDS.forEach((kind, ki) => {
-          for (const grp of BACK_GROUPS) {
-            const side = (ki === 0 ? grp.side0 : grp.side) * u;
-            const bx = grp.m * kind.ex + kind.dx(i);
-            const by = MEADOW.ground + grp.b + grp.m * kind.ey + kind.dy(i);
-            for (const a of grp.anchors) drawSkyAt(ctx, pics[ki], kind.alpha, a + bx - side, by - side, side, side);
-          }
-        });
-      }
-    }
-    const front = skyPicture('plant01');
-    for (const row of FRONT_ROWS) {
-      const side = row.side * u;
-      for (const x of row.xs) {
-        const left = row.corner === 'left' ? x : x + (row.rightOffset ?? 0) - side;
-        drawSkyAt(ctx, front, 1.0, left, row.bottom - side, side, side);
-      }
+    const copy = g.playactivated && num(g.smalltick) > 0 ? meadowBitmap(Math.round(u)) : null;
+    if (copy) {
+      ctx.globalAlpha = 1.0;
+      ctx.drawImage(copy.canvas, 0, copy.top);
+    } else {
+      paintMeadow(ctx, u);
     }
   }
   ctx.globalAlpha = 1.0;

@@ -122,8 +122,8 @@ export function measureOpaqueBox(img: CanvasImageSource & { naturalWidth: number
 
 // Most sky pictures are largely clear around a cloud or a band of rain, and a
 // draw costs by the pixels it covers, so only the box that holds colour is
-// drawn. Each picture is measured once, in a task of its own after it is first
-// drawn; until then it is drawn whole. A box of null: nothing but clear pixels.
+// drawn. Each picture is measured once, in idle time after it is first drawn;
+// until then it is drawn whole. A box of null: nothing but clear pixels.
 const boxes = new WeakMap<HTMLImageElement, { src: string; box: OpaqueBox | null } | 'measuring'>();
 
 function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
@@ -133,12 +133,21 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   if (b !== undefined && b.src === img.currentSrc) return b.box;
   if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return undefined;
   boxes.set(img, 'measuring');
-  setTimeout(() => {
+  whenIdle(() => {
     const src = img.currentSrc;
     if (img.complete && img.naturalWidth > 0) boxes.set(img, { src, box: measureOpaqueBox(img) });
     else boxes.delete(img);
-  }, 0);
+  });
   return undefined;
+}
+
+// Measuring reads every pixel of a large picture: left to a moment with no
+// frame to paint, so that it never lands beside the first picture. Web views
+// without idle callbacks measure in a task of its own.
+const IDLE_AT_LATEST_MS = 2000;
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_AT_LATEST_MS });
+  else setTimeout(fn, 0);
 }
 
 /** Tests: forget every measured box. */
@@ -146,7 +155,7 @@ export function forgetOpaqueBox(img: HTMLImageElement): void {
   boxes.delete(img);
 }
 
-/** Draws a picture scaled into (x, y, w, h) with the alpha in force. */
+/** Draws a picture scaled into (x, y, w, h) with the alpha in force; false when nothing was drawn. */
 export function drawSky(
   ctx: CanvasRenderingContext2D,
   img: HTMLImageElement | null | undefined,
@@ -154,9 +163,10 @@ export function drawSky(
   y: number,
   w: number,
   h: number,
-): void {
-  if (!img || isEmptyPicture(img) || ctx.globalAlpha === 0) return;
-  if (!finite(x, y, w, h) || w <= 0 || h <= 0) return;
+): boolean {
+  if (!img || isEmptyPicture(img) || ctx.globalAlpha === 0) return false;
+  if (!finite(x, y, w, h) || w <= 0 || h <= 0) return false;
+  if (!img.complete || img.naturalWidth === 0) return false;
   const W = img.naturalWidth;
   const H = img.naturalHeight;
   // A picture at its own size on whole units is a plain copy; between
@@ -168,17 +178,22 @@ export function drawSky(
   }
   const kx = w / W;
   const ky = h / H;
+  // A layer painted at the shown size shrinks everything further.
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const tx = m ? Math.abs(m.a) : 1;
+  const ty = m ? Math.abs(m.d) : 1;
   // Clear pixels change nothing only when drawn over what is there. A picture
   // shrunk far samples few of its pixels, and a box would move which: such
   // pictures (the meadow's plants) are small on the canvas and drawn whole.
-  const boxed = ctx.globalCompositeOperation === 'source-over' && kx >= BOX_MIN_SCALE && ky >= BOX_MIN_SCALE;
+  const boxed = ctx.globalCompositeOperation === 'source-over' && kx * tx >= BOX_MIN_SCALE && ky * ty >= BOX_MIN_SCALE;
   const box = boxed ? opaqueBox(img) : undefined;
-  if (box === null) return;
+  if (box === null) return false;
   if (!box || (box.w === W && box.h === H)) {
     drawPicture(ctx, img, x, y, w, h);
-    return;
+    return true;
   }
   drawPicturePart(ctx, img, box.x, box.y, box.w, box.h, x + box.x * kx, y + box.y * ky, box.w * kx, box.h * ky);
+  return true;
 }
 
 /** Draws at alpha a (when a lies within 0 to 1; else with the alpha in force). */
@@ -190,9 +205,9 @@ export function drawSkyAt(
   y: number,
   w: number,
   h: number,
-): void {
+): boolean {
   setAlpha(ctx, a);
-  drawSky(ctx, img, x, y, w, h);
+  return drawSky(ctx, img, x, y, w, h);
 }
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];

@@ -22,8 +22,8 @@ const blob = (g: CanvasRenderingContext2D) => {
   g.fillRect(30, 12, 60, 56);
 };
 
-/** Lets the measuring task run. */
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the measuring run: it waits for idle time, and idle callbacks run in the order asked. */
+const tick = () => new Promise((r) => requestIdleCallback(() => setTimeout(r, 0), { timeout: 3000 }));
 
 function target() {
   const c = document.createElement('canvas');

@@ -1,0 +1,107 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { g } from '../../src/state';
+import { forgetMeadow, plan } from '../../src/sky/meadow';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
+import { forecast } from './fixture';
+
+// The meadow copied from its bitmap on playback sub-frames must look like the
+// meadow painted plant by plant, seen at a phone's size.
+
+const images: HTMLImageElement[] = [];
+
+beforeAll(async () => {
+  for (const id of ['plant01', 'plant02']) {
+    const img = new Image();
+    img.id = id;
+    img.src = `/ulibimages/${id}.png`;
+    await img.decode();
+    images.push(img);
+  }
+});
+
+function stage(growth: number) {
+  forecast(3, () => ({ rastNow0: 20, accurast0start: growth }));
+  forgetPictures();
+  for (const img of images) registerPicture(img);
+  forgetMeadow();
+  const c = document.createElement('canvas');
+  c.width = 1300;
+  c.height = 1500;
+  g.ctxMyPadCanvas = c.getContext('2d');
+  g.t = 1;
+  return c;
+}
+
+/** The canvas as a phone shows it: 360 px wide. */
+function shown(c: HTMLCanvasElement): Uint8ClampedArray {
+  const s = document.createElement('canvas');
+  s.width = 360;
+  s.height = 415;
+  const x = s.getContext('2d', { willReadFrequently: true })!;
+  x.drawImage(c, 0, 0, 360, 415);
+  return x.getImageData(0, 0, 360, 415).data;
+}
+
+function paint(c: HTMLCanvasElement, tick: number, playing: boolean): Uint8ClampedArray {
+  g.smalltick = tick;
+  g.playactivated = playing;
+  plan();
+  return shown(c);
+}
+
+// Whole-unit sizes move plant edges by a fraction of a pixel: the mean stays
+// far below a level and only edge pixels differ by more than a few.
+/** Mean difference and the share of channel values more than 6 levels apart. */
+const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+  let sum = 0;
+  let far = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i] - b[i]);
+    sum += d;
+    if (d > 6) far++;
+  }
+  return { mean: sum / a.length, far: far / a.length };
+};
+
+describe('the meadow on playback sub-frames', () => {
+  beforeEach(() => {
+    g.typeSeg = 30;
+  });
+
+  it.each([
+    // growth, sub-tick: a back meadow of whole size 87, one between units (85.875), a front-only meadow
+    [5, 12],
+    [5, 9],
+    [2, 17],
+    [30, 6],
+  ])('with growth %d at sub-tick %d looks as when painted plant by plant', (growth, tick) => {
+    const c = stage(growth);
+    const direct = paint(c, tick, false);
+    const copied = paint(c, tick, true);
+    let drawn = 0;
+    for (let i = 3; i < direct.length; i += 4) if (direct[i] > 0) drawn++;
+    expect(drawn).toBeGreaterThan(1000);
+    const d = apart(direct, copied);
+    expect(d.mean).toBeLessThan(0.5);
+    expect(d.far).toBeLessThan(0.01);
+  });
+
+  it('is a single copy on each sub-frame', () => {
+    const c = stage(5);
+    const x = c.getContext('2d')!;
+    let draws = 0;
+    const real = x.drawImage.bind(x);
+    x.drawImage = ((...a: Parameters<typeof x.drawImage>) => {
+      draws++;
+      (real as (...v: unknown[]) => void)(...a);
+    }) as typeof x.drawImage;
+    g.playactivated = true;
+    // 0.3 × (20 q / 16 + 280): 85.875 and 86.25 both round to 86, 87 does not.
+    for (const tick of [9, 10, 12]) {
+      g.smalltick = tick;
+      plan();
+    }
+    expect(draws).toBe(3);
+    expect(shown(c).some((v) => v > 0)).toBe(true);
+  });
+});

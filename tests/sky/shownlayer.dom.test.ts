@@ -1,0 +1,138 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { g } from '../../src/state';
+import { skyintro } from '../../src/sky';
+import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
+import { SHOWN_LAYER, forgetShownLayer } from '../../src/sky/shownlayer';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
+import { forecast } from './fixture';
+
+// On playback sub-frames the middle and low clouds are painted at the size the picture is
+// shown at and drawn over the sky in one copy; seen at that size the picture
+// must be the one the copies give when drawn straight onto the canvas.
+
+const SHOWN = { w: 468, h: 540 };
+const images: HTMLImageElement[] = [];
+
+beforeAll(async () => {
+  for (const [id, file] of Object.entries({ ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' })) {
+    const img = new Image();
+    img.id = id;
+    img.src = `/${file}`;
+    await img.decode().catch(() => undefined);
+    img.style.display = 'none';
+    document.body.appendChild(img);
+    images.push(img);
+  }
+});
+
+afterEach(() => {
+  SHOWN_LAYER.enabled = true;
+  forgetShownLayer();
+  document.querySelectorAll('canvas.shownlayer-test').forEach((c) => c.remove());
+});
+
+function shownCanvas(id: string): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.id = id;
+  c.className = 'shownlayer-test';
+  c.width = 1300;
+  c.height = 1500;
+  c.style.width = `${SHOWN.w}px`;
+  c.style.height = `${SHOWN.h}px`;
+  document.body.appendChild(c);
+  return c;
+}
+
+function stage(low: readonly number[]) {
+  forecast(8, (i) => ({ hour: 10 + i, obla1: low[i % low.length], obla2: 40, obla3: 30, obla: 70 }));
+  forgetPictures();
+  for (const img of images) registerPicture(img);
+  g.skyintrotidssteg = 3;
+  g.tabletRatio = true;
+  g.displayForecastOnMyCanvas = false;
+  g.downloadedAirData = true;
+  const sky = shownCanvas('myCanvas');
+  g.ctxMyCanvas = sky.getContext('2d');
+  g.ctxMyPadCanvas = shownCanvas('myPadCanvas').getContext('2d');
+  g.ctxMyTextCanvas = shownCanvas('myTextCanvas').getContext('2d');
+  return sky;
+}
+
+/** The canvas at its shown size. */
+function shown(c: HTMLCanvasElement): Uint8ClampedArray {
+  const s = document.createElement('canvas');
+  s.width = SHOWN.w;
+  s.height = SHOWN.h;
+  const x = s.getContext('2d', { willReadFrequently: true })!;
+  x.drawImage(c, 0, 0, SHOWN.w, SHOWN.h);
+  return x.getImageData(0, 0, SHOWN.w, SHOWN.h).data;
+}
+
+function frame(c: HTMLCanvasElement, t: number, tick: number, layered: boolean): Uint8ClampedArray {
+  SHOWN_LAYER.enabled = layered;
+  g.playactivated = true;
+  g.t = t;
+  // The step's first sub-frames choose its pictures and its rain.
+  for (const first of [4, 6]) {
+    g.smalltick = first;
+    skyintro(t, 0.1, first);
+  }
+  g.smalltick = tick;
+  c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
+  skyintro(t, 0.1, tick);
+  return shown(c);
+}
+
+function apart(a: Uint8ClampedArray, b: Uint8ClampedArray) {
+  let sum = 0;
+  let most = 0;
+  let far = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i] - b[i]);
+    sum += d;
+    most = Math.max(most, d);
+    if (d > 4) far++;
+  }
+  return { mean: sum / a.length, most, far: far / a.length };
+}
+
+describe('middle and low clouds painted at the shown size', () => {
+  it.each([
+    // low cover of the steps, step, sub-tick
+    [[70, 80, 60], 1, 5],
+    [[97, 97, 90], 2, 9.5],
+    [[20, 10, 30], 1, 13],
+    [[50, 30, 97], 3, 18.25],
+  ])('with low cover %j at step %i, sub-tick %d look as drawn straight', (low, t, tick) => {
+    const c = stage(low);
+    const direct = frame(c, t, tick, false);
+    const layered = frame(c, t, tick, true);
+    const d = apart(direct, layered);
+    // Resampled once more, only cloud edges move, by well under a shown pixel.
+    expect(d.mean).toBeLessThan(0.5);
+    expect(d.far).toBeLessThan(0.0025);
+    expect(d.most).toBeLessThanOrEqual(16);
+  });
+
+  it('leaves still pictures and canvases shown at full size drawn straight', () => {
+    const c = stage([70, 80, 60]);
+    c.style.width = '1300px';
+    c.style.height = '1500px';
+    const calls: unknown[] = [];
+    const x = c.getContext('2d')!;
+    const real = x.drawImage.bind(x);
+    x.drawImage = ((...a: Parameters<typeof x.drawImage>) => {
+      calls.push(a[0]);
+      (real as (...v: unknown[]) => void)(...a);
+    }) as typeof x.drawImage;
+    frame(c, 1, 5, true);
+    const pictures = calls.filter((s) => s instanceof HTMLImageElement).length;
+    forgetShownLayer();
+    c.style.width = `${SHOWN.w}px`;
+    calls.length = 0;
+    frame(c, 1, 5, true);
+    // Shown smaller, the middle and low copies reach the canvas as one layer each.
+    expect(calls.filter((s) => s instanceof HTMLImageElement).length).toBeLessThan(pictures - 3);
+    expect(calls.some((s) => s instanceof HTMLCanvasElement && s.className !== 'shownlayer-test' && s.width === Math.ceil(1300 * (SHOWN.w / 1300)))).toBe(true);
+  });
+});
