@@ -289,6 +289,18 @@ for (const [width, height] of [
       expect(await one(page, 'displayForecast')).toBe(false);
       await shot('21-view-sky');
 
+      // Two hours later a press on the picture refreshes the forecast, back at the device position.
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(new Date(now + 2 * 3600_000 + 60_000));
+      const refresh = page.waitForRequest((r) => r.url().includes('service=sky_intro'));
+      await tap(900, 900);
+      expect(await one(page, 'refreshingYes')).toBe(true);
+      await runUntil(page, async () => (await one(page, 'downloadedGroundData')) === true, 40_000);
+      expect(new URL((await refresh).url()).searchParams.get('geo')).toBe('59.33,18.07');
+      await page.clock.runFor(3_000);
+      expect(await read(page, ['geocoderesultrun', 'refreshingYes'])).toEqual({ geocoderesultrun: 'Stockholm, Sweden', refreshingYes: false });
+      await shot('22-refreshed');
+
       expect(errors).toEqual([]);
     });
   });
