@@ -259,3 +259,28 @@ describe('the low cloud copies', () => {
     }
   });
 });
+
+describe('the painted steps of a call', () => {
+  function painted(n: number, stepHours: number, t: number, utc: (i: number) => number) {
+    forecast(n, (i) => ({ utc: utc(i), obla: 10, hour: 12 }));
+    canvases();
+    g.skyintrotidssteg = stepHours;
+    skyintro(t, 0.1, 0);
+    return g.oblaexpression.map((p, i) => (p ? i : -1)).filter((i) => i >= 0);
+  }
+
+  it.each([
+    // steps, step hours, step passed, steps painted
+    [6, 6, 3, [3, 4]],
+    [6, 6, 4, [0, 1]],
+    [6, 6, 5, [0, 1]],
+    [6, 3, 4, [4]],
+    [6, 3, 5, [0]],
+  ])('%i steps of %i hours, step %i: paints %j', (n, hours, t, want) => {
+    expect(painted(n, hours, t, (i) => (i * hours) % 24)).toEqual(want);
+  });
+
+  it('six-hour steps paint only the steps whose hour 6 divides', () => {
+    expect(painted(6, 6, 2, (i) => (i === 3 ? 3 : i * 6))).toEqual([2]);
+  });
+});
