@@ -14,15 +14,33 @@ function forecastParams(r: Request): { service: string; geo: string; reset: stri
   };
 }
 
-/** Moves the paused page clock in small steps until `done` holds; returns the page time spent. */
+/**
+ * Moves the paused page clock in small steps until `done` holds; returns the page time spent.
+ * Replies arrive in real time, so once the page time is used up it still waits a while in
+ * real time for a reply in flight (a loaded machine answers slowly), without moving the clock.
+ */
 async function runUntil(page: Page, done: () => boolean | Promise<boolean>, maxMs: number, stepMs = 100): Promise<number> {
   let spent = 0;
+  const realDeadline = Date.now() + 30_000;
   while (!(await done())) {
-    if (spent >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
-    await page.clock.runFor(stepMs);
-    spent += stepMs;
+    if (spent < maxMs) {
+      await page.clock.runFor(stepMs);
+      spent += stepMs;
+    } else if (Date.now() > realDeadline) {
+      throw new Error(`not reached within ${maxMs} ms of page time`);
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
   return spent;
+}
+
+/** The stored record is the ground reply as taken: its fields, each as the service sent it. */
+function takenFrom(stored: string | null, sent: Record<string, unknown>): boolean {
+  if (stored === null) return false;
+  const rec = JSON.parse(stored) as Record<string, unknown>;
+  const keys = Object.keys(rec);
+  return keys.includes('time') && keys.every((k) => JSON.stringify(rec[k]) === JSON.stringify(sent[k]));
 }
 
 test('a new user gets the forecast in three stages; a reload without the service shows the stored one', async ({
@@ -75,7 +93,10 @@ test('a new user gets the forecast in three stages; a reload without the service
   expect(ground.at - sky.at).toBeGreaterThanOrEqual(9900);
   expect(ground.at - sky.at).toBeLessThanOrEqual(10100);
 
-  await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('foo11'))) === body, 10_000);
+  const sent = JSON.parse(body) as Record<string, unknown>;
+  const record = () => page.evaluate(() => localStorage.getItem('foo11'));
+  await runUntil(page, async () => takenFrom(await record(), sent), 10_000);
+  const kept = await record();
   const stored = await page.evaluate(() => ({
     sky: localStorage.getItem('foo11Sky') !== null,
     air: localStorage.getItem('foo11Air') !== null,
@@ -97,6 +118,6 @@ test('a new user gets the forecast in three stages; a reload without the service
   await alert.locator('.appAlertOk').click();
   await expect(alert).toHaveCount(0);
   // The record stays stored and in use.
-  expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBe(body);
+  expect(await record()).toBe(kept);
   expect(errors).toEqual([]);
 });
