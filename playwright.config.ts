@@ -5,6 +5,8 @@ import { chromiumArgs, findChromium } from './tools/chromium';
 const port = Number(process.env.TARVOLIN_E2E_PORT ?? 4319);
 const root = process.env.TARVOLIN_E2E_ROOT ?? 'dist';
 export const devPort = port + 1;
+/** The demo build, built into its own folder and served by the same server. */
+export const demoPort = port + 2;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -26,6 +28,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,
+    },
+    {
+      command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --port ${demoPort} --root dist-demo`,
+      url: `http://127.0.0.1:${demoPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
     {
       // `npm run dev`: the page from source with the same stand-in services.

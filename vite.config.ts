@@ -1,6 +1,6 @@
 // Build modes: phone (default), demo and web. Settings come from TARVOLIN_* variables.
 import { defineConfig } from 'vite';
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { settingsFromEnv } from './tools/build-settings';
 import { contentType } from './server/mime';
@@ -8,14 +8,19 @@ import { contentType } from './server/mime';
 const root = resolve(import.meta.dirname);
 const images = join(root, 'ulibimages');
 
+/** Each build mode has its own folder, so the three builds can be served side by side. */
+const OUT_DIRS: Record<string, string> = { demo: 'dist-demo', web: 'dist-web' };
+
 export default defineConfig(({ mode }) => {
-  let outDir = join(root, 'dist');
+  let outDir = join(root, OUT_DIRS[mode] ?? 'dist');
   const settings = settingsFromEnv(mode === 'development' ? 'phone' : mode);
+  // The demo and web pages stand in a host page of their own around the app.
+  const host = settings.variant === 'phone' ? '' : readFileSync(join(root, 'www', 'host.html'), 'utf8');
   return {
     root: join(root, 'www'),
     base: './',
     define: { __TARVOLIN_SETTINGS__: JSON.stringify(settings) },
-    build: { outDir: join(root, 'dist'), emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
     server: { fs: { allow: [root] } },
     plugins: [
       {
@@ -40,7 +45,8 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: {
           order: 'pre',
           handler(html, ctx) {
-            return ctx.server ? html.replace('"../src/main.ts"', `"/@fs${join(root, 'src', 'main.ts')}"`) : html;
+            const page = host ? html.replace('<body>\n', `<body>\n${host}`) : html;
+            return ctx.server ? page.replace('"../src/main.ts"', `"/@fs${join(root, 'src', 'main.ts')}"`) : page;
           },
         },
         closeBundle() {

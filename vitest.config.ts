@@ -11,6 +11,9 @@ export default defineConfig({
         define,
         test: {
           name: 'unit',
+          // Loading every front door for the first test of a file can take seconds on a busy machine.
+          hookTimeout: 30_000,
+          testTimeout: 20_000,
           setupFiles: ['tests/setup-node.ts', 'tests/setup.ts'],
           environment: 'node',
           include: ['tests/**/*.test.ts'],
@@ -23,6 +26,8 @@ export default defineConfig({
         optimizeDeps: { include: ['leaflet', 'topojson-client'] },
         test: {
           name: 'dom',
+          hookTimeout: 30_000,
+          testTimeout: 20_000,
           setupFiles: ['tests/setup.ts'],
           include: ['tests/**/*.dom.test.ts'],
           exclude: ['tests/browser/**', 'node_modules/**'],

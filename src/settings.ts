@@ -23,6 +23,8 @@ export interface Settings {
   adIdAndroid2: string;
   /** Request time-out in ms. */
   httpTimeoutMs: number;
+  /** The web edition's start page that the framed web variant opens; empty opens nothing. */
+  webStartUrl: string;
   /** How long the position request may go unanswered before it counts as failed, in ms. */
   positionTimeoutMs: number;
 }
@@ -44,6 +46,7 @@ export const defaultSettings: Settings = {
   adIdAndroid1: '',
   adIdAndroid2: '',
   httpTimeoutMs: 30000,
+  webStartUrl: '/',
   positionTimeoutMs: 10000,
 };
 

@@ -22,6 +22,7 @@ export function settingsFromEnv(mode: string, env: NodeJS.ProcessEnv = process.e
     ['adIdIos2', 'TARVOLIN_AD_IOS_2'],
     ['adIdAndroid1', 'TARVOLIN_AD_ANDROID_1'],
     ['adIdAndroid2', 'TARVOLIN_AD_ANDROID_2'],
+    ['webStartUrl', 'TARVOLIN_WEB_START_URL'],
   ];
   for (const [key, name] of text) {
     const v = env[name];

@@ -145,6 +145,22 @@ export const KEYS = {
 
 export const TWO_HOURS_MS = 7200000;
 
+/** A device-position download that has waited this long for an answer counts as lost. */
+export const DOWNLOAD_LOST_MS = 120000;
+
+/** A device-position download still awaits the position or one of its replies. */
+export function positionDownloadRunning(now: number): boolean {
+  return g.positionDownloadsPending > 0 && now - g.positionDownloadStartMilli < DOWNLOAD_LOST_MS;
+}
+
+/** The handler of one awaited answer of a device-position download, counting it in. */
+export function answered<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
+  return (...a: A) => {
+    if (g.positionDownloadsPending > 0) g.positionDownloadsPending -= 1;
+    fn(...a);
+  };
+}
+
 function recordKey(): string {
   return g.sampleYes ? KEYS.sample : KEYS.record;
 }
@@ -180,9 +196,10 @@ export function getNumber(key: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The time of the latest download, in the globals and in storage. */
+/** The time of the latest forecast taken, in the globals and in storage. */
 export function stampDownloadTime(): void {
   const now = Date.now();
+  g.downloadFailedYes = false;
   g.timestartMilli = now;
   g.timestartMilliPrev = now;
   put(KEYS.time, now);

@@ -3,6 +3,7 @@ import { g } from '../state';
 import * as page from '../platform/page';
 import {
   after,
+  answered,
   captionBand,
   expressionRefresh,
   KEYS,
@@ -59,6 +60,7 @@ export function startPlayback(): void {
 
 /** A failed sky or air request: the message, then the stored forecast once it is closed. */
 export function downloadFailed(): void {
+  g.downloadFailedYes = true;
   page.alertMessage(TEXTS.downloadFailed, () => {
     storedForecastFallback();
   });
@@ -67,7 +69,7 @@ export function downloadFailed(): void {
 // --- sky ---------------------------------------------------------------------------
 
 export function sendSkyRequest(): void {
-  requestForecast('sky_intro', g.geoPos, onSkyReply, downloadFailed);
+  requestForecast('sky_intro', g.geoPos, answered(onSkyReply), answered(downloadFailed));
 }
 
 export function onSkyReply(reply: ForecastResponse, text: string): void {
@@ -173,7 +175,7 @@ export function skyPlaybackStep(): void {
 // --- air ---------------------------------------------------------------------------
 
 export function airRequestStep(): void {
-  requestForecast('air_simple', g.geoPos, onAirReply, downloadFailed);
+  requestForecast('air_simple', g.geoPos, answered(onAirReply), answered(downloadFailed));
 }
 
 export function onAirReply(reply: ForecastResponse, text: string): void {
@@ -307,7 +309,7 @@ export function curveTourEndStep(): void {
 
 export function groundRequestStep(): void {
   // A failed ground request changes nothing.
-  requestForecast('ground_simple', g.geoPos, onGroundReply, () => undefined);
+  requestForecast('ground_simple', g.geoPos, answered(onGroundReply), answered(() => undefined));
 }
 
 export function onGroundReply(reply: ForecastResponse, text: string): void {

@@ -91,8 +91,9 @@ export function franMin(): void {
   runChain(FRAN_MIN_RECORD_CHAIN);
 }
 
+/** The grid point's elevation, asked for outside the demo (the sample carries its own). */
 export function franMinElevationStep(): void {
-  call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
+  if (!g.sampleYes) call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
 }
 
 export function franMinFileStep(): void {

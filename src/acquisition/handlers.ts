@@ -7,6 +7,6 @@ import { allContainerTime } from './press';
 export function attachAcquisitionHandlers(): void {
   page.byId('submitSkyIntro')?.addEventListener('click', () => doLoadClick());
   for (const id of ['allContainer', 'headMenueContainer']) {
-    page.byId(id)?.addEventListener('mousedown', () => allContainerTime());
+    page.byId(id)?.addEventListener('mousedown', (e) => allContainerTime(e.target instanceof Node ? e.target : null));
   }
 }

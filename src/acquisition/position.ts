@@ -7,11 +7,13 @@ import * as position from '../platform/position';
 import { elevationUrl, reverseUrl, sendElevation, sendReverse } from '../platform/lookup';
 import {
   after,
+  answered,
   get,
   hasStoredForecast,
   hideDiagram,
   KEYS,
   PANEL_IDS,
+  positionDownloadRunning,
   put,
   showLine,
   storeAltitudes,
@@ -60,6 +62,7 @@ function elapsedSinceDownload(now: number): number {
 export function downloadDue(now: number): boolean {
   return (
     g.geoPosSuggestion === NO_DESTINATION ||
+    g.downloadFailedYes ||
     g.timestartMilli - g.timestartMilliPrev > TWO_HOURS_MS ||
     elapsedSinceDownload(now) > TWO_HOURS_MS
   );
@@ -90,12 +93,9 @@ export function initializeposition(): void {
     call.searchoperationssuccess();
     return;
   }
-  if (elapsed > TWO_HOURS_MS) {
-    g.refreshingYes = true;
-    g.timestartMilli = now;
-    g.timestartMilliPrev = now;
-    put(KEYS.time, now);
-  }
+  // Only a forecast taken moves the download time (`stampDownloadTime`): a start
+  // that fails leaves the next press free to try again.
+  if (elapsed > TWO_HOURS_MS) g.refreshingYes = true;
   call.searchoperationsstart();
   showLine('responseMessage3', g.sampleYes ? '' : TEXTS.searchingName);
   page.writeAppText('responseMessage1', '');
@@ -122,7 +122,10 @@ export function initializeposition(): void {
   if (!g.sampleYes && service) {
     if (g.refreshingYes) refreshingTexts();
     else showLine('responseMessage3', TEXTS.searchingPosition);
-    position.getCurrentPosition(onPositionSuccess, onPositionError);
+    if (!positionDownloadRunning(now)) g.positionDownloadsPending = 0;
+    g.positionDownloadsPending += 1;
+    g.positionDownloadStartMilli = now;
+    position.getCurrentPosition(answered(onPositionSuccess), answered(onPositionError));
   } else if (!g.sampleYes && !hasStoredForecast()) {
     call.searchoperationsfailure();
     page.alertMessage(TEXTS.geolocationOff);
@@ -265,6 +268,7 @@ export function applyUnitRule(lat: number, lng: number): void {
     g.celsiusYes = metric;
     page.setChecked('MetricBoxYes', metric);
     page.setChecked('NonmetricBoxYes', !metric);
+    call.limitsFollowUnit();
   };
   if (stored === 'celsiusIsTrue') setUnits(true);
   else if (stored === 'celsiusIsFalse') setUnits(false);
@@ -302,6 +306,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
     onPositionError();
     return;
   }
+  g.positionFailedMilli = 0;
   g.geocoderesultCount += 1;
   g.instructionHelp = true;
   if (g.sampleYes || g.geoPosSuggestion === NO_DESTINATION || !g.currentpositionresponse) {
@@ -355,6 +360,8 @@ export function onPositionSuccess(p: position.PositionResult): void {
   g.locationname3long = '';
   call.skrivplatserforecastintro();
   runChain(REVERSE_LOOKUP_CHAIN);
+  // The three requests' answers are awaited as part of this download.
+  g.positionDownloadsPending += 3;
   sendSkyRequest();
   runChain(AIR_REQUEST_CHAIN);
 }
@@ -366,7 +373,10 @@ export function firstPositionMapStep(lat: number, lng: number): void {
     g.geocoderesultMyPlace = g.geocoderesultFromPosition;
     call.skrivplatserforecastintro();
   }
-  call.showMap();
+  // The panel opens to show the position only while the sky reply is still
+  // awaited: once it is taken the panel stays closed over the picture (the web
+  // page has no refresh timer that would close it again).
+  if (g.skydownloadLocalInProcess) call.showMap();
   markDevice(lat, lng, iconFor(g.latitudeIn, g.longitudeIn), MAP_ZOOM.firstPosition);
   page.hide('submitSkyIntro');
 }
@@ -426,6 +436,7 @@ export const NO_STORE_FADE_CHAIN: Chain = [
 
 export function onPositionError(): void {
   if (g.sampleYes) return;
+  g.positionFailedMilli = Date.now();
   if (!hasStoredForecast()) {
     call.searchoperationsfailure();
     call.newFlightWithMessage(TEXTS.blank);

@@ -122,9 +122,9 @@ export function skySetupSummaryStep(always = false): void {
   page.show('summaryCanvasContainer');
 }
 
-/** 1 s: the grid point's elevation is asked for. */
+/** 1 s: the grid point's elevation is asked for (the demo's sample carries its own). */
 export function skySetupElevationStep(): void {
-  call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
+  if (!g.sampleYes) call.doAltitudeNew(g.latitudeNew, g.longitudeNew);
   page.hide('submitSkyIntro');
 }
 

@@ -79,5 +79,13 @@ export function acquisitionDefaults() {
     loadSession: 0,
     /** A Load whose sky request failed: its later requests and replies are dropped. */
     loadAbandoned: -1,
+    /** Answers still awaited by the device-position downloads: the position, then its three requests. */
+    positionDownloadsPending: 0,
+    /** When the latest device-position download started, in ms; 0 = none. */
+    positionDownloadStartMilli: 0,
+    /** A forecast request of the latest device-position download failed and no forecast has been taken since. */
+    downloadFailedYes: false,
+    /** When the position request last failed, in ms; 0 = never. */
+    positionFailedMilli: 0,
   };
 }

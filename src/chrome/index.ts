@@ -1,68 +1,43 @@
-import { pending } from '../pending';
-
-export function headmenuebackground(...args: unknown[]): void {
-  pending('headmenuebackground');
-  void args;
-}
-
-export function shareAndTime(...args: unknown[]): void {
-  pending('shareAndTime');
-  void args;
-}
-
-export function setCheckboxYes(...args: unknown[]): void {
-  pending('setCheckboxYes');
-  void args;
-}
-
-export function settingsMenueBackgroundChoseCurvesCanvas(...args: unknown[]): void {
-  pending('settingsMenueBackgroundChoseCurvesCanvas');
-  void args;
-}
-
-export function firstCurrentAndDestination(...args: unknown[]): void {
-  pending('firstCurrentAndDestination');
-  void args;
-}
-
-export function skrivtiderforecastintro(...args: unknown[]): void {
-  pending('skrivtiderforecastintro');
-  void args;
-}
-
+// Screen chrome, navigation and settings: the operations other subsystems call.
+export { headmenuebackground } from './headmenu';
+export { headmenueinit, home, afterHome, afterHomeStuff, homeReset, toggleMenu } from './navigation';
+export {
+  shareAndTime,
+  currentAndDestination,
+  firstCurrentAndDestination,
+  questionYesNo,
+  clockText,
+} from './localtime';
+export {
+  setCheckboxYes,
+  initializeChoseCurves,
+  runMetric,
+  runNonmetric,
+  limitsFollowUnit,
+  manageNonmetricBoxYes,
+  manageMetricBoxYes,
+  manageTempBoxYes,
+  manageFeelslikeBoxYes,
+  manageWindspeedBoxYes,
+  manageTryckBoxYes,
+  manageWindgustBoxYes,
+  managewinddirBoxYes,
+  manageSurfacevarmeBoxYes,
+  manageEvaporationBoxYes,
+  manageDewpointBoxYes,
+  manageDewpoint2BoxYes,
+  manageGrowth2BoxYes,
+  manageDeviationBoxYes,
+  manageWaterBoxYes,
+  manageWindalertBoxYes,
+  manageIce1BoxYes,
+  manageSnow1BoxYes,
+} from './settings';
+export { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
+export { chosecurvesinit } from './listTaps';
+export { skrivtiderforecastintro, skrivlistlogo } from './topstrip';
 export { drawFace, drawNumbers, drawTime } from './clock';
-
-export function skrivSkyAirGround(...args: unknown[]): void {
-  pending('skrivSkyAirGround');
-  void args;
-}
-
-export function skrivlistlogo(...args: unknown[]): void {
-  pending('skrivlistlogo');
-  void args;
-}
-
-export function afterHome(): void {
-  pending('afterHome');
-}
-
-export function afterHomeStuff(): void {
-  pending('afterHomeStuff');
-}
-
-export function initializeChoseCurves(): void {
-  pending('initializeChoseCurves');
-}
-
-export function nyaPlayknappar(): void {
-  pending('nyaPlayknappar');
-}
-
-export function currentAndDestination(): void {
-  pending('currentAndDestination');
-}
-
-export function checkPrintApp(canvasnamn: string, xposition: number, yposition: number, kurvfarg: string): void {
-  pending('checkPrintApp');
-  void [canvasnamn, xposition, yposition, kurvfarg];
-}
+export { skrivSkyAirGround } from './headings';
+export { nyaPlayknappar } from './playbar';
+export { checkPrintApp } from './tick';
+export { attachChromeHandlers } from './handlers';

@@ -1,4 +1,22 @@
 // Globals this subsystem owns, with their start values.
 export function chromeDefaults() {
-  return {};
+  return {
+    /** The unit flag: true metric (°C, m/s, mm, cm), false non-metric (°F, mph, inch). */
+    celsiusYes: true,
+    showSettings: false,
+    /** The web variant's menu toggle; the first toggle clears it. */
+    forecastWebOn: true,
+
+    greeting: '',
+    greetingstring: '',
+    nowtextCURRENT: '',
+    nowtextDESTINATION: '',
+    timetextintroDag: '',
+    timetextintroTimme: '',
+
+    /** The unit the three alert-limit inputs are written in (true metric). */
+    limitsMetric: true,
+    /** The last text of each limit input that read as a number, for putting back a bad entry. */
+    limitLastValid: { waterShowLimit: '8', windspeedShowLimit: '12', snow1ShowLimit: '5' } as Record<string, string>,
+  };
 }

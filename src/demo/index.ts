@@ -1,17 +1,15 @@
 // Demo tour, sample forecast and loading films.
-import { pending } from '../pending';
-
-/** The demo and web variants' reload of the sample or stored forecast and their timed tour. */
-export function sampleYesOperations(): void {
-  pending('sampleYesOperations');
-}
-
-/** The butterfly's talk of the demo tour, shown while `regularInstructionHelp` is false. */
-export function skapaPrat(): void {
-  pending('skapaPrat');
-}
-
-/** The demo variant's sample record, sample place and its altitudes, put in place at start. */
-export function loadSampleForecast(): void {
-  pending('loadSampleForecast');
-}
+export { loadSampleForecast, sampleJsonOriginal } from './sample';
+export {
+  sampleYesOperations,
+  skapaPrat,
+  prataMaxMinSample,
+  prataMaxMin,
+  prataDiagram,
+  prataPreferDiagram,
+  prataVariables,
+  prataAltitude,
+} from './tour';
+export { introCanvasFilm } from './film1';
+export { introCanvas2Film } from './film2';
+export { laddahimmeltextfilm, laddahimmeltext2film, skrivSkyAirGroundOnCanvas } from './filmtexts';

@@ -1,4 +1,9 @@
 // Globals this subsystem owns, with their start values.
 export function demoDefaults() {
-  return {};
+  return {
+    /** The summary row the next demo tap on the summary highlights: 1 sunniest to 7 windiest. */
+    maxminvar: 0,
+    /** A tour run is under way: routines that end guided help outside the demo leave it on. */
+    demoTourYes: false,
+  };
 }

@@ -175,7 +175,8 @@ function firstLabelStep(l: TourLabel, view: TourView): void {
 
 function endHelp(): void {
   setMessage2(' ');
-  if (!g.sampleYes) g.instructionHelp = false;
+  // A web tour run plays on to its end, as the demo's does.
+  if (!g.sampleYes && !g.demoTourYes) g.instructionHelp = false;
 }
 
 function tourChain(tour: Tour, view: TourView): Chain {

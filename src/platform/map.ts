@@ -4,7 +4,8 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import countries from 'world-atlas/countries-110m.json';
+// The outline is fetched as data when the first map needs it, not carried in the script.
+import countriesUrl from 'world-atlas/countries-110m.json?url';
 import { settings } from '../settings';
 
 export type LatLon = [number, number];
@@ -134,14 +135,14 @@ const DEFAULT_INTERACTION: MapInteraction = {
   keyboard: true,
 };
 
-let outlineData: GeoJSON.GeoJsonObject | null = null;
+let outlineData: Promise<GeoJSON.GeoJsonObject | null> | null = null;
 
-/** The coarse world outline, converted once. */
-function worldOutline(): GeoJSON.GeoJsonObject {
-  if (!outlineData) {
-    const topo = countries as unknown as Topology<{ countries: GeometryCollection }>;
-    outlineData = feature(topo, topo.objects.countries) as GeoJSON.GeoJsonObject;
-  }
+/** The coarse world outline, fetched and converted once; null when it cannot be had. */
+function worldOutline(): Promise<GeoJSON.GeoJsonObject | null> {
+  outlineData ??= fetch(countriesUrl)
+    .then((r) => (r.ok ? (r.json() as Promise<Topology<{ countries: GeometryCollection }>>) : null))
+    .then((topo) => (topo ? (feature(topo, topo.objects.countries) as GeoJSON.GeoJsonObject) : null))
+    .catch(() => null);
   return outlineData;
 }
 
@@ -161,10 +162,20 @@ function addBaseLayers(map: L.Map, container: HTMLElement): boolean {
     return false;
   }
   container.style.background = SEA_COLOUR;
-  L.geoJSON(worldOutline(), {
-    interactive: false,
-    style: { color: '#8a8470', weight: 0.6, fillColor: LAND_COLOUR, fillOpacity: 1 },
-  }).addTo(map);
+  void worldOutline().then((outline) => {
+    if (!outline) return;
+    const layer = L.geoJSON(outline, {
+      interactive: false,
+      style: { color: '#8a8470', weight: 0.6, fillColor: LAND_COLOUR, fillOpacity: 1 },
+    });
+    // The map may have been removed while the outline was on its way.
+    try {
+      layer.addTo(map);
+      layer.bringToBack();
+    } catch {
+      // nothing to draw on
+    }
+  });
   return true;
 }
 

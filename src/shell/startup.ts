@@ -137,6 +137,7 @@ export const STARTUP_STEPS: StartupStep[] = [
         call.onDocumentReady();
         // The Load button and the refresh press belong to the download paths.
         call.attachAcquisitionHandlers();
+        call.attachChromeHandlers();
         call.attachSummaryTap();
         attachBallCapture();
       });

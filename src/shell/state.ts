@@ -54,8 +54,6 @@ export function stepDefaults() {
     newsnownextstring: '',
     meltingsnownextstring: '',
     waternextstring: '',
-    // Greeting texts (`greeting` is declared with the display globals).
-    greetingstring: '',
 
     // Painters' shared working values.
     rainalfa: 0,
@@ -72,8 +70,6 @@ export function stepDefaults() {
 
     // Panels.
     showPlaces: false,
-    showSettings: false,
-    maxminvar: 0,
   };
 }
 
@@ -116,7 +112,6 @@ export function variantDefaults() {
     sampleYes,
     webYes,
     webYesFrame: false,
-    forecastWebOn: true,
     // Evaluated once, while `webYes` still holds its declared true: false in every build.
     regularInstructionHelp: sampleYes || webYes ? false : true,
     tabletRatioPrel: true,
@@ -185,7 +180,6 @@ export function displayDefaults() {
     textGroundOn: true,
     nowForecastOn: true,
     franMinYes: false,
-    celsiusYes: true,
     instructionHelp: true,
     diagramYes: false,
     canvasMyCanvas: null as HTMLCanvasElement | null,
@@ -195,11 +189,6 @@ export function displayDefaults() {
     ctxMyPadCanvas: ctx(),
     ctxball: ctx(),
     m: 0,
-    greeting: '',
-    nowtextDESTINATION: '',
-    nowtextCURRENT: '',
-    timetextintroDag: '',
-    timetextintroTimme: '',
     veckodagslista: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     timestartMilli: 1000000,
     timestartMilliPrev: 0,

@@ -1,6 +1,7 @@
 // The settings kept in key-value storage and read back at start. Each key is
 // tested for presence; an absent key leaves the start value.
 import { g } from '../state';
+import { call } from '../calls';
 import { getItem } from '../platform/storage';
 import * as page from '../platform/page';
 
@@ -77,6 +78,8 @@ export function applyStoredUnit(read: Read = getItem): void {
   g.celsiusYes = unit;
   page.setChecked('MetricBoxYes', unit);
   page.setChecked('NonmetricBoxYes', !unit);
+  // The alert limits are written in metric units until the unit changes.
+  call.limitsFollowUnit();
 }
 
 export function applyStoredDownloadTime(read: Read = getItem): void {

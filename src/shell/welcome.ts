@@ -34,6 +34,12 @@ export const GREETING = {
   halfSecond: 'LOADING',
   halfSecondMs: 500,
   laterMs: 4000,
+  /**
+   * Where the timed loading messages stand (design units): the guide's usual
+   * message point, above the headline. Earlier flows leave the box elsewhere
+   * (the refresh's point, the place reply's), over "Hey, let's".
+   */
+  messageAt: { x: 300, y: 260 },
   gradient: [
     [0, 'yellow'],
     [0.4, 'white'],
@@ -216,6 +222,7 @@ export function introMyCanvas(): void {
 
 /** One guide step: butterfly shown, a new flight, message box shown, bubble hidden, the text. */
 function guideStep(text: string): void {
+  call.butterflyAt(GREETING.messageAt.x, GREETING.messageAt.y);
   page.show('fjarilload');
   g.fjarilSession += 1;
   call.fjarilflygNy();

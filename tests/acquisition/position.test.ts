@@ -400,6 +400,36 @@ describe('the unit default on a position', () => {
   });
 });
 
+describe('the places panel after the sky reply', () => {
+  it.each<[string, boolean]>([
+    ['phone', false],
+    ['web page', true],
+  ])('%s: a sky reply taken before the first-position step keeps the panel closed', (_, web) => {
+    if (web) g.timestartMilli = NOW;
+    g.webYes = web;
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(500);
+    g.showPlaces = true;
+    request('sky_intro').ok(reply('sky_intro'));
+    expect(g.showPlaces).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(call.showMap).not.toHaveBeenCalled();
+    expect(g.showPlaces).toBe(false);
+  });
+
+  it('a sky reply still awaited at 3.5 s: the panel shows the position, then the reply closes it', () => {
+    vi.mocked(call.showMap).mockImplementation(() => {
+      g.showPlaces = true;
+    });
+    positionAt(59.3293, 18.0686);
+    vi.advanceTimersByTime(3500);
+    expect(call.showMap).toHaveBeenCalledTimes(1);
+    expect(g.showPlaces).toBe(true);
+    request('sky_intro').ok(reply('sky_intro'));
+    expect(g.showPlaces).toBe(false);
+  });
+});
+
 describe('the two-hour refresh rule', () => {
   it('counts strictly more than 7200000 ms', () => {
     g.geoPosSuggestion = '59.3293,18.0686';
@@ -414,10 +444,18 @@ describe('the two-hour refresh rule', () => {
     expect(downloadDue(NOW)).toBe(true);
   });
 
-  it('the first call after start is a refresh that stamps the time at once', () => {
+  it('the first call after start is a refresh that stamps no time until a forecast is taken', () => {
     initializeposition();
     expect(g.refreshingYes).toBe(true);
-    expect(store().getItem('storedtimestartMilliLatest')).toBe(String(NOW));
+    expect(g.timestartMilli).toBe(1000000);
+    expect(store().getItem('storedtimestartMilliLatest')).toBeNull();
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple').ok(reply('air_simple'));
+    expect(store().getItem('storedtimestartMilliLatest')).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(store().getItem('storedtimestartMilliLatest')).toBe(String(NOW + 7000));
   });
 
   it('a call within two hours of a known position only finishes the search', () => {
@@ -443,6 +481,115 @@ describe('the two-hour refresh rule', () => {
     vi.advanceTimersByTime(1000);
     allContainerTime();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  const everyRequestFails = (): void => {
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').fail();
+    vi.advanceTimersByTime(6000);
+    request('air_simple').fail();
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').fail();
+  };
+
+  it.each([
+    ['phone', false],
+    ['web page', true],
+  ])('after a start whose requests all fail (%s), the next press downloads again', async (_, web) => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    if (web) {
+      // The web page starts its clock at the page's start; the stored download is old.
+      g.webYes = true;
+      g.timestartMilli = NOW;
+      g.timestartMilliPrev = NOW - 7200001;
+    }
+    initializeposition();
+    everyRequestFails();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    expect(g.refreshingYes).toBe(true);
+    // At most one at a time: a second press while the new one runs does nothing.
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['a search is under way', () => (g.startedsearch = true)],
+    ['a Load awaits its sky reply', () => (g.skydownloadInProcess = true)],
+  ])('after failed requests no press downloads again while %s', async (_, choosing) => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    everyRequestFails();
+    choosing();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused position, presses wait two hours from the refusal', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    vi.advanceTimersByTime(500);
+    failPosition();
+    vi.advanceTimersByTime(7200000 - 500);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(501);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('no press starts a second download while the first still awaits a reply', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    givePosition(59.3293, 18.0686);
+    request('sky_intro').fail();
+    allContainerTime();
+    vi.advanceTimersByTime(6000);
+    request('air_simple').fail();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4000);
+    request('ground_simple').fail();
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('a download whose answers never come counts as lost after two minutes', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    vi.advanceTimersByTime(119000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('once a forecast is taken after a failure, presses wait two hours again', async () => {
+    const { getCurrentPosition } = await import('../../src/platform/position');
+    initializeposition();
+    everyRequestFails();
+    allContainerTime();
+    givePosition(59.3293, 18.0686);
+    request('sky_intro', 1).ok(reply('sky_intro'));
+    vi.advanceTimersByTime(6000);
+    request('air_simple', 1).ok(reply('air_simple'));
+    vi.advanceTimersByTime(4000);
+    request('ground_simple', 1).ok(reply('ground_simple'));
+    vi.advanceTimersByTime(1000);
+    expect(g.timestartMilli).toBe(NOW + 21000);
+    allContainerTime();
+    vi.advanceTimersByTime(7200000);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    allContainerTime();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(3);
   });
 
   it('a press after six minutes makes the looked-up altitudes the forecast’s', () => {

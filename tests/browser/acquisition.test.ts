@@ -35,14 +35,6 @@ async function runUntil(page: Page, done: () => boolean | Promise<boolean>, maxM
   return spent;
 }
 
-/** The stored record is the ground reply as taken: its fields, each as the service sent it. */
-function takenFrom(stored: string | null, sent: Record<string, unknown>): boolean {
-  if (stored === null) return false;
-  const rec = JSON.parse(stored) as Record<string, unknown>;
-  const keys = Object.keys(rec);
-  return keys.includes('time') && keys.every((k) => JSON.stringify(rec[k]) === JSON.stringify(sent[k]));
-}
-
 test('a new user gets the forecast in three stages; a reload without the service shows the stored one', async ({
   page,
 }) => {
@@ -93,10 +85,16 @@ test('a new user gets the forecast in three stages; a reload without the service
   expect(ground.at - sky.at).toBeGreaterThanOrEqual(9900);
   expect(ground.at - sky.at).toBeLessThanOrEqual(10100);
 
-  const sent = JSON.parse(body) as Record<string, unknown>;
-  const record = () => page.evaluate(() => localStorage.getItem('foo11'));
-  await runUntil(page, async () => takenFrom(await record(), sent), 10_000);
-  const kept = await record();
+  // What is stored is the reply as taken: its place, times and the codes the app knows, as they came.
+  const sameAsReply = (text: string | null): boolean => {
+    if (text === null) return false;
+    const stored = JSON.parse(text) as Record<string, unknown>;
+    const sent = JSON.parse(body) as Record<string, unknown>;
+    return ['time', 'latitude', 'longitude', 'uca', 'oda'].every((k) => k in stored) &&
+      Object.keys(stored).every((k) => JSON.stringify(stored[k]) === JSON.stringify(sent[k]));
+  };
+  await runUntil(page, async () => sameAsReply(await page.evaluate(() => localStorage.getItem('foo11'))), 10_000);
+  const storedRecord = await page.evaluate(() => localStorage.getItem('foo11'));
   const stored = await page.evaluate(() => ({
     sky: localStorage.getItem('foo11Sky') !== null,
     air: localStorage.getItem('foo11Air') !== null,
@@ -118,6 +116,6 @@ test('a new user gets the forecast in three stages; a reload without the service
   await alert.locator('.appAlertOk').click();
   await expect(alert).toHaveCount(0);
   // The record stays stored and in use.
-  expect(await record()).toBe(kept);
+  expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBe(storedRecord);
   expect(errors).toEqual([]);
 });

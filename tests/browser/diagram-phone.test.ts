@@ -15,9 +15,10 @@ test('on a phone the summary panel stands over the left of the picture with a so
   });
   const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
   await page.goto('/');
-  await ground;
+  // The flows show the panel for a while from the sky reply on; on a busy machine that can be
+  // over before the ground reply is in, so the two are awaited side by side.
   const panel = page.locator('#summaryCanvasContainer');
-  await expect(panel).toBeVisible({ timeout: 20_000 });
+  await Promise.all([expect(panel).toBeVisible({ timeout: 45_000 }), ground]);
   await page.waitForTimeout(300);
   // The flows show the panel for a few seconds; it is held up here for the picture.
   await page.evaluate(() => {

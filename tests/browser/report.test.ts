@@ -31,6 +31,14 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
     }
     await route.fulfill({ response: res, json: body });
   });
+  // No height for the place or its grid point: the altitude stage then corrects nothing, so the
+  // report's shifts show as they are (a correction that depends on the temperature would bend them).
+  await page.route('**/elevation/v1/profile*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { elevationProfile?: { height: number }[] };
+    for (const p of body.elevationProfile ?? []) p.height = -32768;
+    await route.fulfill({ response: res, json: body });
+  });
   const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
   await page.goto('/');
   await ground;
@@ -38,7 +46,17 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
     const w = window as unknown as { __tarvolinReport?: Hook };
     return w.__tarvolinReport?.state.downloadedGroundData === true && localStorage.getItem('foo11') !== null;
   });
-  await page.waitForTimeout(500);
+  // The grid point's elevation comes a second after the ground reply and derives the forecast
+  // again: read the forecast once it has settled.
+  const feelsAt40 = () =>
+    page.evaluate(() => Number((window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.state.feelslikevarme[40]));
+  await page.waitForTimeout(2500);
+  for (let last = await feelsAt40(), i = 0; i < 20; i++) {
+    await page.waitForTimeout(500);
+    const now = await feelsAt40();
+    if (now === last) break;
+    last = now;
+  }
 
   const before = await page.evaluate(() => {
     const hook = (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport;

@@ -21,14 +21,15 @@ afterEach(() => {
 });
 
 describe('map', () => {
-  it('is made offline with the bundled world outline on a sea colour', () => {
+  it('is made offline with the bundled world outline on a sea colour', async () => {
     map = createMap(holder, { center: [40, -40], zoom: 3 });
     expect(map.usesOutline()).toBe(true);
     expect(map.mapType).toBe('hybrid');
     expect(map.getZoom()).toBe(3);
     expect(map.getCenter().lat).toBeCloseTo(40, 6);
     expect(map.getCenter().lon).toBeCloseTo(-40, 6);
-    expect(holder.querySelectorAll('path').length).toBeGreaterThan(100);
+    // The outline arrives as data a moment after the map is made.
+    await vi.waitFor(() => expect(holder.querySelectorAll('path').length).toBeGreaterThan(100), { timeout: 5000 });
     expect(holder.querySelector('img.leaflet-tile')).toBeNull();
     expect(getComputedStyle(holder).backgroundColor).toBe('rgb(169, 201, 232)');
   });

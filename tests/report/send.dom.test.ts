@@ -110,11 +110,12 @@ describe('changing the typed altitude', () => {
     g.sampleYes = true;
     g.fjarilSession = 3;
     type('4000');
+    // The settings' apply step, 500 ms after the change, starts a flight of its own.
     vi.advanceTimersByTime(6999);
-    expect(g.fjarilSession).toBe(3);
+    expect(g.fjarilSession).toBe(4);
     vi.advanceTimersByTime(1);
     expect(document.getElementById('responseMessage2')!.innerHTML).toBe('Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>');
-    expect([g.fjarilSession, isShown('pratbubblaDiv')]).toEqual([4, true]);
+    expect([g.fjarilSession, isShown('pratbubblaDiv')]).toEqual([5, true]);
     expect([g.textAirOn, g.textSkyOn, g.textGroundOn]).toEqual([false, true, true]);
   });
 

@@ -147,7 +147,7 @@ describe('start-up with empty storage', () => {
 });
 
 describe('start-up with stored settings', () => {
-  it('applies the stored unit, altitudes, download time, slots and place name', () => {
+  it('applies the stored unit (limits converted once), altitudes, download time, slots and place name', () => {
     localStorage.setItem('metricChoice', 'celsiusIsFalse');
     localStorage.setItem('storedtimestartMilliLatest', '1545000000000');
     localStorage.setItem('storedAltitude3run', '45');
@@ -160,7 +160,7 @@ describe('start-up with stored settings', () => {
     localStorage.setItem('latestGeocoderesultrun', '<b>Visby</b>');
     runStartup();
     expect([g.celsiusYes, box('NonmetricBoxYes').checked, box('MetricBoxYes').checked]).toEqual([false, true, false]);
-    expect([box('waterShowLimit').value, box('windspeedShowLimit').value, box('snow1ShowLimit').value]).toEqual(['8', '12', '5']);
+    expect([box('waterShowLimit').value, box('windspeedShowLimit').value, box('snow1ShowLimit').value]).toEqual(['0.3', '27', '2.0']);
     expect([g.timestartMilliPrev, g.altitude3run, g.altitudeNewrun]).toEqual([1545000000000, 45, 12]);
     expect([g.myfavorite3LatitudeIn, g.myfavorite3LongitudeIn, g.placename3]).toEqual([59.33, 18.07, 'Stockholm']);
     expect([g.myfavorite4LatitudeIn, g.placename4]).toEqual([9999, '']);

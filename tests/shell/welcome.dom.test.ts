@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from './pageFixture';
 import { g, resetState } from '../../src/state';
 import { forgetPictures } from '../../src/platform/pictures';
@@ -139,5 +139,29 @@ describe('headline by display profile', () => {
     }
     // "Tarvolin" in 60pt centred on 580: its gradient turns blue to the right, white in the middle.
     expect(white(430, 500, 300, 70) > 50).toBe(centred);
+  });
+});
+
+describe('the loading messages of the greeting', () => {
+  it.each([
+    [500, 'LOADING'],
+    [4000, 'LOADING ANIMATION'],
+  ])('at %i ms stand at the guide’s message point (300, 260), above the headline, wherever the box was', (ms, text) => {
+    vi.useFakeTimers();
+    try {
+      g.typeSeg = 30;
+      g.globalWidth = 1000;
+      g.globalHeight = 1605;
+      demogreeting();
+      // A download's refresh message has moved the box over the headline meanwhile.
+      const box = document.getElementById('responseMessage2Div')!;
+      box.style.left = '200px';
+      box.style.top = '350px';
+      vi.advanceTimersByTime(ms);
+      expect(document.getElementById('responseMessage2')!.textContent).toBe(text);
+      expect([box.style.left, box.style.top]).toEqual(['300px', '260px']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
