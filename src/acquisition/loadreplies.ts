@@ -27,7 +27,7 @@ import {
   type ForecastResponse,
 } from './reply';
 import { requestForecast } from './request';
-import { LOAD_PICTURE_HANDLES, clearReportForm, clearReportValues, resetPictures } from './reset';
+import { LOAD_PICTURE_HANDLES, resetPictures } from './reset';
 import { afterGroundDownloadStuff } from './groundsetup';
 import { interruptFadeStep, startPlayback } from './download';
 import { storedForecastFallback } from './stored';
@@ -99,8 +99,8 @@ export function loadSkyRequest(session: number = g.loadSession): void {
   g.locationname3short = '';
   g.reportedYes = false;
   g.ignoreReport = false;
-  clearReportValues();
-  clearReportForm();
+  call.clearReportValues();
+  call.emptyReportInputs();
   requestForecast(
     'sky_intro',
     g.geoPos,

@@ -5,23 +5,6 @@ import { picture } from '../platform/pictures';
 import { call } from '../calls';
 
 /** The report form's fields, each emptied (their "No report" value). */
-export const REPORT_FORM_IDS = [
-  'molntyp',
-  'molntyp2',
-  'molnandel',
-  'molnandel2',
-  'tempchange',
-  'sikt',
-  'land_vindriktning',
-  'land_vindstyrka',
-  'regn',
-  'sno',
-  'vattenbelaggtyp_stig',
-  'isbelaggtyp',
-  'snobelaggtyp',
-  'tempfeelslike',
-] as const;
-
 export const REPORT_NUMBERS = [
   'obla1Rapport',
   'obla2Rapport',
@@ -86,16 +69,6 @@ export function resetPictures(handles: readonly string[]): void {
   for (const a of ALPHAS) state[a] = 0;
 }
 
-/** Every report value back to "nothing reported". */
-export function clearReportValues(): void {
-  for (const k of REPORT_NUMBERS) state[k] = -999;
-  for (const k of REPORT_TEXTS) state[k] = '';
-}
-
-export function clearReportForm(): void {
-  for (const id of REPORT_FORM_IDS) page.setValue(id, '');
-}
-
 export function nollstall(): void {
   g.altitudeInputVal = -99999;
   page.setValue('altitudeInput2', '');
@@ -106,7 +79,7 @@ export function nollstall(): void {
   const n = g.time.length;
   for (let i = 0; i < n; i++) g.oblaexpression[i] = 0;
   g.airvarmeFirst = -9999;
-  clearReportValues();
-  clearReportForm();
+  call.clearReportValues();
+  call.emptyReportInputs();
   call.resetDiagram();
 }

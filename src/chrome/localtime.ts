@@ -16,22 +16,6 @@ const NAVY_CLEAR = 'rgba(0,0,51,0)';
 
 export const CARD_ID = 'shareAndTimeCanvas';
 
-export const REPORT_FIELDS = [
-  'molntyp',
-  'molntyp2',
-  'molnandel',
-  'molnandel2',
-  'tempchange',
-  'tempfeelslike',
-  'sikt',
-  'land_vindriktning',
-  'land_vindstyrka',
-  'regn',
-  'sno',
-  'vattenbelaggtyp_stig',
-  'isbelaggtyp',
-  'snobelaggtyp',
-] as const;
 
 /** The two cards: panel opacity, fade start and length, playback-bar delay (ms). */
 export const CARDS = {
@@ -257,7 +241,7 @@ export function shareAndTime(t: number): void {
   const kind = !g.textSkyOn && edge ? CARDS.translucent : g.textSkyOn && g.downloadedGroundData && edge ? CARDS.opaque : null;
   if (kind) {
     currentAndDestination();
-    if (REPORT_FIELDS.every((id) => page.getValue(id) === '')) g.reportedYes = false;
+    if (call.isFormEmpty()) g.reportedYes = false;
     if (!g.diagramYes && (!g.displayForecast || g.reportedYes || g.ignoreReport)) parkGuide(200, 350);
     if (!g.displayForecast) paintCard(kind);
   } else {

@@ -14,7 +14,6 @@ import { HEAD_CANVAS, headMargin, headmenuebackground, markCell } from './headme
 import { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 import { GARDEN, GOLF } from './settings';
 import { placeGuide, say } from './guideMessage';
-import { REPORT_FIELDS } from './localtime';
 import { drawPicture } from '../platform/pictures';
 
 export const NAV_MS = {
@@ -243,31 +242,14 @@ export function headmenueinit(ev?: MouseEvent): void {
 
 // --- Home ------------------------------------------------------------------------------------
 
-const REPORT_NUMBERS = [
-  'obla1Rapport',
-  'obla2Rapport',
-  'obla3Rapport',
-  'accumulatedpadRapport',
-  'rainwaterrateRapport',
-  'snowrateRapport',
-  'feelslikevarmeRapport',
-  'fuktRapport',
-  'winddirectionRapport',
-  'windspeedRapport',
-  'windspeedMphRapport',
-  'rainalfaRapport',
-  'snowalfaRapport',
-] as const;
-const REPORT_TEXTS = ['windexpressionstringRapport', 'padInAirRapport', 'surfacetypeRapport'] as const;
 
 function discardReport(): void {
   g.reportedYes = false;
   g.ignoreReport = true;
   g.altitudeInputVal = -99999;
   page.setValue('altitudeInput2', '');
-  for (const k of REPORT_NUMBERS) g[k] = -999;
-  for (const k of REPORT_TEXTS) g[k] = '';
-  for (const id of REPORT_FIELDS) page.setValue(id, '');
+  call.clearReportValues();
+  call.emptyReportInputs();
 }
 
 function homeMessage(): void {

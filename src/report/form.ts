@@ -43,7 +43,7 @@ export function isFormEmpty(f: ReportForm = readForm()): boolean {
 /** Sets one input; a select takes only a value it offers. */
 export function setInput(id: string, value: string): void {
   const e = page.byId(id);
-  if (e instanceof HTMLSelectElement) {
+  if (typeof HTMLSelectElement !== 'undefined' && e instanceof HTMLSelectElement) {
     const o = Array.from(e.options).find((x) => x.value === value);
     if (o) e.value = value;
     return;

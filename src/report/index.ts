@@ -6,7 +6,7 @@ import { blendReport } from './blend';
 import { readForm } from './form';
 import { paintCleanCanvas, paintCompassSector, ritaVetaOn } from './preview';
 
-export { molnOverCanvas } from './recompute';
+export { molnOverCanvas, clearReportValues } from './recompute';
 export {
   manageSky,
   manageAir,
@@ -33,7 +33,7 @@ export {
   drop,
   attachReportHandlers,
 } from './page';
-export { element, setSelectedOption, emptyReportInputs } from './form';
+export { element, setSelectedOption, emptyReportInputs, isFormEmpty } from './form';
 export { gotoShare, shareAndTimeinit, omSvarJa } from './open';
 export { closeReport, modifyAltitude2, closeReportHome } from './send';
 

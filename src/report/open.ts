@@ -83,17 +83,19 @@ export function readRecord(text: string | null): Rec | null {
 const NO_SNAPSHOT = -99999;
 const SNAPSHOT_SERIES = ['feelslikevarme', 'airvarme', 'surfacevarme', 'padrate', 'accumulatedpad'] as const;
 
+/** The state by global name, for the copies driven by the field tables. */
+const byName: Record<string, unknown> = g;
+
 function entry(name: string, i: number): number {
-  const a = (g as unknown as Record<string, unknown[]>)[name];
-  const x = a?.[i];
+  const a = byName[name];
+  const x = Array.isArray(a) ? (a as unknown[])[i] : undefined;
   if (isMissing(x)) return NO_SNAPSHOT;
   return numOrNull(x) ?? NO_SNAPSHOT;
 }
 
 /** The values of steps 0 to 2 as copied, which the blend measures the report against. */
 export function takeReportSnapshots(): void {
-  const s = g as unknown as Record<string, number>;
-  for (const name of SNAPSHOT_SERIES) for (let i = 0; i < 3; i++) s[`${name}original${i}`] = entry(name, i);
+  for (const name of SNAPSHOT_SERIES) for (let i = 0; i < 3; i++) byName[`${name}original${i}`] = entry(name, i);
   g.windspeedoriginal0 = entry('windspeed', 0);
   g.fuktoriginal0 = entry('fukt', 0);
 }
@@ -104,10 +106,9 @@ export function reloadStoredRecord(): boolean {
   const rec = readRecord(getItem(g.sampleYes ? 'foo11Test' : 'foo11'));
   if (!rec) return false;
   g.responseJson = rec as unknown as typeof g.responseJson;
-  const s = g as unknown as Record<string, unknown>;
-  for (const [name, code] of AIR_FIELDS) s[name] = rec[code];
+  for (const [name, code] of AIR_FIELDS) byName[name] = rec[code];
   takeReportSnapshots();
-  for (const [name, code] of GROUND_FIELDS) s[name] = rec[code];
+  for (const [name, code] of GROUND_FIELDS) byName[name] = rec[code];
   call.timecreationentirelynew();
   return true;
 }

@@ -23,6 +23,20 @@ import {
 
 const PRECIP_HANDLES = ['padintheair', 'padcloud', 'padintheair1', 'padintheair11', 'padintheair2', 'padintheair22'] as const;
 
+/** The report values a new place or a discarded report sets back to "not reported". */
+const REPORT_NUMBERS = [
+  'obla1Rapport', 'obla2Rapport', 'obla3Rapport', 'accumulatedpadRapport', 'rainwaterrateRapport',
+  'snowrateRapport', 'feelslikevarmeRapport', 'fuktRapport', 'winddirectionRapport', 'windspeedRapport',
+  'windspeedMphRapport', 'rainalfaRapport', 'snowalfaRapport',
+] as const;
+const REPORT_TEXTS = ['windexpressionstringRapport', 'padInAirRapport', 'surfacetypeRapport'] as const;
+
+/** Every report value back to "nothing reported" (-999, or empty for the texts). */
+export function clearReportValues(): void {
+  for (const k of REPORT_NUMBERS) g[k] = -999;
+  for (const k of REPORT_TEXTS) g[k] = '';
+}
+
 /** Every report value, line and preview picture back to "not reported". */
 export function resetReport(): void {
   Object.assign(g, notReported());

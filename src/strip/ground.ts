@@ -20,7 +20,9 @@ export const FLAGGED: Readonly<Record<string, { depth: string; flag: string }>> 
   frost: { depth: 'markfukt', flag: 'frost' },
 };
 
-const seriesOf = (name: string): Series => ((g as unknown as Record<string, unknown>)[name] as Series | undefined) ?? [];
+/** The state by global name, for the layers named in the table. */
+const byName: Record<string, unknown> = g;
+const seriesOf = (name: string): Series => (byName[name] as Series | undefined) ?? [];
 
 /** The depth of layer `name` at a step: its series, or for the ice layers the flagged depth. */
 function depthAt(name: string, step: number): unknown {

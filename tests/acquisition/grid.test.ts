@@ -125,3 +125,15 @@ describe('non-metric default regions', () => {
     expect(inNonMetricRegion(lat, lng)).toBe(expected);
   });
 });
+
+describe('the rounding limit of a grid remainder, on both sides', () => {
+  it.each([
+    // A remainder of 0.105 stays on the grid, 0.115 sets off the rounding; either coordinate does.
+    [10.105, 20, { lat: 10.105, lng: 20 }],
+    [10.115, 20, { lat: '10.1', lng: '20.0' }],
+    [20, 10.105, { lat: 20, lng: 10.105 }],
+    [20, 10.115, { lat: '20.0', lng: '10.1' }],
+  ])('%d, %d → %j', (lat, lng, want) => {
+    expect(gridPoint(lat, lng)).toMatchObject(want);
+  });
+});

@@ -10,6 +10,7 @@ import { stubNeighbours } from '../stubs';
 import { call } from '../../src/calls';
 import * as page from '../../src/platform/page';
 import * as guide from '../../src/guide/index';
+import * as report from '../../src/report/index';
 
 export interface SentRequest {
   url: string;
@@ -58,6 +59,9 @@ export function setUp(now = Date.UTC(2026, 11, 26, 7)): void {
   vi.clearAllMocks();
   stubNeighbours('acquisition');
   guideMessages();
+  // The report's own reset of its values and inputs stays real: the per-forecast reset relies on it.
+  vi.mocked(call.clearReportValues).mockImplementation(report.clearReportValues);
+  vi.mocked(call.emptyReportInputs).mockImplementation(report.emptyReportInputs);
   resetState();
   // The phone build as it runs after start-up (the declared defaults still say web page).
   g.webYes = false;

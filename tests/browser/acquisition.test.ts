@@ -14,13 +14,23 @@ function forecastParams(r: Request): { service: string; geo: string; reset: stri
   };
 }
 
-/** Moves the paused page clock in small steps until `done` holds; returns the page time spent. */
+/**
+ * Moves the paused page clock in small steps until `done` holds; returns the page time spent.
+ * Replies arrive in real time, so once the page time is used up it still waits a while in
+ * real time for a reply in flight (a loaded machine answers slowly), without moving the clock.
+ */
 async function runUntil(page: Page, done: () => boolean | Promise<boolean>, maxMs: number, stepMs = 100): Promise<number> {
   let spent = 0;
+  const realDeadline = Date.now() + 30_000;
   while (!(await done())) {
-    if (spent >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
-    await page.clock.runFor(stepMs);
-    spent += stepMs;
+    if (spent < maxMs) {
+      await page.clock.runFor(stepMs);
+      spent += stepMs;
+    } else if (Date.now() > realDeadline) {
+      throw new Error(`not reached within ${maxMs} ms of page time`);
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
   return spent;
 }

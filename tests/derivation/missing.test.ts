@@ -188,3 +188,19 @@ describe('sky data only', () => {
     expect(at0('obla1')).toBeUndefined();
   });
 });
+
+describe('the heavier-fall flags start above 2 mm/h', () => {
+  it.each([
+    // air, surface, rate, flag, value
+    [4, 3, 2, 'rainmoderate', null],
+    [4, 3, 2.01, 'rainmoderate', 1],
+    [-2, 3, 2, 'snowmoderate', null],
+    [-2, 3, 2.01, 'snowmoderate', 1],
+    // Air above 0 over a frozen surface: half the rate falls as snow.
+    [2, -1, 4, 'snowmoderate', null],
+    [2, -1, 4.02, 'snowmoderate', 1],
+  ])('air %d °C, surface %d °C, rate %d: %s is %s', (airvarme, surfacevarme, padrate, flag, value) => {
+    step0({ obla1: 10, airvarme, surfacevarme, padrate, accumulatedpad: 3 * padrate });
+    expect(at0(flag) ?? null).toBe(value);
+  });
+});

@@ -185,3 +185,23 @@ describe('map', () => {
     expect(taps[0][1]).toBeCloseTo(-40, 0);
   });
 });
+
+describe('the pan buttons', () => {
+  // 400 × 300 view at zoom 3 on the equator: 2048 pixels round the world.
+  const third = (400 / 3) * (360 / 2048);
+  it.each([
+    ['Pan right', 0, third],
+    ['Pan left', 0, -third],
+    ['Pan up', 1, 0],
+    ['Pan down', -1, 0],
+  ])('%s moves the view that way by a third of it', (title, latSign, dLon) => {
+    map = createMap(holder, { center: [0, -40], zoom: 3, controls: { panControl: true } });
+    const b = holder.querySelector<HTMLAnchorElement>(`.tarvolin-pan a[title="${title}"]`)!;
+    b.click();
+    const c = map.getCenter();
+    // Leaflet moves by whole pixels: within half a degree.
+    expect(Math.abs(c.lon - (-40 + dLon))).toBeLessThan(0.5);
+    expect(Math.sign(+c.lat.toFixed(9))).toBe(latSign);
+    if (latSign !== 0) expect(Math.abs(c.lat)).toBeGreaterThan(15);
+  });
+});
