@@ -21,7 +21,7 @@ test('the main picture shows the air texts and a painted ground strip once the f
     const w = window as unknown as { __tarvolinAirGround?: { state: { downloadedGroundData: boolean } } };
     return w.__tarvolinAirGround?.state.downloadedGroundData === true;
   });
-  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
 
   const shot = await page.evaluate(() => {
     type Hook = { airintro: (t: number, a: number, s: number) => void; groundintro: (t: number, a: number) => void; state: Record<string, unknown> & { t: number } };

@@ -62,7 +62,7 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
     const w = window as unknown as { __tarvolinSky?: { state: { downloadedSkyData: boolean; time: unknown[] } } };
     return w.__tarvolinSky?.state.downloadedSkyData === true && w.__tarvolinSky.state.time.length > 0;
   });
-  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
 
   const shots = await page.evaluate((GREY) => {
     type State = Record<string, unknown> & Record<'time' | 'timeutc' | 'localtimehourarray' | 'obla' | 'obla3' | 'padrate', unknown[]> & { t: number };

@@ -36,7 +36,7 @@ test('the long strip and the overlay strip of the stand-in forecast', async ({ p
     const w = window as unknown as { __tarvolinStrip?: { state: { downloadedGroundData: boolean; snowcover: unknown[] } } };
     return w.__tarvolinStrip?.state.downloadedGroundData === true && w.__tarvolinStrip.state.snowcover.length > 0;
   });
-  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
 
   const shots = await page.evaluate(() => {
     type Hook = {
