@@ -9,7 +9,7 @@ import { airintro, groundintro, textGround } from '../src/airground';
 import { AIR_PATH } from '../src/airground/airlayer';
 import { forgetComposed } from '../src/airground/compose';
 import { SKY_PICTURE_FILES } from '../src/sky/pictures';
-import { registerPicture } from '../src/platform/pictures';
+import { canvas, loadPictures, fullBitmapTwice } from './page-kit';
 
 const STEPS = 16;
 const PLAYSPEED = 4;
@@ -24,40 +24,6 @@ const OWN_FILES: Record<string, string> = {
   skysun: 'ulibimages/skysun.png',
   skymoon: 'ulibimages/skymoon.png',
 };
-
-function canvas(id: string): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.id = id;
-  c.width = 1300;
-  c.height = 1500;
-  c.style.position = 'absolute';
-  c.style.left = '0';
-  c.style.top = '0';
-  document.body.appendChild(c);
-  return c;
-}
-
-async function loadPictures(): Promise<number> {
-  const files = { ...SKY_PICTURE_FILES, ...OWN_FILES };
-  let loaded = 0;
-  await Promise.all(
-    Object.entries(files).map(async ([id, file]) => {
-      const img = new Image();
-      img.id = id;
-      img.src = file;
-      try {
-        await img.decode();
-        loaded++;
-      } catch {
-        // a missing picture draws nothing; the benchmark says how many loaded
-      }
-      img.style.display = 'none';
-      document.body.appendChild(img);
-      registerPicture(img);
-    }),
-  );
-  return loaded;
-}
 
 function install(): void {
   resetState();
@@ -156,32 +122,6 @@ function playback(steps: number, layers: Layers, composed = true): number[] {
   return times;
 }
 
-/** The least a cross-fade costs: one full 1300 × 1500 bitmap drawn twice with alpha. */
-function fullBitmapTwice(rounds: number): number[] {
-  const src = document.createElement('canvas');
-  src.width = 1300;
-  src.height = 1500;
-  const s = src.getContext('2d')!;
-  const grad = s.createLinearGradient(0, 0, 1300, 1500);
-  grad.addColorStop(0, 'rgba(255,255,255,0.8)');
-  grad.addColorStop(1, 'rgba(0,0,80,0.6)');
-  s.fillStyle = grad;
-  s.fillRect(0, 0, 1300, 1500);
-  const dst = g.ctxMyCanvas!;
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    dst.globalAlpha = 0.6;
-    dst.drawImage(src, 0, 0);
-    dst.globalAlpha = 0.4;
-    dst.drawImage(src, 0, 0);
-    dst.globalAlpha = 1;
-    dst.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - start);
-  }
-  return times;
-}
-
 /** Median cost of the parts of an air sub-frame at a night step with haze (sky painted first, untimed). */
 function profile(): Record<string, number> {
   const med = (f: () => void, before: () => void = () => {}) => {
@@ -243,10 +183,10 @@ declare global {
 window.airgroundBench = {
   async setup() {
     install();
-    return loadPictures();
+    return loadPictures({ ...SKY_PICTURE_FILES, ...OWN_FILES });
   },
   playback,
-  fullBitmapTwice,
+  fullBitmapTwice: (rounds: number): number[] => fullBitmapTwice(g.ctxMyCanvas!, rounds),
   still,
   profile,
 };

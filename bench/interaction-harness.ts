@@ -5,8 +5,8 @@ import '../src/wiring';
 import { call } from '../src/calls';
 import { g, resetState } from '../src/state';
 import { SKY_PICTURE_FILES } from '../src/sky/pictures';
-import { registerPicture } from '../src/platform/pictures';
 import { startPlayback } from '../src/interaction/common';
+import { canvas, loadPictures } from './page-kit';
 
 const SUB_FRAME_MS = 125;
 
@@ -54,40 +54,6 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longTasks.push(e.duration);
 }).observe({ type: 'longtask', buffered: false });
 
-function canvas(id: string, w = 1300, h = 1500): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.id = id;
-  c.width = w;
-  c.height = h;
-  c.style.position = 'absolute';
-  c.style.left = '0';
-  c.style.top = '0';
-  document.body.appendChild(c);
-  return c;
-}
-
-async function loadPictures(): Promise<number> {
-  const files: Record<string, string> = { ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' };
-  let loaded = 0;
-  await Promise.all(
-    Object.entries(files).map(async ([id, file]) => {
-      const img = new Image();
-      img.id = id;
-      img.src = file;
-      try {
-        await img.decode();
-        loaded++;
-      } catch {
-        // a missing picture draws nothing; the benchmark says how many loaded
-      }
-      img.style.display = 'none';
-      document.body.appendChild(img);
-      registerPicture(img);
-    }),
-  );
-  return loaded;
-}
-
 const MONTH = 'Dec';
 function install(steps: number): void {
   resetState();
@@ -126,7 +92,7 @@ function install(steps: number): void {
 }
 
 async function setup(): Promise<number> {
-  const n = await loadPictures();
+  const n = await loadPictures({ ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' });
   canvas('miniForecastCanvas', 900, 618);
   return n;
 }

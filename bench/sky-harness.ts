@@ -5,44 +5,10 @@ import '../src/wiring';
 import { g, resetState } from '../src/state';
 import { skyintro, plan, padfall } from '../src/sky';
 import { SKY_PICTURE_FILES, forgetOpaqueBox } from '../src/sky/pictures';
-import { registerPicture } from '../src/platform/pictures';
+import { canvas, loadPictures, fullBitmapTwice } from './page-kit';
 
 const STEPS = 16;
 const PLAYSPEED = 4;
-
-function canvas(id: string): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.id = id;
-  c.width = 1300;
-  c.height = 1500;
-  c.style.position = 'absolute';
-  c.style.left = '0';
-  c.style.top = '0';
-  document.body.appendChild(c);
-  return c;
-}
-
-async function loadPictures(): Promise<number> {
-  const files: Record<string, string> = { ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' };
-  let loaded = 0;
-  await Promise.all(
-    Object.entries(files).map(async ([id, file]) => {
-      const img = new Image();
-      img.id = id;
-      img.src = file;
-      try {
-        await img.decode();
-        loaded++;
-      } catch {
-        // a missing picture draws nothing; the benchmark says how many loaded
-      }
-      document.body.appendChild(img);
-      img.style.display = 'none';
-      registerPicture(img);
-    }),
-  );
-  return loaded;
-}
 
 function install(): void {
   resetState();
@@ -98,32 +64,6 @@ function playback(steps: number): number[] {
   }
   g.playactivated = false;
   g.smalltick = 0;
-  return times;
-}
-
-/** The least a cross-fade costs: one full 1300 × 1500 bitmap drawn twice with alpha. */
-function fullBitmapTwice(rounds: number): number[] {
-  const src = document.createElement('canvas');
-  src.width = 1300;
-  src.height = 1500;
-  const s = src.getContext('2d')!;
-  const grad = s.createLinearGradient(0, 0, 1300, 1500);
-  grad.addColorStop(0, 'rgba(255,255,255,0.8)');
-  grad.addColorStop(1, 'rgba(0,0,80,0.6)');
-  s.fillStyle = grad;
-  s.fillRect(0, 0, 1300, 1500);
-  const dst = g.ctxMyCanvas!;
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    dst.globalAlpha = 0.6;
-    dst.drawImage(src, 0, 0);
-    dst.globalAlpha = 0.4;
-    dst.drawImage(src, 0, 0);
-    dst.globalAlpha = 1;
-    dst.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - start);
-  }
   return times;
 }
 
@@ -231,10 +171,10 @@ declare global {
 window.skyBench = {
   async setup() {
     install();
-    return loadPictures();
+    return loadPictures({ ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' });
   },
   playback,
-  fullBitmapTwice,
+  fullBitmapTwice: (rounds: number): number[] => fullBitmapTwice(g.ctxMyCanvas!, rounds),
   profile,
   scene,
   compareBoxes,

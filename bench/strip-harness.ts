@@ -8,7 +8,7 @@ import { g, resetState } from '../src/state';
 import { forecastAir, forecastGround, forecastSky, forecastSkyAirGround, textAirPrintForecastNow, timeAndMenue, vindros } from '../src/strip';
 import { STRIP_PICTURE_FILES } from '../src/strip/draw';
 import { SKY_PICTURE_FILES } from '../src/sky/pictures';
-import { registerPicture } from '../src/platform/pictures';
+import { loadPictures } from './page-kit';
 
 const THREE_HOURLY = 77;
 const SIX_HOURLY = 24;
@@ -32,28 +32,6 @@ function box(id: string): void {
   b.id = id;
   b.checked = true;
   document.body.appendChild(b);
-}
-
-async function loadPictures(): Promise<number> {
-  const files = { ...SKY_PICTURE_FILES, ...STRIP_PICTURE_FILES };
-  let loaded = 0;
-  await Promise.all(
-    Object.entries(files).map(async ([id, file]) => {
-      const img = new Image();
-      img.id = id;
-      img.src = file;
-      try {
-        await img.decode();
-        loaded++;
-      } catch {
-        // a missing picture draws nothing; the benchmark says how many loaded
-      }
-      img.style.display = 'none';
-      document.body.appendChild(img);
-      registerPicture(img);
-    }),
-  );
-  return loaded;
 }
 
 function text(ms: number): string {
@@ -217,7 +195,7 @@ window.stripBench = {
     canvas('timeForecastOnMyCanvas', 880, 150);
     canvas('forecastOnMyCanvas', 880, 618);
     for (const id of CURVES) box(id);
-    const pictures = await loadPictures();
+    const pictures = await loadPictures({ ...SKY_PICTURE_FILES, ...STRIP_PICTURE_FILES });
     install();
     return { pictures, curveLayer: owner.choseCurves !== undefined };
   },
