@@ -9,7 +9,7 @@ import { airintro, groundintro, textGround } from '../src/airground';
 import { AIR_PATH } from '../src/airground/airlayer';
 import { forgetComposed } from '../src/airground/compose';
 import { SKY_PICTURE_FILES } from '../src/sky/pictures';
-import { canvas, loadPictures, fullBitmapTwice } from './page-kit';
+import { canvas, loadPictures, fullBitmapTwice, flushMain } from './page-kit';
 
 const STEPS = 16;
 const PLAYSPEED = 4;
@@ -85,11 +85,7 @@ function install(): void {
   g.ctxMyTextCanvas = canvas('myTextCanvas').getContext('2d');
 }
 
-function flush(): void {
-  g.ctxMyCanvas?.getImageData(0, 0, 1, 1);
-  g.ctxMyPadCanvas?.getImageData(0, 0, 1, 1);
-  g.ctxMyTextCanvas?.getImageData(0, 0, 1, 1);
-}
+const flush = (): void => flushMain(g);
 
 type Layers = 'sky' | 'all' | 'air';
 

@@ -6,7 +6,7 @@ import { call } from '../src/calls';
 import { g, resetState } from '../src/state';
 import { SKY_PICTURE_FILES } from '../src/sky/pictures';
 import { startPlayback } from '../src/interaction/common';
-import { canvas, loadPictures } from './page-kit';
+import { canvas, loadPictures, pushSkyStep } from './page-kit';
 
 const SUB_FRAME_MS = 125;
 
@@ -64,19 +64,7 @@ function install(steps: number): void {
     g.tidsstegArray.push(3);
     g.timeutc.push(h);
     g.localtimehourarray.push((h + 1) % 24);
-    g.obla1.push([10, 20, 50, 80, 97, 30, 0, 60][i % 8]);
-    g.obla2.push([0, 40, 70, 90, 20, 60, 100, 10][i % 8]);
-    g.obla3.push([50, 80, 96, 20, 0, 70, 40, 90][i % 8]);
-    g.obla.push([40, 60, 90, 80, 70, 55, 60, 75][i % 8]);
-    g.padrate.push([0, 0.5, 1.2, 0.05, 2, 0, 0.3, 0][i % 8]);
-    g.preccat.push(['', 'rain', 'rain', 'rain', 'snow and rain', '', 'snow', ''][i % 8]);
-    g.accumulatedpad.push(1);
-    g.sunshine.push(5000);
-    g.airvarme.push(5);
-    g.advek.push(i % 3);
-    g.rastNow0.push(20);
-    g.accurast0start.push(5);
-    g.accurast0start24.push(1);
+    pushSkyStep(g, i);
   }
   Object.assign(g, {
     downloadedSkyData: true,

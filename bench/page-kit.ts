@@ -1,6 +1,7 @@
 // What the in-page benchmark harnesses share: their drawing surfaces, the
 // pictures they load, and the cost of a cross-fade as the floor to compare with.
 import { registerPicture } from '../src/platform/pictures';
+import type { State } from '../src/state';
 
 /** A drawing surface of the page at its design size, laid over the others. */
 export function canvas(id: string, w = 1300, h = 1500): HTMLCanvasElement {
@@ -60,4 +61,28 @@ export function fullBitmapTwice(dst: CanvasRenderingContext2D, rounds: number): 
     times.push(performance.now() - start);
   }
   return times;
+}
+
+/** One step of the benchmarks' sky: eight kinds of cloud and precipitation in turn, a growing meadow. */
+export function pushSkyStep(g: State, i: number): void {
+  g.obla1.push([10, 20, 50, 80, 97, 30, 0, 60][i % 8]!);
+  g.obla2.push([0, 40, 70, 90, 20, 60, 100, 10][i % 8]!);
+  g.obla3.push([50, 80, 96, 20, 0, 70, 40, 90][i % 8]!);
+  g.obla.push([40, 60, 90, 80, 70, 55, 60, 75][i % 8]!);
+  g.padrate.push([0, 0.5, 1.2, 0.05, 2, 0, 0.3, 0][i % 8]!);
+  g.preccat.push(['', 'rain', 'rain', 'rain', 'snow and rain', '', 'snow', ''][i % 8]!);
+  g.accumulatedpad.push(1);
+  g.sunshine.push(5000);
+  g.airvarme.push(5);
+  g.advek.push(i % 3);
+  g.rastNow0.push(20);
+  g.accurast0start.push(5);
+  g.accurast0start24.push(1);
+}
+
+/** Waits until the main picture's canvas work is done: a read-back forces it. */
+export function flushMain(g: State): void {
+  g.ctxMyCanvas?.getImageData(0, 0, 1, 1);
+  g.ctxMyPadCanvas?.getImageData(0, 0, 1, 1);
+  g.ctxMyTextCanvas?.getImageData(0, 0, 1, 1);
 }

@@ -5,7 +5,7 @@ import '../src/wiring';
 import { g, resetState } from '../src/state';
 import { skyintro, plan, padfall } from '../src/sky';
 import { SKY_PICTURE_FILES, forgetOpaqueBox } from '../src/sky/pictures';
-import { canvas, loadPictures, fullBitmapTwice } from './page-kit';
+import { canvas, loadPictures, fullBitmapTwice, pushSkyStep, flushMain } from './page-kit';
 
 const STEPS = 16;
 const PLAYSPEED = 4;
@@ -16,19 +16,7 @@ function install(): void {
     g.time.push(`Dec 16, 2018 ${i}:00:00 AM`);
     g.timeutc.push((i * 3) % 24);
     g.localtimehourarray.push((i * 3 + 1) % 24);
-    g.obla1.push([10, 20, 50, 80, 97, 30, 0, 60][i % 8]);
-    g.obla2.push([0, 40, 70, 90, 20, 60, 100, 10][i % 8]);
-    g.obla3.push([50, 80, 96, 20, 0, 70, 40, 90][i % 8]);
-    g.obla.push([40, 60, 90, 80, 70, 55, 60, 75][i % 8]);
-    g.padrate.push([0, 0.5, 1.2, 0.05, 2, 0, 0.3, 0][i % 8]);
-    g.preccat.push(['', 'rain', 'rain', 'rain', 'snow and rain', '', 'snow', ''][i % 8]);
-    g.accumulatedpad.push(1);
-    g.sunshine.push(5000);
-    g.airvarme.push(5);
-    g.advek.push(i % 3);
-    g.rastNow0.push(20);
-    g.accurast0start.push(5);
-    g.accurast0start24.push(1);
+    pushSkyStep(g, i);
   }
   g.downloadedSkyData = true;
   g.skyintrotidssteg = 3;
@@ -41,11 +29,7 @@ function install(): void {
 }
 
 /** Waits until the canvas work is done: a read-back forces it. */
-function flush(): void {
-  g.ctxMyCanvas?.getImageData(0, 0, 1, 1);
-  g.ctxMyPadCanvas?.getImageData(0, 0, 1, 1);
-  g.ctxMyTextCanvas?.getImageData(0, 0, 1, 1);
-}
+const flush = (): void => flushMain(g);
 
 /** Times every sub-frame of a playback over the given number of steps. */
 function playback(steps: number): number[] {
