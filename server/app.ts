@@ -7,6 +7,7 @@ import { contentSecurityPolicy } from './csp';
 import { FORECAST_PATH, forecastReplyAsync, type ServiceReply } from './forecast';
 import { ELEVATION_PATH, REVERSE_PATH, SEARCH_PATH, elevationReply, reverseReply, searchReply } from './geocode';
 import { placeIndex } from './places';
+import { startPool, stopPool } from './pool';
 import { sendJson, sendPreflight } from './respond';
 import { serveStatic, type StaticSite } from './static';
 
@@ -95,6 +96,9 @@ export function apiMiddleware(
 /** Starts the server; resolves once it listens (port 0 picks a free port). */
 export function startServer(options: ServerOptions): Promise<Server> {
   const server = createServer(createHandler(options));
+  // The workers would keep the process alive after the server closes.
+  startPool();
+  server.once('close', () => void stopPool());
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port, options.host ?? '127.0.0.1', () => {

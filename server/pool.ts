@@ -13,7 +13,8 @@ interface PoolWorker {
   busy: number;
 }
 
-const WORKER_URL = new URL('./weather/worker.ts', import.meta.url);
+// The entry registers the TypeScript loader, which a worker does not inherit.
+const WORKER_URL = new URL('./weather/worker-entry.mjs', import.meta.url);
 
 let workers: PoolWorker[] | null = null;
 let broken = false;
@@ -23,13 +24,13 @@ const pending = new Map<number, Pending>();
 function poolSize(): number {
   const asked = Number(process.env.TARVOLIN_WORKERS);
   if (Number.isInteger(asked) && asked >= 0) return asked;
-  return Math.max(1, Math.min(4, availableParallelism() - 1));
+  return Math.max(1, Math.min(8, availableParallelism() - 1));
 }
 
 function start(): PoolWorker[] {
   const out: PoolWorker[] = [];
   for (let i = 0; i < poolSize(); i++) {
-    const worker = new Worker(WORKER_URL, { execArgv: ['--import', 'tsx'] });
+    const worker = new Worker(WORKER_URL, { execArgv: [] });
     const entry: PoolWorker = { worker, busy: 0 };
     worker.unref();
     worker.on('message', (m: { id: number; body?: string; error?: string }) => {
@@ -42,6 +43,7 @@ function start(): PoolWorker[] {
     });
     const lost = (): void => {
       // A worker that cannot run: what it owed and everything from now on is built in place.
+      if (!broken) console.warn('Forecast workers stopped; forecasts are built on the request thread.');
       broken = true;
       for (const [id, p] of pending) {
         pending.delete(id);
@@ -76,9 +78,24 @@ export function buildForecast(latitude: number, longitude: number, service: Serv
   }).catch(() => inPlace(job));
 }
 
+/** Starts the workers ahead of the first request, so it does not wait for them to load. */
+export function startPool(): void {
+  if (!broken) workers ??= start();
+}
+
+/** How many workers run, and whether the pool gave up on them (tests, the benchmark). */
+export function poolHealth(): { running: number; broken: boolean } {
+  return { running: workers?.length ?? 0, broken };
+}
+
 /** Stops the workers (tests and a clean shutdown). */
 export async function stopPool(): Promise<void> {
   const ws = workers ?? [];
   workers = null;
   await Promise.all(ws.map((w) => w.worker.terminate()));
+  // Whatever they still owed is built in place.
+  for (const [id, p] of pending) {
+    pending.delete(id);
+    p.fail(new Error('pool stopped'));
+  }
 }
