@@ -11,12 +11,15 @@ export interface ProbeResult {
   skyReplyEnd: number | null;
   firstSkyPicture: number | null;
   firstSkyPictureDrawn: number | null;
+  /** With `census` on: calls on the main picture while recording, by canvas, call and source, with the device pixels they cover. */
+  census: Record<string, { calls: number; pixels: number }>;
 }
 
 export interface ProbeWindow {
   __probe: {
     result: ProbeResult;
     recording: boolean;
+    census: boolean;
     nativeSetTimeout: typeof setTimeout;
   };
 }
@@ -25,8 +28,8 @@ export function installProbe(): void {
   const w = window as unknown as ProbeWindow & { __tarvolinChecks: boolean; __tarvolinSky?: { state: Record<string, unknown> } };
   w.__tarvolinChecks = true;
   localStorage.clear();
-  const result: ProbeResult = { subFrames: [], longTasks: [], skyReplyEnd: null, firstSkyPicture: null, firstSkyPictureDrawn: null };
-  const probe = { result, recording: false, nativeSetTimeout: window.setTimeout.bind(window) as unknown as typeof setTimeout };
+  const result: ProbeResult = { subFrames: [], longTasks: [], skyReplyEnd: null, firstSkyPicture: null, firstSkyPictureDrawn: null, census: {} };
+  const probe = { result, recording: false, census: false, nativeSetTimeout: window.setTimeout.bind(window) as unknown as typeof setTimeout };
   w.__probe = probe;
   const MAIN = new Set(['myCanvas', 'myPadCanvas', 'myTextCanvas']);
   let touched = false;
@@ -46,8 +49,18 @@ export function installProbe(): void {
       const id = this.canvas.id;
       if (MAIN.has(id)) {
         touched = true;
-        // The first cloud or sky bitmap on the picture once the sky reply is in.
-        if (lookForPicture && name === 'drawImage' && id === 'myCanvas' && a[0] instanceof HTMLImageElement) {
+        if (probe.census && probe.recording) {
+          const t = this.getTransform();
+          const src = a[0];
+          const kind = name !== 'drawImage' ? '' : src instanceof HTMLImageElement ? ` img ${src.id || src.src.split('/').pop()}` : ` ${(src as HTMLCanvasElement).width}x${(src as HTMLCanvasElement).height}`;
+          const dims = name === 'drawImage' ? (a.length >= 9 ? [a[7], a[8]] : a.length >= 5 ? [a[3], a[4]] : [(src as HTMLCanvasElement).width, (src as HTMLCanvasElement).height]) : name === 'fillRect' || name === 'clearRect' ? [a[2], a[3]] : [0, 0];
+          const key = `${id} ${name}${kind}`;
+          const entry = (result.census[key] ??= { calls: 0, pixels: 0 });
+          entry.calls += 1;
+          entry.pixels += Math.abs(Number(dims[0]) * t.a * Number(dims[1]) * t.d);
+        }
+        // The first cloud or sky bitmap (or its scaled copy) on the picture once the sky reply is in.
+        if (lookForPicture && name === 'drawImage' && id === 'myCanvas' && (a[0] instanceof HTMLImageElement || a[0] instanceof HTMLCanvasElement)) {
           const end = skyReplyEnd();
           if (end !== null) {
             lookForPicture = false;

@@ -23,6 +23,8 @@ const OUT = join(tmpdir(), `tarvolin-bench-playback-${process.pid}`);
 const RESULTS = join(ROOT, 'bench', 'results');
 const STEPS = Number(process.env.PLAYBACK_BENCH_STEPS ?? 2);
 const PACE = 4;
+/** PLAYBACK_BENCH_PROFILE=1: an unminified build, and the normal-speed run's busiest functions printed. */
+const PROFILE = process.env.PLAYBACK_BENCH_PROFILE === '1';
 const STEP_MS = 2000 * PACE;
 /** A warm place, so that the meadow grows. */
 const PLACE = { latitude: 10.5, longitude: -66.9 };
@@ -52,7 +54,7 @@ async function buildPage(): Promise<void> {
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'phone',
     logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true },
+    build: { outDir: OUT, emptyOutDir: true, minify: !PROFILE },
   });
 }
 
@@ -69,6 +71,49 @@ interface Run {
   floor: number[];
   windowMs: number;
   weather: { rain: number[]; low: number[]; meadow: number[] };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/** Self time by function, busiest first. */
+function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let total = 0;
+  samples.forEach((id, i) => {
+    const n = byId.get(id);
+    if (!n) return;
+    const f = n.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+    const dt = (deltas[i + 1] ?? 0) / 1000;
+    total += dt;
+    self.set(name, (self.get(name) ?? 0) + dt);
+  });
+  // The canvas calls by the function that made them.
+  const parent = new Map<number, ProfileNode>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
+  const native = new Map<string, number>();
+  samples.forEach((id, i) => {
+    const n = byId.get(id);
+    if (!n || !['drawImage', 'getImageData', 'fill', 'fillRect'].includes(n.callFrame.functionName)) return;
+    // Past the probe's own wrappers, to the page's function.
+    let up = parent.get(id);
+    while (up && !up.callFrame.url.includes('/assets/')) up = parent.get(up.id);
+    const p = up?.callFrame;
+    const name = `${n.callFrame.functionName} from ${p ? `${p.functionName || '(anonymous)'}:${p.lineNumber + 1}` : '?'}`;
+    native.set(name, (native.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  for (const [name, t] of [...native].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);
+  const idle = self.get('(idle) :0') ?? 0;
+  console.log(`Profile at normal speed: ${r2(total - idle)} ms busy of ${r2(total)} ms`);
+  for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);
 }
 
 async function playRun(page: Page, base: string, rate: number): Promise<Run> {
@@ -100,10 +145,28 @@ async function playRun(page: Page, base: string, rate: number): Promise<Run> {
     timeout: 60_000,
     polling: 50,
   });
-  await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = true));
+  const profiling = PROFILE && rate === 1;
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.evaluate((census) => {
+    const p = (window as unknown as ProbeWindow).__probe;
+    p.census = census;
+    p.recording = true;
+  }, profiling);
   const started = Date.now();
   await page.waitForTimeout(STEPS * STEP_MS);
   const windowMs = Date.now() - started;
+  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (profiling) {
+    const r = await page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
+    const frames = Math.max(1, r.subFrames.length);
+    console.log(`Calls on the main picture per sub-frame (${frames} sub-frames):`);
+    for (const [k, v] of Object.entries(r.census).sort((a, b) => b[1].pixels - a[1].pixels).slice(0, 30))
+      console.log(`  ${(v.calls / frames).toFixed(1).padStart(6)} calls ${Math.round(v.pixels / frames).toString().padStart(9)} px  ${k}`);
+  }
   await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = false));
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
   const weather = await page.evaluate((steps) => {

@@ -1,5 +1,6 @@
 // What the Load press, its reuse path and its replies share: their
 // schedules, the reuse limits and the small page helpers.
+import { clearWhole } from '../platform/backing';
 import { g } from '../state';
 import { pxY } from '../lib/design';
 import * as page from '../platform/page';
@@ -69,7 +70,8 @@ export function placeDesignPoint(id: string, x: number, y: number): void {
 
 export function clearCanvas(id: string): void {
   const c = page.byId<HTMLCanvasElement>(id);
-  if (c && typeof c.getContext === 'function') c.getContext('2d')?.clearRect(0, 0, c.width, c.height);
+  const ctx = c && typeof c.getContext === 'function' ? c.getContext('2d') : null;
+  if (ctx) clearWhole(ctx);
 }
 
 export function closeSettingsList(): void {

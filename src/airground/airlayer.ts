@@ -7,7 +7,7 @@ import { isMissing, num } from '../lib/values';
 import { HORIZON_Y, PICTURE, pictureWidth } from '../lib/design';
 import { hide } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { gradientBitmap, paintComposed, paintDirect, type Fill, type Rect } from './compose';
+import { drawGradientBitmap, paintComposed, paintDirect, type Fill, type Rect } from './compose';
 import { textAir } from './airtext';
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];
@@ -128,9 +128,7 @@ function tintFill(gradient: TintGradient, alpha: number, W: number, Y: number, v
     paint(ctx) {
       ctx.globalAlpha = alpha;
       // A tint that changes every sub-frame is copied from a ready bitmap.
-      const bitmap = varying ? gradientBitmap(key, rect, (c) => linear(c, line, stops)) : null;
-      if (bitmap) ctx.drawImage(bitmap, 0, 0);
-      else {
+      if (!varying || !drawGradientBitmap(ctx, key, rect, (c) => linear(c, line, stops))) {
         ctx.fillStyle = linear(ctx, line, stops);
         ctx.fillRect(...rect);
       }

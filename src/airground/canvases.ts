@@ -1,7 +1,7 @@
 // The canvases and pictures the air and ground painters draw, each through a
 // fixed table: a name held in state reaches only a canvas or picture listed here.
 import { g } from '../state';
-import { picture, type PictureRef } from '../platform/pictures';
+import { drawPicture, picture, type PictureRef } from '../platform/pictures';
 
 export type Ctx = CanvasRenderingContext2D;
 
@@ -113,11 +113,5 @@ export function heldPicture(ref: PictureRef): HTMLImageElement | null {
 
 /** Draws a picture when it has loaded; a broken one draws nothing. */
 export function draw(ctx: Ctx, img: HTMLImageElement | null, x: number, y: number, w?: number, h?: number): void {
-  if (!img || !img.complete || img.naturalWidth === 0) return;
-  try {
-    if (w === undefined || h === undefined) ctx.drawImage(img, x, y);
-    else ctx.drawImage(img, x, y, w, h);
-  } catch {
-    // a broken picture draws nothing
-  }
+  drawPicture(ctx, img, x, y, w, h);
 }

@@ -3,6 +3,7 @@
 // step painted once into an offscreen canvas and copied on each sub-frame.
 // Drawing over is associative, so both give the same picture.
 import type { Ctx } from './canvases';
+import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
 
 export type Rect = readonly [x: number, y: number, w: number, h: number];
 
@@ -26,7 +27,8 @@ export function paintDirect(ctx: Ctx, fills: readonly Fill[]): void {
 }
 
 const CACHE_MAX = 6;
-const cache = new Map<string, { canvas: HTMLCanvasElement; x: number; y: number }>();
+type Copy = { canvas: HTMLCanvasElement; rect: Rect; k: Backing };
+const cache = new Map<string, Copy>();
 
 function union(fills: readonly Fill[]): Rect {
   let x0 = Infinity;
@@ -44,22 +46,19 @@ function union(fills: readonly Fill[]): Rect {
   return [fx, fy, Math.ceil(x1) - fx, Math.ceil(y1) - fy];
 }
 
-function groupCanvas(fills: readonly Fill[]): { canvas: HTMLCanvasElement; x: number; y: number } | null {
-  const key = fills.map((f) => f.key).join('|');
+/** The run painted once at the target's store scale. */
+function groupCanvas(fills: readonly Fill[], k: Backing): Copy | null {
+  const key = `${k.kx},${k.ky}|` + fills.map((f) => f.key).join('|');
   const hit = cache.get(key);
   if (hit) return hit;
   if (typeof document === 'undefined') return null;
-  const [x, y, w, h] = union(fills);
-  if (!(w > 0 && h > 0)) return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.translate(-x, -y);
-  paintDirect(ctx, fills);
+  const rect = union(fills);
+  if (!(rect[2] > 0 && rect[3] > 0)) return null;
+  const surface = scaledSurface(rect, k);
+  if (!surface) return null;
+  paintDirect(surface.ctx, fills);
   if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string);
-  const entry = { canvas, x, y };
+  const entry = { canvas: surface.canvas, rect, k };
   cache.set(key, entry);
   return entry;
 }
@@ -67,11 +66,12 @@ function groupCanvas(fills: readonly Fill[]): { canvas: HTMLCanvasElement; x: nu
 /** Paints the fills in order, the steady runs from their offscreen copies. */
 export function paintComposed(ctx: Ctx, fills: readonly Fill[]): void {
   let run: Fill[] = [];
+  const k = storeScale(ctx);
   const flush = () => {
     if (run.length === 0) return;
-    const c = groupCanvas(run);
+    const c = groupCanvas(run, k);
     ctx.globalAlpha = 1;
-    if (c) ctx.drawImage(c.canvas, c.x, c.y);
+    if (c) drawSurface(ctx, c.canvas, c.rect, c.k);
     else paintDirect(ctx, run);
     run = [];
   };
@@ -93,30 +93,27 @@ export function forgetComposed(): void {
   cache.clear();
 }
 
-const gradients = new Map<string, HTMLCanvasElement>();
+const gradients = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
 
 /**
- * A linear gradient over a rectangle, ready as a bitmap, so that a fill whose
- * alpha changes every sub-frame is a copy rather than a new shading.
+ * A linear gradient over a rectangle, ready as a bitmap at the target's store
+ * scale, so that a fill whose alpha changes every sub-frame is a copy rather
+ * than a new shading.
  */
-export function gradientBitmap(
-  key: string,
-  rect: Rect,
-  make: (ctx: Ctx) => CanvasGradient,
-): HTMLCanvasElement | null {
-  const k = key + ':' + rect.join(',');
-  const hit = gradients.get(k);
-  if (hit) return hit;
-  if (typeof document === 'undefined') return null;
-  const c = document.createElement('canvas');
-  c.width = rect[2];
-  c.height = rect[3];
-  const ctx = c.getContext('2d');
-  if (!ctx) return null;
-  ctx.translate(-rect[0], -rect[1]);
-  ctx.fillStyle = make(ctx);
-  ctx.fillRect(...rect);
-  if (gradients.size >= CACHE_MAX) gradients.clear();
-  gradients.set(k, c);
-  return c;
+export function drawGradientBitmap(ctx: Ctx, key: string, rect: Rect, make: (ctx: Ctx) => CanvasGradient): boolean {
+  const k = storeScale(ctx);
+  const id = `${key}:${rect.join(',')}@${k.kx},${k.ky}`;
+  let hit = gradients.get(id);
+  if (!hit) {
+    if (typeof document === 'undefined') return false;
+    const surface = scaledSurface(rect, k);
+    if (!surface) return false;
+    surface.ctx.fillStyle = make(surface.ctx);
+    surface.ctx.fillRect(...rect);
+    if (gradients.size >= CACHE_MAX) gradients.clear();
+    hit = { canvas: surface.canvas, k };
+    gradients.set(id, hit);
+  }
+  drawSurface(ctx, hit.canvas, rect, hit.k);
+  return true;
 }

@@ -72,6 +72,38 @@ export function pictureReady(pic: PictureRef): boolean {
   return !!img && img.complete && img.naturalWidth > 0;
 }
 
+/**
+ * A picture drawn onto a store much smaller than its design size (the fitted
+ * main picture) is drawn from a copy scaled once to twice that store's scale:
+ * resampling a large bitmap on every sub-frame costs far more than the pixels
+ * it covers, and the headroom keeps copies drawn up to twice their size sharp.
+ */
+const scaledCopies = new WeakMap<HTMLImageElement, { f: number; copy: HTMLCanvasElement }>();
+
+/** The copy's share of the picture's own size for a context, in sixteenths; 1 draws the picture itself. */
+export function copyScale(ctx: CanvasRenderingContext2D): number {
+  const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  if (!t) return 1;
+  const k = Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d));
+  return Math.min(1, Math.ceil(2 * k * 16) / 16);
+}
+
+function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
+  const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
+  if (f >= 1) return { src: img, f: 1 };
+  const known = scaledCopies.get(img);
+  if (known && known.f === f) return { src: known.copy, f };
+  const copy = document.createElement('canvas');
+  copy.width = Math.max(1, Math.round(img.naturalWidth * f));
+  copy.height = Math.max(1, Math.round(img.naturalHeight * f));
+  const c = copy.getContext('2d');
+  if (!c) return { src: img, f: 1 };
+  c.imageSmoothingQuality = 'high';
+  c.drawImage(img, 0, 0, copy.width, copy.height);
+  scaledCopies.set(img, { f, copy });
+  return { src: copy, f };
+}
+
 export function drawPicture(
   ctx: CanvasRenderingContext2D,
   pic: PictureRef,
@@ -83,8 +115,10 @@ export function drawPicture(
   const img = resolve(pic);
   if (!img || !pictureReady(img)) return;
   try {
-    if (w === undefined || h === undefined) ctx.drawImage(img, x, y);
-    else ctx.drawImage(img, x, y, w, h);
+    const { src } = sourceFor(ctx, img);
+    if (w !== undefined && h !== undefined) ctx.drawImage(src, x, y, w, h);
+    else if (src === img) ctx.drawImage(img, x, y);
+    else ctx.drawImage(src, x, y, img.naturalWidth, img.naturalHeight);
   } catch {
     // a broken picture draws nothing
   }
@@ -105,7 +139,8 @@ export function drawPicturePart(
   const img = resolve(pic);
   if (!img || !pictureReady(img)) return;
   try {
-    ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+    const { src, f } = sourceFor(ctx, img);
+    ctx.drawImage(src, sx * f, sy * f, sw * f, sh * f, dx, dy, dw, dh);
   } catch {
     // a broken picture draws nothing
   }

@@ -1,11 +1,14 @@
 // Screen layout: how many pixels a design unit is worth, which arrangement is
 // used, and the displayed box of every element. Drawing surfaces keep their
-// design pixel size; only their boxes are set here.
+// design units; the main picture's stores are fitted to their shown size.
 import { g } from '../state';
 import { call } from '../calls';
 
 export { DESIGN } from '../lib/design';
-import { DESIGN } from '../lib/design';
+import { DESIGN, PICTURE } from '../lib/design';
+import { fitBackingStore } from '../platform/backing';
+
+const MAIN_CANVASES = ['myCanvas', 'myPadCanvas', 'myTextCanvas'] as const;
 
 export const LAYOUT = {
   narrowRatio: 1.35,
@@ -488,4 +491,14 @@ export function sizes(): void {
   for (const r of placementRules(v, f)) applyRule(r);
   if (f.sampleYes || f.webYes || f.webYesFrame) for (const r of demoForecastRules(v, W)) applyRule(r);
   hostPage(v, W, H, f);
+  fitMainCanvases();
+}
+
+/** The main picture's canvases, sized for how they are shown (read from the styles just set, as they may be hidden). */
+function fitMainCanvases(): void {
+  for (const id of MAIN_CANVASES) {
+    const c = document.getElementById(id);
+    if (!(c instanceof HTMLCanvasElement)) continue;
+    fitBackingStore(c, PICTURE.width, PICTURE.height, parseFloat(c.style.width) || 0, parseFloat(c.style.height) || 0);
+  }
 }

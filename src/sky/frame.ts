@@ -154,11 +154,20 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
       airData: g.downloadedAirData || g.usingStorage,
       anchors: anchorSet,
     };
+    // Right of a phone's picture nothing is seen (it is cleared below), so the
+    // cloud copies that reach there are clipped rather than drawn.
+    ctx.save();
+    if (!g.tabletRatio) {
+      ctx.beginPath();
+      ctx.rect(0, 0, PICTURE.width, PICTURE.height);
+      ctx.clip();
+    }
     for (let i = step; i < step + hop; i++) {
       if (!painted(i)) continue;
       paintStepUpper(ctx, frame, i);
       paintStepLow(ctx, frame, i);
     }
+    ctx.restore();
   }
 
   // Section headings.

@@ -1,5 +1,6 @@
 // The plant meadow on the precipitation canvas, sized by the growth at the
 // app's step: a dense back meadow while small, a few large plants in front.
+import { drawSurface, scaledSurface, storeScale, type Backing, type DesignRect } from '../platform/backing';
 import { g } from '../state';
 import { HORIZON_Y } from '../lib/design';
 import { isMissing, num } from '../lib/values';
@@ -96,28 +97,23 @@ export function meadowTop(u: number): number {
 // A meadow is several hundred small scaled draws; within a step it only grows
 // a little, so on playback sub-frames it is painted once per whole unit of
 // size into a bitmap that is copied onto the cleared canvas.
-let bitmap: { key: string; canvas: HTMLCanvasElement; top: number } | null = null;
+let bitmap: { key: string; canvas: HTMLCanvasElement; rect: DesignRect; k: Backing } | null = null;
 
-function meadowBitmap(u: number): { canvas: HTMLCanvasElement; top: number } | null {
+function meadowBitmap(u: number, k: Backing): { canvas: HTMLCanvasElement; rect: DesignRect; k: Backing } | null {
   if (typeof document === 'undefined') return null;
   const pics = ['plant01', 'plant02'].map((id) => skyPicture(id));
   // Pictures still loading would leave the copy bare for the rest of the step.
   if (pics.some((p) => !p || !p.complete || p.naturalWidth === 0)) return null;
-  const key = `${u}|${pics.map((p) => p?.currentSrc).join('|')}`;
+  const key = `${u}|${k.kx},${k.ky}|${pics.map((p) => p?.currentSrc).join('|')}`;
   if (bitmap?.key === key) return bitmap;
   const [, , W, H] = MEADOW.canvas;
   const top = meadowTop(u);
-  const canvas = bitmap?.canvas ?? document.createElement('canvas');
-  canvas.width = W;
-  canvas.height = H - top;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  ctx.translate(0, -top);
-  paintMeadow(ctx, u);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1.0;
-  bitmap = { key, canvas, top };
+  const rect: DesignRect = [0, top, W, H - top];
+  const surface = scaledSurface(rect, k, bitmap?.canvas);
+  if (!surface) return null;
+  paintMeadow(surface.ctx, u);
+  surface.ctx.globalAlpha = 1.0;
+  bitmap = { key, canvas: surface.canvas, rect, k };
   return bitmap;
 }
 
@@ -134,10 +130,10 @@ export function plan(): void {
   const u = meadowSize();
   // Negative growth makes no meadow rather than mirrored plants.
   if (u !== null && u > 0) {
-    const copy = g.playactivated && num(g.smalltick) > 0 ? meadowBitmap(Math.round(u)) : null;
+    const copy = g.playactivated && num(g.smalltick) > 0 ? meadowBitmap(Math.round(u), storeScale(ctx)) : null;
     if (copy) {
       ctx.globalAlpha = 1.0;
-      ctx.drawImage(copy.canvas, 0, copy.top);
+      drawSurface(ctx, copy.canvas, copy.rect, copy.k);
     } else {
       paintMeadow(ctx, u);
     }

@@ -1,6 +1,7 @@
 // The sky's pictures by page id, and the two drawing rules every sky painter
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
+import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
 import { drawPicture, drawPicturePart, loadPicture, picture } from '../platform/pictures';
 
 export const EMPTY_PICTURE = 'moln0';
@@ -223,23 +224,20 @@ function paintGradient(ctx: CanvasRenderingContext2D, y0: number, y1: number, st
 
 // The gradients never change, and copying a ready one is cheaper than
 // shading it again on every sub-frame.
-const gradientCache = new Map<string, HTMLCanvasElement>();
+const gradientCache = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
 const GRADIENT_CACHE_MAX = 32;
 
-function cachedGradient(y0: number, y1: number, stops: Stops, rect: Rect): HTMLCanvasElement | null {
+function cachedGradient(y0: number, y1: number, stops: Stops, rect: Rect, k: Backing): { canvas: HTMLCanvasElement; k: Backing } | null {
   if (typeof document === 'undefined') return null;
-  const key = JSON.stringify([y0, y1, stops, rect]);
+  const key = JSON.stringify([y0, y1, stops, rect, k.kx, k.ky]);
   let c = gradientCache.get(key);
   if (!c) {
     if (gradientCache.size >= GRADIENT_CACHE_MAX) gradientCache.clear();
-    c = document.createElement('canvas');
-    c.id = 'gradient';
-    c.width = rect[2];
-    c.height = rect[3];
-    const g = c.getContext('2d');
-    if (!g) return null;
-    g.translate(-rect[0], -rect[1]);
-    paintGradient(g, y0, y1, stops, rect);
+    const surface = scaledSurface(rect, k);
+    if (!surface) return null;
+    surface.canvas.id = 'gradient';
+    paintGradient(surface.ctx, y0, y1, stops, rect);
+    c = { canvas: surface.canvas, k };
     gradientCache.set(key, c);
   }
   return c;
@@ -248,7 +246,7 @@ function cachedGradient(y0: number, y1: number, stops: Stops, rect: Rect): HTMLC
 /** Fills a rectangle with a vertical gradient from y0 (stop 0) to y1 (stop 1), at the alpha in force. */
 export function fillVertical(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: Stops, rect: Rect): void {
   if (ctx.globalAlpha === 0 || rect[2] <= 0 || rect[3] <= 0) return;
-  const c = cachedGradient(y0, y1, stops, rect);
-  if (c) ctx.drawImage(c, rect[0], rect[1]);
+  const c = cachedGradient(y0, y1, stops, rect, storeScale(ctx));
+  if (c) drawSurface(ctx, c.canvas, rect, c.k);
   else paintGradient(ctx, y0, y1, stops, rect);
 }

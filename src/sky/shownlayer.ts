@@ -42,7 +42,8 @@ function shownScale(canvas: HTMLCanvasElement, step: number): number {
 export function shownLayer(ctx: Ctx, step: number): { ctx: Ctx; k: number } | null {
   if (!SHOWN_LAYER.enabled || typeof document === 'undefined') return null;
   const canvas = ctx.canvas;
-  if (!(canvas instanceof HTMLCanvasElement)) return null;
+  // A store already fitted to the shown size needs no layer.
+  if (!(canvas instanceof HTMLCanvasElement) || canvas.width < SHOWN_LAYER.width) return null;
   const k = shownScale(canvas, step);
   if (!(k > 0 && k < 1)) return null;
   const w = Math.ceil(SHOWN_LAYER.width * k);

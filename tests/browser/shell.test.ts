@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// The main picture's canvases: 1300 x 1500 design units on a store of the size they are shown at.
+const MAIN_SURFACES = ['myCanvas', 'myTextCanvas', 'myPadCanvas'];
+
 // Drawing surfaces at their design pixel sizes, whatever box the layout gives them.
 const SURFACES: [string, number, number][] = [
-  ['myCanvas', 1300, 1500],
-  ['myTextCanvas', 1300, 1500],
-  ['myPadCanvas', 1300, 1500],
   ['ballCanvas', 1000, 1500],
   ['headMenueCanvas', 1300, 145],
   ['miniForecastCanvas', 900, 618],
@@ -24,7 +24,10 @@ async function pixel(p: Page, id: string, x: number, y: number): Promise<number[
   return p.evaluate(
     ([cid, px, py]) => {
       const c = document.getElementById(cid as string) as HTMLCanvasElement;
-      return Array.from(c.getContext('2d')!.getImageData(px as number, py as number, 1, 1).data);
+      const ctx = c.getContext('2d')!;
+      // Design units, through the store's own scale.
+      const t = ctx.getTransform();
+      return Array.from(ctx.getImageData(Math.floor((px as number) * t.a), Math.floor((py as number) * t.d), 1, 1).data);
     },
     [id, x, y] as const,
   );
@@ -79,6 +82,20 @@ test.describe('a new user opens the page on a phone', () => {
         return [c.width, c.height];
       }, id);
       expect(size, id).toEqual([w, h]);
+    }
+    for (const id of MAIN_SURFACES) {
+      const seen = await page.evaluate((cid) => {
+        const c = document.getElementById(cid) as HTMLCanvasElement;
+        const t = c.getContext('2d')!.getTransform();
+        // The box the layout gives it (it may be hidden just now).
+        const shown = [parseFloat(c.style.width), parseFloat(c.style.height)];
+        return { design: [c.width / t.a, c.height / t.d], store: [c.width, c.height], shown: shown.map(Math.ceil) };
+      }, id);
+      expect(seen.design[0], id).toBeCloseTo(1300, 2);
+      expect(seen.design[1], id).toBeCloseTo(1500, 2);
+      // At a pixel ratio of 1 the store is the shown box: 1300 units at 360 px per 1000.
+      expect(seen.store, id).toEqual(seen.shown);
+      expect(seen.store[0], id).toBe(468);
     }
 
     // The clock: 54 px square at design (820, 50) of the main picture.

@@ -1,0 +1,131 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { g } from '../../src/state';
+import { skyintro } from '../../src/sky';
+import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
+import { forgetShownLayer } from '../../src/sky/shownlayer';
+import { forgetMeadow } from '../../src/sky/meadow';
+import { registerPicture, forgetPictures } from '../../src/platform/pictures';
+import { BACKING, fitBackingStore } from '../../src/platform/backing';
+import { forecast } from './fixture';
+
+// The main picture's canvases keep a store of the size they are shown at, with
+// the design units mapped onto it. Seen at that size, a frame must be the one a
+// full-size store gives once scaled down: still pictures and playback
+// sub-frames, clouds, sun and moon, haze and the meadow.
+
+const SHOWN = { w: 468, h: 540 };
+const images: HTMLImageElement[] = [];
+
+beforeAll(async () => {
+  const files = { ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' };
+  for (const [id, file] of Object.entries(files)) {
+    const img = new Image();
+    img.id = id;
+    img.src = `/${file}`;
+    await img.decode().catch(() => undefined);
+    img.style.display = 'none';
+    document.body.appendChild(img);
+    images.push(img);
+  }
+});
+
+afterEach(() => {
+  BACKING.enabled = true;
+  document.querySelectorAll('canvas.fitted-test').forEach((c) => c.remove());
+});
+
+function canvas(id: string, fitted: boolean): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.id = id;
+  c.className = 'fitted-test';
+  c.width = 1300;
+  c.height = 1500;
+  c.style.width = `${SHOWN.w}px`;
+  c.style.height = `${SHOWN.h}px`;
+  document.body.appendChild(c);
+  BACKING.enabled = fitted;
+  fitBackingStore(c, 1300, 1500, SHOWN.w, SHOWN.h);
+  return c;
+}
+
+function stage(hour: number, fitted: boolean, tablet: boolean): HTMLCanvasElement {
+  forecast(8, (i) => ({ hour: hour + i, obla1: [70, 97, 20][i % 3], obla2: 40, obla3: 60, obla: 70, rastNow0: 6 }));
+  forgetPictures();
+  forgetShownLayer();
+  forgetMeadow();
+  for (const img of images) registerPicture(img);
+  g.skyintrotidssteg = 3;
+  g.tabletRatio = tablet;
+  g.displayForecastOnMyCanvas = false;
+  g.downloadedAirData = true;
+  document.querySelectorAll('canvas.fitted-test').forEach((c) => c.remove());
+  const sky = canvas('myCanvas', fitted);
+  g.ctxMyCanvas = sky.getContext('2d');
+  g.ctxMyPadCanvas = canvas('myPadCanvas', fitted).getContext('2d');
+  g.ctxMyTextCanvas = canvas('myTextCanvas', fitted).getContext('2d');
+  return sky;
+}
+
+/** The canvas at its shown size. */
+function shown(c: HTMLCanvasElement): Uint8ClampedArray {
+  const s = document.createElement('canvas');
+  s.width = SHOWN.w;
+  s.height = SHOWN.h;
+  const x = s.getContext('2d', { willReadFrequently: true })!;
+  x.drawImage(c, 0, 0, SHOWN.w, SHOWN.h);
+  return x.getImageData(0, 0, SHOWN.w, SHOWN.h).data;
+}
+
+function frame(hour: number, t: number, tick: number, fitted: boolean, tablet: boolean): Uint8ClampedArray {
+  const c = stage(hour, fitted, tablet);
+  g.playactivated = tick > 0;
+  g.t = t;
+  // A step's first sub-frames choose its pictures.
+  for (const first of [4, 6]) {
+    g.smalltick = first;
+    skyintro(t, 0.1, first);
+  }
+  g.smalltick = tick;
+  c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
+  skyintro(t, 0.1, tick);
+  return shown(c);
+}
+
+function apart(a: Uint8ClampedArray, b: Uint8ClampedArray) {
+  let sum = 0;
+  let far = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i] - b[i]);
+    sum += d;
+    if (d > 8) far++;
+  }
+  return { mean: sum / a.length, far: far / a.length };
+}
+
+describe('the main picture on a store of its shown size', () => {
+  it('holds design units: the store is the shown size, drawn corners land at the corners', () => {
+    const c = canvas('fit-probe', true);
+    expect([c.width, c.height]).toEqual([SHOWN.w, SHOWN.h]);
+    const x = c.getContext('2d', { willReadFrequently: true })!;
+    x.fillStyle = '#ff0000';
+    x.fillRect(1250, 1450, 50, 50);
+    expect(Array.from(x.getImageData(SHOWN.w - 1, SHOWN.h - 1, 1, 1).data)).toEqual([255, 0, 0, 255]);
+    expect(x.getImageData(SHOWN.w - 20, SHOWN.h - 20, 1, 1).data[3]).toBe(0);
+  });
+
+  it.each([
+    // local hour of step 0, step, sub-tick (0: a still picture), tablet
+    [10, 1, 0, false],
+    [10, 1, 5, false],
+    [13, 2, 9.5, true],
+    [22, 1, 13, false],
+    [3, 3, 18.25, true],
+  ])('hour %i, step %i, sub-tick %d (tablet %s) looks as on a full-size store', (hour, t, tick, tablet) => {
+    const full = frame(hour, t, tick, false, tablet);
+    const fitted = frame(hour, t, tick, true, tablet);
+    const d = apart(full, fitted);
+    // Drawn once at the shown size rather than drawn large and scaled: only edges differ, by a level or two.
+    expect(d.mean).toBeLessThan(1);
+    expect(d.far).toBeLessThan(0.01);
+  });
+});
