@@ -116,9 +116,14 @@ export function drawPicture(
   if (!img || !pictureReady(img)) return;
   try {
     const { src } = sourceFor(ctx, img);
+    // The copy is already smoothed at twice the store's scale: sampling it
+    // plainly looks the same and costs far less than filtering again.
+    const smooth = ctx.imageSmoothingEnabled;
+    if (src !== img) ctx.imageSmoothingEnabled = false;
     if (w !== undefined && h !== undefined) ctx.drawImage(src, x, y, w, h);
     else if (src === img) ctx.drawImage(img, x, y);
     else ctx.drawImage(src, x, y, img.naturalWidth, img.naturalHeight);
+    ctx.imageSmoothingEnabled = smooth;
   } catch {
     // a broken picture draws nothing
   }
