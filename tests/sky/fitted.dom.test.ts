@@ -1,32 +1,21 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { skyintro } from '../../src/sky';
-import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
 import { forgetShownLayer } from '../../src/sky/shownlayer';
 import { forgetMeadow } from '../../src/sky/meadow';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { BACKING, fitBackingStore } from '../../src/platform/backing';
 import { forecast } from './fixture';
+import { SHOWN, apart, loadSkyImages, paintSubFrame } from './shown';
 
 // The main picture's canvases keep a store of the size they are shown at, with
 // the design units mapped onto it. Seen at that size, a frame must be the one a
 // full-size store gives once scaled down: still pictures and playback
 // sub-frames, clouds, sun and moon, haze and the meadow.
 
-const SHOWN = { w: 468, h: 540 };
-const images: HTMLImageElement[] = [];
+let images: HTMLImageElement[] = [];
 
 beforeAll(async () => {
-  const files = { ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' };
-  for (const [id, file] of Object.entries(files)) {
-    const img = new Image();
-    img.id = id;
-    img.src = `/${file}`;
-    await img.decode().catch(() => undefined);
-    img.style.display = 'none';
-    document.body.appendChild(img);
-    images.push(img);
-  }
+  images = await loadSkyImages();
 });
 
 afterEach(() => {
@@ -66,40 +55,10 @@ function stage(hour: number, fitted: boolean, tablet: boolean): HTMLCanvasElemen
   return sky;
 }
 
-/** The canvas at its shown size. */
-function shown(c: HTMLCanvasElement): Uint8ClampedArray {
-  const s = document.createElement('canvas');
-  s.width = SHOWN.w;
-  s.height = SHOWN.h;
-  const x = s.getContext('2d', { willReadFrequently: true })!;
-  x.drawImage(c, 0, 0, SHOWN.w, SHOWN.h);
-  return x.getImageData(0, 0, SHOWN.w, SHOWN.h).data;
-}
-
 function frame(hour: number, t: number, tick: number, fitted: boolean, tablet: boolean): Uint8ClampedArray {
   const c = stage(hour, fitted, tablet);
   g.playactivated = tick > 0;
-  g.t = t;
-  // A step's first sub-frames choose its pictures.
-  for (const first of [4, 6]) {
-    g.smalltick = first;
-    skyintro(t, 0.1, first);
-  }
-  g.smalltick = tick;
-  c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
-  skyintro(t, 0.1, tick);
-  return shown(c);
-}
-
-function apart(a: Uint8ClampedArray, b: Uint8ClampedArray) {
-  let sum = 0;
-  let far = 0;
-  for (let i = 0; i < a.length; i++) {
-    const d = Math.abs(a[i] - b[i]);
-    sum += d;
-    if (d > 8) far++;
-  }
-  return { mean: sum / a.length, far: far / a.length };
+  return paintSubFrame(c, t, tick);
 }
 
 describe('the main picture on a store of its shown size', () => {
@@ -123,7 +82,7 @@ describe('the main picture on a store of its shown size', () => {
   ])('hour %i, step %i, sub-tick %d (tablet %s) looks as on a full-size store', (hour, t, tick, tablet) => {
     const full = frame(hour, t, tick, false, tablet);
     const fitted = frame(hour, t, tick, true, tablet);
-    const d = apart(full, fitted);
+    const d = apart(full, fitted, 8);
     // Drawn once at the shown size rather than drawn large and scaled: only edges differ, by a level or two.
     expect(d.mean).toBeLessThan(1);
     expect(d.far).toBeLessThan(0.01);

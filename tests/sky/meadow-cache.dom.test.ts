@@ -3,6 +3,7 @@ import { g } from '../../src/state';
 import { forgetMeadow, plan } from '../../src/sky/meadow';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { forecast } from './fixture';
+import { apart, shownPixels } from './shown';
 
 // The meadow copied from its bitmap on playback sub-frames must look like the
 // meadow painted plant by plant, seen at a phone's size.
@@ -32,37 +33,16 @@ function stage(growth: number) {
   return c;
 }
 
-/** The canvas as a phone shows it: 360 px wide. */
-function shown(c: HTMLCanvasElement): Uint8ClampedArray {
-  const s = document.createElement('canvas');
-  s.width = 360;
-  s.height = 415;
-  const x = s.getContext('2d', { willReadFrequently: true })!;
-  x.drawImage(c, 0, 0, 360, 415);
-  return x.getImageData(0, 0, 360, 415).data;
-}
-
 function paint(c: HTMLCanvasElement, tick: number, playing: boolean): Uint8ClampedArray {
   g.smalltick = tick;
   g.playactivated = playing;
   plan();
-  return shown(c);
+  // As a phone shows it: 360 px wide.
+  return shownPixels(c, 360, 415);
 }
 
 // Whole-unit sizes move plant edges by a fraction of a pixel: the mean stays
 // far below a level and only edge pixels differ by more than a few.
-/** Mean difference and the share of channel values more than 6 levels apart. */
-const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
-  let sum = 0;
-  let far = 0;
-  for (let i = 0; i < a.length; i++) {
-    const d = Math.abs(a[i] - b[i]);
-    sum += d;
-    if (d > 6) far++;
-  }
-  return { mean: sum / a.length, far: far / a.length };
-};
-
 describe('the meadow on playback sub-frames', () => {
   beforeEach(() => {
     g.typeSeg = 30;
@@ -81,7 +61,7 @@ describe('the meadow on playback sub-frames', () => {
     let drawn = 0;
     for (let i = 3; i < direct.length; i += 4) if (direct[i] > 0) drawn++;
     expect(drawn).toBeGreaterThan(1000);
-    const d = apart(direct, copied);
+    const d = apart(direct, copied, 6);
     expect(d.mean).toBeLessThan(0.5);
     expect(d.far).toBeLessThan(0.01);
   });
@@ -102,6 +82,6 @@ describe('the meadow on playback sub-frames', () => {
       plan();
     }
     expect(draws).toBe(3);
-    expect(shown(c).some((v) => v > 0)).toBe(true);
+    expect(shownPixels(c, 360, 415).some((v) => v > 0)).toBe(true);
   });
 });

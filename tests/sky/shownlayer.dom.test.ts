@@ -1,28 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { skyintro } from '../../src/sky';
-import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
 import { SHOWN_LAYER, forgetShownLayer } from '../../src/sky/shownlayer';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { forecast } from './fixture';
+import { SHOWN, apart, loadSkyImages, paintSubFrame } from './shown';
 
 // On playback sub-frames the middle and low clouds are painted at the size the picture is
 // shown at and drawn over the sky in one copy; seen at that size the picture
 // must be the one the copies give when drawn straight onto the canvas.
 
-const SHOWN = { w: 468, h: 540 };
-const images: HTMLImageElement[] = [];
+let images: HTMLImageElement[] = [];
 
 beforeAll(async () => {
-  for (const [id, file] of Object.entries({ ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' })) {
-    const img = new Image();
-    img.id = id;
-    img.src = `/${file}`;
-    await img.decode().catch(() => undefined);
-    img.style.display = 'none';
-    document.body.appendChild(img);
-    images.push(img);
-  }
+  images = await loadSkyImages();
 });
 
 afterEach(() => {
@@ -58,42 +48,10 @@ function stage(low: readonly number[]) {
   return sky;
 }
 
-/** The canvas at its shown size. */
-function shown(c: HTMLCanvasElement): Uint8ClampedArray {
-  const s = document.createElement('canvas');
-  s.width = SHOWN.w;
-  s.height = SHOWN.h;
-  const x = s.getContext('2d', { willReadFrequently: true })!;
-  x.drawImage(c, 0, 0, SHOWN.w, SHOWN.h);
-  return x.getImageData(0, 0, SHOWN.w, SHOWN.h).data;
-}
-
 function frame(c: HTMLCanvasElement, t: number, tick: number, layered: boolean): Uint8ClampedArray {
   SHOWN_LAYER.enabled = layered;
   g.playactivated = true;
-  g.t = t;
-  // The step's first sub-frames choose its pictures and its rain.
-  for (const first of [4, 6]) {
-    g.smalltick = first;
-    skyintro(t, 0.1, first);
-  }
-  g.smalltick = tick;
-  c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
-  skyintro(t, 0.1, tick);
-  return shown(c);
-}
-
-function apart(a: Uint8ClampedArray, b: Uint8ClampedArray) {
-  let sum = 0;
-  let most = 0;
-  let far = 0;
-  for (let i = 0; i < a.length; i++) {
-    const d = Math.abs(a[i] - b[i]);
-    sum += d;
-    most = Math.max(most, d);
-    if (d > 4) far++;
-  }
-  return { mean: sum / a.length, most, far: far / a.length };
+  return paintSubFrame(c, t, tick);
 }
 
 describe('middle and low clouds painted at the shown size', () => {
@@ -107,7 +65,7 @@ describe('middle and low clouds painted at the shown size', () => {
     const c = stage(low);
     const direct = frame(c, t, tick, false);
     const layered = frame(c, t, tick, true);
-    const d = apart(direct, layered);
+    const d = apart(direct, layered, 4);
     // Resampled once more, only cloud edges move, by well under a shown pixel.
     expect(d.mean).toBeLessThan(0.5);
     expect(d.far).toBeLessThan(0.0025);
