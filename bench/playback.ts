@@ -23,7 +23,7 @@ const OUT = join(tmpdir(), `tarvolin-bench-playback-${process.pid}`);
 const RESULTS = join(ROOT, 'bench', 'results');
 const STEPS = Number(process.env.PLAYBACK_BENCH_STEPS ?? 2);
 const PACE = 4;
-/** PLAYBACK_BENCH_PROFILE=1: an unminified build, and the normal-speed run's busiest functions printed. */
+/** PLAYBACK_BENCH_PROFILE=1: an unminified build, and the busiest functions and canvas calls of one run printed (PLAYBACK_BENCH_PROFILE_RATE: its CPU rate, 1 unless set). */
 const PROFILE = process.env.PLAYBACK_BENCH_PROFILE === '1';
 const STEP_MS = 2000 * PACE;
 /** A warm place, so that the meadow grows. */
@@ -112,7 +112,7 @@ function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeD
   });
   for (const [name, t] of [...native].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);
   const idle = self.get('(idle) :0') ?? 0;
-  console.log(`Profile at normal speed: ${r2(total - idle)} ms busy of ${r2(total)} ms`);
+  console.log(`Profile: ${r2(total - idle)} ms busy of ${r2(total)} ms`);
   for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);
 }
 
@@ -145,7 +145,7 @@ async function playRun(page: Page, base: string, rate: number): Promise<Run> {
     timeout: 60_000,
     polling: 50,
   });
-  const profiling = PROFILE && rate === 1;
+  const profiling = PROFILE && rate === Number(process.env.PLAYBACK_BENCH_PROFILE_RATE ?? 1);
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
