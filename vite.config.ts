@@ -19,7 +19,11 @@ export default defineConfig(({ mode }) => {
   return {
     root: join(root, 'www'),
     base: './',
-    define: { __TARVOLIN_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __TARVOLIN_SETTINGS__: JSON.stringify(settings),
+      // The dev server keeps every variant's code; a build only its own.
+      __TARVOLIN_VARIANT__: JSON.stringify(mode === 'development' ? '' : settings.variant),
+    },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
     server: { fs: { allow: [root] } },
     plugins: [
