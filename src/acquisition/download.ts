@@ -25,6 +25,7 @@ import { runChain, type Chain } from '../lib/chain';
 
 export const DOWNLOAD_MS = {
   firstFrame: 0,
+  firstFrameRest: 0,
   playback: 3000,
   stamp: 1000,
   summaryClose: 10,
@@ -152,6 +153,14 @@ export function skyFirstFrameStep(): void {
   page.hide('timeForecastOnMyCanvas');
   g.t = 0;
   call.paintScene(0);
+  // The strip and the summary lie outside the main picture and cost several
+  // times its paint: they follow in a task of their own, so that the picture
+  // is on screen without waiting for them.
+  setTimeout(skyFirstFrameRestStep, DOWNLOAD_MS.firstFrameRest);
+}
+
+/** Right after the first frame: the present sky, the strip and the summary. */
+export function skyFirstFrameRestStep(): void {
   call.himmelNow();
   call.runAllForecastDays();
   call.summaryForecastInt();

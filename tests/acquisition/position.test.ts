@@ -146,6 +146,23 @@ describe('the device-position download', () => {
     for (const flagsSeen of seen) expect(flagsSeen).toEqual([true, false, false]);
   });
 
+  it('paints the first frame in a task of its own; the present sky, the strip and the summary follow by 1 ms', () => {
+    const order: string[] = [];
+    for (const name of ['paintScene', 'himmelNow', 'runAllForecastDays', 'summaryForecastInt'] as const) {
+      vi.mocked(call[name]).mockImplementation(() => void order.push(name));
+    }
+    positionAt(59.3293, 18.0686);
+    request('sky_intro').ok(reply('sky_intro'));
+    order.length = 0;
+    vi.advanceTimersToNextTimer();
+    expect(order).toEqual(['paintScene']);
+    expect(g.t).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(order.slice(order.indexOf('himmelNow'))).toEqual(['himmelNow', 'runAllForecastDays', 'summaryForecastInt']);
+    expect(order.filter((n) => n === 'runAllForecastDays')).toHaveLength(1);
+    expect(order.filter((n) => n === 'paintScene')).toHaveLength(1);
+  });
+
   it('starts playback 3 s after a taken sky reply', () => {
     positionAt(59.3293, 18.0686);
     request('sky_intro').ok(reply('sky_intro'));
