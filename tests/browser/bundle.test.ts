@@ -1,5 +1,6 @@
 // What each build carries: the phone build leaves out the demo's sample record
 // and tour, which only the demo and web variants run; the demo build keeps both.
+// No build carries the Leaflet classes the map never makes.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -28,5 +29,13 @@ test.describe('demo-only code', () => {
       expect(scripts(ROOTS.demo).includes(text), 'in the demo build').toBe(true);
       expect(scripts(ROOTS.phone).includes(text), 'in the phone build').toBe(false);
     });
+  }
+});
+
+test('no build carries the video and image overlays of Leaflet, which the map never makes', () => {
+  // Class names of those overlays' elements, as Leaflet writes them.
+  for (const text of ['leaflet-image-layer', 'playsInline']) {
+    expect(scripts(ROOTS.phone).includes(text), `${text} in the phone build`).toBe(false);
+    expect(scripts(ROOTS.demo).includes(text), `${text} in the demo build`).toBe(false);
   }
 });
