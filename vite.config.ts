@@ -8,6 +8,9 @@ import { contentType } from './server/mime';
 const root = resolve(import.meta.dirname);
 const images = join(root, 'ulibimages');
 
+/** A Leaflet class made at the top level of its module build. */
+const LEAFLET_CLASS = /^var (\w+) = (\w+)\.extend\(\{/gm;
+
 /** Each build mode has its own folder, so the three builds can be served side by side. */
 const OUT_DIRS: Record<string, string> = { demo: 'dist-demo', web: 'dist-web' };
 
@@ -19,10 +22,25 @@ export default defineConfig(({ mode }) => {
   return {
     root: join(root, 'www'),
     base: './',
-    define: { __TARVOLIN_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __TARVOLIN_SETTINGS__: JSON.stringify(settings),
+      // The dev server keeps every variant's code; a build only its own.
+      __TARVOLIN_VARIANT__: JSON.stringify(mode === 'development' ? '' : settings.variant),
+    },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
+    // Leaflet's module build, so that the classes the app never makes drop out.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     server: { fs: { allow: [root] } },
     plugins: [
+      {
+        name: 'tarvolin-leaflet-classes',
+        // Making a Leaflet class only builds a constructor: marked so, a class
+        // nothing refers to is left out of the bundle.
+        transform(code, id) {
+          if (!id.endsWith('/leaflet/dist/leaflet-src.esm.js')) return null;
+          return { code: code.replace(LEAFLET_CLASS, 'var $1 = /*#__PURE__*/ $2.extend({'), map: null };
+        },
+      },
       {
         name: 'tarvolin-pictures',
         // The pictures live beside the page, not inside it: serve them in dev, copy them on build.

@@ -30,7 +30,8 @@ export interface FrontDoors {
   chrome: typeof chrome;
   report: typeof report;
   guide: typeof guide;
-  demo: typeof demo;
+  /** Absent from the phone build, which never runs the demo's tour or sample. */
+  demo?: typeof demo;
 }
 
 type Functions<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? K : never]: T[K] };
@@ -58,7 +59,7 @@ export const owner: Record<string, keyof FrontDoors> = {};
 /** Fills `call` from the front doors; a name offered twice is an error. */
 export function provide(doors: FrontDoors): void {
   for (const [sub, door] of Object.entries(doors) as [keyof FrontDoors, Record<string, unknown>][]) {
-    for (const [name, fn] of Object.entries(door)) {
+    for (const [name, fn] of Object.entries(door ?? {})) {
       if (typeof fn !== 'function') continue;
       const prev = owner[name];
       if (prev !== undefined && prev !== sub) throw new Error(`${name} is offered by ${prev} and ${sub}`);

@@ -30,6 +30,7 @@ export interface Settings {
 }
 
 declare const __TARVOLIN_SETTINGS__: Partial<Settings> | undefined;
+declare const __TARVOLIN_VARIANT__: Variant | '' | undefined;
 
 export const defaultSettings: Settings = {
   variant: 'phone',
@@ -60,6 +61,13 @@ function injected(): Partial<Settings> {
 
 /** The settings in force; tests may overwrite fields. */
 export const settings: Settings = { ...defaultSettings, ...injected() };
+
+/**
+ * The variant a production build is made for, a literal the bundler folds, so
+ * that code only other variants run drops out of that build. Empty where no
+ * build fixed it (the tests and the dev server): then everything stays.
+ */
+export const BUILT_VARIANT: Variant | '' = typeof __TARVOLIN_VARIANT__ === 'string' ? __TARVOLIN_VARIANT__ : '';
 
 /** The origin requests go to: the configured host, or the page's own origin. */
 export function originOf(host: string): string {

@@ -14,5 +14,10 @@ import * as chrome from './chrome/index';
 import * as report from './report/index';
 import * as guide from './guide/index';
 import * as demo from './demo/index';
+import { BUILT_VARIANT } from './settings';
 
-provide({ shell, acquisition, derivation, sky, airground, interaction, strip, diagram, places, chrome, report, guide, demo });
+provide({
+  shell, acquisition, derivation, sky, airground, interaction, strip, diagram, places, chrome, report, guide,
+  // Only the demo and web variants start the tour or load the sample.
+  demo: BUILT_VARIANT === 'phone' ? undefined : demo,
+});

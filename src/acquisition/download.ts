@@ -16,7 +16,7 @@ import {
 } from './common';
 import { copyAir, copyGroundPosition, copySky, isEmptyReply, stepCount, type ForecastResponse } from './reply';
 import { requestForecast } from './request';
-import { afterCurrentSkyDownload } from './skysetup';
+import { afterCurrentSkyDownload, paintSettingsBackgrounds } from './skysetup';
 import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
 import { storedForecastFallback } from './stored';
 import { TEXTS } from './texts';
@@ -25,6 +25,7 @@ import { runChain, type Chain } from '../lib/chain';
 
 export const DOWNLOAD_MS = {
   firstFrame: 0,
+  firstFrameRest: 0,
   playback: 3000,
   stamp: 1000,
   summaryClose: 10,
@@ -117,10 +118,10 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
     devicePlaceSteps();
   }
   call.newplaceBackground();
-  afterCurrentSkyDownload();
+  afterCurrentSkyDownload(false);
   g.downloadedSkyData = true;
   call.textAirPrintForecastNow();
-  call.summaryForecastInt();
+  // The summary and the settings backdrops are painted after the first frame.
   runChain(SKY_FIRST_FRAME_CHAIN);
   if (!g.sampleYes) put(KEYS.sky, text);
   g.downloadedAirData = false;
@@ -152,9 +153,18 @@ export function skyFirstFrameStep(): void {
   page.hide('timeForecastOnMyCanvas');
   g.t = 0;
   call.paintScene(0);
+  // The strip and the summary lie outside the main picture and cost several
+  // times its paint: they follow in a task of their own, so that the picture
+  // is on screen without waiting for them.
+  setTimeout(skyFirstFrameRestStep, DOWNLOAD_MS.firstFrameRest);
+}
+
+/** Right after the first frame: the present sky, the strip, the summary and the settings backdrops. */
+export function skyFirstFrameRestStep(): void {
   call.himmelNow();
   call.runAllForecastDays();
   call.summaryForecastInt();
+  paintSettingsBackgrounds();
 }
 
 /** 3 s after a taken sky reply: day mode and playback. */

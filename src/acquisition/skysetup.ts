@@ -70,8 +70,18 @@ export const HIDE_LOAD_BUTTON_CHAIN: Chain = [
   [SKY_SETUP_MS.loadButton2, hideLoadButton],
 ];
 
-/** The set-up after sky data from a reply or a stored record. */
-export function afterCurrentSkyDownload(): void {
+/** The settings screens' backdrops: hidden while a forecast comes in. */
+export function paintSettingsBackgrounds(): void {
+  call.settingsMenueBackgroundChoseCurvesCanvas();
+  call.settingsMenueBackgroundForecastCanvasMenue();
+}
+
+/**
+ * The set-up after sky data from a reply or a stored record. The sky reply
+ * paints the settings backdrops itself after its first frame (`settingsNow`
+ * false), so that the first picture does not wait for them.
+ */
+export function afterCurrentSkyDownload(settingsNow = true): void {
   g.skyintrotidssteg = 6;
   call.missingoperations();
   if (!g.flipped) showMainPicture();
@@ -101,8 +111,7 @@ export function afterCurrentSkyDownload(): void {
   page.fadeOut('responseMessage3');
   page.show('headMenueCanvas');
   call.newplaceBackground();
-  call.settingsMenueBackgroundChoseCurvesCanvas();
-  call.settingsMenueBackgroundForecastCanvasMenue();
+  if (settingsNow) paintSettingsBackgrounds();
   page.hide('submitSkyIntro');
   runChain(HIDE_LOAD_BUTTON_CHAIN);
 }

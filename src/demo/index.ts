@@ -1,5 +1,5 @@
 // Demo tour, sample forecast and loading films.
-export { loadSampleForecast, sampleJsonOriginal } from './sample';
+export { loadSampleForecast } from './sample';
 export {
   sampleYesOperations,
   skapaPrat,

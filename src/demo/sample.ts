@@ -3,9 +3,8 @@
 // committed as it is stored, so every start stores the very same text.
 import { g } from '../state';
 import { getItem, setItem } from '../platform/storage';
+import { BUILT_VARIANT } from '../settings';
 import { sampleJsonOriginal } from './record';
-
-export { sampleJsonOriginal };
 
 export const SAMPLE_KEYS = {
   record: 'foo11Test',
@@ -31,7 +30,8 @@ export const SAMPLE_PLACE = {
 export function loadSampleForecast(): void {
   if (!g.sampleYes) return;
   g.usingStorage = true;
-  setItem(SAMPLE_KEYS.record, sampleJsonOriginal);
+  // Only the demo build carries the record; the web build never loads it.
+  if (BUILT_VARIANT === '' || BUILT_VARIANT === 'demo') setItem(SAMPLE_KEYS.record, sampleJsonOriginal);
   setItem(SAMPLE_KEYS.placeName, SAMPLE_PLACE.name);
   g.geocoderesultrun = getItem(SAMPLE_KEYS.placeName) ?? SAMPLE_PLACE.name;
   g.latitudeIn = SAMPLE_PLACE.latitude;

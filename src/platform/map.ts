@@ -1,6 +1,6 @@
 // The map component on Leaflet. Hybrid type: satellite tiles with a labels layer;
 // without tile settings a bundled coarse world outline, so the map works offline.
-import L from 'leaflet';
+import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';

@@ -330,6 +330,9 @@ export const STARTUP_STEPS: StartupStep[] = [
     run: () => {
       initialstuffLater();
       introdemoforecastcanvasladda();
+      // Readied while the welcome stands, so the first forecast does not wait for it.
+      call.measureSkyPicturesWhenIdle();
+      call.readyStripCanvasesWhenIdle();
     },
   },
 ];

@@ -3,6 +3,7 @@
 // not loaded or placed at a position that is not a number draws nothing.
 import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
 import { drawPicture, drawPicturePart, loadPicture, picture } from '../platform/pictures';
+import { whenIdle } from '../lib/idle';
 
 export const EMPTY_PICTURE = 'moln0';
 
@@ -123,33 +124,66 @@ export function measureOpaqueBox(img: CanvasImageSource & { naturalWidth: number
 
 // Most sky pictures are largely clear around a cloud or a band of rain, and a
 // draw costs by the pixels it covers, so only the box that holds colour is
-// drawn. Each picture is measured once, in idle time after it is first drawn;
-// until then it is drawn whole. A box of null: nothing but clear pixels.
+// drawn. Each picture is measured once, in idle time (measuring reads every
+// pixel of a large picture, so it never lands beside a frame); until then it
+// is drawn whole. A box of null: nothing but clear pixels.
 const boxes = new WeakMap<HTMLImageElement, { src: string; box: OpaqueBox | null } | 'measuring'>();
 
-function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
+/** A picture's box as measured for its present file; undefined while not measured. */
+function knownBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   const b = boxes.get(img);
-  if (b === 'measuring') return undefined;
   // A picture given a new file is measured again.
-  if (b !== undefined && b.src === img.currentSrc) return b.box;
+  return b !== undefined && b !== 'measuring' && b.src === img.currentSrc ? b.box : undefined;
+}
+
+function measureNow(img: HTMLImageElement): void {
+  const src = img.currentSrc;
+  if (img.complete && img.naturalWidth > 0) boxes.set(img, { src, box: measureOpaqueBox(img) });
+  else boxes.delete(img);
+}
+
+function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
+  if (boxes.get(img) === 'measuring') return undefined;
+  const known = knownBox(img);
+  if (known !== undefined) return known;
   if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return undefined;
   boxes.set(img, 'measuring');
-  whenIdle(() => {
-    const src = img.currentSrc;
-    if (img.complete && img.naturalWidth > 0) boxes.set(img, { src, box: measureOpaqueBox(img) });
-    else boxes.delete(img);
-  });
+  whenIdle(() => measureNow(img));
   return undefined;
 }
 
-// Measuring reads every pixel of a large picture: left to a moment with no
-// frame to paint, so that it never lands beside the first picture. Web views
-// without idle callbacks measure in a task of its own.
-const IDLE_AT_LATEST_MS = 2000;
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_AT_LATEST_MS });
-  else setTimeout(fn, 0);
+// The page's sky pictures are measured ahead, one per idle moment once each
+// has loaded: drawing a picture into the measuring canvas also decodes it, so
+// neither the measuring nor the decoding is left to the first frame after a
+// sky reply.
+const ahead: HTMLImageElement[] = [];
+let aheadRunning = false;
+
+function measureAheadStep(): void {
+  const img = ahead.shift();
+  if (img && boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
+  if (ahead.length > 0) whenIdle(measureAheadStep);
+  else aheadRunning = false;
 }
+
+function measureAhead(img: HTMLImageElement): void {
+  ahead.push(img);
+  if (aheadRunning) return;
+  aheadRunning = true;
+  whenIdle(measureAheadStep);
+}
+
+/** Measures every sky picture the page holds in idle time, each once it has loaded. */
+export function measureSkyPicturesWhenIdle(): void {
+  if (typeof document === 'undefined') return;
+  for (const id of Object.keys(SKY_PICTURE_FILES)) {
+    const img = id === EMPTY_PICTURE ? null : picture(id);
+    if (!img) continue;
+    if (img.complete && img.naturalWidth > 0) measureAhead(img);
+    else img.addEventListener('load', () => measureAhead(img), { once: true });
+  }
+}
+
 
 /** Tests: forget every measured box. */
 export function forgetOpaqueBox(img: HTMLImageElement): void {

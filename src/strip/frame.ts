@@ -4,6 +4,7 @@
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { byId } from '../platform/page';
+import { whenIdle } from '../lib/idle';
 
 export const LONG = 'forecastCanvas';
 export const LONG_TIME = 'timeForecastCanvas';
@@ -28,6 +29,17 @@ export function ctxOf(id: string): Ctx | null {
   if (typeof HTMLCanvasElement === 'undefined') return null;
   const el = byId(id);
   return el instanceof HTMLCanvasElement ? el.getContext('2d') : null;
+}
+
+/**
+ * Gives the long strip and its time band their pixels in idle time: a canvas
+ * gets them at its first drawing, and for 7800 px wide ones that is a long
+ * step, which would otherwise fall to the first forecast.
+ */
+export function readyStripCanvasesWhenIdle(): void {
+  whenIdle(() => {
+    for (const id of [LONG, LONG_TIME]) ctxOf(id)?.clearRect(0, 0, 1, 1);
+  });
 }
 
 /** x origin of a strip canvas or of its time band: 80 on the overlay's, 300 elsewhere. */

@@ -8,6 +8,6 @@ export { forecastGround, paintwaterarea } from './ground';
 export { forecastAir } from './haze';
 export { vindros } from './rose';
 export { textAirPrintForecastNow } from './now';
-export { originOf as stripOrigin, columnSteps as stripColumns, pointXs as stripPoints, valueToY, depthToY } from './frame';
+export { originOf as stripOrigin, columnSteps as stripColumns, pointXs as stripPoints, valueToY, depthToY, readyStripCanvasesWhenIdle } from './frame';
 import { lendStripToChecks } from './checks';
 lendStripToChecks();

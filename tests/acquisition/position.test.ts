@@ -22,6 +22,7 @@ import { getJSON } from '../../src/platform/http';
 import { alertMessage, writeAppText } from '../../src/platform/page';
 import { downloadDue, initializeposition, onPositionError, onPositionSuccess } from '../../src/acquisition/position';
 import { allContainerTime } from '../../src/acquisition/press';
+import { afterCurrentSkyDownload } from '../../src/acquisition/skysetup';
 import { TEXTS } from '../../src/acquisition/texts';
 import type { ForecastResponse } from '../../src/acquisition/reply';
 import { alerts, failPosition, givePosition, request, sent, setUp, store, tearDown } from './harness';
@@ -144,6 +145,38 @@ describe('the device-position download', () => {
     // The wording twice (all steps, then the first), then the present values.
     expect(seen.length).toBeGreaterThanOrEqual(3);
     for (const flagsSeen of seen) expect(flagsSeen).toEqual([true, false, false]);
+  });
+
+  it('paints the first frame in a task of its own; the present sky, the strip, the summary and the settings backdrops follow by 1 ms', () => {
+    const order: string[] = [];
+    const watched = ['paintScene', 'himmelNow', 'runAllForecastDays', 'summaryForecastInt', 'settingsMenueBackgroundChoseCurvesCanvas', 'settingsMenueBackgroundForecastCanvasMenue'] as const;
+    for (const name of watched) vi.mocked(call[name]).mockImplementation(() => void order.push(name));
+    positionAt(59.3293, 18.0686);
+    order.length = 0;
+    request('sky_intro').ok(reply('sky_intro'));
+    // The reply's own task paints none of them.
+    expect(order).toEqual([]);
+    vi.advanceTimersToNextTimer();
+    expect(order).toEqual(['paintScene']);
+    expect(g.t).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(order.slice(order.indexOf('himmelNow'))).toEqual([
+      'himmelNow',
+      'runAllForecastDays',
+      'summaryForecastInt',
+      'settingsMenueBackgroundChoseCurvesCanvas',
+      'settingsMenueBackgroundForecastCanvasMenue',
+    ]);
+    for (const name of watched) expect(order.filter((n) => n === name), name).toHaveLength(name === 'summaryForecastInt' ? 2 : 1);
+  });
+
+  it.each([
+    ['a stored record: at once', true, 1],
+    ['a sky reply: after its first frame', false, 0],
+  ])('the sky set-up paints the settings backdrops for %s', (_what, now, times) => {
+    afterCurrentSkyDownload(now);
+    expect(call.settingsMenueBackgroundChoseCurvesCanvas).toHaveBeenCalledTimes(times);
+    expect(call.settingsMenueBackgroundForecastCanvasMenue).toHaveBeenCalledTimes(times);
   });
 
   it('starts playback 3 s after a taken sky reply', () => {

@@ -17,6 +17,7 @@ import { fireDeviceReady, resetShell, SPLASH_ID, startPlatformShell } from '../.
 import { adCalls, resetAds } from '../../src/platform/ads';
 import { isShown } from '../../src/platform/page';
 import { page } from 'vitest/browser';
+import { call } from '../../src/calls';
 
 const box = (id: string) => document.getElementById(id) as HTMLInputElement;
 const message = () => document.getElementById('responseMessage2')!.textContent;
@@ -50,6 +51,17 @@ describe('start-up with empty storage', () => {
     expect(n).not.toContain('onDocumentReady');
     pageReady();
     expect(names()).toContain('onDocumentReady');
+  });
+
+  it('readies the sky pictures and the strip canvases for the first forecast in the last step only', () => {
+    const pictures = vi.spyOn(call, 'measureSkyPicturesWhenIdle');
+    const strip = vi.spyOn(call, 'readyStripCanvasesWhenIdle');
+    for (const s of STARTUP_STEPS.slice(0, -1)) s.run();
+    expect([pictures.mock.calls.length, strip.mock.calls.length]).toEqual([0, 0]);
+    STARTUP_STEPS[STARTUP_STEPS.length - 1].run();
+    expect([pictures.mock.calls.length, strip.mock.calls.length]).toEqual([1, 1]);
+    pictures.mockRestore();
+    strip.mockRestore();
   });
 
   it('leaves the defaults of the table and the phone variant', () => {

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { drawSky, forgetOpaqueBox, measureOpaqueBox } from '../../src/sky/pictures';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawSky, forgetOpaqueBox, measureOpaqueBox, measureSkyPicturesWhenIdle } from '../../src/sky/pictures';
+import { forgetPictures, registerPicture } from '../../src/platform/pictures';
 
 /** A decoded picture of w × h, clear but for what paint draws. */
 async function pictureOf(w: number, h: number, paint: (g: CanvasRenderingContext2D) => void): Promise<HTMLImageElement> {
@@ -124,5 +125,49 @@ describe('drawing only the opaque box', () => {
     t.ctx.globalCompositeOperation = 'destination-out';
     drawSky(t.ctx, img, 0, 0, 120, 80);
     expect(t.calls).toEqual([[0, 0, 120, 80]]);
+  });
+});
+
+describe('measuring the page\'s sky pictures ahead', () => {
+  afterEach(() => forgetPictures());
+
+  /** The first draw of a picture: the box (8 numbers) when it was measured before, else the whole picture (4). */
+  const firstDraw = (img: HTMLImageElement) => {
+    const t = target();
+    drawSky(t.ctx, img, 10, 5, 150, 100);
+    return t.calls[0].length;
+  };
+
+  it.each(['cirrus25intro', 'stratocumulus70intro', 'rainfallintro'])('%s is measured in idle time before its first draw', async (id) => {
+    const img = await pictureOf(120, 80, blob);
+    img.id = id;
+    registerPicture(img);
+    forgetOpaqueBox(img);
+    measureSkyPicturesWhenIdle();
+    await tick();
+    expect(firstDraw(img)).toBe(8);
+  });
+
+  it('measures a picture still loading once it has loaded', async () => {
+    const ready = await pictureOf(120, 80, blob);
+    const img = new Image();
+    img.id = 'cumulus40intro';
+    registerPicture(img);
+    measureSkyPicturesWhenIdle();
+    await tick();
+    img.src = ready.src;
+    await new Promise((r) => img.addEventListener('load', r, { once: true }));
+    await tick();
+    await tick();
+    expect(firstDraw(img)).toBe(8);
+  });
+
+  it('leaves a picture the sky does not draw unmeasured', async () => {
+    const img = await pictureOf(120, 80, blob);
+    img.id = 'someotherpicture';
+    registerPicture(img);
+    measureSkyPicturesWhenIdle();
+    await tick();
+    expect(firstDraw(img)).toBe(4);
   });
 });
