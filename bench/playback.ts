@@ -54,7 +54,7 @@ async function buildPage(): Promise<void> {
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'phone',
     logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true, minify: !PROFILE },
+    build: { outDir: OUT, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
   });
 }
 
