@@ -37,16 +37,18 @@ test('the main picture shows the air texts and a painted ground strip once the f
     hook.airintro(2, 0.08, 0);
     hook.groundintro(2, 0.1);
     const base = document.getElementById('myCanvas') as HTMLCanvasElement;
-    const unit = base.width / 1300;
+    // Store pixels per design unit, across and down (the store has the shown size).
+    const kx = base.width / 1300;
+    const ky = base.height / 1500;
     const c = document.createElement('canvas');
-    c.width = Math.round(1000 * unit);
-    c.height = Math.round(1500 * unit);
+    c.width = Math.round(1000 * kx);
+    c.height = Math.round(1500 * ky);
     const ctx = c.getContext('2d')!;
     for (const id of ['myCanvas', 'myPadCanvas', 'myTextCanvas']) {
       const layer = document.getElementById(id) as HTMLCanvasElement;
       ctx.drawImage(layer, 0, 0, layer.width, layer.height, 0, 0, base.width, base.height);
     }
-    const band = (y0: number, y1: number) => ctx.getImageData(0, Math.round(y0 * unit), c.width, Math.round((y1 - y0) * unit)).data;
+    const band = (y0: number, y1: number) => ctx.getImageData(0, Math.round(y0 * ky), c.width, Math.round((y1 - y0) * ky)).data;
     const opaque = (d: Uint8ClampedArray) => {
       let n = 0;
       for (let k = 3; k < d.length; k += 4) if (d[k] > 200) n++;
@@ -54,8 +56,9 @@ test('the main picture shows the air texts and a painted ground strip once the f
     };
     const text = document.getElementById('myTextCanvas') as HTMLCanvasElement;
     const tctx = text.getContext('2d')!;
+    const tt = tctx.getTransform();
     const inked = (x: number, y: number, w: number, h: number) => {
-      const d = tctx.getImageData(Math.round(x * unit), Math.round(y * unit), Math.round(w * unit), Math.round(h * unit)).data;
+      const d = tctx.getImageData(Math.round(x * tt.a), Math.round(y * tt.d), Math.round(w * tt.a), Math.round(h * tt.d)).data;
       let n = 0;
       for (let k = 3; k < d.length; k += 4) if (d[k] > 0) n++;
       return n;
@@ -65,6 +68,7 @@ test('the main picture shows the air texts and a painted ground strip once the f
       // The big type's temperature (x 300, y 850) and the wind rose at (760, 940).
       temperatureInk: inked(300, 780, 400, 80),
       roseInk: inked(690, 870, 140, 140),
+      textStore: [text.width, text.height, tt.a, tt.d],
       strings: { air: g.airvarmenowstring, wind: g.windexpressionstring, surface: g.surfacetypenowstring, growth: g.nyraststring },
       png: c.toDataURL('image/png'),
     };
