@@ -10,6 +10,17 @@ export interface PageClock {
 }
 
 /**
+ * Installs the page clock and pauses it at `at` (call before the page loads). It is installed a
+ * minute early: an installed clock runs on by itself until paused, and pausing at a moment it
+ * has already passed (a loaded machine can take a while between the two calls) is refused.
+ * No timer is armed before the page loads, so the jump to `at` fires none.
+ */
+export async function pauseClock(page: Page, at: Date): Promise<void> {
+  await page.clock.install({ time: new Date(at.getTime() - 60_000) });
+  await page.clock.pauseAt(at);
+}
+
+/**
  * Pauses the page clock at `start` (call before the page loads): the app's timers then move only
  * when the test moves them. A reply takes real time however far the clock is moved, so every step
  * first waits for the requests in flight: a reply comes in at the page time its request went out,
@@ -20,8 +31,7 @@ export async function pausedClock(page: Page, start: Date): Promise<PageClock> {
   page.on('request', (r) => inFlight.add(r));
   page.on('requestfinished', (r) => inFlight.delete(r));
   page.on('requestfailed', (r) => inFlight.delete(r));
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await pauseClock(page, start);
 
   const idle = async (): Promise<void> => {
     const deadline = Date.now() + 30_000;
