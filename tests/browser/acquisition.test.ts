@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { pauseClock } from './clock';
 
 const SERVICE = '/tarvolin/forecastservice';
 const FAILED_TEXT =
@@ -54,8 +55,7 @@ test('a new user gets the forecast in three stages; a reload without the service
 
   // The page clock stands still and moves only here, so the stages are measured in page time.
   const start = new Date('2026-12-26T08:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await pauseClock(page, new Date(start.getTime() + 1));
   await page.goto('/');
   const tick = async (ms: number) => {
     await page.clock.runFor(ms);

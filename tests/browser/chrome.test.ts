@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pausedClock } from './clock';
 
 /** Clicks the head menu at design x (the bar is 1.3 page widths across, 1300 units). */
 async function headTap(p: Page, x: number): Promise<void> {
@@ -26,25 +27,30 @@ test.describe('the head menu and the settings list on a phone', () => {
       if (!sessionStorage.getItem('started')) localStorage.clear();
       sessionStorage.setItem('started', '1');
     });
+    // The clock moves only where the test moves it, so no timed step of the app races a check.
+    const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+    const hidden = (id: string, ms: number) => clock.until(() => page.locator(id).isHidden(), ms);
+    const shown = (id: string, ms: number) => clock.until(() => page.locator(id).isVisible(), ms);
     await page.goto('/');
-    // The forecast for the device position comes in three stages, the last 10 s after the first.
-    await expect(page.locator('#demoCanvas')).toBeHidden({ timeout: 20000 });
-    await page.waitForTimeout(11000);
+    // The forecast for the device position comes in three stages, the last 10 s after the first:
+    // the record is stored when the last is in.
+    await hidden('#demoCanvas', 20_000);
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
     await page.screenshot({ path: info.outputPath('forecast.png') });
     // Settings cell: the list opens over the screens and the places panel goes.
     await headTap(page, 700);
     await expect(page.locator('#curvesListContainer')).toBeVisible();
-    await expect(page.locator('#placesContainer')).toBeHidden({ timeout: 3000 });
+    await hidden('#placesContainer', 3000);
     // Places cell: the panel opens and the list closes; again, and the panel closes.
     await headTap(page, 500);
-    await expect(page.locator('#placesContainer')).toBeVisible({ timeout: 3000 });
-    await expect(page.locator('#curvesListContainer')).toBeHidden();
+    await shown('#placesContainer', 3000);
+    await hidden('#curvesListContainer', 5000);
     await headTap(page, 500);
     await expect(page.locator('#placesContainer')).toBeHidden();
     // Settings again.
     await headTap(page, 700);
     await expect(page.locator('#curvesListContainer')).toBeVisible();
-    await page.waitForTimeout(300);
+    await clock.run(300);
     await page.screenshot({ path: info.outputPath('settings-open.png') });
 
     // The metric row switches to non-metric; the limits follow and the choice is stored.
@@ -59,7 +65,7 @@ test.describe('the head menu and the settings list on a phone', () => {
     ]);
     expect(boxes).toEqual([false, true]);
     // A tap on the label's start is left of the list's close region: the list stays.
-    await page.waitForTimeout(1600);
+    await clock.run(1600);
     await expect(page.locator('#curvesListContainer')).toBeVisible();
     await page.screenshot({ path: info.outputPath('settings-nonmetric.png') });
     // And back.
@@ -74,23 +80,23 @@ test.describe('the head menu and the settings list on a phone', () => {
     // The close cross closes the list; the metric label reaching under it switches nothing.
     await listTap(page, 925, 65);
     expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsTrue');
-    await expect(page.locator('#curvesListContainer')).toBeHidden({ timeout: 4000 });
+    await hidden('#curvesListContainer', 4000);
 
     // The report cell opens the report page; its head closes it again.
     await headTap(page, 300);
-    await expect(page.locator('#reportpageContainer')).toBeVisible({ timeout: 3000 });
+    await shown('#reportpageContainer', 3000);
     await expect(page.locator('#headMenueCanvas')).toBeHidden();
     await page.locator('#headmargin').click();
-    await expect(page.locator('#reportpageContainer')).toBeHidden({ timeout: 5000 });
-    await expect(page.locator('#headMenueCanvas')).toBeVisible({ timeout: 5000 });
+    await hidden('#reportpageContainer', 5000);
+    await shown('#headMenueCanvas', 5000);
 
     // The view cell opens the 16-day diagram, and brings the sky view back.
     await headTap(page, 900);
-    await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible({ timeout: 3000 });
-    await page.waitForTimeout(1200);
+    await shown('#forecastCanvasAllContainer', 3000);
+    await clock.run(1200);
     await page.screenshot({ path: info.outputPath('diagram.png') });
     await headTap(page, 900);
-    await expect(page.locator('#forecastCanvasAllContainer')).toBeHidden({ timeout: 3000 });
+    await hidden('#forecastCanvasAllContainer', 3000);
     await expect(page.locator('#miniForecastCanvas')).toBeVisible();
 
     // Settings again, then Home closes it.
@@ -99,7 +105,7 @@ test.describe('the head menu and the settings list on a phone', () => {
     await headTap(page, 100);
     await expect(page.locator('#curvesListContainer')).toBeHidden();
     await expect(page.locator('#placesContainer')).toBeHidden();
-    await page.waitForTimeout(300);
+    await clock.run(300);
     await page.screenshot({ path: info.outputPath('after-home.png') });
 
     // The stored choice survives a reload: non-metric comes back with its limits converted once.
@@ -109,7 +115,7 @@ test.describe('the head menu and the settings list on a phone', () => {
     expect(await page.evaluate(() => localStorage.getItem('metricChoice'))).toBe('celsiusIsFalse');
     await page.reload();
     await page.locator('#shellSplash').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    await clock.run(500);
     expect(await limits(page)).toEqual(['27', '2.0', '0.3']);
     expect(await page.evaluate(() => (document.getElementById('NonmetricBoxYes') as HTMLInputElement).checked)).toBe(true);
     expect(errors).toEqual([]);

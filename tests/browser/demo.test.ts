@@ -1,6 +1,7 @@
 // The demo build in Chromium: it runs on its sample forecast and sample place
 // without asking the forecast service, its tour talks on time, and a press pauses it.
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './clock';
 import { demoPort } from '../../playwright.config';
 
 // The forecast service and the place look-ups; the grid point's elevation is
@@ -28,8 +29,7 @@ test('the demo runs its tour on the sample without the forecast service or a pla
   });
   await page.setViewportSize({ width: 1280, height: 800 });
   const start = new Date('2026-12-26T08:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await pauseClock(page, new Date(start.getTime() + 1));
   await page.goto(`http://127.0.0.1:${demoPort}/`);
 
   let t = 0;

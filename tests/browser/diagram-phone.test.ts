@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pausedClock } from './clock';
 
 // On a phone the summary panel lies over the picture's left edge, its right
 // columns cleared and shaded, while the download flows show it.
@@ -13,13 +14,34 @@ test('on a phone the summary panel stands over the left of the picture with a so
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
     localStorage.clear();
   });
-  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
+    .then(() => (groundIn = true));
+  // The clock moves only where the test moves it.
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  // The flows show the panel for a while from the sky reply on; on a busy machine that can be
-  // over before the ground reply is in, so the two are awaited side by side.
+  // The flows show the panel for a while from the sky reply on, which can be over before the
+  // ground reply is in: both are awaited, each whenever it comes.
   const panel = page.locator('#summaryCanvasContainer');
-  await Promise.all([expect(panel).toBeVisible({ timeout: 45_000 }), ground]);
-  await page.waitForTimeout(300);
+  let panelSeen = false;
+  await clock.until(async () => {
+    panelSeen ||= await panel.isVisible();
+    return panelSeen && groundIn;
+  }, 40_000);
+  // The ground reply paints the panel.
+  const alphaAt = (px: number, py: number) =>
+    page.evaluate(([x, y]) => {
+      const c = document.getElementById('summaryCanvas') as HTMLCanvasElement;
+      return c.getContext('2d')!.getImageData(x!, y!, 1, 1).data[3]!;
+    }, [px, py]);
+  await clock.until(async () => (await alphaAt(100, 600)) > 0 && (await alphaAt(275, 600)) > 0, 3_000);
+  // The air reply's fade of the panel runs to its end, so the panel is held up at full strength.
+  const fading = () =>
+    page.evaluate(() =>
+      ['summaryCanvasContainer', 'summaryCanvas'].some((id) => !['', '1'].includes(document.getElementById(id)!.style.opacity)),
+    );
+  await clock.until(async () => !(await fading()), 5_000);
   // The flows show the panel for a few seconds; it is held up here for the picture.
   await page.evaluate(() => {
     for (const id of ['summaryCanvasContainer', 'summaryCanvas']) document.getElementById(id)!.style.display = 'block';

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pausedClock, type PageClock } from './clock';
 
 // The summary panel beside the picture on a tablet, and the mini curve in the
 // head menu, once the stand-in forecast is in; a tap on a row names its day.
@@ -7,19 +8,29 @@ test.use({ timezoneId: 'UTC', viewport: { width: 1280, height: 800 } });
 
 type Hook = { state: Record<string, unknown> & { time: unknown[] } };
 
-async function loaded(page: Page): Promise<void> {
+/** Loads the page with its clock paused (moved only by the test) and runs it until the ground reply is in. */
+async function loaded(page: Page): Promise<PageClock> {
   await page.addInitScript(() => {
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
     localStorage.clear();
   });
-  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
+    .then(() => (groundIn = true));
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  await ground;
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tarvolinSky?: Hook };
-    const s = w.__tarvolinSky?.state;
-    return !!s && s.downloadedGroundData === true && s.time.length > 0;
-  });
+  await clock.until(() => groundIn, 40_000);
+  await clock.until(
+    () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __tarvolinSky?: Hook };
+        const s = w.__tarvolinSky?.state;
+        return !!s && s.downloadedGroundData === true && s.time.length > 0;
+      }),
+    5_000,
+  );
+  return clock;
 }
 
 /** Share of the canvas's pixels that are not transparent, and the count of yellow ones. */
@@ -41,9 +52,10 @@ test('the summary panel stands beside the picture with its rows, and a row tap n
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await loaded(page);
-  await page.waitForTimeout(500);
+  const clock = await loaded(page);
   const panel = page.locator('#summaryCanvas');
+  // The panel is painted from the ground reply on.
+  await clock.until(async () => (await panel.isVisible()) && (await inked(page, 'summaryCanvas')).share > 0.5, 3_000);
   await expect(panel).toBeVisible();
   const box = (await panel.boundingBox())!;
   const picture = (await page.locator('#myCanvas').boundingBox())!;
@@ -74,7 +86,7 @@ test('the summary panel stands beside the picture with its rows, and a row tap n
 
 test('the mini curve carries its yellow scale in the head menu', async ({ page }) => {
   test.setTimeout(90_000);
-  await loaded(page);
-  await page.waitForTimeout(500);
+  const clock = await loaded(page);
+  await clock.until(async () => (await inked(page, 'miniForecastCanvas')).yellow > 500, 3_000);
   expect((await inked(page, 'miniForecastCanvas')).yellow).toBeGreaterThan(500);
 });

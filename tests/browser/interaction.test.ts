@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { pausedClock } from './clock';
 
 // A user on a phone watches the forecast play, pauses it, steps by a tap and
 // by a swipe, widens the curve overlay with the magnifier, opens the 16-day
@@ -43,16 +44,26 @@ test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram scre
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
     localStorage.clear();
   });
-  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
+    .then(() => (groundIn = true));
+  // The clock moves only where the test moves it, so playback stands still between the checks.
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  await ground;
-  await page.waitForTimeout(1500);
+  await clock.until(() => groundIn, 40_000);
+  // The ground reply fades the curve overlay in over 1.2 s.
+  await clock.run(1500);
   // The play button of the playback bar (it does nothing while playback already runs).
   await page.mouse.click(...(await at(page, 560, 560)));
-  await page.waitForFunction(() => {
-    const g = (window as unknown as { __tarvolinSky?: { state: State } }).__tarvolinSky?.state;
-    return !!g && g.playactivated === true && g.t > 0;
-  }, undefined, { timeout: 30_000 });
+  await clock.until(
+    () =>
+      page.evaluate(() => {
+        const g = (window as unknown as { __tarvolinSky?: { state: State } }).__tarvolinSky?.state;
+        return !!g && g.playactivated === true && g.t > 0;
+      }),
+    30_000,
+  );
   await page.screenshot({ path: `${shots}/1-playing.png` });
 
   // Pause in the playback bar.
@@ -82,7 +93,7 @@ test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram scre
   await page.locator('#forstoringContainer').dispatchEvent('mousedown');
   g = await read(page);
   expect([g.displayForecastOnMyCanvas, g.dayMode, g.tidshoppNy]).toEqual([true, true, 32]);
-  await page.waitForTimeout(1500);
+  await clock.run(1500);
   await page.screenshot({ path: `${shots}/3-overlay.png` });
   await page.locator('#forstoringContainer').dispatchEvent('mousedown');
   expect((await read(page)).tidshoppNy).toBe(56);
@@ -92,7 +103,7 @@ test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram scre
   g = await read(page);
   expect([g.displayForecast, g.displayForecastOnMyCanvas]).toEqual([true, false]);
   await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible();
-  await page.waitForTimeout(3500);
+  await clock.run(3500);
   await page.screenshot({ path: `${shots}/4-diagram.png` });
 
   // The close cross returns to the sky view.

@@ -80,7 +80,8 @@ test('a city found by name is loaded for its grid point and filed among the save
     .toEqual([name, String(lat), String(lon)]);
   await expect(page.locator('#my_place_1')).toHaveText(name);
   await expect(page.locator('#my_place_1_edit')).toHaveText('Remove this place -');
-  await page.waitForTimeout(1500);
+  // The picture once the ground reply is taken: its record is stored then.
+  await page.waitForFunction(() => localStorage.getItem('foo11') !== null);
   await page.screenshot({ path: info.outputPath('loaded.png') });
 
   // After a restart the list shows the place before any forecast is filed.

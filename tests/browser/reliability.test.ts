@@ -2,6 +2,7 @@
 // outcome that gives no position: no page error, the message the app gives for
 // it, the stored forecast on screen, and the stored record left as it was.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { pauseClock } from './clock';
 
 const SERVICE = '/tarvolin/forecastservice';
 const FAILED_TEXT =
@@ -18,8 +19,7 @@ let stored: Record<string, string> = {};
 let good: Reply = {};
 
 async function startClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(new Date(START.getTime() + 1));
+  await pauseClock(page, new Date(START.getTime() + 1));
 }
 
 test.beforeAll(async ({ browser }) => {

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { pausedClock } from './clock';
 
 // A user reports rain and a felt temperature 5 °C below the forecast, sends
 // the report, and the forecast on screen carries it: rain at steps 0 and 1,
@@ -39,20 +40,29 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
     for (const p of body.elevationProfile ?? []) p.height = -32768;
     await route.fulfill({ response: res, json: body });
   });
-  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
+    .then(() => (groundIn = true));
+  // The clock moves only where the test moves it, so no timed step of the app races the readings.
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  await ground;
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tarvolinReport?: Hook };
-    return w.__tarvolinReport?.state.downloadedGroundData === true && localStorage.getItem('foo11') !== null;
-  });
+  await clock.until(() => groundIn, 40_000);
+  await clock.until(
+    () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __tarvolinReport?: Hook };
+        return w.__tarvolinReport?.state.downloadedGroundData === true && localStorage.getItem('foo11') !== null;
+      }),
+    5_000,
+  );
   // The grid point's elevation comes a second after the ground reply and derives the forecast
   // again: read the forecast once it has settled.
   const feelsAt40 = () =>
     page.evaluate(() => Number((window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.state.feelslikevarme[40]));
-  await page.waitForTimeout(2500);
+  await clock.run(2500);
   for (let last = await feelsAt40(), i = 0; i < 20; i++) {
-    await page.waitForTimeout(500);
+    await clock.run(500);
     const now = await feelsAt40();
     if (now === last) break;
     last = now;
@@ -67,7 +77,7 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
   const typed = (before.wca[0] + before.wca[1]) / 2 - 5;
 
   await expect(page.locator('#reportpageContainer')).toBeVisible();
-  await page.waitForTimeout(400);
+  await clock.run(400);
   mkdirSync(info.outputPath(''), { recursive: true });
   await page.screenshot({ path: info.outputPath('report-open.png') });
   await page.locator('#rainTile').click();
@@ -76,11 +86,11 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
   await page.locator('#tempfeelslike').dispatchEvent('change');
   await expect(page.locator('#allrapporttext')).toContainText('Moderate rain');
   await expect(page.locator('#allrapporttext')).toContainText(`Feels like ${String(typed)} °C`);
-  await page.waitForTimeout(900);
+  await clock.run(900);
   await page.screenshot({ path: info.outputPath('report-page.png') });
 
   await page.locator('#sharebutton').click();
-  await expect(page.locator('#reportpageContainer')).toBeHidden({ timeout: 5_000 });
+  await clock.until(() => page.locator('#reportpageContainer').isHidden(), 5_000);
   await expect(page.locator('#allContainer')).toBeVisible();
   // The home view's repaint is the head menu's; the sky of step 0 is painted here to look at it.
   await page.evaluate(() => (window as unknown as { __tarvolinSky: { skyintro: (t: number, a: number, s: number) => void } }).__tarvolinSky.skyintro(0, 0.1, 0));

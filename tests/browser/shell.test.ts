@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './clock';
 
 // The main picture's canvases: 1300 x 1500 design units on a store of the size they are shown at.
 const MAIN_SURFACES = ['myCanvas', 'myTextCanvas', 'myPadCanvas'];
@@ -58,8 +59,7 @@ test.describe('a new user opens the page on a phone', () => {
     });
     // The clock stands still unless the test moves it, so no download step can race the checks.
     const start = new Date('2026-12-26T08:00:00Z');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(new Date(start.getTime() + 1));
+    await pauseClock(page, new Date(start.getTime() + 1));
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './clock';
 
 // A user's first tour of the app, on a phone and on a landscape tablet, with
 // the page clock driven by the test: the forecast for the device position
@@ -81,8 +82,7 @@ for (const [width, height] of [
         localStorage.clear();
       });
       const start = new Date('2026-12-26T10:00:00Z');
-      await page.clock.install({ time: start });
-      await page.clock.pauseAt(new Date(start.getTime() + 1));
+      await pauseClock(page, new Date(start.getTime() + 1));
       await page.goto('/');
       const tap = async (x: number, y: number) => page.mouse.click(...(await at(page, x, y)));
       // A cell of the head menu, by its middle in design units across.

@@ -1,5 +1,6 @@
 // The welcome picture's loading message and its headline keep apart on phone and tablet screens.
 import { expect, test } from '@playwright/test';
+import { pauseClock } from './clock';
 
 for (const [width, height] of [
   [360, 640],
@@ -11,8 +12,7 @@ for (const [width, height] of [
     // The forecast never comes, so the welcome picture stays.
     await page.route('**/tarvolin/forecastservice*', () => undefined);
     const start = new Date('2026-12-26T08:00:00Z');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(new Date(start.getTime() + 1));
+    await pauseClock(page, new Date(start.getTime() + 1));
     await page.goto('/');
     await page.clock.runFor(4600);
     const at = await page.evaluate(() => {

@@ -171,7 +171,8 @@ describe('map', () => {
     holder.style.display = 'none';
     map = createMap(holder, { center: [40, -40], zoom: 3 });
     holder.style.display = 'block';
-    await new Promise((r) => setTimeout(r, 50));
+    // The size change is reported in the next rendering step; two frames on it has been.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(map.getCenter().lat).toBeCloseTo(40, 3);
     expect(map.getCenter().lon).toBeCloseTo(-40, 3);
     const taps: number[][] = [];
