@@ -16,7 +16,7 @@ export interface Backing {
   ky: number;
 }
 
-const fitted = new WeakMap<HTMLCanvasElement, Backing>();
+const fitted = new WeakSet<HTMLCanvasElement>();
 
 function pixelRatio(): number {
   const r = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -51,12 +51,7 @@ export function fitBackingStore(canvas: HTMLCanvasElement, designW: number, desi
   }
   const b = { kx: w / designW, ky: h / designH };
   ctx.setTransform(b.kx, 0, 0, b.ky, 0, 0);
-  fitted.set(canvas, b);
-}
-
-/** How a canvas's store maps design units (1 : 1 until it is fitted). */
-export function backingOf(canvas: HTMLCanvasElement): Backing {
-  return fitted.get(canvas) ?? { kx: 1, ky: 1 };
+  fitted.add(canvas);
 }
 
 /** Clears the whole store, whatever the transform. */

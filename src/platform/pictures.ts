@@ -1,5 +1,7 @@
 // Picture and sound elements by page id and by file name. Drawing a picture that
 // is absent, failed or not yet loaded draws nothing.
+import { storeScale } from './backing';
+
 export type PictureRef = HTMLImageElement | string | null | undefined;
 
 const byKey = new Map<string, HTMLImageElement>();
@@ -81,11 +83,9 @@ export function pictureReady(pic: PictureRef): boolean {
 const scaledCopies = new WeakMap<HTMLImageElement, { f: number; copy: HTMLCanvasElement }>();
 
 /** The copy's share of the picture's own size for a context, in sixteenths; 1 draws the picture itself. */
-export function copyScale(ctx: CanvasRenderingContext2D): number {
-  const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-  if (!t) return 1;
-  const k = Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d));
-  return Math.min(1, Math.ceil(2 * k * 16) / 16);
+function copyScale(ctx: CanvasRenderingContext2D): number {
+  const { kx, ky } = storeScale(ctx);
+  return Math.min(1, Math.ceil(2 * Math.max(kx, ky) * 16) / 16);
 }
 
 function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
