@@ -80,7 +80,7 @@ export function pictureReady(pic: PictureRef): boolean {
  * resampling a large bitmap on every sub-frame costs far more than the pixels
  * it covers, and the headroom keeps copies drawn up to twice their size sharp.
  */
-const scaledCopies = new WeakMap<HTMLImageElement, { f: number; copy: HTMLCanvasElement }>();
+const scaledCopies = new WeakMap<HTMLImageElement, { f: number; src: string; copy: HTMLCanvasElement }>();
 
 /** The copy's share of the picture's own size for a context, in sixteenths; 1 draws the picture itself. */
 function copyScale(ctx: CanvasRenderingContext2D): number {
@@ -92,7 +92,8 @@ function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src:
   const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
   if (f >= 1) return { src: img, f: 1 };
   const known = scaledCopies.get(img);
-  if (known && known.f === f) return { src: known.copy, f };
+  // A picture given a new file is copied again.
+  if (known && known.f === f && known.src === img.currentSrc) return { src: known.copy, f };
   const copy = document.createElement('canvas');
   copy.width = Math.max(1, Math.round(img.naturalWidth * f));
   copy.height = Math.max(1, Math.round(img.naturalHeight * f));
@@ -100,7 +101,7 @@ function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src:
   if (!c) return { src: img, f: 1 };
   c.imageSmoothingQuality = 'high';
   c.drawImage(img, 0, 0, copy.width, copy.height);
-  scaledCopies.set(img, { f, copy });
+  scaledCopies.set(img, { f, src: img.currentSrc, copy });
   return { src: copy, f };
 }
 

@@ -184,7 +184,6 @@ export function measureSkyPicturesWhenIdle(): void {
   }
 }
 
-
 /** Tests: forget every measured box. */
 export function forgetOpaqueBox(img: HTMLImageElement): void {
   boxes.delete(img);

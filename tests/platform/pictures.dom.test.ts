@@ -86,3 +86,32 @@ describe('pictures', () => {
     expect(() => playSound('missing')).not.toThrow();
   });
 });
+
+describe('pictures drawn onto a store smaller than their design size', () => {
+  const solid = (colour: string): string => {
+    const c = document.createElement('canvas');
+    c.width = 200;
+    c.height = 200;
+    const x = c.getContext('2d')!;
+    x.fillStyle = colour;
+    x.fillRect(0, 0, 200, 200);
+    return c.toDataURL('image/png');
+  };
+
+  it('come from a copy of the picture as it is now, a new file copied again', async () => {
+    const img = new Image();
+    img.src = solid('#ff0000');
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = 50;
+    c.height = 50;
+    const x = c.getContext('2d', { willReadFrequently: true })!;
+    x.setTransform(0.25, 0, 0, 0.25, 0, 0);
+    drawPicture(x, img, 0, 0, 200, 200);
+    expect(Array.from(x.getImageData(25, 25, 1, 1).data)).toEqual([255, 0, 0, 255]);
+    img.src = solid('#00ff00');
+    await img.decode();
+    drawPicture(x, img, 0, 0, 200, 200);
+    expect(Array.from(x.getImageData(25, 25, 1, 1).data)).toEqual([0, 255, 0, 255]);
+  });
+});
