@@ -34,6 +34,7 @@ export function installProbe(): void {
   const MAIN = new Set(['myCanvas', 'myPadCanvas', 'myTextCanvas']);
   let touched = false;
   let lookForPicture = true;
+  let pictureCanvas: CanvasRenderingContext2D | null = null;
 
   const skyReplyEnd = (): number | null => {
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
@@ -66,9 +67,13 @@ export function installProbe(): void {
             lookForPicture = false;
             result.skyReplyEnd = end;
             result.firstSkyPictureDrawn = performance.now();
-            // The end of the task that paints it.
+            // The end of the task that paints it: a timer's end, noted by the
+            // timer wrapper below; otherwise the next message task (which
+            // may run only after other waiting tasks).
+            pictureCanvas = this.canvas.getContext('2d');
             const ch = new MessageChannel();
             ch.port1.onmessage = () => {
+              if (result.firstSkyPicture !== null) return;
               this.getImageData(0, 0, 1, 1);
               result.firstSkyPicture = performance.now();
             };
@@ -94,7 +99,12 @@ export function installProbe(): void {
       const g = w.__tarvolinSky?.state;
       const before = g ? [g.t, g.smalltick] : [];
       const start = performance.now();
+      const looking = lookForPicture;
       if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...rest);
+      if (looking && !lookForPicture && pictureCanvas && result.firstSkyPicture === null) {
+        pictureCanvas.getImageData(0, 0, 1, 1);
+        result.firstSkyPicture = performance.now();
+      }
       if (!probe.recording || !touched || !g || g.playactivated !== true) return;
       // A sub-frame moves the step or the sub-tick on.
       if (before[0] === g.t && before[1] === g.smalltick) return;

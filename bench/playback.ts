@@ -207,12 +207,16 @@ try {
     // The stand-in forecast with clouds and rain on the first day, so that a played step has both.
     await page.route('**/tarvolin/forecastservice*', async (route) => {
       const service = new URL(route.request().url()).searchParams.get('service');
-      if (service !== 'sky_intro') return route.fallback();
       const res = await route.fetch();
       const body = (await res.json()) as Record<string, (number | string | null)[]>;
-      for (let k = 0; k < 8; k++) {
-        if (body.rba[k] === null) continue;
-        for (const [code, v] of Object.entries(WET)) body[code][k] = v;
+      if (service === 'sky_intro') {
+        for (let k = 0; k < 8; k++) {
+          if (body.rba[k] === null) continue;
+          for (const [code, v] of Object.entries(WET)) body[code][k] = v;
+        }
+      } else if (Array.isArray(body.zba)) {
+        // The air and ground replies carry their own rain, which the played steps take.
+        for (let k = 0; k < 16 && k < body.zba.length; k++) body.zba[k] = WET.caa;
       }
       await route.fulfill({ response: res, json: body });
     });

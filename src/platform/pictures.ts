@@ -105,6 +105,22 @@ function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src:
   return { src: copy, f };
 }
 
+/**
+ * Makes the copy a context would draw a picture from and has it painted now
+ * (a canvas paints only when first read), so that the first frame to draw the
+ * picture does not pay for decoding and scaling it.
+ */
+export function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): void {
+  const img = resolve(pic);
+  if (!img || !pictureReady(img) || typeof document === 'undefined') return;
+  try {
+    const { src } = sourceFor(ctx, img);
+    if (src instanceof HTMLCanvasElement) src.getContext('2d')?.getImageData(0, 0, 1, 1);
+  } catch {
+    // a broken picture is drawn (as nothing) later
+  }
+}
+
 export function drawPicture(
   ctx: CanvasRenderingContext2D,
   pic: PictureRef,
@@ -146,7 +162,10 @@ export function drawPicturePart(
   if (!img || !pictureReady(img)) return;
   try {
     const { src, f } = sourceFor(ctx, img);
+    const smooth = ctx.imageSmoothingEnabled;
+    if (src !== img) ctx.imageSmoothingEnabled = false;
     ctx.drawImage(src, sx * f, sy * f, sw * f, sh * f, dx, dy, dw, dh);
+    ctx.imageSmoothingEnabled = smooth;
   } catch {
     // a broken picture draws nothing
   }

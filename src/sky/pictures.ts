@@ -2,8 +2,13 @@
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
 import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
-import { drawPicture, drawPicturePart, loadPicture, picture } from '../platform/pictures';
+import { drawPicture, drawPicturePart, loadPicture, picture, readyScaledCopy } from '../platform/pictures';
+import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
+import { boxOfAlpha, type OpaqueBox } from './opaque';
+import { PICTURE_BOXES } from './boxes';
+
+export type { OpaqueBox } from './opaque';
 
 export const EMPTY_PICTURE = 'moln0';
 
@@ -59,17 +64,6 @@ export function setAlpha(ctx: CanvasRenderingContext2D, a: number): void {
 
 const finite = (...v: number[]) => v.every((x) => Number.isFinite(x));
 
-/** The part of a picture that holds every pixel that is not fully clear. */
-export interface OpaqueBox {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-// Clear pixels kept around the box, so that smoothing at its edge samples
-// the same clear neighbours as the whole picture would.
-const BOX_MARGIN = 2;
 /** Drawn smaller than this share of its own size, a picture is drawn whole. */
 const BOX_MIN_SCALE = 0.5;
 
@@ -90,36 +84,7 @@ export function measureOpaqueBox(img: CanvasImageSource & { naturalWidth: number
   } catch {
     return whole; // a picture from elsewhere cannot be read: draw it whole
   }
-  let x0 = W;
-  let x1 = -1;
-  let y0 = -1;
-  let y1 = -1;
-  for (let y = 0; y < H; y++) {
-    const row = y * W * 4 + 3;
-    let first = -1;
-    for (let i = 0; i < W; i++) {
-      if (d[row + i * 4] !== 0) {
-        first = i;
-        break;
-      }
-    }
-    if (first < 0) continue;
-    let last = first;
-    for (let i = W - 1; i > first; i--) {
-      if (d[row + i * 4] !== 0) {
-        last = i;
-        break;
-      }
-    }
-    if (y0 < 0) y0 = y;
-    y1 = y;
-    if (first < x0) x0 = first;
-    if (last > x1) x1 = last;
-  }
-  if (y0 < 0) return null;
-  const bx = Math.max(0, x0 - BOX_MARGIN);
-  const by = Math.max(0, y0 - BOX_MARGIN);
-  return { x: bx, y: by, w: Math.min(W, x1 + 1 + BOX_MARGIN) - bx, h: Math.min(H, y1 + 1 + BOX_MARGIN) - by };
+  return boxOfAlpha(d, W, H, 4, 3);
 }
 
 // Most sky pictures are largely clear around a cloud or a band of rain, and a
@@ -136,10 +101,22 @@ function knownBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   return b !== undefined && b !== 'measuring' && b.src === img.currentSrc ? b.box : undefined;
 }
 
+/** The box the made pictures' table gives for this picture's file, when the file has the table's size. */
+export function tabledBox(img: HTMLImageElement): OpaqueBox | null | undefined {
+  const file = (img.currentSrc || img.src).split(/[?#]/)[0];
+  const row = PICTURE_BOXES[file.slice(file.lastIndexOf('/') + 1)];
+  if (!row || row[0] !== img.naturalWidth || row[1] !== img.naturalHeight) return undefined;
+  return row.length < 6 ? null : { x: row[2], y: row[3], w: row[4], h: row[5] };
+}
+
 function measureNow(img: HTMLImageElement): void {
   const src = img.currentSrc;
-  if (img.complete && img.naturalWidth > 0) boxes.set(img, { src, box: measureOpaqueBox(img) });
-  else boxes.delete(img);
+  if (!img.complete || img.naturalWidth === 0) {
+    boxes.delete(img);
+    return;
+  }
+  const tabled = tabledBox(img);
+  boxes.set(img, { src, box: tabled !== undefined ? tabled : measureOpaqueBox(img) });
 }
 
 function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
@@ -147,21 +124,32 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   const known = knownBox(img);
   if (known !== undefined) return known;
   if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return undefined;
+  const tabled = tabledBox(img);
+  if (tabled !== undefined) {
+    boxes.set(img, { src: img.currentSrc, box: tabled });
+    return tabled;
+  }
   boxes.set(img, 'measuring');
   whenIdle(() => measureNow(img));
   return undefined;
 }
 
-// The page's sky pictures are measured ahead, one per idle moment once each
-// has loaded: drawing a picture into the measuring canvas also decodes it, so
-// neither the measuring nor the decoding is left to the first frame after a
-// sky reply.
+/** Page pictures the sky draws that it does not load itself, readied first as every sky shows one. */
+const AHEAD_FIRST = ['skysun', 'skymoon'];
+
+// The page's sky pictures are readied ahead, one per idle moment once each has
+// loaded: measured (unless the table knows the file), decoded and copied at the
+// main picture's scale, so none of it is left to the first frame after a sky
+// reply.
 const ahead: HTMLImageElement[] = [];
 let aheadRunning = false;
 
 function measureAheadStep(): void {
   const img = ahead.shift();
   if (img && boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
+  // The main picture's canvases share one store scale, so the sky's copy serves them all.
+  const ctx = img ? skyCtx() : null;
+  if (img && ctx) readyScaledCopy(ctx, img);
   if (ahead.length > 0) whenIdle(measureAheadStep);
   else aheadRunning = false;
 }
@@ -176,7 +164,7 @@ function measureAhead(img: HTMLImageElement): void {
 /** Measures every sky picture the page holds in idle time, each once it has loaded. */
 export function measureSkyPicturesWhenIdle(): void {
   if (typeof document === 'undefined') return;
-  for (const id of Object.keys(SKY_PICTURE_FILES)) {
+  for (const id of [...AHEAD_FIRST, ...Object.keys(SKY_PICTURE_FILES)]) {
     const img = id === EMPTY_PICTURE ? null : picture(id);
     if (!img) continue;
     if (img.complete && img.naturalWidth > 0) measureAhead(img);

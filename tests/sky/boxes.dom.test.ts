@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { g } from '../../src/state';
+import { PICTURE_BOXES } from '../../src/sky/boxes';
+import { drawSky, forgetOpaqueBox, measureOpaqueBox, measureSkyPicturesWhenIdle, tabledBox } from '../../src/sky/pictures';
+import { forgetPictures, registerPicture } from '../../src/platform/pictures';
+import { fitBackingStore } from '../../src/platform/backing';
+
+// The made pictures' boxes come with the page, so a picture is drawn by its box
+// from its first frame on, and the copies the fitted main picture draws from
+// are made before the first sky reply, not on its first frame.
+
+async function load(file: string, id = 'boxtest'): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.id = id;
+  img.src = `/ulibimages/${file}`;
+  await img.decode();
+  return img;
+}
+
+const idle = () => new Promise((r) => requestIdleCallback(() => setTimeout(r, 0), { timeout: 3000 }));
+
+afterEach(() => {
+  forgetPictures();
+  g.ctxMyCanvas = null;
+  document.querySelectorAll('canvas.boxes-test').forEach((c) => c.remove());
+});
+
+describe('the table of picture boxes', () => {
+  it('holds, for every file, the box the page measures in that file', async () => {
+    const files = Object.keys(PICTURE_BOXES);
+    expect(files.length).toBeGreaterThanOrEqual(20);
+    for (const f of files) {
+      const img = await load(f);
+      const row = PICTURE_BOXES[f];
+      expect([img.naturalWidth, img.naturalHeight], f).toEqual(row.slice(0, 2));
+      expect(tabledBox(img), f).toEqual(measureOpaqueBox(img));
+    }
+  });
+
+  it.each([
+    ['moln_cumulus_10_intro_2018.png', 536, 288, 329, 205],
+    ['moln_rain_cloud_intro_2018.png', 0, 162, 1000, 565],
+  ])('draws %s by its box on the first draw', async (file, x, y, w, h) => {
+    const img = await load(file);
+    forgetOpaqueBox(img);
+    const c = document.createElement('canvas');
+    c.width = 1400;
+    c.height = 1500;
+    const ctx = c.getContext('2d')!;
+    const calls: number[][] = [];
+    const real = ctx.drawImage.bind(ctx);
+    ctx.drawImage = ((...a: [CanvasImageSource, ...number[]]) => {
+      calls.push(a.slice(1) as number[]);
+      (real as (...x: unknown[]) => void)(...a);
+    }) as typeof ctx.drawImage;
+    drawSky(ctx, img, 0, 0, img.naturalWidth, img.naturalHeight);
+    expect(calls).toEqual([[x, y, w, h, x, y, w, h]]);
+  });
+
+  it('is not used for a file of another size', async () => {
+    const img = await load('moln_cumulus_10_intro_2018.png');
+    Object.defineProperty(img, 'naturalWidth', { value: 700 });
+    expect(tabledBox(img)).toBeUndefined();
+  });
+});
+
+describe('copies for the fitted main picture', () => {
+  it('are made in idle time, so the first frame makes none', async () => {
+    const sky = document.createElement('canvas');
+    sky.id = 'myCanvas';
+    sky.className = 'boxes-test';
+    sky.style.width = '293px';
+    sky.style.height = '338px';
+    document.body.appendChild(sky);
+    fitBackingStore(sky, 1300, 1500, 293, 338);
+    g.ctxMyCanvas = sky.getContext('2d');
+    const img = registerPicture(await load('moln_stratocumulus_70_intro_2018.png', 'stratocumulus70intro'));
+    measureSkyPicturesWhenIdle();
+    await idle();
+    const made: string[] = [];
+    const create = document.createElement.bind(document);
+    const spy = (tag: string, o?: ElementCreationOptions) => {
+      made.push(tag);
+      return create(tag, o);
+    };
+    document.createElement = spy as typeof document.createElement;
+    try {
+      drawSky(g.ctxMyCanvas!, img, 100, 200, 1400, 700);
+    } finally {
+      document.createElement = create as typeof document.createElement;
+    }
+    expect(made).toEqual([]);
+  });
+});
