@@ -121,6 +121,86 @@ export function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef):
   }
 }
 
+/**
+ * A picture drawn again and again at one size, only moved (a high cloud, the
+ * sun, the rain), is drawn from a copy of exactly its size on the store, at
+ * whole store pixels: a plain copy of pixels costs a fraction of a scaled draw.
+ * The copy is made once a picture has kept its size beyond a sub-frame, so
+ * pictures whose size changes on every sub-frame never make one.
+ */
+const exactCopies = new WeakMap<HTMLImageElement, { key: string; src: string; since: number; copy: HTMLCanvasElement | null }>();
+/** `afterMs`: a size kept this long outlasts a sub-frame, and the copy then pays for itself (tests set 0, or turn copies off). */
+export const EXACT_COPIES = { enabled: true, afterMs: 100 };
+
+function drawExact(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  from: { src: CanvasImageSource; f: number },
+  part: readonly [number, number, number, number],
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): boolean {
+  if (!EXACT_COPIES.enabled) return false;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+  const W = Math.round(dw * m.a);
+  const H = Math.round(dh * m.d);
+  if (W < 1 || H < 1) return false;
+  const key = `${part.join(',')},${W},${H}`;
+  const known = exactCopies.get(img);
+  const now = performance.now();
+  if (!known || known.key !== key || known.src !== img.currentSrc) {
+    exactCopies.set(img, { key, src: img.currentSrc, since: now, copy: null });
+    return false;
+  }
+  if (!known.copy) {
+    if (now - known.since < EXACT_COPIES.afterMs) return false;
+    const copy = document.createElement('canvas');
+    copy.width = W;
+    copy.height = H;
+    const c = copy.getContext('2d');
+    if (!c) return false;
+    c.imageSmoothingQuality = 'high';
+    const [sx, sy, sw, sh] = part;
+    c.drawImage(from.src, sx * from.f, sy * from.f, sw * from.f, sh * from.f, 0, 0, W, H);
+    known.copy = copy;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(known.copy, Math.round(m.a * dx + m.e), Math.round(m.d * dy + m.f));
+  ctx.setTransform(m);
+  return true;
+}
+
+function drawFrom(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  part: readonly [number, number, number, number],
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  const from = sourceFor(ctx, img);
+  const [sx, sy, sw, sh] = part;
+  const whole = sx === 0 && sy === 0 && sw === img.naturalWidth && sh === img.naturalHeight;
+  if (from.src === img) {
+    if (whole) ctx.drawImage(img, dx, dy, dw, dh);
+    else ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+    return;
+  }
+  if (drawExact(ctx, img, from, part, dx, dy, dw, dh)) return;
+  // The copy is already smoothed at twice the store's scale: sampling it
+  // plainly looks the same and costs far less than filtering again.
+  const smooth = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = false;
+  const f = from.f;
+  if (whole) ctx.drawImage(from.src, dx, dy, dw, dh);
+  else ctx.drawImage(from.src, sx * f, sy * f, sw * f, sh * f, dx, dy, dw, dh);
+  ctx.imageSmoothingEnabled = smooth;
+}
+
 export function drawPicture(
   ctx: CanvasRenderingContext2D,
   pic: PictureRef,
@@ -132,15 +212,12 @@ export function drawPicture(
   const img = resolve(pic);
   if (!img || !pictureReady(img)) return;
   try {
-    const { src } = sourceFor(ctx, img);
-    // The copy is already smoothed at twice the store's scale: sampling it
-    // plainly looks the same and costs far less than filtering again.
-    const smooth = ctx.imageSmoothingEnabled;
-    if (src !== img) ctx.imageSmoothingEnabled = false;
-    if (w !== undefined && h !== undefined) ctx.drawImage(src, x, y, w, h);
-    else if (src === img) ctx.drawImage(img, x, y);
-    else ctx.drawImage(src, x, y, img.naturalWidth, img.naturalHeight);
-    ctx.imageSmoothingEnabled = smooth;
+    const W = img.naturalWidth;
+    const H = img.naturalHeight;
+    if (w === undefined || h === undefined) {
+      if (sourceFor(ctx, img).src === img) ctx.drawImage(img, x, y);
+      else drawFrom(ctx, img, [0, 0, W, H], x, y, W, H);
+    } else drawFrom(ctx, img, [0, 0, W, H], x, y, w, h);
   } catch {
     // a broken picture draws nothing
   }
@@ -161,11 +238,7 @@ export function drawPicturePart(
   const img = resolve(pic);
   if (!img || !pictureReady(img)) return;
   try {
-    const { src, f } = sourceFor(ctx, img);
-    const smooth = ctx.imageSmoothingEnabled;
-    if (src !== img) ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(src, sx * f, sy * f, sw * f, sh * f, dx, dy, dw, dh);
-    ctx.imageSmoothingEnabled = smooth;
+    drawFrom(ctx, img, [sx, sy, sw, sh], dx, dy, dw, dh);
   } catch {
     // a broken picture draws nothing
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { forgetShownLayer } from '../../src/sky/shownlayer';
 import { forgetMeadow } from '../../src/sky/meadow';
-import { registerPicture, forgetPictures } from '../../src/platform/pictures';
+import { EXACT_COPIES, registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { BACKING, fitBackingStore } from '../../src/platform/backing';
 import { forecast } from './fixture';
 import { SHOWN, apart, loadSkyImages, paintSubFrame } from './shown';
@@ -20,6 +20,8 @@ beforeAll(async () => {
 
 afterEach(() => {
   BACKING.enabled = true;
+  EXACT_COPIES.enabled = true;
+  EXACT_COPIES.afterMs = 100;
   document.querySelectorAll('canvas.fitted-test').forEach((c) => c.remove());
 });
 
@@ -73,18 +75,47 @@ describe('the main picture on a store of its shown size', () => {
   });
 
   it.each([
-    // local hour of step 0, step, sub-tick (0: a still picture), tablet
-    [10, 1, 0, false],
-    [10, 1, 5, false],
-    [13, 2, 9.5, true],
-    [22, 1, 13, false],
-    [3, 3, 18.25, true],
-  ])('hour %i, step %i, sub-tick %d (tablet %s) looks as on a full-size store', (hour, t, tick, tablet) => {
+    // local hour of step 0, step, sub-tick (0: a still picture), tablet, pictures kept at one size drawn from copies of that size
+    [10, 1, 0, false, false],
+    [10, 1, 5, false, false],
+    [13, 2, 9.5, true, false],
+    [22, 1, 13, false, false],
+    [3, 3, 18.25, true, false],
+    [10, 1, 5, false, true],
+    [13, 2, 9.5, true, true],
+    [22, 1, 13, false, true],
+    [3, 3, 18.25, true, true],
+  ])('hour %i, step %i, sub-tick %d (tablet %s, size copies %s) looks as on a full-size store', (hour, t, tick, tablet, exact) => {
     const full = frame(hour, t, tick, false, tablet);
+    // The sub-frames before the one compared draw the same pictures at the same sizes.
+    EXACT_COPIES.enabled = exact;
+    EXACT_COPIES.afterMs = 0;
     const fitted = frame(hour, t, tick, true, tablet);
     const d = apart(full, fitted, 8);
     // Drawn once at the shown size rather than drawn large and scaled: only edges differ, by a level or two.
     expect(d.mean).toBeLessThan(1);
     expect(d.far).toBeLessThan(0.01);
+  });
+});
+
+describe('pictures kept at one size, drawn from copies of that size at whole store pixels', () => {
+  it.each([
+    // local hour of step 0, step, sub-tick, tablet
+    [10, 1, 5, false],
+    [13, 2, 9.5, true],
+    [22, 1, 13, false],
+    [3, 3, 18.25, true],
+  ])('hour %i, step %i, sub-tick %d (tablet %s) looks as drawn scaled', (hour, t, tick, tablet) => {
+    EXACT_COPIES.enabled = false;
+    const scaled = frame(hour, t, tick, true, tablet);
+    EXACT_COPIES.enabled = true;
+    EXACT_COPIES.afterMs = 0;
+    const copied = frame(hour, t, tick, true, tablet);
+    const d = apart(scaled, copied, 4);
+    // Placed at whole store pixels, a picture moves by under half a pixel:
+    // a few edge pixels differ, none by much (two pixels off or 2 % larger fails).
+    expect(d.mean).toBeLessThan(0.3);
+    expect(d.most).toBeLessThanOrEqual(20);
+    expect(d.far).toBeLessThan(0.0022);
   });
 });
