@@ -88,6 +88,11 @@ function copyScale(ctx: CanvasRenderingContext2D): number {
   return Math.min(1, Math.ceil(2 * Math.max(kx, ky) * 16) / 16);
 }
 
+/** Whether pictures drawn on this context come from smoothed copies rather than from the pictures. */
+export function drawsFromCopies(ctx: CanvasRenderingContext2D): boolean {
+  return typeof document !== 'undefined' && copyScale(ctx) < 1;
+}
+
 function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
   const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
   if (f >= 1) return { src: img, f: 1 };
@@ -145,10 +150,15 @@ function drawExact(
   if (!EXACT_COPIES.enabled) return false;
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
-  const W = Math.round(dw * m.a);
-  const H = Math.round(dh * m.d);
+  // The copy is of the whole picture, so a part of it (its box) lands on the
+  // very pixels the whole would.
+  const [sx, sy, sw, sh] = part;
+  const kx = (dw / sw) * m.a;
+  const ky = (dh / sh) * m.d;
+  const W = Math.round(img.naturalWidth * kx);
+  const H = Math.round(img.naturalHeight * ky);
   if (W < 1 || H < 1) return false;
-  const key = `${part.join(',')},${W},${H}`;
+  const key = `${W},${H}`;
   const known = exactCopies.get(img);
   const now = performance.now();
   if (!known || known.key !== key || known.src !== img.currentSrc) {
@@ -163,12 +173,19 @@ function drawExact(
     const c = copy.getContext('2d');
     if (!c) return false;
     c.imageSmoothingQuality = 'high';
-    const [sx, sy, sw, sh] = part;
-    c.drawImage(from.src, sx * from.f, sy * from.f, sw * from.f, sh * from.f, 0, 0, W, H);
+    c.drawImage(from.src, 0, 0, W, H);
     known.copy = copy;
   }
+  const x0 = Math.floor((sx * W) / img.naturalWidth);
+  const y0 = Math.floor((sy * H) / img.naturalHeight);
+  const x1 = Math.min(W, Math.ceil(((sx + sw) * W) / img.naturalWidth));
+  const y1 = Math.min(H, Math.ceil(((sy + sh) * H) / img.naturalHeight));
+  if (x1 <= x0 || y1 <= y0) return true;
+  // Where the whole picture would stand, in whole store pixels.
+  const X = Math.round(m.a * (dx - (sx * dw) / sw) + m.e);
+  const Y = Math.round(m.d * (dy - (sy * dh) / sh) + m.f);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(known.copy, Math.round(m.a * dx + m.e), Math.round(m.d * dy + m.f));
+  ctx.drawImage(known.copy, x0, y0, x1 - x0, y1 - y0, X + x0, Y + y0, x1 - x0, y1 - y0);
   ctx.setTransform(m);
   return true;
 }

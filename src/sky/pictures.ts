@@ -2,7 +2,7 @@
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
 import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
-import { drawPicture, drawPicturePart, loadPicture, picture, readyScaledCopy } from '../platform/pictures';
+import { drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyScaledCopy } from '../platform/pictures';
 import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
 import { boxOfAlpha, type OpaqueBox } from './opaque';
@@ -207,7 +207,10 @@ export function drawSky(
   // Clear pixels change nothing only when drawn over what is there. A picture
   // shrunk far samples few of its pixels, and a box would move which: such
   // pictures (the meadow's plants) are small on the canvas and drawn whole.
-  const boxed = ctx.globalCompositeOperation === 'source-over' && kx * tx >= BOX_MIN_SCALE && ky * ty >= BOX_MIN_SCALE;
+  // On a fitted store the copy drawn from is smoothed already, so only the
+  // picture's own size counts there.
+  const shrunk = drawsFromCopies(ctx) ? Math.min(kx, ky) : Math.min(kx * tx, ky * ty);
+  const boxed = ctx.globalCompositeOperation === 'source-over' && shrunk >= BOX_MIN_SCALE;
   const box = boxed ? opaqueBox(img) : undefined;
   if (box === null) return false;
   if (!box || (box.w === W && box.h === H)) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fitBackingStore } from '../../src/platform/backing';
-import { EXACT_COPIES, drawPicture } from '../../src/platform/pictures';
+import { EXACT_COPIES, drawPicture, drawPicturePart } from '../../src/platform/pictures';
 
 // On a store much smaller than the design size, a picture that keeps its size
 // from one sub-frame to the next is drawn from a copy of exactly that size, as
@@ -48,8 +48,24 @@ describe('copies of the size a picture keeps', () => {
     drawPicture(ctx, img, 120.6, 60.2, 400, 200);
     expect(draws[0].identity).toBe(false);
     // 400 × 200 units at 0.3 a pixel; (120.6, 60.2) lands on store pixel (36.18, 18.06).
-    expect(draws[1]).toEqual({ w: 120, h: 60, args: [36, 18], identity: true });
+    expect(draws[1]).toEqual({ w: 120, h: 60, args: [0, 0, 120, 60, 36, 18, 120, 60], identity: true });
     expect(ctx.getTransform().a).toBeCloseTo(0.3, 6);
+  });
+
+  it('draws a part (the box that holds colour) on the very pixels the whole lands on', async () => {
+    EXACT_COPIES.afterMs = 0;
+    const img = await picture();
+    const whole = store();
+    const part = store();
+    for (let k = 0; k < 2; k++) {
+      whole.ctx.clearRect(0, 0, 1000, 1000);
+      part.ctx.clearRect(0, 0, 1000, 1000);
+      drawPicture(whole.ctx, img, 120.6, 60.2, 400, 200);
+      drawPicturePart(part.ctx, img, 98, 48, 204, 104, 120.6 + 98, 60.2 + 48, 204, 104);
+    }
+    expect(part.draws[1].identity).toBe(true);
+    const px = (c: CanvasRenderingContext2D) => Array.from(c.getImageData(0, 0, 300, 300).data);
+    expect(px(part.ctx)).toEqual(px(whole.ctx));
   });
 
   it('waits until the size has outlasted a sub-frame, and never copies a size that changes', async () => {
