@@ -252,6 +252,8 @@ const figures = runs.map((r) => {
       r.probe.firstSkyPictureDrawn !== null && r.probe.skyReplyEnd !== null ? r2(r.probe.firstSkyPictureDrawn - r.probe.skyReplyEnd) : NaN,
     windowMs: r.windowMs,
     playedWeather: r.weather,
+    /** Each sub-frame in order: step, sub-tick and what it cost, to see which sub-frames are dear. */
+    each: r.probe.subFrames.map((f) => [f.t, f.tick, r2(f.ran)]),
   };
 });
 const results = { date: new Date().toISOString(), loadAverage: load.map(r2), steps: STEPS, pace: PACE, gzipKB: r2(kb), runs: figures };

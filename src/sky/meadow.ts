@@ -7,6 +7,7 @@ import { isMissing, num } from '../lib/values';
 import { drawSkyAt } from './pictures';
 import { padCtx } from './canvases';
 import { skyPicture } from './pictures';
+import { whenIdle } from '../lib/idle';
 
 export const MEADOW = {
   canvas: [0, 0, 1300, 1500] as const,
@@ -46,8 +47,8 @@ export const FRONT_ROWS = [
   { side: 0.8, bottom: 1670, xs: [550, 1150, 850, 300], corner: 'right', rightOffset: 300 },
 ] as const;
 
-/** The meadow size u for the frame, or null when the growth is not known. */
-export function meadowSize(): number | null {
+/** The meadow size u for the frame (or for sub-tick `at` of its step), or null when the growth is not known. */
+export function meadowSize(at: number = num(g.smalltick)): number | null {
   const t = g.t;
   const golf = num(g.typeSeg) === MEADOW.golfProfile;
   const rate = g.rastNow0[t];
@@ -57,7 +58,7 @@ export function meadowSize(): number | null {
   const G = MEADOW.weekInSteps * Number(acc);
   if (!Number.isFinite(R) || !Number.isFinite(G)) return null;
   const k = golf ? MEADOW.factor.golf : MEADOW.factor.default;
-  const tick = num(g.smalltick);
+  const tick = at;
   const q = tick > 0 ? tick - 4 : 0;
   const u = tick === 0 ? k * (R + G) : k * ((q / 16) * R + G);
   return Math.min(MEADOW.cap, u);
@@ -97,29 +98,74 @@ export function meadowTop(u: number): number {
 // A meadow is several hundred small scaled draws; within a step it only grows
 // a little, so on playback sub-frames it is painted once per whole unit of
 // size into a bitmap that is copied onto the cleared canvas.
-let bitmap: { key: string; canvas: HTMLCanvasElement; rect: DesignRect; k: Backing } | null = null;
+interface MeadowBitmap {
+  key: string;
+  canvas: HTMLCanvasElement;
+  rect: DesignRect;
+  k: Backing;
+}
+let bitmap: MeadowBitmap | null = null;
+// The bitmap the next sub-frame will need, painted in idle time after this one,
+// so that a sub-frame whose size moves on only copies it.
+let ahead: MeadowBitmap | null = null;
+let aheadWanted: string | null = null;
 
-function meadowBitmap(u: number, k: Backing): { canvas: HTMLCanvasElement; rect: DesignRect; k: Backing } | null {
+function meadowPictures(): (HTMLImageElement | null)[] | null {
   if (typeof document === 'undefined') return null;
   const pics = ['plant01', 'plant02'].map((id) => skyPicture(id));
   // Pictures still loading would leave the copy bare for the rest of the step.
-  if (pics.some((p) => !p || !p.complete || p.naturalWidth === 0)) return null;
-  const key = `${u}|${k.kx},${k.ky}|${pics.map((p) => p?.currentSrc).join('|')}`;
-  if (bitmap?.key === key) return bitmap;
+  return pics.some((p) => !p || !p.complete || p.naturalWidth === 0) ? null : pics;
+}
+
+function bitmapKey(u: number, k: Backing, pics: (HTMLImageElement | null)[]): string {
+  return `${u}|${k.kx},${k.ky}|${pics.map((p) => p?.currentSrc).join('|')}`;
+}
+
+function paintBitmap(u: number, k: Backing, key: string, reuse?: HTMLCanvasElement): MeadowBitmap | null {
   const [, , W, H] = MEADOW.canvas;
   const top = meadowTop(u);
   const rect: DesignRect = [0, top, W, H - top];
-  const surface = scaledSurface(rect, k, bitmap?.canvas);
+  const surface = scaledSurface(rect, k, reuse);
   if (!surface) return null;
   paintMeadow(surface.ctx, u);
   surface.ctx.globalAlpha = 1.0;
-  bitmap = { key, canvas: surface.canvas, rect, k };
-  return bitmap;
+  return { key, canvas: surface.canvas, rect, k };
+}
+
+function meadowBitmap(u: number, k: Backing): MeadowBitmap | null {
+  const pics = meadowPictures();
+  if (!pics) return null;
+  const key = bitmapKey(u, k, pics);
+  if (bitmap?.key === key) return bitmap;
+  if (ahead?.key === key) {
+    [bitmap, ahead] = [ahead, bitmap];
+    return bitmap;
+  }
+  const painted = paintBitmap(u, k, key, bitmap?.canvas);
+  if (painted) bitmap = painted;
+  return painted;
+}
+
+/** Paints, in idle time, the bitmap of size u when the next sub-frame will want it. */
+function paintAhead(u: number, k: Backing): void {
+  const pics = meadowPictures();
+  if (!pics) return;
+  const key = bitmapKey(u, k, pics);
+  if (bitmap?.key === key || ahead?.key === key || aheadWanted === key) return;
+  aheadWanted = key;
+  whenIdle(() => {
+    if (aheadWanted !== key) return;
+    aheadWanted = null;
+    if (bitmap?.key === key || !meadowPictures()) return;
+    ahead = paintBitmap(u, k, key, ahead?.canvas);
+  });
 }
 
 /** Tests: forget the meadow copy. */
 export function forgetMeadow(): void {
   bitmap = null;
+  ahead = null;
+  aheadWanted = null;
 }
 
 /** Clears `myPadCanvas` and draws the meadow for the app's step. */
@@ -130,7 +176,13 @@ export function plan(): void {
   const u = meadowSize();
   // Negative growth makes no meadow rather than mirrored plants.
   if (u !== null && u > 0) {
-    const copy = g.playactivated && num(g.smalltick) > 0 ? meadowBitmap(Math.round(u), storeScale(ctx)) : null;
+    const k = storeScale(ctx);
+    const whole = (v: number) => Math.round(v);
+    const playing = g.playactivated && num(g.smalltick) > 0;
+    const copy = playing ? meadowBitmap(whole(u), k) : null;
+    const pace = num(g.playspeed);
+    const next = playing && pace > 0 ? meadowSize(num(g.smalltick) + 1 / pace) : null;
+    if (copy && next !== null && next > 0) paintAhead(whole(Math.min(MEADOW.cap, next)), k);
     if (copy) {
       ctx.globalAlpha = 1.0;
       drawSurface(ctx, copy.canvas, copy.rect, copy.k);

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { forgetMeadow, plan } from '../../src/sky/meadow';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
+import { fitBackingStore } from '../../src/platform/backing';
 import { forecast } from './fixture';
 import { apart, shownPixels } from './shown';
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
   }
 });
 
-function stage(growth: number) {
+function stage(growth: number, shownWidth = 0) {
   forecast(3, () => ({ rastNow0: 20, accurast0start: growth }));
   forgetPictures();
   for (const img of images) registerPicture(img);
@@ -28,6 +29,7 @@ function stage(growth: number) {
   const c = document.createElement('canvas');
   c.width = 1300;
   c.height = 1500;
+  if (shownWidth > 0) fitBackingStore(c, 1300, 1500, shownWidth, (shownWidth * 1500) / 1300);
   g.ctxMyPadCanvas = c.getContext('2d');
   g.t = 1;
   return c;
@@ -83,5 +85,45 @@ describe('the meadow on playback sub-frames', () => {
     }
     expect(draws).toBe(3);
     expect(shownPixels(c, 360, 415).some((v) => v > 0)).toBe(true);
+  });
+
+  it('paints in idle time the size the next sub-frame moves on to, so that sub-frame only copies it', async () => {
+    const c = stage(5, 520);
+    g.playspeed = 4;
+    const proto = CanvasRenderingContext2D.prototype;
+    const real = proto.drawImage;
+    let offscreen = 0;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (this.canvas !== c) offscreen++;
+      return (real as (...v: unknown[]) => void).apply(this, a);
+    } as typeof proto.drawImage;
+    const plants = async (tick: number, idle: boolean) => {
+      offscreen = 0;
+      g.smalltick = tick;
+      plan();
+      const n = offscreen;
+      if (idle) await new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 }));
+      return n > 50;
+    };
+    const seen: boolean[] = [];
+    const shown: number[][] = [];
+    try {
+      g.playactivated = true;
+      // 0.3 × (20 q / 16 + 280): 86.44, then 86.53 a quarter sub-tick later: a new whole unit.
+      seen.push(await plants(10.5, true));
+      seen.push(await plants(10.75, false));
+      shown.push(Array.from(shownPixels(c, 360, 415)));
+      // Without idle time between, the next size is painted on its own sub-frame.
+      forgetMeadow();
+      seen.push(await plants(10.5, false));
+      seen.push(await plants(10.75, false));
+      shown.push(Array.from(shownPixels(c, 360, 415)));
+    } finally {
+      proto.drawImage = real;
+    }
+    expect(seen).toEqual([true, false, true, true]);
+    // The meadow painted ahead is the one painted on time.
+    expect(shown[0].some((v) => v > 0)).toBe(true);
+    expect(shown[0]).toEqual(shown[1]);
   });
 });
