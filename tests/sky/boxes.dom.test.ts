@@ -4,6 +4,7 @@ import { PICTURE_BOXES } from '../../src/sky/boxes';
 import { drawSky, forgetOpaqueBox, measureOpaqueBox, measureSkyPicturesWhenIdle, tabledBox } from '../../src/sky/pictures';
 import { forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
+import { recordDraws } from './shown';
 
 // The made pictures' boxes come with the page, so a picture is drawn by its box
 // from its first frame on, and the copies the fitted main picture draws from
@@ -47,12 +48,7 @@ describe('the table of picture boxes', () => {
     c.width = 1400;
     c.height = 1500;
     const ctx = c.getContext('2d')!;
-    const calls: number[][] = [];
-    const real = ctx.drawImage.bind(ctx);
-    ctx.drawImage = ((...a: [CanvasImageSource, ...number[]]) => {
-      calls.push(a.slice(1) as number[]);
-      (real as (...x: unknown[]) => void)(...a);
-    }) as typeof ctx.drawImage;
+    const calls = recordDraws(ctx);
     drawSky(ctx, img, 0, 0, img.naturalWidth, img.naturalHeight);
     expect(calls).toEqual([[x, y, w, h, x, y, w, h]]);
   });

@@ -63,6 +63,14 @@ function frame(hour: number, t: number, tick: number, fitted: boolean, tablet: b
   return paintSubFrame(c, t, tick);
 }
 
+/** Playback sub-frames compared: local hour of step 0, step, sub-tick, tablet. */
+const SUB_FRAMES = [
+  [10, 1, 5, false],
+  [13, 2, 9.5, true],
+  [22, 1, 13, false],
+  [3, 3, 18.25, true],
+] as const;
+
 describe('the main picture on a store of its shown size', () => {
   it('holds design units: the store is the shown size, drawn corners land at the corners', () => {
     const c = canvas('fit-probe', true);
@@ -74,17 +82,11 @@ describe('the main picture on a store of its shown size', () => {
     expect(x.getImageData(SHOWN.w - 20, SHOWN.h - 20, 1, 1).data[3]).toBe(0);
   });
 
-  it.each([
+  it.each<[number, number, number, boolean, boolean]>([
     // local hour of step 0, step, sub-tick (0: a still picture), tablet, pictures kept at one size drawn from copies of that size
     [10, 1, 0, false, false],
-    [10, 1, 5, false, false],
-    [13, 2, 9.5, true, false],
-    [22, 1, 13, false, false],
-    [3, 3, 18.25, true, false],
-    [10, 1, 5, false, true],
-    [13, 2, 9.5, true, true],
-    [22, 1, 13, false, true],
-    [3, 3, 18.25, true, true],
+    ...SUB_FRAMES.map(([h, t, k, tablet]): [number, number, number, boolean, boolean] => [h, t, k, tablet, false]),
+    ...SUB_FRAMES.map(([h, t, k, tablet]): [number, number, number, boolean, boolean] => [h, t, k, tablet, true]),
   ])('hour %i, step %i, sub-tick %d (tablet %s, size copies %s) looks as on a full-size store', (hour, t, tick, tablet, exact) => {
     const full = frame(hour, t, tick, false, tablet);
     // The sub-frames before the one compared draw the same pictures at the same sizes.
@@ -99,13 +101,7 @@ describe('the main picture on a store of its shown size', () => {
 });
 
 describe('pictures kept at one size, drawn from copies of that size at whole store pixels', () => {
-  it.each([
-    // local hour of step 0, step, sub-tick, tablet
-    [10, 1, 5, false],
-    [13, 2, 9.5, true],
-    [22, 1, 13, false],
-    [3, 3, 18.25, true],
-  ])('hour %i, step %i, sub-tick %d (tablet %s) looks as drawn scaled', (hour, t, tick, tablet) => {
+  it.each(SUB_FRAMES)('hour %i, step %i, sub-tick %d (tablet %s) looks as drawn scaled', (hour, t, tick, tablet) => {
     EXACT_COPIES.enabled = false;
     const scaled = frame(hour, t, tick, true, tablet);
     EXACT_COPIES.enabled = true;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawSky, forgetOpaqueBox, measureOpaqueBox, measureSkyPicturesWhenIdle } from '../../src/sky/pictures';
 import { forgetPictures, registerPicture } from '../../src/platform/pictures';
+import { recordDraws } from './shown';
 
 /** A decoded picture of w × h, clear but for what paint draws. */
 async function pictureOf(w: number, h: number, paint: (g: CanvasRenderingContext2D) => void): Promise<HTMLImageElement> {
@@ -31,12 +32,7 @@ function target() {
   c.width = 200;
   c.height = 160;
   const ctx = c.getContext('2d', { willReadFrequently: true })!;
-  const calls: number[][] = [];
-  const real = ctx.drawImage.bind(ctx);
-  ctx.drawImage = ((...a: [CanvasImageSource, ...number[]]) => {
-    calls.push(a.slice(1) as number[]);
-    (real as (...x: unknown[]) => void)(...a);
-  }) as typeof ctx.drawImage;
+  const calls = recordDraws(ctx);
   return { ctx, calls, pixels: () => ctx.getImageData(0, 0, 200, 160).data };
 }
 

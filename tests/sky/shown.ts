@@ -59,3 +59,14 @@ export function paintSubFrame(c: HTMLCanvasElement, t: number, tick: number): Ui
 
 /** A phone's shown size of the main picture: 1300 × 1500 units at 360 px per 1000. */
 export const SHOWN = { w: 468, h: 540 };
+
+/** The numbers of every drawImage call on ctx from now on (the source left out). */
+export function recordDraws(ctx: CanvasRenderingContext2D): number[][] {
+  const calls: number[][] = [];
+  const real = ctx.drawImage.bind(ctx);
+  ctx.drawImage = ((...a: [CanvasImageSource, ...number[]]) => {
+    calls.push(a.slice(1) as number[]);
+    (real as (...x: unknown[]) => void)(...a);
+  }) as typeof ctx.drawImage;
+  return calls;
+}
