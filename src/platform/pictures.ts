@@ -185,8 +185,11 @@ function drawExact(
   const X = Math.round(m.a * (dx - (sx * dw) / sw) + m.e);
   const Y = Math.round(m.d * (dy - (sy * dh) / sh) + m.f);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(known.copy, x0, y0, x1 - x0, y1 - y0, X + x0, Y + y0, x1 - x0, y1 - y0);
-  ctx.setTransform(m);
+  try {
+    ctx.drawImage(known.copy, x0, y0, x1 - x0, y1 - y0, X + x0, Y + y0, x1 - x0, y1 - y0);
+  } finally {
+    ctx.setTransform(m);
+  }
   return true;
 }
 

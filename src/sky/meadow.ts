@@ -177,12 +177,12 @@ export function plan(): void {
   // Negative growth makes no meadow rather than mirrored plants.
   if (u !== null && u > 0) {
     const k = storeScale(ctx);
-    const whole = (v: number) => Math.round(v);
     const playing = g.playactivated && num(g.smalltick) > 0;
-    const copy = playing ? meadowBitmap(whole(u), k) : null;
+    const copy = playing ? meadowBitmap(Math.round(u), k) : null;
+    // The next sub-frame comes one sub-tick step on.
     const pace = num(g.playspeed);
-    const next = playing && pace > 0 ? meadowSize(num(g.smalltick) + 1 / pace) : null;
-    if (copy && next !== null && next > 0) paintAhead(whole(Math.min(MEADOW.cap, next)), k);
+    const next = copy && pace > 0 ? meadowSize(num(g.smalltick) + 1 / pace) : null;
+    if (next !== null && next > 0) paintAhead(Math.round(next), k);
     if (copy) {
       ctx.globalAlpha = 1.0;
       drawSurface(ctx, copy.canvas, copy.rect, copy.k);
