@@ -3,7 +3,7 @@
 // step painted once into an offscreen canvas and copied on each sub-frame.
 // Drawing over is associative, so both give the same picture.
 import type { Ctx } from './canvases';
-import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
+import { drawSurface, scaledSurface, storeScale, surfaceCache, type Backing } from '../platform/backing';
 
 export type Rect = readonly [x: number, y: number, w: number, h: number];
 
@@ -93,7 +93,7 @@ export function forgetComposed(): void {
   cache.clear();
 }
 
-const gradients = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
+const gradients = surfaceCache(CACHE_MAX);
 
 /**
  * A linear gradient over a rectangle, ready as a bitmap at the target's store
@@ -101,19 +101,8 @@ const gradients = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
  * than a new shading.
  */
 export function drawGradientBitmap(ctx: Ctx, key: string, rect: Rect, make: (ctx: Ctx) => CanvasGradient): boolean {
-  const k = storeScale(ctx);
-  const id = `${key}:${rect.join(',')}@${k.kx},${k.ky}`;
-  let hit = gradients.get(id);
-  if (!hit) {
-    if (typeof document === 'undefined') return false;
-    const surface = scaledSurface(rect, k);
-    if (!surface) return false;
-    surface.ctx.fillStyle = make(surface.ctx);
-    surface.ctx.fillRect(...rect);
-    if (gradients.size >= CACHE_MAX) gradients.clear();
-    hit = { canvas: surface.canvas, k };
-    gradients.set(id, hit);
-  }
-  drawSurface(ctx, hit.canvas, rect, hit.k);
-  return true;
+  return gradients.draw(ctx, `${key}:${rect.join(',')}`, rect, (c) => {
+    c.fillStyle = make(c);
+    c.fillRect(...rect);
+  });
 }

@@ -89,3 +89,32 @@ export function scaledSurface(rect: DesignRect, k: Backing, reuse?: HTMLCanvasEl
 export function drawSurface(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, rect: DesignRect, k: Backing): void {
   ctx.drawImage(canvas, rect[0], rect[1], canvas.width / k.kx, canvas.height / k.ky);
 }
+
+/**
+ * Surfaces painted once per key at the target's store scale and copied onto it
+ * on every draw after: at most `max` are kept (when full, all are let go), each
+ * canvas named `id` when one is given.
+ */
+export function surfaceCache(max: number, id = '') {
+  const kept = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
+  return {
+    /** Copies key's surface onto its design rectangle, painting it first when new; false where none can be made. */
+    draw(ctx: CanvasRenderingContext2D, key: string, rect: DesignRect, paint: (c: CanvasRenderingContext2D) => void): boolean {
+      if (typeof document === 'undefined') return false;
+      const k = storeScale(ctx);
+      const at = `${key}@${k.kx},${k.ky}`;
+      let hit = kept.get(at);
+      if (!hit) {
+        const surface = scaledSurface(rect, k);
+        if (!surface) return false;
+        if (id) surface.canvas.id = id;
+        paint(surface.ctx);
+        if (kept.size >= max) kept.clear();
+        hit = { canvas: surface.canvas, k };
+        kept.set(at, hit);
+      }
+      drawSurface(ctx, hit.canvas, rect, hit.k);
+      return true;
+    },
+  };
+}

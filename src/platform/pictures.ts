@@ -7,7 +7,8 @@ export type PictureRef = HTMLImageElement | string | null | undefined;
 const byKey = new Map<string, HTMLImageElement>();
 const sounds = new Map<string, HTMLAudioElement>();
 
-function baseName(file: string): string {
+/** A file's name without its folders, query or fragment. */
+export function baseName(file: string): string {
   const clean = file.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
@@ -140,7 +141,7 @@ export const EXACT_COPIES = { enabled: true, afterMs: 100 };
 function drawExact(
   ctx: CanvasRenderingContext2D,
   img: HTMLImageElement,
-  from: { src: CanvasImageSource; f: number },
+  from: CanvasImageSource,
   part: readonly [number, number, number, number],
   dx: number,
   dy: number,
@@ -173,7 +174,7 @@ function drawExact(
     const c = copy.getContext('2d');
     if (!c) return false;
     c.imageSmoothingQuality = 'high';
-    c.drawImage(from.src, 0, 0, W, H);
+    c.drawImage(from, 0, 0, W, H);
     known.copy = copy;
   }
   const x0 = Math.floor((sx * W) / img.naturalWidth);
@@ -210,7 +211,7 @@ function drawFrom(
     else ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
     return;
   }
-  if (drawExact(ctx, img, from, part, dx, dy, dw, dh)) return;
+  if (drawExact(ctx, img, from.src, part, dx, dy, dw, dh)) return;
   // The copy is already smoothed at twice the store's scale: sampling it
   // plainly looks the same and costs far less than filtering again.
   const smooth = ctx.imageSmoothingEnabled;
@@ -234,10 +235,9 @@ export function drawPicture(
   try {
     const W = img.naturalWidth;
     const H = img.naturalHeight;
-    if (w === undefined || h === undefined) {
-      if (sourceFor(ctx, img).src === img) ctx.drawImage(img, x, y);
-      else drawFrom(ctx, img, [0, 0, W, H], x, y, W, H);
-    } else drawFrom(ctx, img, [0, 0, W, H], x, y, w, h);
+    if (w !== undefined && h !== undefined) drawFrom(ctx, img, [0, 0, W, H], x, y, w, h);
+    else if (drawsFromCopies(ctx)) drawFrom(ctx, img, [0, 0, W, H], x, y, W, H);
+    else ctx.drawImage(img, x, y);
   } catch {
     // a broken picture draws nothing
   }

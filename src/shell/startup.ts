@@ -331,7 +331,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       initialstuffLater();
       introdemoforecastcanvasladda();
       // Readied while the welcome stands, so the first forecast does not wait for it.
-      call.measureSkyPicturesWhenIdle();
+      call.readySkyPicturesWhenIdle();
       call.readyStripCanvasesWhenIdle();
     },
   },

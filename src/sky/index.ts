@@ -6,7 +6,7 @@ export { introtextSkyGeneration, textSkyPrintApp, rutaSky, textIntPrintApp } fro
 export { pad, padfall } from './precip';
 export { plan } from './meadow';
 export { skyintro } from './frame';
-export { measureSkyPicturesWhenIdle } from './pictures';
+export { readySkyPicturesWhenIdle } from './pictures';
 import { lendSkyToChecks } from './checks';
 lendSkyToChecks();
 export { paintScene } from './scene';

@@ -1,42 +1,20 @@
 // The sky's pictures by page id, and the two drawing rules every sky painter
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
-import { drawSurface, scaledSurface, storeScale, type Backing } from '../platform/backing';
-import { drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyScaledCopy } from '../platform/pictures';
+import { surfaceCache } from '../platform/backing';
+import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyScaledCopy } from '../platform/pictures';
 import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
 import { boxOfAlpha, type OpaqueBox } from './opaque';
 import { PICTURE_BOXES } from './boxes';
+import { SKY_PAGE_PICTURES, SKY_PICTURE_FILES } from './files';
+
+export { SKY_PICTURE_FILES } from './files';
 
 export type { OpaqueBox } from './opaque';
 
 export const EMPTY_PICTURE = 'moln0';
 
-/** Files of the pictures the sky draws, by page id. */
-export const SKY_PICTURE_FILES: Readonly<Record<string, string>> = {
-  moln0: 'ulibimages/moln_sol.gif',
-  cirrus25intro: 'ulibimages/moln_cirrus_25_intro_2018.png',
-  cirrostratus60intro: 'ulibimages/moln_cirrostratus_60_intro_2018.png',
-  cirrostratus70intro: 'ulibimages/moln_cirrostratus_70_intro_2018.png',
-  cirrus99intro: 'ulibimages/moln_cirrus_99_intro_2016.png',
-  cumulus10intro: 'ulibimages/moln_cumulus_10_intro_2018.png',
-  cumulus13intro: 'ulibimages/moln_cumulus_13_intro_2018.png',
-  cumulus20intro: 'ulibimages/moln_cumulus_20_intro.png',
-  cumulus40intro: 'ulibimages/moln_cumulus_40_intro_2018.png',
-  stratus45intro: 'ulibimages/moln_stratus_45_intro_2016.png',
-  stratocumulus60intro: 'ulibimages/moln_stratocumulus_60_intro_2018.png',
-  stratocumulus70intro: 'ulibimages/moln_stratocumulus_70_intro_2018.png',
-  alto97intro: 'ulibimages/moln_alto_97_intro_2018.png',
-  padfallintro: 'ulibimages/moln_rain_prec_intro_2016.png',
-  padcloudintro: 'ulibimages/moln_rain_cloud_intro_2018.png',
-  rainfallintro: 'ulibimages/moln_rain_rain_intro_2016.png',
-  rainnyafallstrimmorintro: 'ulibimages/moln_rain_rain_fall_intro_2016.png',
-  snowfallintro: 'ulibimages/moln_rain_snow_intro_2016.png',
-  snownyafallstrimmorintro: 'ulibimages/moln_rain_snow_fall_intro_2016.png',
-  plant01: 'ulibimages/plant01.png',
-  plant02: 'ulibimages/plant02.png',
-  ghole: 'ulibimages/golfhole_tarvolin.png',
-};
 
 /**
  * The page picture with this id. When the page has no such element (a test
@@ -103,20 +81,21 @@ function knownBox(img: HTMLImageElement): OpaqueBox | null | undefined {
 
 /** The box the made pictures' table gives for this picture's file, when the file has the table's size. */
 export function tabledBox(img: HTMLImageElement): OpaqueBox | null | undefined {
-  const file = (img.currentSrc || img.src).split(/[?#]/)[0];
-  const row = PICTURE_BOXES[file.slice(file.lastIndexOf('/') + 1)];
+  const row = PICTURE_BOXES[baseName(img.currentSrc || img.src)];
   if (!row || row[0] !== img.naturalWidth || row[1] !== img.naturalHeight) return undefined;
   return row.length < 6 ? null : { x: row[2], y: row[3], w: row[4], h: row[5] };
 }
 
-function measureNow(img: HTMLImageElement): void {
-  const src = img.currentSrc;
-  if (!img.complete || img.naturalWidth === 0) {
-    boxes.delete(img);
-    return;
-  }
+/** The table's box for a loaded picture, kept as its box; undefined when the table does not know the file. */
+function keepTabledBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   const tabled = tabledBox(img);
-  boxes.set(img, { src, box: tabled !== undefined ? tabled : measureOpaqueBox(img) });
+  if (tabled !== undefined) boxes.set(img, { src: img.currentSrc, box: tabled });
+  return tabled;
+}
+
+function measureNow(img: HTMLImageElement): void {
+  if (!img.complete || img.naturalWidth === 0) boxes.delete(img);
+  else if (keepTabledBox(img) === undefined) boxes.set(img, { src: img.currentSrc, box: measureOpaqueBox(img) });
 }
 
 function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
@@ -124,18 +103,12 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   const known = knownBox(img);
   if (known !== undefined) return known;
   if (!img.complete || img.naturalWidth === 0 || typeof document === 'undefined') return undefined;
-  const tabled = tabledBox(img);
-  if (tabled !== undefined) {
-    boxes.set(img, { src: img.currentSrc, box: tabled });
-    return tabled;
-  }
+  const tabled = keepTabledBox(img);
+  if (tabled !== undefined) return tabled;
   boxes.set(img, 'measuring');
   whenIdle(() => measureNow(img));
   return undefined;
 }
-
-/** Page pictures the sky draws that it does not load itself, readied first as every sky shows one. */
-const AHEAD_FIRST = ['skysun', 'skymoon'];
 
 // The page's sky pictures are readied ahead, one per idle moment once each has
 // loaded: measured (unless the table knows the file), decoded and copied at the
@@ -144,31 +117,32 @@ const AHEAD_FIRST = ['skysun', 'skymoon'];
 const ahead: HTMLImageElement[] = [];
 let aheadRunning = false;
 
-function measureAheadStep(): void {
+function readyAheadStep(): void {
   const img = ahead.shift();
   if (img && boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
   // The main picture's canvases share one store scale, so the sky's copy serves them all.
   const ctx = img ? skyCtx() : null;
   if (img && ctx) readyScaledCopy(ctx, img);
-  if (ahead.length > 0) whenIdle(measureAheadStep);
+  if (ahead.length > 0) whenIdle(readyAheadStep);
   else aheadRunning = false;
 }
 
-function measureAhead(img: HTMLImageElement): void {
+function readyAhead(img: HTMLImageElement): void {
   ahead.push(img);
   if (aheadRunning) return;
   aheadRunning = true;
-  whenIdle(measureAheadStep);
+  whenIdle(readyAheadStep);
 }
 
-/** Measures every sky picture the page holds in idle time, each once it has loaded. */
-export function measureSkyPicturesWhenIdle(): void {
+/** Readies every sky picture the page holds in idle time (its box and its copy), each once it has loaded. */
+export function readySkyPicturesWhenIdle(): void {
   if (typeof document === 'undefined') return;
-  for (const id of [...AHEAD_FIRST, ...Object.keys(SKY_PICTURE_FILES)]) {
+  // The sun and the moon first, as every sky shows one of them.
+  for (const id of [...Object.keys(SKY_PAGE_PICTURES), ...Object.keys(SKY_PICTURE_FILES)]) {
     const img = id === EMPTY_PICTURE ? null : picture(id);
     if (!img) continue;
-    if (img.complete && img.naturalWidth > 0) measureAhead(img);
-    else img.addEventListener('load', () => measureAhead(img), { once: true });
+    if (img.complete && img.naturalWidth > 0) readyAhead(img);
+    else img.addEventListener('load', () => readyAhead(img), { once: true });
   }
 }
 
@@ -248,29 +222,11 @@ function paintGradient(ctx: CanvasRenderingContext2D, y0: number, y1: number, st
 
 // The gradients never change, and copying a ready one is cheaper than
 // shading it again on every sub-frame.
-const gradientCache = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
-const GRADIENT_CACHE_MAX = 32;
-
-function cachedGradient(y0: number, y1: number, stops: Stops, rect: Rect, k: Backing): { canvas: HTMLCanvasElement; k: Backing } | null {
-  if (typeof document === 'undefined') return null;
-  const key = JSON.stringify([y0, y1, stops, rect, k.kx, k.ky]);
-  let c = gradientCache.get(key);
-  if (!c) {
-    if (gradientCache.size >= GRADIENT_CACHE_MAX) gradientCache.clear();
-    const surface = scaledSurface(rect, k);
-    if (!surface) return null;
-    surface.canvas.id = 'gradient';
-    paintGradient(surface.ctx, y0, y1, stops, rect);
-    c = { canvas: surface.canvas, k };
-    gradientCache.set(key, c);
-  }
-  return c;
-}
+const gradients = surfaceCache(32, 'gradient');
 
 /** Fills a rectangle with a vertical gradient from y0 (stop 0) to y1 (stop 1), at the alpha in force. */
 export function fillVertical(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: Stops, rect: Rect): void {
   if (ctx.globalAlpha === 0 || rect[2] <= 0 || rect[3] <= 0) return;
-  const c = cachedGradient(y0, y1, stops, rect, storeScale(ctx));
-  if (c) drawSurface(ctx, c.canvas, rect, c.k);
-  else paintGradient(ctx, y0, y1, stops, rect);
+  const paint = (c: CanvasRenderingContext2D) => paintGradient(c, y0, y1, stops, rect);
+  if (!gradients.draw(ctx, JSON.stringify([y0, y1, stops, rect]), rect, paint)) paint(ctx);
 }

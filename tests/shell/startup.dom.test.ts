@@ -54,7 +54,7 @@ describe('start-up with empty storage', () => {
   });
 
   it('readies the sky pictures and the strip canvases for the first forecast in the last step only', () => {
-    const pictures = vi.spyOn(call, 'measureSkyPicturesWhenIdle');
+    const pictures = vi.spyOn(call, 'readySkyPicturesWhenIdle');
     const strip = vi.spyOn(call, 'readyStripCanvasesWhenIdle');
     for (const s of STARTUP_STEPS.slice(0, -1)) s.run();
     expect([pictures.mock.calls.length, strip.mock.calls.length]).toEqual([0, 0]);

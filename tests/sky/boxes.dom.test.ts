@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { PICTURE_BOXES } from '../../src/sky/boxes';
-import { drawSky, forgetOpaqueBox, measureOpaqueBox, measureSkyPicturesWhenIdle, tabledBox } from '../../src/sky/pictures';
+import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle, tabledBox } from '../../src/sky/pictures';
 import { forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
 import { recordDraws } from './shown';
@@ -71,7 +71,7 @@ describe('copies for the fitted main picture', () => {
     fitBackingStore(sky, 1300, 1500, 293, 338);
     g.ctxMyCanvas = sky.getContext('2d');
     const img = registerPicture(await load('moln_stratocumulus_70_intro_2018.png', 'stratocumulus70intro'));
-    measureSkyPicturesWhenIdle();
+    readySkyPicturesWhenIdle();
     await idle();
     const made: string[] = [];
     const create = document.createElement.bind(document);

@@ -5,7 +5,7 @@ import { forgetMeadow } from '../../src/sky/meadow';
 import { EXACT_COPIES, registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { BACKING, fitBackingStore } from '../../src/platform/backing';
 import { forecast } from './fixture';
-import { SHOWN, apart, loadSkyImages, paintSubFrame } from './shown';
+import { SHOWN, apart, loadSkyImages, paintSubFrame, shownCanvas } from './shown';
 
 // The main picture's canvases keep a store of the size they are shown at, with
 // the design units mapped onto it. Seen at that size, a frame must be the one a
@@ -26,14 +26,7 @@ afterEach(() => {
 });
 
 function canvas(id: string, fitted: boolean): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.id = id;
-  c.className = 'fitted-test';
-  c.width = 1300;
-  c.height = 1500;
-  c.style.width = `${SHOWN.w}px`;
-  c.style.height = `${SHOWN.h}px`;
-  document.body.appendChild(c);
+  const c = shownCanvas(id, 'fitted-test');
   BACKING.enabled = fitted;
   fitBackingStore(c, 1300, 1500, SHOWN.w, SHOWN.h);
   return c;

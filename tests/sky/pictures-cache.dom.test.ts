@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { drawSky, forgetOpaqueBox, measureOpaqueBox, measureSkyPicturesWhenIdle } from '../../src/sky/pictures';
+import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle } from '../../src/sky/pictures';
 import { forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { recordDraws } from './shown';
 
@@ -139,7 +139,7 @@ describe('measuring the page\'s sky pictures ahead', () => {
     img.id = id;
     registerPicture(img);
     forgetOpaqueBox(img);
-    measureSkyPicturesWhenIdle();
+    readySkyPicturesWhenIdle();
     await tick();
     expect(firstDraw(img)).toBe(8);
   });
@@ -149,7 +149,7 @@ describe('measuring the page\'s sky pictures ahead', () => {
     const img = new Image();
     img.id = 'cumulus40intro';
     registerPicture(img);
-    measureSkyPicturesWhenIdle();
+    readySkyPicturesWhenIdle();
     await tick();
     img.src = ready.src;
     await new Promise((r) => img.addEventListener('load', r, { once: true }));
@@ -162,7 +162,7 @@ describe('measuring the page\'s sky pictures ahead', () => {
     const img = await pictureOf(120, 80, blob);
     img.id = 'someotherpicture';
     registerPicture(img);
-    measureSkyPicturesWhenIdle();
+    readySkyPicturesWhenIdle();
     await tick();
     expect(firstDraw(img)).toBe(4);
   });

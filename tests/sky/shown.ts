@@ -2,11 +2,11 @@
 // seen at a phone's shown size, and how far two such views lie apart.
 import { g } from '../../src/state';
 import { skyintro } from '../../src/sky';
-import { SKY_PICTURE_FILES } from '../../src/sky/pictures';
+import { SKY_PAGE_PICTURES, SKY_PICTURE_FILES } from '../../src/sky/files';
 
 /** Every sky picture (with the sun and the moon) as a decoded, hidden image element. */
 export async function loadSkyImages(): Promise<HTMLImageElement[]> {
-  const files = { ...SKY_PICTURE_FILES, skysun: 'ulibimages/skysun.png', skymoon: 'ulibimages/skymoon.png' };
+  const files = { ...SKY_PICTURE_FILES, ...SKY_PAGE_PICTURES };
   const images: HTMLImageElement[] = [];
   for (const [id, file] of Object.entries(files)) {
     const img = new Image();
@@ -55,6 +55,19 @@ export function paintSubFrame(c: HTMLCanvasElement, t: number, tick: number): Ui
   c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
   skyintro(t, 0.1, tick);
   return shownPixels(c, SHOWN.w, SHOWN.h);
+}
+
+/** A design-size canvas in the page, shown at the phone's size, with a class to find it by. */
+export function shownCanvas(id: string, className: string): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.id = id;
+  c.className = className;
+  c.width = 1300;
+  c.height = 1500;
+  c.style.width = `${SHOWN.w}px`;
+  c.style.height = `${SHOWN.h}px`;
+  document.body.appendChild(c);
+  return c;
 }
 
 /** A phone's shown size of the main picture: 1300 × 1500 units at 360 px per 1000. */

@@ -3,7 +3,7 @@ import { g } from '../../src/state';
 import { SHOWN_LAYER, forgetShownLayer } from '../../src/sky/shownlayer';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { forecast } from './fixture';
-import { SHOWN, apart, loadSkyImages, paintSubFrame } from './shown';
+import { SHOWN, apart, loadSkyImages, paintSubFrame, shownCanvas } from './shown';
 
 // On playback sub-frames the middle and low clouds are painted at the size the picture is
 // shown at and drawn over the sky in one copy; seen at that size the picture
@@ -21,17 +21,7 @@ afterEach(() => {
   document.querySelectorAll('canvas.shownlayer-test').forEach((c) => c.remove());
 });
 
-function shownCanvas(id: string): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.id = id;
-  c.className = 'shownlayer-test';
-  c.width = 1300;
-  c.height = 1500;
-  c.style.width = `${SHOWN.w}px`;
-  c.style.height = `${SHOWN.h}px`;
-  document.body.appendChild(c);
-  return c;
-}
+const canvas = (id: string): HTMLCanvasElement => shownCanvas(id, 'shownlayer-test');
 
 function stage(low: readonly number[]) {
   forecast(8, (i) => ({ hour: 10 + i, obla1: low[i % low.length], obla2: 40, obla3: 30, obla: 70 }));
@@ -41,10 +31,10 @@ function stage(low: readonly number[]) {
   g.tabletRatio = true;
   g.displayForecastOnMyCanvas = false;
   g.downloadedAirData = true;
-  const sky = shownCanvas('myCanvas');
+  const sky = canvas('myCanvas');
   g.ctxMyCanvas = sky.getContext('2d');
-  g.ctxMyPadCanvas = shownCanvas('myPadCanvas').getContext('2d');
-  g.ctxMyTextCanvas = shownCanvas('myTextCanvas').getContext('2d');
+  g.ctxMyPadCanvas = canvas('myPadCanvas').getContext('2d');
+  g.ctxMyTextCanvas = canvas('myTextCanvas').getContext('2d');
   return sky;
 }
 

@@ -7,35 +7,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { boxOfAlpha } from '../../src/sky/opaque';
+import { SKY_PAGE_PICTURES, SKY_PICTURE_FILES } from '../../src/sky/files';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The sky's pictures that are drawn by their box. */
-export const BOXED_FILES = [
-  'moln_cirrus_25_intro_2018.png',
-  'moln_cirrostratus_60_intro_2018.png',
-  'moln_cirrostratus_70_intro_2018.png',
-  'moln_cirrus_99_intro_2016.png',
-  'moln_cumulus_10_intro_2018.png',
-  'moln_cumulus_13_intro_2018.png',
-  'moln_cumulus_20_intro.png',
-  'moln_cumulus_40_intro_2018.png',
-  'moln_stratus_45_intro_2016.png',
-  'moln_stratocumulus_60_intro_2018.png',
-  'moln_stratocumulus_70_intro_2018.png',
-  'moln_alto_97_intro_2018.png',
-  'moln_rain_prec_intro_2016.png',
-  'moln_rain_cloud_intro_2018.png',
-  'moln_rain_rain_intro_2016.png',
-  'moln_rain_rain_fall_intro_2016.png',
-  'moln_rain_snow_intro_2016.png',
-  'moln_rain_snow_fall_intro_2016.png',
-  'plant01.png',
-  'plant02.png',
-  'golfhole_tarvolin.png',
-  'skysun.png',
-  'skymoon.png',
-];
+/** The sky's pictures (the empty one, a GIF, is never drawn). */
+export const BOXED_FILES = [...Object.values(SKY_PICTURE_FILES), ...Object.values(SKY_PAGE_PICTURES)]
+  .filter((f) => f.endsWith('.png'))
+  .map((f) => f.slice(f.lastIndexOf('/') + 1));
 
 /** Each file's width and height, then its box (x, y, w, h; none when wholly clear). */
 export async function pictureBoxes(dir = join(ROOT, 'ulibimages')): Promise<Record<string, readonly number[]>> {
