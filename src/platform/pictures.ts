@@ -1,6 +1,7 @@
 // Picture and sound elements by page id and by file name. Drawing a picture that
 // is absent, failed or not yet loaded draws nothing.
 import { storeScale } from './backing';
+import { idleQueue } from '../lib/idle';
 
 export type PictureRef = HTMLImageElement | string | null | undefined;
 
@@ -81,7 +82,7 @@ export function pictureReady(pic: PictureRef): boolean {
  * resampling a large bitmap on every sub-frame costs far more than the pixels
  * it covers, and the headroom keeps copies drawn up to twice their size sharp.
  */
-const scaledCopies = new WeakMap<HTMLImageElement, { f: number; src: string; copy: HTMLCanvasElement }>();
+const scaledCopies = new WeakMap<HTMLImageElement, { f: number; src: string; copy: HTMLCanvasElement | ImageBitmap }>();
 
 /** The copy's share of the picture's own size for a context, in sixteenths; 1 draws the picture itself. */
 function copyScale(ctx: CanvasRenderingContext2D): number {
@@ -94,15 +95,24 @@ export function drawsFromCopies(ctx: CanvasRenderingContext2D): boolean {
   return typeof document !== 'undefined' && copyScale(ctx) < 1;
 }
 
+/** The size of a picture's copy at share f of its own. */
+function copySize(img: HTMLImageElement, f: number): [number, number] {
+  return [Math.max(1, Math.round(img.naturalWidth * f)), Math.max(1, Math.round(img.naturalHeight * f))];
+}
+
+function knownCopy(img: HTMLImageElement, f: number): HTMLCanvasElement | ImageBitmap | null {
+  const known = scaledCopies.get(img);
+  // A picture given a new file is copied again.
+  return known && known.f === f && known.src === img.currentSrc ? known.copy : null;
+}
+
 function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
   const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
   if (f >= 1) return { src: img, f: 1 };
-  const known = scaledCopies.get(img);
-  // A picture given a new file is copied again.
-  if (known && known.f === f && known.src === img.currentSrc) return { src: known.copy, f };
+  const known = knownCopy(img, f);
+  if (known) return { src: known, f };
   const copy = document.createElement('canvas');
-  copy.width = Math.max(1, Math.round(img.naturalWidth * f));
-  copy.height = Math.max(1, Math.round(img.naturalHeight * f));
+  [copy.width, copy.height] = copySize(img, f);
   const c = copy.getContext('2d');
   if (!c) return { src: img, f: 1 };
   c.imageSmoothingQuality = 'high';
@@ -112,16 +122,39 @@ function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src:
 }
 
 /**
- * Makes the copy a context would draw a picture from and has it painted now
- * (a canvas paints only when first read), so that the first frame to draw the
- * picture does not pay for decoding and scaling it.
+ * Makes the copy a context would draw a picture from ahead of the first frame
+ * that draws it. Where the browser can, the file is decoded and scaled into a
+ * bitmap away from the page's thread (scaled with its colour weighted by
+ * alpha, as a canvas scales it); otherwise the copy is painted here, now
+ * rather than when first read.
  */
-export function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): void {
+export async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): Promise<void> {
   const img = resolve(pic);
   if (!img || !pictureReady(img) || typeof document === 'undefined') return;
+  const f = copyScale(ctx);
+  if (f >= 1 || knownCopy(img, f)) return;
+  const src = img.currentSrc;
   try {
-    const { src } = sourceFor(ctx, img);
-    if (src instanceof HTMLCanvasElement) src.getContext('2d')?.getImageData(0, 0, 1, 1);
+    if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') throw new Error('no bitmaps here');
+    const res = await fetch(src);
+    if (!res.ok) throw new Error(`${res.status}`);
+    const [resizeWidth, resizeHeight] = copySize(img, f);
+    const bitmap = await createImageBitmap(await res.blob(), { resizeWidth, resizeHeight, resizeQuality: 'high', premultiplyAlpha: 'premultiply' });
+    // A browser that does not scale bitmaps gives the file's own size: painted here then.
+    if (bitmap.width !== resizeWidth || bitmap.height !== resizeHeight) {
+      bitmap.close();
+      throw new Error('not scaled');
+    }
+    // A frame that needed the copy meanwhile has made one, and a new file needs its own.
+    if (knownCopy(img, f) || img.currentSrc !== src) bitmap.close();
+    else scaledCopies.set(img, { f, src, copy: bitmap });
+    return;
+  } catch {
+    // painted here instead
+  }
+  try {
+    const { src: copy } = sourceFor(ctx, img);
+    if (copy instanceof HTMLCanvasElement) copy.getContext('2d')?.getImageData(0, 0, 1, 1);
   } catch {
     // a broken picture is drawn (as nothing) later
   }
@@ -131,10 +164,42 @@ export function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef):
  * A picture drawn again and again at one size, only moved (a high cloud, the
  * sun, the rain), is drawn from a copy of exactly its size on the store, at
  * whole store pixels: a plain copy of pixels costs a fraction of a scaled draw.
- * The copy is made once a picture has kept its size beyond a sub-frame, so
- * pictures whose size changes on every sub-frame never make one.
+ * The copy is asked for once a picture has kept its size beyond a sub-frame,
+ * so pictures whose size changes on every sub-frame never make one, and it is
+ * made in idle time: until then the picture is drawn scaled, and no sub-frame
+ * pays for a new copy.
  */
-const exactCopies = new WeakMap<HTMLImageElement, { key: string; src: string; since: number; copy: HTMLCanvasElement | null }>();
+interface ExactCopy {
+  key: string;
+  src: string;
+  since: number;
+  w: number;
+  h: number;
+  asked: boolean;
+  copy: HTMLCanvasElement | null;
+}
+const exactCopies = new WeakMap<HTMLImageElement, ExactCopy>();
+const copyJobs = idleQueue();
+
+/** Makes the copies asked for and not yet made, now rather than in idle time. */
+export function makeAskedCopies(): void {
+  copyJobs.runAll();
+}
+
+function makeExactCopy(img: HTMLImageElement, known: ExactCopy, from: CanvasImageSource): void {
+  // A size or file given up meanwhile needs no copy.
+  if (exactCopies.get(img) !== known || known.copy || known.src !== img.currentSrc) return;
+  const copy = document.createElement('canvas');
+  copy.width = known.w;
+  copy.height = known.h;
+  const c = copy.getContext('2d');
+  if (!c) return;
+  c.imageSmoothingQuality = 'high';
+  c.drawImage(from, 0, 0, known.w, known.h);
+  // Painted now, as a canvas paints only when first read.
+  c.getImageData(0, 0, 1, 1);
+  known.copy = copy;
+}
 /** `afterMs`: a size kept this long outlasts a sub-frame, and the copy then pays for itself (tests set 0, or turn copies off). */
 export const EXACT_COPIES = { enabled: true, afterMs: 100 };
 
@@ -163,20 +228,16 @@ function drawExact(
   const known = exactCopies.get(img);
   const now = performance.now();
   if (!known || known.key !== key || known.src !== img.currentSrc) {
-    exactCopies.set(img, { key, src: img.currentSrc, since: now, copy: null });
+    exactCopies.set(img, { key, src: img.currentSrc, since: now, w: W, h: H, asked: false, copy: null });
     return false;
   }
   if (!known.copy) {
-    if (now - known.since < EXACT_COPIES.afterMs) return false;
-    const copy = document.createElement('canvas');
-    copy.width = W;
-    copy.height = H;
-    const c = copy.getContext('2d');
-    if (!c) return false;
-    c.imageSmoothingQuality = 'high';
-    c.drawImage(from, 0, 0, W, H);
-    known.copy = copy;
+    if (now - known.since < EXACT_COPIES.afterMs || known.asked) return false;
+    known.asked = true;
+    copyJobs.add(() => makeExactCopy(img, known, from));
+    return false;
   }
+  const copy = known.copy;
   const x0 = Math.floor((sx * W) / img.naturalWidth);
   const y0 = Math.floor((sy * H) / img.naturalHeight);
   const x1 = Math.min(W, Math.ceil(((sx + sw) * W) / img.naturalWidth));
@@ -187,7 +248,7 @@ function drawExact(
   const Y = Math.round(m.d * (dy - (sy * dh) / sh) + m.f);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   try {
-    ctx.drawImage(known.copy, x0, y0, x1 - x0, y1 - y0, X + x0, Y + y0, x1 - x0, y1 - y0);
+    ctx.drawImage(copy, x0, y0, x1 - x0, y1 - y0, X + x0, Y + y0, x1 - x0, y1 - y0);
   } finally {
     ctx.setTransform(m);
   }

@@ -110,21 +110,36 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   return undefined;
 }
 
-// The page's sky pictures are readied ahead, one per idle moment once each has
-// loaded: measured (unless the table knows the file), decoded and copied at the
-// main picture's scale, so none of it is left to the first frame after a sky
-// reply.
+// The page's sky pictures are readied ahead, one at a time in idle moments once
+// each has loaded: measured (unless the table knows the file), decoded and
+// copied at the main picture's scale, so none of it is left to the first frame
+// after a sky reply.
 const ahead: HTMLImageElement[] = [];
 let aheadRunning = false;
+let readied: (() => void)[] = [];
 
 function readyAheadStep(): void {
   const img = ahead.shift();
   if (img && boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
   // The main picture's canvases share one store scale, so the sky's copy serves them all.
   const ctx = img ? skyCtx() : null;
-  if (img && ctx) readyScaledCopy(ctx, img);
-  if (ahead.length > 0) whenIdle(readyAheadStep);
-  else aheadRunning = false;
+  const copied = img && ctx ? readyScaledCopy(ctx, img) : Promise.resolve();
+  void copied.finally(() => {
+    if (ahead.length > 0) {
+      whenIdle(readyAheadStep);
+      return;
+    }
+    aheadRunning = false;
+    const waiting = readied;
+    readied = [];
+    for (const done of waiting) done();
+  });
+}
+
+/** Resolves once every sky picture handed to the readying so far is readied. */
+export function skyPicturesReadied(): Promise<void> {
+  if (!aheadRunning) return Promise.resolve();
+  return new Promise((done) => readied.push(done));
 }
 
 function readyAhead(img: HTMLImageElement): void {

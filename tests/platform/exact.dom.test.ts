@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fitBackingStore } from '../../src/platform/backing';
-import { EXACT_COPIES, drawPicture, drawPicturePart } from '../../src/platform/pictures';
+import { EXACT_COPIES, drawPicture, drawPicturePart, makeAskedCopies } from '../../src/platform/pictures';
 
 // On a store much smaller than the design size, a picture that keeps its size
 // from one sub-frame to the next is drawn from a copy of exactly that size, as
-// a plain copy of pixels at whole store pixels.
+// a plain copy of pixels at whole store pixels. The copy is made in idle time.
 
 afterEach(() => {
   EXACT_COPIES.enabled = true;
@@ -46,10 +46,36 @@ describe('copies of the size a picture keeps', () => {
     const { ctx, draws } = store();
     drawPicture(ctx, img, 101.1, 50.9, 400, 200);
     drawPicture(ctx, img, 120.6, 60.2, 400, 200);
-    expect(draws[0].identity).toBe(false);
+    makeAskedCopies();
+    drawPicture(ctx, img, 120.6, 60.2, 400, 200);
+    expect(draws.slice(0, 2).map((d) => d.identity)).toEqual([false, false]);
     // 400 × 200 units at 0.3 a pixel; (120.6, 60.2) lands on store pixel (36.18, 18.06).
-    expect(draws[1]).toEqual({ w: 120, h: 60, args: [0, 0, 120, 60, 36, 18, 120, 60], identity: true });
+    expect(draws[2]).toEqual({ w: 120, h: 60, args: [0, 0, 120, 60, 36, 18, 120, 60], identity: true });
     expect(ctx.getTransform().a).toBeCloseTo(0.3, 6);
+  });
+
+  it('makes the copy in idle time, not in the draw that asks for it', async () => {
+    EXACT_COPIES.afterMs = 0;
+    const img = await picture();
+    const { ctx, draws } = store();
+    const made: string[] = [];
+    const create = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      made.push(tag);
+      return create(tag);
+    }) as typeof document.createElement);
+    try {
+      drawPicture(ctx, img, 0, 0, 400, 200);
+      made.length = 0;
+      drawPicture(ctx, img, 0, 0, 400, 200);
+      expect(made).toEqual([]);
+      await new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
+      expect(made).toEqual(['canvas']);
+      drawPicture(ctx, img, 0, 0, 400, 200);
+      expect(draws.map((d) => d.identity)).toEqual([false, false, true]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('draws a part (the box that holds colour) on the very pixels the whole lands on', async () => {
@@ -57,13 +83,14 @@ describe('copies of the size a picture keeps', () => {
     const img = await picture();
     const whole = store();
     const part = store();
-    for (let k = 0; k < 2; k++) {
+    for (let k = 0; k < 3; k++) {
       whole.ctx.clearRect(0, 0, 1000, 1000);
       part.ctx.clearRect(0, 0, 1000, 1000);
       drawPicture(whole.ctx, img, 120.6, 60.2, 400, 200);
       drawPicturePart(part.ctx, img, 98, 48, 204, 104, 120.6 + 98, 60.2 + 48, 204, 104);
+      makeAskedCopies();
     }
-    expect(part.draws[1].identity).toBe(true);
+    expect(part.draws[2].identity).toBe(true);
     const px = (c: CanvasRenderingContext2D) => Array.from(c.getImageData(0, 0, 300, 300).data);
     expect(px(part.ctx)).toEqual(px(whole.ctx));
   });
@@ -73,8 +100,12 @@ describe('copies of the size a picture keeps', () => {
     const { ctx, draws } = store();
     drawPicture(ctx, img, 0, 0, 400, 200);
     drawPicture(ctx, img, 0, 0, 400, 200);
+    makeAskedCopies();
     EXACT_COPIES.afterMs = 0;
-    for (let k = 1; k <= 4; k++) drawPicture(ctx, img, 0, 0, 400 + 10 * k, 200);
+    for (let k = 1; k <= 4; k++) {
+      drawPicture(ctx, img, 0, 0, 400 + 10 * k, 200);
+      makeAskedCopies();
+    }
     expect(draws.map((d) => d.identity)).toEqual([false, false, false, false, false, false]);
   });
 
@@ -83,7 +114,10 @@ describe('copies of the size a picture keeps', () => {
     EXACT_COPIES.afterMs = 0;
     const img = await picture();
     const { ctx, draws } = store();
-    for (let k = 0; k < 3; k++) drawPicture(ctx, img, 0, 0, 400, 200);
+    for (let k = 0; k < 3; k++) {
+      drawPicture(ctx, img, 0, 0, 400, 200);
+      makeAskedCopies();
+    }
     expect(draws.every((d) => !d.identity)).toBe(true);
   });
 });

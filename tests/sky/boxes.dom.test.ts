@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { PICTURE_BOXES } from '../../src/sky/boxes';
-import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle, tabledBox } from '../../src/sky/pictures';
+import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle, skyPicturesReadied, tabledBox } from '../../src/sky/pictures';
 import { forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
 import { recordDraws } from './shown';
@@ -18,7 +18,6 @@ async function load(file: string, id = 'boxtest'): Promise<HTMLImageElement> {
   return img;
 }
 
-const idle = () => new Promise((r) => requestIdleCallback(() => setTimeout(r, 0), { timeout: 3000 }));
 
 afterEach(() => {
   forgetPictures();
@@ -60,19 +59,22 @@ describe('the table of picture boxes', () => {
   });
 });
 
+/** A fitted main picture of 293 × 338 px, as the sky's canvas. */
+function fittedSky(id = 'myCanvas'): HTMLCanvasElement {
+  const sky = document.createElement('canvas');
+  sky.id = id;
+  sky.className = 'boxes-test';
+  sky.style.width = '293px';
+  sky.style.height = '338px';
+  document.body.appendChild(sky);
+  fitBackingStore(sky, 1300, 1500, 293, 338);
+  return sky;
+}
+
 describe('copies for the fitted main picture', () => {
-  it('are made in idle time, so the first frame makes none', async () => {
-    const sky = document.createElement('canvas');
-    sky.id = 'myCanvas';
-    sky.className = 'boxes-test';
-    sky.style.width = '293px';
-    sky.style.height = '338px';
-    document.body.appendChild(sky);
-    fitBackingStore(sky, 1300, 1500, 293, 338);
-    g.ctxMyCanvas = sky.getContext('2d');
+  it('are made ahead, away from the page, so neither the readying nor the first frame paints one', async () => {
+    g.ctxMyCanvas = fittedSky().getContext('2d');
     const img = registerPicture(await load('moln_stratocumulus_70_intro_2018.png', 'stratocumulus70intro'));
-    readySkyPicturesWhenIdle();
-    await idle();
     const made: string[] = [];
     const create = document.createElement.bind(document);
     const spy = (tag: string, o?: ElementCreationOptions) => {
@@ -81,10 +83,35 @@ describe('copies for the fitted main picture', () => {
     };
     document.createElement = spy as typeof document.createElement;
     try {
+      readySkyPicturesWhenIdle();
+      await skyPicturesReadied();
       drawSky(g.ctxMyCanvas!, img, 100, 200, 1400, 700);
     } finally {
       document.createElement = create as typeof document.createElement;
     }
     expect(made).toEqual([]);
+  });
+});
+
+describe('a copy readied ahead', () => {
+  it.each(['moln_stratocumulus_70_intro_2018.png', 'moln_cirrus_99_intro_2016.png'])('of %s draws as the copy a frame would make', async (file) => {
+    // Over the sky's blue, as the pictures are seen; the edges, where alpha is low, tell a badly scaled copy.
+    const paint = (id: string, img: HTMLImageElement) => {
+      const c = fittedSky(id);
+      const x = c.getContext('2d', { willReadFrequently: true })!;
+      x.fillStyle = '#3366cc';
+      x.fillRect(0, 0, 1300, 1500);
+      drawSky(x, img, 40, 120, 1200, 700);
+      return x.getImageData(0, 0, c.width, c.height).data;
+    };
+    const made = paint('madeHere', await load(file, 'notreadied'));
+    g.ctxMyCanvas = fittedSky().getContext('2d');
+    const img = registerPicture(await load(file, 'stratocumulus70intro'));
+    readySkyPicturesWhenIdle();
+    await skyPicturesReadied();
+    const readied = paint('drawnReadied', img);
+    let most = 0;
+    for (let i = 0; i < made.length; i++) most = Math.max(most, Math.abs(made[i] - readied[i]));
+    expect(most).toBeLessThanOrEqual(3);
   });
 });

@@ -3,6 +3,7 @@
 import { g } from '../../src/state';
 import { skyintro } from '../../src/sky';
 import { SKY_PAGE_PICTURES, SKY_PICTURE_FILES } from '../../src/sky/files';
+import { makeAskedCopies } from '../../src/platform/pictures';
 
 /** Every sky picture (with the sun and the moon) as a decoded, hidden image element. */
 export async function loadSkyImages(): Promise<HTMLImageElement[]> {
@@ -44,12 +45,16 @@ export function apart(a: Uint8ClampedArray, b: Uint8ClampedArray, limit: number)
   return { mean: sum / a.length, most, far: far / a.length };
 }
 
-/** Step t's sub-frame at `tick` on a cleared canvas, after the first sub-frames that choose its pictures and rain. */
+/**
+ * Step t's sub-frame at `tick` on a cleared canvas, after the first sub-frames
+ * that choose its pictures and rain, with the idle time between them.
+ */
 export function paintSubFrame(c: HTMLCanvasElement, t: number, tick: number): Uint8ClampedArray {
   g.t = t;
   for (const first of [4, 6]) {
     g.smalltick = first;
     skyintro(t, 0.1, first);
+    makeAskedCopies();
   }
   g.smalltick = tick;
   c.getContext('2d')!.clearRect(0, 0, 1300, 1500);
