@@ -1,7 +1,7 @@
 // The canvases and pictures the air and ground painters draw, each through a
 // fixed table: a name held in state reaches only a canvas or picture listed here.
 import { g } from '../state';
-import { drawPicture, picture, type PictureRef } from '../platform/pictures';
+import { drawPicture, picture, readyCopyAhead, type PictureRef } from '../platform/pictures';
 
 export type Ctx = CanvasRenderingContext2D;
 
@@ -56,6 +56,21 @@ export const OWN_PICTURES = [
   'snowcoverimage',
   'rainongroundimage',
 ] as const;
+
+/** The ground's and the wind's own pictures on the main picture. */
+export const MAIN_PICTURE_OWN = ['gra2intro', 'snowpicintro', 'comp', 'compimage'] as const;
+
+/** Readies their copies in idle time, each once it has loaded, so that the first frame after a forecast makes none. */
+export function readyGroundPicturesWhenIdle(): void {
+  if (typeof document === 'undefined') return;
+  for (const id of MAIN_PICTURE_OWN) {
+    const img = picture(id);
+    if (!img) continue;
+    const ready = () => readyCopyAhead(img, () => ctxOf('myPadCanvas'));
+    if (img.complete && img.naturalWidth > 0) ready();
+    else img.addEventListener('load', ready, { once: true });
+  }
+}
 
 /** Cloud pictures that the sky may name for the reflections in water and ice. */
 export const CLOUD_PICTURES = [

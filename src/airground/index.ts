@@ -10,5 +10,6 @@ export { groundintro, paintwaterareaintro } from './groundlayer';
 export { molnGround } from './surface';
 export { textGround } from './groundtext';
 export { gballrull, vattenkansnurr } from './animations';
+export { readyGroundPicturesWhenIdle } from './canvases';
 import { lendAirGroundToChecks } from './checks';
 lendAirGroundToChecks();

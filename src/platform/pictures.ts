@@ -1,7 +1,7 @@
 // Picture and sound elements by page id and by file name. Drawing a picture that
 // is absent, failed or not yet loaded draws nothing.
 import { storeScale } from './backing';
-import { idleQueue } from '../lib/idle';
+import { idleQueue, whenIdle } from '../lib/idle';
 
 export type PictureRef = HTMLImageElement | string | null | undefined;
 
@@ -121,6 +121,11 @@ function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src:
   return { src: copy, f };
 }
 
+/** Whether copies made ahead are decoded and scaled away from the page's thread. */
+export function copiesOffThread(): boolean {
+  return typeof createImageBitmap === 'function' && typeof fetch === 'function';
+}
+
 /**
  * Makes the copy a context would draw a picture from ahead of the first frame
  * that draws it. Where the browser can, the file is decoded and scaled into a
@@ -135,7 +140,7 @@ export async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: Pictur
   if (f >= 1 || knownCopy(img, f)) return;
   const src = img.currentSrc;
   try {
-    if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') throw new Error('no bitmaps here');
+    if (!copiesOffThread()) throw new Error('no bitmaps here');
     const res = await fetch(src);
     if (!res.ok) throw new Error(`${res.status}`);
     const [resizeWidth, resizeHeight] = copySize(img, f);
@@ -158,6 +163,56 @@ export async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: Pictur
   } catch {
     // a broken picture is drawn (as nothing) later
   }
+}
+
+// Copies readied ahead in idle moments: those made away from the page's thread
+// a few at a time (a forecast reply often comes before one file of them would
+// be through), those painted here one per idle moment.
+const COPIES_AT_ONCE = 4;
+const aheadQueue: { img: HTMLImageElement; ctxOf: () => CanvasRenderingContext2D | null; first?: () => void }[] = [];
+let readying = 0;
+let aheadArmed = false;
+let whenReadied: (() => void)[] = [];
+
+function armAhead(): void {
+  if (aheadArmed) return;
+  aheadArmed = true;
+  whenIdle(readyAheadStep);
+}
+
+function readyAheadStep(): void {
+  aheadArmed = false;
+  const slots = copiesOffThread() ? COPIES_AT_ONCE : 1;
+  while (readying < slots && aheadQueue.length > 0) {
+    const { img, ctxOf, first } = aheadQueue.shift()!;
+    first?.();
+    const ctx = ctxOf();
+    readying += 1;
+    void (ctx ? readyScaledCopy(ctx, img) : Promise.resolve()).finally(() => {
+      readying -= 1;
+      if (aheadQueue.length > 0) armAhead();
+      else if (readying === 0) {
+        const waiting = whenReadied;
+        whenReadied = [];
+        for (const done of waiting) done();
+      }
+    });
+  }
+}
+
+/**
+ * Readies in idle time the copy that the context `ctxOf` gives (when its turn
+ * comes) would draw a picture from; `first` runs just before, in the same moment.
+ */
+export function readyCopyAhead(img: HTMLImageElement, ctxOf: () => CanvasRenderingContext2D | null, first?: () => void): void {
+  aheadQueue.push({ img, ctxOf, first });
+  armAhead();
+}
+
+/** Resolves once every copy handed to the readying so far is readied. */
+export function copiesReadied(): Promise<void> {
+  if (readying === 0 && aheadQueue.length === 0) return Promise.resolve();
+  return new Promise((done) => whenReadied.push(done));
 }
 
 /**

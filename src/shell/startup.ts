@@ -332,6 +332,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       introdemoforecastcanvasladda();
       // Readied while the welcome stands, so the first forecast does not wait for it.
       call.readySkyPicturesWhenIdle();
+      call.readyGroundPicturesWhenIdle();
       call.readyStripCanvasesWhenIdle();
     },
   },

@@ -2,7 +2,7 @@
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
 import { surfaceCache } from '../platform/backing';
-import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyScaledCopy } from '../platform/pictures';
+import { baseName, copiesReadied, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyCopyAhead } from '../platform/pictures';
 import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
 import { boxOfAlpha, type OpaqueBox } from './opaque';
@@ -110,43 +110,19 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   return undefined;
 }
 
-// The page's sky pictures are readied ahead, one at a time in idle moments once
-// each has loaded: measured (unless the table knows the file), decoded and
-// copied at the main picture's scale, so none of it is left to the first frame
-// after a sky reply.
-const ahead: HTMLImageElement[] = [];
-let aheadRunning = false;
-let readied: (() => void)[] = [];
-
-function readyAheadStep(): void {
-  const img = ahead.shift();
-  if (img && boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
+// The page's sky pictures are readied ahead, once each has loaded: measured
+// (unless the table knows the file), decoded and copied at the main picture's
+// scale, so none of it is left to the first frame after a sky reply.
+function readyAhead(img: HTMLImageElement): void {
   // The main picture's canvases share one store scale, so the sky's copy serves them all.
-  const ctx = img ? skyCtx() : null;
-  const copied = img && ctx ? readyScaledCopy(ctx, img) : Promise.resolve();
-  void copied.finally(() => {
-    if (ahead.length > 0) {
-      whenIdle(readyAheadStep);
-      return;
-    }
-    aheadRunning = false;
-    const waiting = readied;
-    readied = [];
-    for (const done of waiting) done();
+  readyCopyAhead(img, skyCtx, () => {
+    if (boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
   });
 }
 
 /** Resolves once every sky picture handed to the readying so far is readied. */
 export function skyPicturesReadied(): Promise<void> {
-  if (!aheadRunning) return Promise.resolve();
-  return new Promise((done) => readied.push(done));
-}
-
-function readyAhead(img: HTMLImageElement): void {
-  ahead.push(img);
-  if (aheadRunning) return;
-  aheadRunning = true;
-  whenIdle(readyAheadStep);
+  return copiesReadied();
 }
 
 /** Readies every sky picture the page holds in idle time (its box and its copy), each once it has loaded. */

@@ -53,14 +53,17 @@ describe('start-up with empty storage', () => {
     expect(names()).toContain('onDocumentReady');
   });
 
-  it('readies the sky pictures and the strip canvases for the first forecast in the last step only', () => {
+  it('readies the sky and ground pictures and the strip canvases for the first forecast in the last step only', () => {
     const pictures = vi.spyOn(call, 'readySkyPicturesWhenIdle');
+    const ground = vi.spyOn(call, 'readyGroundPicturesWhenIdle');
     const strip = vi.spyOn(call, 'readyStripCanvasesWhenIdle');
+    const counts = () => [pictures, ground, strip].map((s) => s.mock.calls.length);
     for (const s of STARTUP_STEPS.slice(0, -1)) s.run();
-    expect([pictures.mock.calls.length, strip.mock.calls.length]).toEqual([0, 0]);
+    expect(counts()).toEqual([0, 0, 0]);
     STARTUP_STEPS[STARTUP_STEPS.length - 1].run();
-    expect([pictures.mock.calls.length, strip.mock.calls.length]).toEqual([1, 1]);
+    expect(counts()).toEqual([1, 1, 1]);
     pictures.mockRestore();
+    ground.mockRestore();
     strip.mockRestore();
   });
 
