@@ -94,7 +94,6 @@ export function iconFor(lat: number, lng: number): string {
 export function markDevice(lat: number, lng: number, url: string, zoom: number): void {
   const m = currentMap();
   if (!m) return;
-  m.setCenter(lat, lng);
+  m.setView(lat, lng, zoom);
   m.addMarker(lat, lng, icon(url));
-  m.setZoom(zoom);
 }

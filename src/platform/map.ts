@@ -92,6 +92,8 @@ export interface MapHandle {
   readonly element: HTMLElement;
   readonly mapType: MapType;
   setCenter(lat: number, lon: number): void;
+  /** Centre and zoom in one move: the outline is laid out once rather than twice. */
+  setView(lat: number, lon: number, zoom: number): void;
   getCenter(): { lat: number; lon: number };
   setZoom(zoom: number): void;
   getZoom(): number;
@@ -390,6 +392,9 @@ export function createMap(element: HTMLElement, options: MapOptions = {}): MapHa
     mapType: options.mapType ?? 'hybrid',
     setCenter(lat, lon) {
       if (!destroyed) map.setView([lat, lon], map.getZoom(), EXACT);
+    },
+    setView(lat, lon, zoom) {
+      if (!destroyed) map.setView([lat, lon], zoom, EXACT);
     },
     getCenter() {
       const c = map.getCenter();

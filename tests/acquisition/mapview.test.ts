@@ -23,7 +23,7 @@ import { g } from '../../src/state';
 import { call } from '../../src/calls';
 import { createMap, FULL_CONTROLS, NO_CONTROLS } from '../../src/platform/map';
 import { byId, setValue, writeAppText } from '../../src/platform/page';
-import { initializemap } from '../../src/acquisition/mapview';
+import { initializemap, markDevice } from '../../src/acquisition/mapview';
 import { initializeposition } from '../../src/acquisition/position';
 import { setUp, tearDown } from './harness';
 
@@ -33,6 +33,7 @@ function fakeMap() {
     taps: [] as Array<(lat: number, lon: number) => void>,
     overs: [] as Array<() => void>,
     setCenter: vi.fn(),
+    setView: vi.fn(),
     setZoom: vi.fn(),
     addMarker: vi.fn(),
     destroy: vi.fn(),
@@ -101,6 +102,15 @@ describe('the map of the places panel', () => {
     expect(call.placeMarker).toHaveBeenCalledTimes(1);
     expect(call.placeMarker).toHaveBeenCalledWith(48.1, 11.6);
     expect(call.showMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks the device at its position, centred at the zoom asked for', () => {
+    initializemap();
+    markDevice(10.5, -66.9, 'ulibimages/fjaril_tarvolin_me.png', 6);
+    expect(map.setView).toHaveBeenCalledWith(10.5, -66.9, 6);
+    expect(map.addMarker).toHaveBeenCalledTimes(1);
+    expect(map.addMarker.mock.calls[0].slice(0, 2)).toEqual([10.5, -66.9]);
+    expect(map.addMarker.mock.calls[0][2]).toMatchObject({ url: 'ulibimages/fjaril_tarvolin_me.png' });
   });
 
   it('made by a download start has the two control sets swapped and sets the flag', () => {

@@ -112,6 +112,12 @@ describe('map', () => {
     expect(oldTap).not.toHaveBeenCalled();
   });
 
+  it('setView moves centre and zoom at once', () => {
+    map = createMap(holder, { center: [40, -40], zoom: 3 });
+    map.setView(59.33, 18.07, 9);
+    expect([map.getZoom(), map.getCenter()]).toEqual([9, { lat: 59.33, lon: 18.07 }]);
+  });
+
   it('setCenter keeps the zoom; setZoom keeps the centre', () => {
     map = createMap(holder, { center: [40, -40], zoom: 3 });
     map.setZoom(6);
