@@ -3,6 +3,7 @@ import { g } from '../../src/state';
 import { readyGroundPicturesWhenIdle } from '../../src/airground/canvases';
 import { copiesReadied, drawPicture, forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
+import { elementsMade } from '../sky/shown';
 
 // The ground's pictures on the fitted main picture are copied at its scale
 // before the first forecast, so that its first frame makes no copy of them.
@@ -30,19 +31,11 @@ describe('the ground pictures readied ahead', () => {
     fitBackingStore(pad, 1300, 1500, 293, 338);
     g.ctxMyPadCanvas = pad.getContext('2d');
     const grass = registerPicture(await load('gra_2_intro.gif', 'gra2intro'));
-    const made: string[] = [];
-    const create = document.createElement.bind(document);
-    document.createElement = ((tag: string, o?: ElementCreationOptions) => {
-      made.push(tag);
-      return create(tag, o);
-    }) as typeof document.createElement;
-    try {
+    const made = await elementsMade(async () => {
       readyGroundPicturesWhenIdle();
       await copiesReadied();
       drawPicture(g.ctxMyPadCanvas!, grass, 0, 1214, 1000, 200);
-    } finally {
-      document.createElement = create as typeof document.createElement;
-    }
+    });
     expect(made).toEqual([]);
     expect(pad.getContext('2d')!.getImageData(100, 300, 1, 1).data[3]).toBeGreaterThan(0);
   });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { elementsMade } from '../sky/shown';
 import { fitBackingStore } from '../../src/platform/backing';
 import { EXACT_COPIES, drawPicture, drawPicturePart, makeAskedCopies } from '../../src/platform/pictures';
 
@@ -58,24 +59,11 @@ describe('copies of the size a picture keeps', () => {
     EXACT_COPIES.afterMs = 0;
     const img = await picture();
     const { ctx, draws } = store();
-    const made: string[] = [];
-    const create = document.createElement.bind(document);
-    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
-      made.push(tag);
-      return create(tag);
-    }) as typeof document.createElement);
-    try {
-      drawPicture(ctx, img, 0, 0, 400, 200);
-      made.length = 0;
-      drawPicture(ctx, img, 0, 0, 400, 200);
-      expect(made).toEqual([]);
-      await new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
-      expect(made).toEqual(['canvas']);
-      drawPicture(ctx, img, 0, 0, 400, 200);
-      expect(draws.map((d) => d.identity)).toEqual([false, false, true]);
-    } finally {
-      spy.mockRestore();
-    }
+    drawPicture(ctx, img, 0, 0, 400, 200);
+    expect(await elementsMade(() => drawPicture(ctx, img, 0, 0, 400, 200))).toEqual([]);
+    expect(await elementsMade(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })))).toEqual(['canvas']);
+    drawPicture(ctx, img, 0, 0, 400, 200);
+    expect(draws.map((d) => d.identity)).toEqual([false, false, true]);
   });
 
   it('draws a part (the box that holds colour) on the very pixels the whole lands on', async () => {

@@ -4,7 +4,7 @@ import { PICTURE_BOXES } from '../../src/sky/boxes';
 import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle, skyPicturesReadied, tabledBox } from '../../src/sky/pictures';
 import { forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
-import { recordDraws } from './shown';
+import { elementsMade, recordDraws } from './shown';
 
 // The made pictures' boxes come with the page, so a picture is drawn by its box
 // from its first frame on, and the copies the fitted main picture draws from
@@ -75,20 +75,11 @@ describe('copies for the fitted main picture', () => {
   it('are made ahead, away from the page, so neither the readying nor the first frame paints one', async () => {
     g.ctxMyCanvas = fittedSky().getContext('2d');
     const img = registerPicture(await load('moln_stratocumulus_70_intro_2018.png', 'stratocumulus70intro'));
-    const made: string[] = [];
-    const create = document.createElement.bind(document);
-    const spy = (tag: string, o?: ElementCreationOptions) => {
-      made.push(tag);
-      return create(tag, o);
-    };
-    document.createElement = spy as typeof document.createElement;
-    try {
+    const made = await elementsMade(async () => {
       readySkyPicturesWhenIdle();
       await skyPicturesReadied();
       drawSky(g.ctxMyCanvas!, img, 100, 200, 1400, 700);
-    } finally {
-      document.createElement = create as typeof document.createElement;
-    }
+    });
     expect(made).toEqual([]);
   });
 });
