@@ -133,7 +133,7 @@ export function copiesOffThread(): boolean {
  * alpha, as a canvas scales it); otherwise the copy is painted here, now
  * rather than when first read.
  */
-export async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): Promise<void> {
+async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): Promise<void> {
   const img = resolve(pic);
   if (!img || !pictureReady(img) || typeof document === 'undefined') return;
   const f = copyScale(ctx);
@@ -255,6 +255,7 @@ function makeExactCopy(img: HTMLImageElement, known: ExactCopy, from: CanvasImag
   c.getImageData(0, 0, 1, 1);
   known.copy = copy;
 }
+
 /** `afterMs`: a size kept this long outlasts a sub-frame, and the copy then pays for itself (tests set 0, or turn copies off). */
 export const EXACT_COPIES = { enabled: true, afterMs: 100 };
 
