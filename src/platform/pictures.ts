@@ -121,17 +121,54 @@ function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src:
   return { src: copy, f };
 }
 
+// The worker that scales picture files into bitmaps; null once it cannot run.
+let copier: Worker | null | undefined;
+let asked = 0;
+const answers = new Map<number, (bitmap: ImageBitmap | null) => void>();
+
+function copierWorker(): Worker | null {
+  if (copier !== undefined) return copier;
+  try {
+    const worker = new Worker(new URL('./copier.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<{ id: number; bitmap: ImageBitmap | null }>) => {
+      const done = answers.get(e.data.id);
+      answers.delete(e.data.id);
+      done?.(e.data.bitmap);
+    };
+    worker.onerror = () => {
+      // From now on the copies are painted here.
+      copier = null;
+      for (const done of answers.values()) done(null);
+      answers.clear();
+    };
+    copier = worker;
+  } catch {
+    copier = null;
+  }
+  return copier;
+}
+
+/** The file scaled to w × h by the worker; null where it could not be. */
+function scaledElsewhere(url: string, w: number, h: number): Promise<ImageBitmap | null> {
+  const worker = copierWorker();
+  if (!worker) return Promise.resolve(null);
+  const id = ++asked;
+  return new Promise((done) => {
+    answers.set(id, done);
+    worker.postMessage({ id, url, w, h });
+  });
+}
+
 /** Whether copies made ahead are decoded and scaled away from the page's thread. */
 export function copiesOffThread(): boolean {
-  return typeof createImageBitmap === 'function' && typeof fetch === 'function';
+  return copier !== null && typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
 }
 
 /**
  * Makes the copy a context would draw a picture from ahead of the first frame
- * that draws it. Where the browser can, the file is decoded and scaled into a
- * bitmap away from the page's thread (scaled with its colour weighted by
- * alpha, as a canvas scales it); otherwise the copy is painted here, now
- * rather than when first read.
+ * that draws it. Where the browser can, a worker decodes the file and scales
+ * it, as a canvas here would, into a bitmap handed back whole; otherwise the
+ * copy is painted here, now rather than when first read.
  */
 async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): Promise<void> {
   const img = resolve(pic);
@@ -139,23 +176,17 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
   const f = copyScale(ctx);
   if (f >= 1 || knownCopy(img, f)) return;
   const src = img.currentSrc;
-  try {
-    if (!copiesOffThread()) throw new Error('no bitmaps here');
-    const res = await fetch(src);
-    if (!res.ok) throw new Error(`${res.status}`);
-    const [resizeWidth, resizeHeight] = copySize(img, f);
-    const bitmap = await createImageBitmap(await res.blob(), { resizeWidth, resizeHeight, resizeQuality: 'high', premultiplyAlpha: 'premultiply' });
-    // A browser that does not scale bitmaps gives the file's own size: painted here then.
-    if (bitmap.width !== resizeWidth || bitmap.height !== resizeHeight) {
-      bitmap.close();
-      throw new Error('not scaled');
+  if (copiesOffThread()) {
+    const [w, h] = copySize(img, f);
+    const bitmap = await scaledElsewhere(src, w, h);
+    if (bitmap && (bitmap.width !== w || bitmap.height !== h)) bitmap.close();
+    else if (bitmap) {
+      // A frame that needed the copy meanwhile has made one, and a new file needs its own.
+      if (knownCopy(img, f) || img.currentSrc !== src) bitmap.close();
+      else scaledCopies.set(img, { f, src, copy: bitmap });
+      return;
     }
-    // A frame that needed the copy meanwhile has made one, and a new file needs its own.
-    if (knownCopy(img, f) || img.currentSrc !== src) bitmap.close();
-    else scaledCopies.set(img, { f, src, copy: bitmap });
-    return;
-  } catch {
-    // painted here instead
+    if (knownCopy(img, f) || img.currentSrc !== src) return;
   }
   try {
     const { src: copy } = sourceFor(ctx, img);
