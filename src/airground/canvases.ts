@@ -60,15 +60,12 @@ export const OWN_PICTURES = [
 /** The ground's and the wind's own pictures on the main picture. */
 export const MAIN_PICTURE_OWN = ['gra2intro', 'snowpicintro', 'comp', 'compimage'] as const;
 
-/** Readies their copies in idle time, each once it has loaded, so that the first frame after a forecast makes none. */
+/** Readies their copies in idle time, so that the first frame after a forecast makes none. */
 export function readyGroundPicturesWhenIdle(): void {
   if (typeof document === 'undefined') return;
   for (const id of MAIN_PICTURE_OWN) {
     const img = picture(id);
-    if (!img) continue;
-    const ready = () => readyCopyAhead(img, () => ctxOf('myPadCanvas'));
-    if (img.complete && img.naturalWidth > 0) ready();
-    else img.addEventListener('load', ready, { once: true });
+    if (img) readyCopyAhead(img, () => ctxOf('myPadCanvas'));
   }
 }
 

@@ -8,22 +8,61 @@ export function whenIdle(fn: () => void): void {
 }
 
 /**
- * Jobs run one per idle moment, in the order given. `runAll` runs what is
- * still waiting at once (tests, and whoever needs the results now).
+ * Jobs run in idle moments, in the order given: up to `atOnce()` of them under
+ * way at a time (a job may return a promise; one that returns nothing is done
+ * when it returns), each idle moment starting what it may. `runAll` runs what
+ * is still waiting at once (tests, and whoever needs the results now);
+ * `drained` resolves once nothing waits or runs.
  */
-export function idleQueue(): { add(job: () => void): void; runAll(): void } {
-  const jobs: (() => void)[] = [];
-  const next = (): void => {
-    jobs.shift()?.();
-    if (jobs.length > 0) whenIdle(next);
+export function idleQueue(atOnce: () => number = () => 1): {
+  add(job: () => unknown): void;
+  runAll(): void;
+  drained(): Promise<void>;
+} {
+  const jobs: (() => unknown)[] = [];
+  let running = 0;
+  let armed = false;
+  let waiting: (() => void)[] = [];
+  const arm = (): void => {
+    if (armed) return;
+    armed = true;
+    whenIdle(step);
   };
+  const start = (job: () => unknown): void => {
+    running += 1;
+    let out: unknown;
+    try {
+      out = job();
+    } catch {
+      // a failed job is done
+    }
+    void Promise.resolve(out)
+      .catch(() => undefined)
+      .finally(() => {
+        running -= 1;
+        if (jobs.length > 0) arm();
+        else if (running === 0) {
+          const done = waiting;
+          waiting = [];
+          for (const d of done) d();
+        }
+      });
+  };
+  function step(): void {
+    armed = false;
+    while (running < atOnce() && jobs.length > 0) start(jobs.shift()!);
+  }
   return {
     add(job) {
       jobs.push(job);
-      if (jobs.length === 1) whenIdle(next);
+      arm();
     },
     runAll() {
-      while (jobs.length > 0) jobs.shift()!();
+      while (jobs.length > 0) start(jobs.shift()!);
+    },
+    drained() {
+      if (running === 0 && jobs.length === 0) return Promise.resolve();
+      return new Promise((done) => waiting.push(done));
     },
   };
 }

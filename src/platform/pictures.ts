@@ -1,7 +1,7 @@
 // Picture and sound elements by page id and by file name. Drawing a picture that
 // is absent, failed or not yet loaded draws nothing.
 import { storeScale } from './backing';
-import { idleQueue, whenIdle } from '../lib/idle';
+import { idleQueue } from '../lib/idle';
 
 export type PictureRef = HTMLImageElement | string | null | undefined;
 
@@ -160,7 +160,7 @@ function scaledElsewhere(url: string, w: number, h: number): Promise<ImageBitmap
 }
 
 /** Whether copies made ahead are decoded and scaled away from the page's thread. */
-export function copiesOffThread(): boolean {
+function copiesOffThread(): boolean {
   return copier !== null && typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
 }
 
@@ -200,50 +200,27 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
 // a few at a time (a forecast reply often comes before one file of them would
 // be through), those painted here one per idle moment.
 const COPIES_AT_ONCE = 4;
-const aheadQueue: { img: HTMLImageElement; ctxOf: () => CanvasRenderingContext2D | null; first?: () => void }[] = [];
-let readying = 0;
-let aheadArmed = false;
-let whenReadied: (() => void)[] = [];
-
-function armAhead(): void {
-  if (aheadArmed) return;
-  aheadArmed = true;
-  whenIdle(readyAheadStep);
-}
-
-function readyAheadStep(): void {
-  aheadArmed = false;
-  const slots = copiesOffThread() ? COPIES_AT_ONCE : 1;
-  while (readying < slots && aheadQueue.length > 0) {
-    const { img, ctxOf, first } = aheadQueue.shift()!;
-    first?.();
-    const ctx = ctxOf();
-    readying += 1;
-    void (ctx ? readyScaledCopy(ctx, img) : Promise.resolve()).finally(() => {
-      readying -= 1;
-      if (aheadQueue.length > 0) armAhead();
-      else if (readying === 0) {
-        const waiting = whenReadied;
-        whenReadied = [];
-        for (const done of waiting) done();
-      }
-    });
-  }
-}
+const readying = idleQueue(() => (copiesOffThread() ? COPIES_AT_ONCE : 1));
 
 /**
- * Readies in idle time the copy that the context `ctxOf` gives (when its turn
- * comes) would draw a picture from; `first` runs just before, in the same moment.
+ * Readies in idle time, once the picture has loaded, the copy that the context
+ * `ctxOf` gives (when its turn comes) would draw it from; `first` runs just
+ * before, in the same moment.
  */
 export function readyCopyAhead(img: HTMLImageElement, ctxOf: () => CanvasRenderingContext2D | null, first?: () => void): void {
-  aheadQueue.push({ img, ctxOf, first });
-  armAhead();
+  const ready = () =>
+    readying.add(() => {
+      first?.();
+      const ctx = ctxOf();
+      return ctx ? readyScaledCopy(ctx, img) : undefined;
+    });
+  if (img.complete && img.naturalWidth > 0) ready();
+  else img.addEventListener('load', ready, { once: true });
 }
 
 /** Resolves once every copy handed to the readying so far is readied. */
 export function copiesReadied(): Promise<void> {
-  if (readying === 0 && aheadQueue.length === 0) return Promise.resolve();
-  return new Promise((done) => whenReadied.push(done));
+  return readying.drained();
 }
 
 /**

@@ -2,7 +2,7 @@
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
 import { surfaceCache } from '../platform/backing';
-import { baseName, copiesReadied, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyCopyAhead } from '../platform/pictures';
+import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyCopyAhead } from '../platform/pictures';
 import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
 import { boxOfAlpha, type OpaqueBox } from './opaque';
@@ -110,30 +110,22 @@ function opaqueBox(img: HTMLImageElement): OpaqueBox | null | undefined {
   return undefined;
 }
 
-// The page's sky pictures are readied ahead, once each has loaded: measured
-// (unless the table knows the file), decoded and copied at the main picture's
-// scale, so none of it is left to the first frame after a sky reply.
-function readyAhead(img: HTMLImageElement): void {
-  // The main picture's canvases share one store scale, so the sky's copy serves them all.
-  readyCopyAhead(img, skyCtx, () => {
-    if (boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
-  });
-}
-
-/** Resolves once every sky picture handed to the readying so far is readied. */
-export function skyPicturesReadied(): Promise<void> {
-  return copiesReadied();
-}
-
-/** Readies every sky picture the page holds in idle time (its box and its copy), each once it has loaded. */
+/**
+ * Readies every sky picture the page holds in idle time, each once it has
+ * loaded: its box measured (unless the table knows the file) and its copy at
+ * the main picture's scale made, so none of it is left to the first frame
+ * after a sky reply.
+ */
 export function readySkyPicturesWhenIdle(): void {
   if (typeof document === 'undefined') return;
   // The sun and the moon first, as every sky shows one of them.
   for (const id of [...Object.keys(SKY_PAGE_PICTURES), ...Object.keys(SKY_PICTURE_FILES)]) {
     const img = id === EMPTY_PICTURE ? null : picture(id);
     if (!img) continue;
-    if (img.complete && img.naturalWidth > 0) readyAhead(img);
-    else img.addEventListener('load', () => readyAhead(img), { once: true });
+    // The main picture's canvases share one store scale, so the sky's copy serves them all.
+    readyCopyAhead(img, skyCtx, () => {
+      if (boxes.get(img) !== 'measuring' && knownBox(img) === undefined) measureNow(img);
+    });
   }
 }
 

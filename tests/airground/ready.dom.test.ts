@@ -3,7 +3,7 @@ import { g } from '../../src/state';
 import { readyGroundPicturesWhenIdle } from '../../src/airground/canvases';
 import { copiesReadied, drawPicture, forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
-import { elementsMade } from '../sky/shown';
+import { elementsMade } from '../elements';
 
 // The ground's pictures on the fitted main picture are copied at its scale
 // before the first forecast, so that its first frame makes no copy of them.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { copiesReadied, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
-import { elementsMade } from '../sky/shown';
+import { elementsMade } from '../elements';
 
 // Where no worker can run, a copy readied ahead is painted on the page in idle
 // time instead, so the first draw still makes none.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { elementsMade } from '../sky/shown';
+import { elementsMade } from '../elements';
 import { fitBackingStore } from '../../src/platform/backing';
 import { EXACT_COPIES, drawPicture, drawPicturePart, makeAskedCopies } from '../../src/platform/pictures';
 

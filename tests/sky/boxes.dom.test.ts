@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { PICTURE_BOXES } from '../../src/sky/boxes';
-import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle, skyPicturesReadied, tabledBox } from '../../src/sky/pictures';
-import { forgetPictures, registerPicture } from '../../src/platform/pictures';
+import { drawSky, forgetOpaqueBox, measureOpaqueBox, readySkyPicturesWhenIdle, tabledBox } from '../../src/sky/pictures';
+import { copiesReadied, forgetPictures, registerPicture } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
-import { elementsMade, recordDraws } from './shown';
+import { recordDraws } from './shown';
+import { elementsMade } from '../elements';
 
 // The made pictures' boxes come with the page, so a picture is drawn by its box
 // from its first frame on, and the copies the fitted main picture draws from
@@ -77,7 +78,7 @@ describe('copies for the fitted main picture', () => {
     const img = registerPicture(await load('moln_stratocumulus_70_intro_2018.png', 'stratocumulus70intro'));
     const made = await elementsMade(async () => {
       readySkyPicturesWhenIdle();
-      await skyPicturesReadied();
+      await copiesReadied();
       drawSky(g.ctxMyCanvas!, img, 100, 200, 1400, 700);
     });
     expect(made).toEqual([]);
@@ -99,7 +100,7 @@ describe('a copy readied ahead', () => {
     g.ctxMyCanvas = fittedSky().getContext('2d');
     const img = registerPicture(await load(file, 'stratocumulus70intro'));
     readySkyPicturesWhenIdle();
-    await skyPicturesReadied();
+    await copiesReadied();
     const readied = paint('drawnReadied', img);
     let most = 0;
     for (let i = 0; i < made.length; i++) most = Math.max(most, Math.abs(made[i] - readied[i]));
