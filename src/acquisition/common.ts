@@ -6,6 +6,7 @@ import * as page from '../platform/page';
 import * as storage from '../platform/storage';
 import { parseRecord, type ForecastResponse } from './reply';
 import { call } from '../calls';
+import { boundName } from '../lib/placename';
 
 export { after } from '../lib/chain';
 
@@ -186,6 +187,12 @@ export function put(key: string, value: string | number): void {
 
 export function get(key: string): string | null {
   return storage.getItem(key);
+}
+
+/** The stored forecast's place name, kept to the length of a place name; null when none is stored. */
+export function storedPlaceName(): string | null {
+  const name = storage.getItem(KEYS.placeName);
+  return name === null ? null : boundName(name);
 }
 
 /** A number key, or null when absent or not a number. */

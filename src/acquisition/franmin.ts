@@ -13,6 +13,7 @@ import {
   placeClock,
   readStoredRecord,
   storeAltitudes,
+  storedPlaceName,
 } from './common';
 import { copyAirSet, copyGroundSet, copySky, presentFromStepZero, takeSnapshots } from './reply';
 import { nollstall } from './reset';
@@ -65,7 +66,7 @@ export function franMin(): void {
   const rec = readStoredRecord();
   if (!rec) return;
   g.responseJson = rec;
-  const name = get(KEYS.placeName);
+  const name = storedPlaceName();
   if (name !== null) g.geocoderesultrun = name;
   copySky(rec);
   g.downloadedSkyData = true;

@@ -8,6 +8,7 @@ import {
   captionBand,
   expressionRefresh,
   get,
+  storedPlaceName,
   getNumber,
   overlayFadeIn,
   readAir,
@@ -62,7 +63,7 @@ export function storedDataForNewWind(): void {
     g.altitudeNew = g.altitudeNewrun;
     g.altitudeIn = g.altitudeNewrun;
   }
-  const name = get(KEYS.placeName);
+  const name = storedPlaceName();
   if (name !== null) {
     g.geocoderesultrun = name;
     g.geocoderesultMyPlace = name;
@@ -113,7 +114,7 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
   const rec = readStoredRecord();
   if (!rec) return false;
   g.responseJson = rec;
-  const name = get(KEYS.placeName);
+  const name = storedPlaceName();
   if (name !== null) g.geocoderesultrun = name;
   g.usingStorage = true;
   g.nowForecastOn = false;

@@ -5,6 +5,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
+import { boundName } from '../lib/placename';
 import {
   sendElevation,
   sendReverse,
@@ -44,9 +45,9 @@ export function searchURL(template: string, text: string): string {
   return `${template}&q=${formEncodeText(text)}&addressdetails=1&limit=1`;
 }
 
-/** The search box's text as the user left it. */
+/** The search box's text as the user left it, kept to the length of a place name. */
 export function queryText(): string {
-  return page.getValue('e1_query');
+  return boundName(page.getValue('e1_query'));
 }
 
 export function generateAddressURL(): void {

@@ -95,11 +95,12 @@ export function getJSON(
         controller?.abort();
         return;
       }
-      res.text().then(
+      readBody(res, maxBytes).then(
         (body) => {
           if (settled) return;
-          if (body.length > maxBytes) {
-            fail({ kind: 'size', status: res.status, message: `reply of ${body.length} characters` });
+          if (body === null) {
+            fail({ kind: 'size', status: res.status, message: `reply of more than ${maxBytes} bytes` });
+            controller?.abort();
             return;
           }
           let data: unknown;
@@ -122,6 +123,33 @@ export function getJSON(
     },
     (e: unknown) => fail({ kind: 'network', message: String(e) }),
   );
+}
+
+/**
+ * The body as text, read as a stream so that a reply whose length is not
+ * declared is given up as soon as it passes `maxBytes`: null then, and the
+ * rest is never read.
+ */
+async function readBody(res: Response, maxBytes: number): Promise<string | null> {
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const text = await res.text();
+    return new TextEncoder().encode(text).length > maxBytes ? null : text;
+  }
+  const decoder = new TextDecoder();
+  let bytes = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** Shows a handler's fault in the console without turning it into a failed request. */

@@ -1,6 +1,7 @@
 // Geocoding search, reverse geocoding and elevation look-ups, as JSON requests.
 import { originOf, settings } from '../settings';
 import { buildQuery, getJSON, type HttpError, type QueryParams } from './http';
+import { boundName } from '../lib/placename';
 
 export const REVERSE_PATH = '/nominatim/v1/reverse.php';
 export const SEARCH_PATH = '/nominatim/v1/search.php';
@@ -34,6 +35,8 @@ export interface ElevationReply {
   elevationProfile: ElevationPoint[];
 }
 
+/** Look-up replies run under 1 KB; anything well past that is refused unread. */
+export const MAX_LOOKUP_BYTES = 8 * 1024;
 export type LookupError = HttpError | { kind: 'shape'; message: string };
 export type LookupErrorHandler = (err: LookupError) => void;
 
@@ -68,7 +71,7 @@ export function appendParams(template: string, params: QueryParams): string {
 }
 
 export function searchUrl(template: string, query: string): string {
-  return appendParams(template, [['q', query], ['addressdetails', 1], ['limit', 1]]);
+  return appendParams(template, [['q', boundName(query)], ['addressdetails', 1], ['limit', 1]]);
 }
 
 export function reverseUrl(template: string, lat: number, lon: number): string {
@@ -120,7 +123,7 @@ function coordField(o: Record<string, unknown>, name: string): string | undefine
 /** A name is taken only when it is a text; anything else counts as no name. */
 function nameField(o: Record<string, unknown>): string | undefined {
   const v = o.display_name;
-  return typeof v === 'string' ? v : undefined;
+  return typeof v === 'string' ? boundName(v) : undefined;
 }
 
 export function checkReverseReply(v: unknown): ReverseReply | null {
@@ -182,7 +185,7 @@ function send<T>(
     },
     (err) => onError?.(err),
     // No content type: the look-up host then needs no CORS preflight.
-    { declareJson: false },
+    { declareJson: false, maxBytes: MAX_LOOKUP_BYTES },
   );
 }
 

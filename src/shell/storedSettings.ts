@@ -4,6 +4,7 @@ import { g } from '../state';
 import { call } from '../calls';
 import { getItem } from '../platform/storage';
 import * as page from '../platform/page';
+import { boundName } from '../lib/placename';
 
 export type Read = (key: string) => string | null;
 
@@ -66,7 +67,7 @@ export function storedSlot(read: Read, n: number): Slot {
   const lon = storedNumber(read(k.lon));
   if (name === null || lat === null || lon === null) return { ...EMPTY_SLOT };
   if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return { ...EMPTY_SLOT };
-  return { lat, lon, name };
+  return { lat, lon, name: boundName(name) };
 }
 
 /** Applies the unit: the start is metric with its box ticked, then a stored choice decides. */
@@ -105,8 +106,9 @@ export function applyStoredSlots(read: Read = getItem): void {
 
 /** The stored forecast's place name replaces the default before anything is shown. */
 export function applyStoredPlaceName(read: Read = getItem): void {
-  const name = read(PLACE_KEY);
-  if (name === null) return;
+  const stored = read(PLACE_KEY);
+  if (stored === null) return;
+  const name = boundName(stored);
   g.geocoderesultMyPlace = name;
   g.geocoderesultrun = name;
 }

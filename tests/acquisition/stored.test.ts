@@ -54,6 +54,14 @@ describe('the restore from storage', () => {
     expect([g.geocoderesultrun, g.geocoderesultMyPlace]).toEqual(['München', 'München']);
   });
 
+  it('keeps a stored place name of 2,000,000 characters to its first 300', () => {
+    put('foo11', reply('ground_simple'));
+    store().setItem('latestGeocoderesultrun', 'L'.repeat(2_000_000));
+    g.usingStorage = true;
+    storedDataForNewWind();
+    expect([g.geocoderesultrun, g.geocoderesultMyPlace]).toEqual(['L'.repeat(300), 'L'.repeat(300)]);
+  });
+
   it('restores twice to the same values, from clean arrays each time', () => {
     put('foo11', reply('ground_simple'));
     g.usingStorage = true;

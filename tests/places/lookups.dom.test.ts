@@ -47,6 +47,16 @@ describe('sending', () => {
     expect(lastOf('search').url).toBe(g.advancedOptionsPlace);
   });
 
+  it('sends no more than 300 typed characters, whatever the box holds', () => {
+    // The page's box takes 300; a script or an old page may put more in it.
+    expect(box().maxLength).toBe(300);
+    box().value = 'Å'.repeat(100_000);
+    doAddressClick();
+    vi.advanceTimersByTime(10);
+    const q = new URL(lastOf('search').url).searchParams.get('q');
+    expect(q).toBe('Å'.repeat(300));
+  });
+
   it('names and measures a destination: the reverse look-up at once, the elevation 100 ms later', () => {
     const caption = vi.spyOn(call, 'skrivplatserforecastintro');
     g.latitudeIn = 59.3293235;

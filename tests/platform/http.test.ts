@@ -164,3 +164,72 @@ describe('a reply far too large', () => {
     }
   });
 });
+
+describe('a reply with no declared length', () => {
+  /** A body of `chunks` chunks of 1000 bytes, counting what the reader pulled and whether it was cancelled. */
+  function endless(chunks: number) {
+    const seen = { pulled: 0, cancelled: false, aborted: false };
+    const chunk = new TextEncoder().encode('x'.repeat(1000));
+    const stream = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (seen.pulled >= chunks * chunk.length) {
+          c.close();
+          return;
+        }
+        seen.pulled += chunk.length;
+        c.enqueue(chunk);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    stubFetch((_url, init) => {
+      init.signal?.addEventListener('abort', () => (seen.aborted = true));
+      return Promise.resolve(new Response(stream, { status: 200 }));
+    });
+    return seen;
+  }
+
+  it('is read as a stream and the request ended once it passes the limit', async () => {
+    const seen = endless(10_000);
+    const onSuccess = vi.fn();
+    const errors: HttpError[] = [];
+    getJSON('http://svc.test/path', [], onSuccess, (e) => errors.push(e), { maxBytes: 5_000 });
+    await settle();
+    expect(errors.map((e) => e.kind)).toEqual(['size']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    // One chunk past the limit at most, not the 10 MB on offer.
+    expect(seen.pulled).toBeLessThanOrEqual(7_000);
+    expect(seen.cancelled || seen.aborted).toBe(true);
+  });
+
+  it('counts bytes, not characters', async () => {
+    const onSuccess = vi.fn();
+    const errors: HttpError[] = [];
+    // 60 characters of two bytes each: 122 bytes with the quotes.
+    stubFetch(() => Promise.resolve(new Response(new Blob([JSON.stringify('ö'.repeat(60))]).stream(), { status: 200 })));
+    getJSON('http://svc.test/path', [], onSuccess, (e) => errors.push(e), { maxBytes: 100 });
+    await settle();
+    expect(errors.map((e) => e.kind)).toEqual(['size']);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a streamed body within the limit is parsed whole, however it is cut', async () => {
+    const text = JSON.stringify({ name: 'Göteborg', n: [1, 2, 3] });
+    const bytes = new TextEncoder().encode(text);
+    // Cut inside the two-byte "ö".
+    const cut = bytes.indexOf(0xc3) + 1;
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(bytes.slice(0, cut));
+        c.enqueue(bytes.slice(cut));
+        c.close();
+      },
+    });
+    stubFetch(() => Promise.resolve(new Response(stream, { status: 200 })));
+    const onSuccess = vi.fn();
+    getJSON('http://svc.test/path', [], onSuccess, () => undefined, { maxBytes: 1000 });
+    await settle();
+    expect(onSuccess).toHaveBeenCalledWith({ name: 'Göteborg', n: [1, 2, 3] });
+  });
+});

@@ -135,3 +135,44 @@ describe('sending', () => {
     expect(got).toEqual(want);
   });
 });
+
+describe('bounds', () => {
+  it.each([
+    ['reverse', sendReverse, JSON.stringify({ display_name: 'x'.repeat(9_000) })],
+    ['search', sendSearch, JSON.stringify([{ lat: '1', lon: '2', display_name: 'x'.repeat(9_000) }])],
+    ['elevation', sendElevation, JSON.stringify({ elevationProfile: [{ height: 1 }], pad: 'x'.repeat(9_000) })],
+  ] as const)('a %s reply of more than 8 KB is refused unread', async (_kind, sender, body) => {
+    stubReply(body);
+    const got = await new Promise<unknown>((res) =>
+      (sender as (u: string, ok: (r: unknown) => void, e: (x: LookupError) => void) => void)(
+        searchUrl(lookupTemplates().EXAMPLE_BASIC, 's'),
+        () => res('taken'),
+        (e) => res(e.kind),
+      ),
+    );
+    expect(got).toBe('size');
+  });
+
+  it.each([
+    ['a reverse name', sendReverse, (n: string) => JSON.stringify({ display_name: n }), (r: unknown) => (r as { display_name: string }).display_name],
+    ['a search name', sendSearch, (n: string) => JSON.stringify([{ lat: '1', lon: '2', display_name: n }]), (r: unknown) => (r as { display_name: string }[])[0].display_name],
+  ] as const)('%s is cut to 300 characters, a pair of surrogates kept whole', async (_what, sender, reply, nameOf) => {
+    // 299 letters and then a character of two code units.
+    const long = 'a'.repeat(299) + '😀' + 'b'.repeat(5_000);
+    stubReply(reply(long));
+    const got = await new Promise<unknown>((res, rej) =>
+      (sender as (u: string, ok: (r: unknown) => void, e: (x: unknown) => void) => void)(searchUrl(lookupTemplates().EXAMPLE_BASIC, 's'), res, rej),
+    );
+    expect(nameOf(got)).toBe('a'.repeat(299));
+    stubReply(reply('c'.repeat(300)));
+    const exact = await new Promise<unknown>((res, rej) =>
+      (sender as (u: string, ok: (r: unknown) => void, e: (x: unknown) => void) => void)(searchUrl(lookupTemplates().EXAMPLE_BASIC, 's'), res, rej),
+    );
+    expect(nameOf(exact)).toBe('c'.repeat(300));
+  });
+
+  it('a search text is cut to 300 characters before it is sent', () => {
+    const url = new URL(searchUrl(lookupTemplates().EXAMPLE_BASIC, 'Ö'.repeat(100_000)));
+    expect(url.searchParams.get('q')).toBe('Ö'.repeat(300));
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storedNumbers, storedSlot, storedUnit, type Read } from '../../src/shell/storedSettings';
+import { applyStoredPlaceName, storedNumbers, storedSlot, storedUnit, type Read } from '../../src/shell/storedSettings';
+import { g, resetState } from '../../src/state';
 
 const store = (o: Record<string, string>): Read => (k) => (k in o ? o[k] : null);
 
@@ -39,8 +40,18 @@ describe('stored settings', () => {
     ['an emptied slot as stored', { storedMyfavorite2LatitudeIn: '9999', storedMyfavorite2LongitudeIn: '9999', storedMyfavorite2Namn: '' }, { lat: 9999, lon: 9999, name: '' }],
     ['a latitude beyond the pole', { storedMyfavorite2LatitudeIn: '90.5', storedMyfavorite2LongitudeIn: '18.1', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
     ['a longitude beyond 180', { storedMyfavorite2LatitudeIn: '59.3', storedMyfavorite2LongitudeIn: '-180.01', storedMyfavorite2Namn: 'Stockholm' }, { lat: 9999, lon: 9999, name: '' }],
+    ['a name of 2,000,000 characters, kept to 300', { storedMyfavorite2LatitudeIn: '1', storedMyfavorite2LongitudeIn: '2', storedMyfavorite2Namn: 'n'.repeat(2_000_000) }, { lat: 1, lon: 2, name: 'n'.repeat(300) }],
     ['the corners of the range', { storedMyfavorite2LatitudeIn: '-90', storedMyfavorite2LongitudeIn: '180', storedMyfavorite2Namn: 'Pole' }, { lat: -90, lon: 180, name: 'Pole' }],
   ])('slot 2 with %s', (_what, o, want) => {
     expect(storedSlot(store(o), 2)).toEqual(want);
+  });
+
+  it.each([
+    ['a name', 'Paris, France', 'Paris, France'],
+    ['a name of 2,000,000 characters', 'p'.repeat(2_000_000), 'p'.repeat(300)],
+  ])('the stored forecast place from %s', (_what, stored, want) => {
+    resetState();
+    applyStoredPlaceName(store({ latestGeocoderesultrun: stored }));
+    expect([g.geocoderesultrun, g.geocoderesultMyPlace]).toEqual([want, want]);
   });
 });
