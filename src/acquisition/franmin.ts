@@ -2,12 +2,10 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import {
-  KEYS,
   after,
   captionBand,
   expressionRefresh,
   freezeAltitudes,
-  get,
   paintSkyBackground,
   pictureWidth,
   placeClock,
