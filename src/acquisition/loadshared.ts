@@ -91,16 +91,12 @@ export function emptyPicture(): void {
   ctx?.clearRect(1000, 0, 300, PICTURE_H);
 }
 
-/** The chosen place's names: what is shown, and what is stored. */
+/** The chosen place's name, shown and stored alike, so that a later restore names it the same. */
 export function placeTexts(): { display: string; stored: string } {
   const short = g.locationname3short;
   const long = g.locationname3long;
-  const box = page.getValue('e1_query');
-  if (short && !long) return { display: short, stored: short };
-  if (long && !short) return { display: long, stored: long };
-  // With two names the stored name is the one shown.
-  if (short && long) return { display: box, stored: box };
-  return { display: box, stored: '' };
+  const name = short && !long ? short : long && !short ? long : page.getValue('e1_query');
+  return { display: name, stored: name };
 }
 
 export function hideLoadButtonStep(): void {

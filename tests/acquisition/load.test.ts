@@ -205,7 +205,8 @@ describe('place texts of a chosen place', () => {
     ['Täby', '', 'Täby', 'Täby'],
     ['', 'Täby, Stockholm', 'Täby, Stockholm', 'Täby, Stockholm'],
     ['Täby', 'Täby, Stockholm', 'typed', 'typed'],
-    ['', '', 'typed', ''],
+    // With neither name, the box's text is the place's name, shown and stored alike.
+    ['', '', 'typed', 'typed'],
   ])('short %j, long %j → shown %j, stored %j', (short, long, display, stored) => {
     vi.mocked(getValue).mockReturnValue('typed');
     g.locationname3short = short;

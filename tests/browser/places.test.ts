@@ -1,5 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 import { gridPoint } from '../../src/acquisition/grid';
+import { pausedClock } from './clock';
 
 // A user whose location services are off: the panel invites a search by name.
 test.use({ permissions: [] });
@@ -108,5 +109,55 @@ test('a tap on the open sea becomes the destination without a name', async ({ pa
   await expect(page.locator('#e1_query')).toHaveValue('');
   await expect(page.locator('#submitSkyIntro')).toBeVisible();
   await page.screenshot({ path: info.outputPath('tapped.png') });
+  expect(errors).toEqual([]);
+});
+
+/** Records every text drawn on the main picture's text canvas, in order. */
+function recordCaptionTexts(): void {
+  const w = window as unknown as { __drawnTexts: string[] };
+  w.__drawnTexts = [];
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
+    if (this.canvas.id === 'myTextCanvas') w.__drawnTexts.push(String(text));
+    return fill.call(this, text, ...rest);
+  };
+}
+
+test('a place found by a search keeps its name after Load and Home', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+  });
+  await page.addInitScript(recordCaptionTexts);
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+  await page.goto('/');
+  const query = page.locator('#e1_query');
+  await clock.until(async () => (await query.isVisible()) && (await page.locator('#shellSplash').count()) === 0, 20_000);
+  await query.click();
+  await query.fill('Paris');
+  await page.locator('#searchplacebutton').click();
+  // The final check at 2.5 s names the place by its reverse look-up.
+  await clock.run(3_000);
+  const name = await query.inputValue();
+  expect(name).toBe('Paris, France');
+  await page.locator('#submitSkyIntro').click();
+  await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 30_000);
+  const state = () =>
+    page.evaluate(() => ({
+      run: (window as unknown as { __tarvolinSky: { state: { geocoderesultrun: string } } }).__tarvolinSky.state.geocoderesultrun,
+      stored: localStorage.getItem('latestGeocoderesultrun'),
+    }));
+  expect(await state()).toEqual({ run: name, stored: name });
+
+  // Home shows the stored forecast again, under the same name.
+  await page.evaluate(() => ((window as unknown as { __drawnTexts: string[] }).__drawnTexts.length = 0));
+  const head = (await page.locator('#headMenueCanvas').boundingBox())!;
+  await page.mouse.click(head.x + (100 * head.width) / 1300, head.y + head.height * 0.7);
+  await clock.run(2_000);
+  expect(await state()).toEqual({ run: name, stored: name });
+  const drawn = await page.evaluate(() => (window as unknown as { __drawnTexts: string[] }).__drawnTexts);
+  expect(drawn).toContain(name);
   expect(errors).toEqual([]);
 });
