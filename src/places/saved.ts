@@ -58,14 +58,23 @@ export function holdsPlace(slot: Slot): boolean {
   );
 }
 
+/** The texts the panel shows while it has no name for a place: no place is named so. */
+export const PLACEHOLDER_NAMES: readonly string[] = ['Your latest destination', 'New destination'];
+
+/** The name a place without one is filed under: its coordinates joined by a blank. */
+const coordinateName = (lat: number, lon: number): string => `${numText(lat)} ${numText(lon)}`;
+
 /**
  * Where a new place goes: the first slot that is not taken by another name, or
- * 0 when all five are (then the set shifts down and slot 1 takes it).
+ * 0 when all five are (then the set shifts down and slot 1 takes it). A slot
+ * filed under the coordinates of this very spot, before its name was known,
+ * is this place's own.
  */
-export function filingSlot(list: readonly Slot[], name: string): SlotNo | 0 {
+export function filingSlot(list: readonly Slot[], place: Slot): SlotNo | 0 {
   for (const n of SLOT_NUMBERS) {
     const s = list[n - 1];
-    const taken = s.name !== '' && s.name !== name && holdsPlace(s);
+    const unnamedHere = s.lat === place.lat && s.lon === place.lon && s.name === coordinateName(s.lat, s.lon);
+    const taken = s.name !== '' && s.name !== place.name && !unnamedHere && holdsPlace(s);
     if (!taken) return n;
   }
   return 0;
@@ -74,7 +83,7 @@ export function filingSlot(list: readonly Slot[], name: string): SlotNo | 0 {
 /** The slots after filing a place, and which slots changed. */
 export function filed(list: readonly Slot[], place: Slot): { slots: Slot[]; changed: SlotNo[] } {
   const out = list.map((s) => ({ ...s }));
-  const n = filingSlot(list, place.name);
+  const n = filingSlot(list, place);
   if (n !== 0) {
     out[n - 1] = { ...place };
     return { slots: out, changed: [n] };
@@ -88,11 +97,12 @@ export function removed(list: readonly Slot[], n: SlotNo): { slots: Slot[]; chan
   return { slots: out, changed: SLOT_NUMBERS.filter((k) => k >= n) };
 }
 
-/** The name a forecast's place is filed under. */
+/** The name a forecast's place is filed under; a placeholder of the panel counts as no name. */
 export function filingName(run: string, box: string, lat: number, lon: number): string {
-  if (run) return run;
-  if (box) return box;
-  return `${numText(lat)} ${numText(lon)}`;
+  const named = (t: string) => t !== '' && !PLACEHOLDER_NAMES.includes(t);
+  if (named(run)) return run;
+  if (named(box)) return box;
+  return coordinateName(lat, lon);
 }
 
 function allSlots(): Slot[] {

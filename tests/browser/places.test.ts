@@ -161,3 +161,35 @@ test('a place found by a search keeps its name after Load and Home', async ({ pa
   expect(drawn).toContain(name);
   expect(errors).toEqual([]);
 });
+
+test.describe('a first run with location services on', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 59.33, longitude: 18.07 } });
+
+  test('the device place is filed under its name, and a restart adds no placeholder', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+    const names = () =>
+      page.evaluate(() => [1, 2, 3, 4, 5].map((n) => localStorage.getItem(`storedMyfavorite${n}Namn`)));
+    const entries = () => page.evaluate(() => [1, 2, 3, 4, 5].map((n) => document.getElementById(`my_place_${n}`)!.textContent));
+    // Every filing of the three replies, as the list holds it just after.
+    const seen = new Set<string>();
+    await page.goto('/');
+    await clock.until(async () => {
+      for (const n of await names()) if (n !== null) seen.add(n);
+      return page.evaluate(() => localStorage.getItem('foo11') !== null);
+    }, 30_000, 50);
+    await clock.run(1_000);
+    // Filed under the coordinates until the name has come, never under a placeholder.
+    expect([...seen].filter((n) => n !== '59.33 18.07')).toEqual(['Stockholm, Sweden']);
+    expect(await names()).toEqual(['Stockholm, Sweden', null, null, null, null]);
+
+    // A restart within two hours shows the stored forecast and files it again, in its own slot.
+    await page.reload();
+    await clock.run(15_000);
+    expect(await names()).toEqual(['Stockholm, Sweden', null, null, null, null]);
+    expect(await entries()).toEqual(['Stockholm, Sweden', '', '', '', '']);
+    expect(errors).toEqual([]);
+  });
+});

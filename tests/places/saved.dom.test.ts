@@ -109,12 +109,31 @@ describe('filing', () => {
 
   it.each([
     ['the box text when the name is empty', '', 'Göteborg', 'Göteborg'],
-    ['"New destination" when the box was never touched', '', null, 'New destination'],
+    // The panel's placeholders are no place's name.
+    ['the coordinates when the box was never touched', '', null, '57.7 11.97'],
     ['the coordinates joined by a blank when the box is empty too', '', '', '57.7 11.97'],
+    ['the coordinates before the device place is named', 'Your latest destination', null, '57.7 11.97'],
+    ['the box text before the device place is named', 'Your latest destination', 'Göteborg', 'Göteborg'],
+    ['the coordinates for the box placeholder typed back', '', 'New destination', '57.7 11.97'],
   ])('uses %s', (_what, run, boxText, name) => {
     if (boxText !== null) box().value = boxText;
     fileAs(run, 57.7, 11.97);
     expect(slot(1)[0]).toBe(name);
+  });
+
+  it('a place filed under its coordinates takes its name in the same slot once it is named', () => {
+    setSlots([['Oslo', 59.9, 10.7], E, E, E, E]);
+    fileAs('Your latest destination', 57.7, 11.97);
+    expect(slots()).toEqual([['Oslo', 59.9, 10.7], ['57.7 11.97', 57.7, 11.97], E, E, E]);
+    fileAs('Göteborg, Sweden', 57.7, 11.97);
+    expect(slots()).toEqual([['Oslo', 59.9, 10.7], ['Göteborg, Sweden', 57.7, 11.97], E, E, E]);
+    expect(keys(2)).toEqual(['57.7', '11.97', 'Göteborg, Sweden']);
+  });
+
+  it('a slot named by the coordinates of another spot stays taken', () => {
+    setSlots([['57.7 11.97', 57.7, 11.97], E, E, E, E]);
+    fileAs('Borås, Sweden', 57.72, 12.94);
+    expect(slots()).toEqual([['57.7 11.97', 57.7, 11.97], ['Borås, Sweden', 57.72, 12.94], E, E, E]);
   });
 
   it('shows the button in its filed look, hides it after 1.5 s and repaints the header at 6 s', () => {
