@@ -166,9 +166,17 @@ function recordKey(): string {
   return g.sampleYes ? KEYS.sample : KEYS.record;
 }
 
-/** The stored record, parsed and checked; a damaged one counts as none. */
+/**
+ * The stored record, parsed and checked. A damaged one counts as none and is
+ * removed, so that no later start meets it again (the demo's sample is
+ * written anew at every start and stays).
+ */
 export function readStoredRecord(): ForecastResponse | null {
-  return parseRecord(storage.getItem(recordKey()));
+  const key = recordKey();
+  const text = storage.getItem(key);
+  const rec = parseRecord(text);
+  if (rec === null && text !== null && !g.sampleYes) storage.removeItem(key);
+  return rec;
 }
 
 /** A stored forecast exists: the demo's sample, or a readable `foo11`. */

@@ -18,7 +18,7 @@ import { copyAir, copyGroundPosition, copySky, isEmptyReply, stepCount, type For
 import { requestForecast } from './request';
 import { afterCurrentSkyDownload, paintSettingsBackgrounds } from './skysetup';
 import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
-import { storedForecastFallback } from './stored';
+import { downloadFailedMessage } from './stored';
 import { TEXTS } from './texts';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
@@ -62,9 +62,7 @@ export function startPlayback(): void {
 /** A failed sky or air request: the message, then the stored forecast once it is closed. */
 export function downloadFailed(): void {
   g.downloadFailedYes = true;
-  page.alertMessage(TEXTS.downloadFailed, () => {
-    storedForecastFallback();
-  });
+  downloadFailedMessage(`position ${g.positionDownloadStartMilli}`);
 }
 
 // --- sky ---------------------------------------------------------------------------

@@ -30,7 +30,7 @@ import { requestForecast } from './request';
 import { LOAD_PICTURE_HANDLES, resetPictures } from './reset';
 import { afterGroundDownloadStuff } from './groundsetup';
 import { interruptFadeStep, startPlayback } from './download';
-import { storedForecastFallback } from './stored';
+import { downloadFailedMessage } from './stored';
 import { TEXTS } from './texts';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
@@ -445,8 +445,6 @@ export function loadRequestFailed(session: number, sky: boolean): void {
   } else {
     g.airdownloadInProcess = false;
   }
-  page.alertMessage(TEXTS.downloadFailed, () => {
-    storedForecastFallback();
-  });
+  downloadFailedMessage(`load ${session}`);
 }
 

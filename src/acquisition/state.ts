@@ -87,5 +87,7 @@ export function acquisitionDefaults() {
     downloadFailedYes: false,
     /** When the position request last failed, in ms; 0 = never. */
     positionFailedMilli: 0,
+    /** The download whose failure last told the user that no forecast is stored; '' = none. */
+    noForecastTold: '',
   };
 }

@@ -10,6 +10,7 @@ import {
   get,
   storedPlaceName,
   getNumber,
+  hasStoredForecast,
   overlayFadeIn,
   readAir,
   readStoredRecord,
@@ -125,6 +126,24 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
   storedDataForNewWind();
   usingStorageOperations();
   return true;
+}
+
+/**
+ * The message of a failed sky or air request of one download. With a stored
+ * forecast to fall back on, it says the forecast shown is not up to date and
+ * the fall-back follows its closing; with none, it says that none could be
+ * downloaded and none is stored, once for the download.
+ */
+export function downloadFailedMessage(download: string): void {
+  if (hasStoredForecast()) {
+    page.alertMessage(TEXTS.downloadFailed, () => {
+      storedForecastFallback();
+    });
+    return;
+  }
+  if (g.noForecastTold === download) return;
+  g.noForecastTold = download;
+  page.alertMessage(TEXTS.noForecast);
 }
 
 /** The common first steps of showing a forecast copied back from storage. */

@@ -6,7 +6,8 @@ export const MAX_PLACE_NAME = 300;
 
 /** The text cut to `MAX_PLACE_NAME` characters, never between the two halves of one character. */
 export function boundName(text: string): string {
-  if (text.length <= MAX_PLACE_NAME) return text;
+  // A page without the box (a test's stand-in) gives no text at all.
+  if (typeof text !== 'string' || text.length <= MAX_PLACE_NAME) return text;
   const end = /[\uD800-\uDBFF]/.test(text[MAX_PLACE_NAME - 1]) ? MAX_PLACE_NAME - 1 : MAX_PLACE_NAME;
   return text.slice(0, end);
 }

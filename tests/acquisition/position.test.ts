@@ -312,13 +312,18 @@ describe('failed requests', () => {
     expect(JSON.parse(store().getItem('foo11Sky')!)).not.toHaveProperty('padding');
   });
 
-  it('without a stored forecast shows the message and keeps the screen', () => {
+  it('without a stored forecast says that none is stored, once for the download, and keeps the screen', () => {
     positionAt(59.3293, 18.0686);
     const lat = g.lat;
     request('sky_intro').fail();
-    expect(alerts).toEqual([TEXTS.downloadFailed]);
+    const none =
+      'No forecast could be downloaded from Tarvolin, and none is stored in your device. Please check your connection and try again.';
+    expect(alerts).toEqual([none]);
     expect(g.usingStorage).toBe(false);
     expect(g.lat).toBe(lat);
+    vi.advanceTimersByTime(6000);
+    request('air_simple').fail();
+    expect(alerts).toEqual([none]);
   });
 
   it('shows the message again for the air request and nothing for the ground request', () => {
@@ -346,11 +351,15 @@ describe('failed requests', () => {
     expect(g.usingStorage).toBe(true);
   });
 
-  it('counts a damaged stored record as none', () => {
+  it('counts a damaged stored record as none, and removes it', () => {
     store().setItem('foo11', '{"time": [');
     positionAt(59.3293, 18.0686);
     request('sky_intro').fail();
     expect(g.usingStorage).toBe(false);
+    expect(alerts).toEqual([
+      'No forecast could be downloaded from Tarvolin, and none is stored in your device. Please check your connection and try again.',
+    ]);
+    expect(store().getItem('foo11')).toBeNull();
   });
 });
 

@@ -7,6 +7,8 @@ import { pauseClock } from './clock';
 const SERVICE = '/tarvolin/forecastservice';
 const FAILED_TEXT =
   'New data could not be downloaded from Tarvolin. Please check your connection. The forecast that is displayed in your device is not entirely up to date.';
+const NO_FORECAST =
+  'No forecast could be downloaded from Tarvolin, and none is stored in your device. Please check your connection and try again.';
 const CHOOSE_LOCATION =
   'You can choose a new location. Just tap the map, or write a place name in the box.<br>Tarvolin did try to locate you, but your location services seem to be turned off.';
 const ATTENTION = 'ATTENTION!<br>This forecast<br>is not up to date<br> ';
@@ -190,5 +192,36 @@ test('a first start with the service down: once it is back, a press downloads th
   await watch(page, 2_000, seen);
   expect(await page.evaluate(() => localStorage.getItem('foo11'))).not.toBeNull();
   expect(await page.evaluate(() => getComputedStyle(document.getElementById('demoCanvas')!).display)).toBe('none');
+  expect(errors).toEqual([]);
+});
+
+test('a damaged stored forecast with the service down: the message says none is stored, and the record goes', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
+  // The good download's storage with its record cut in half, put in before the first start only.
+  const damaged = { ...stored, foo11: stored.foo11.slice(0, Math.floor(stored.foo11.length / 2)) };
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+  }, damaged);
+  await startClock(page);
+  await page.goto('/');
+  const seen: Seen = { alerts: [], message1: [], message2: [] };
+  await watch(page, 14_000, seen);
+  // Told once, in words that claim no forecast on screen.
+  expect(seen.alerts).toEqual([NO_FORECAST]);
+  expect(await page.evaluate(() => getComputedStyle(document.getElementById('demoCanvas')!).display)).not.toBe('none');
+  expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBeNull();
+  // The next start meets no damaged record: the same message, nothing stored under foo11.
+  await page.reload();
+  const again: Seen = { alerts: [], message1: [], message2: [] };
+  await watch(page, 14_000, again);
+  expect(again.alerts).toEqual([NO_FORECAST]);
+  expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBeNull();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(errors).toEqual([]);
 });
