@@ -1,6 +1,7 @@
 // After a good download, every kind of bad forecast reply and every position
 // outcome that gives no position: no page error, the message the app gives for
 // it, the stored forecast on screen, and the stored record left as it was.
+import { createServer, type Server } from 'node:http';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { pauseClock } from './clock';
 
@@ -25,7 +26,8 @@ async function startClock(page: Page): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  const context = await browser.newContext();
+  // The good download is the device position's, whatever a group of tests says of the position.
+  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 59.33, longitude: 18.07 } });
   const page = await context.newPage();
   await startClock(page);
   await page.goto('/');
@@ -98,12 +100,12 @@ async function watch(page: Page, ms: number, seen: Seen): Promise<void> {
   }
 }
 
-async function openAfterGoodDownload(page: Page, errors: string[]): Promise<void> {
+async function openAfterGoodDownload(page: Page, errors: string[], storage: Record<string, string> = stored): Promise<void> {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-  }, stored);
+  }, storage);
   await startClock(page);
   await page.goto('/');
 }
@@ -224,4 +226,170 @@ test('a damaged stored forecast with the service down: the message says none is 
   expect(await page.evaluate(() => localStorage.getItem('foo11'))).toBeNull();
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(errors).toEqual([]);
+});
+
+/**
+ * A service that streams a reply without declaring its length: `head`, then
+ * `offer` bytes of one letter, then `tail`. Each reply's bytes sent, and
+ * whether the page closed it before the end, are noted.
+ */
+interface Stream {
+  url: string;
+  replies: { sent: number; ended: boolean; closedEarly: boolean }[];
+  close(): Promise<void>;
+}
+async function streamingService(head: string, offer: number, tail: string): Promise<Stream> {
+  const replies: Stream['replies'] = [];
+  const server: Server = createServer((req, res) => {
+    const note = { sent: 0, ended: false, closedEarly: false };
+    replies.push(note);
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write(head);
+    const chunk = 'x'.repeat(64 * 1024);
+    let closed = false;
+    res.on('close', () => {
+      closed = true;
+      if (!note.ended) note.closedEarly = true;
+    });
+    const pump = (): void => {
+      while (!closed && note.sent < offer) {
+        note.sent += chunk.length;
+        if (!res.write(chunk)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      if (!closed) {
+        note.ended = true;
+        res.end(tail);
+      }
+    };
+    pump();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/stream`,
+    replies,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+const OFFER = 100_000_000;
+
+test('a forecast reply with no declared length is given up once past its limit', async ({ page }) => {
+  const errors: string[] = [];
+  const stream = await streamingService('{"time":["', OFFER, '"]}');
+  try {
+    await page.route(`**${SERVICE}*`, (r) => r.continue({ url: stream.url }));
+    await openAfterGoodDownload(page, errors);
+    const seen: Seen = { alerts: [], message1: [], message2: [] };
+    await watch(page, 14_000, seen);
+    expect(seen.alerts).toEqual([FAILED_TEXT, FAILED_TEXT]);
+    await expectStoredForecastShown(page);
+    // The sky, air and ground requests, each ended by the page long before the 100 MB on offer.
+    expect(stream.replies).toHaveLength(3);
+    for (const r of stream.replies) {
+      expect(r.closedEarly).toBe(true);
+      expect(r.sent).toBeLessThan(OFFER / 4);
+    }
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await stream.close();
+  }
+  expect(errors).toEqual([]);
+});
+
+test.describe('look-ups and place names without bounds', () => {
+  const REVERSE = '/nominatim/v1/reverse.php';
+
+  test('a 100 MB reverse reply is given up unread, and its name never taken', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const stream = await streamingService('{"display_name":"', OFFER, '"}');
+    try {
+      await page.route(`**${REVERSE}*`, (r) => r.continue({ url: stream.url }));
+      await page.addInitScript(() => {
+        (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      });
+      await startClock(page);
+      await page.goto('/');
+      const seen: Seen = { alerts: [], message1: [], message2: [] };
+      await watch(page, 14_000, seen);
+      expect(stream.replies.length).toBeGreaterThan(0);
+      for (const r of stream.replies) {
+        expect(r.closedEarly).toBe(true);
+        expect(r.sent).toBeLessThan(OFFER / 4);
+      }
+      const names = await page.evaluate(() => {
+        const s = (window as unknown as { __tarvolinSky: { state: Record<string, string> } }).__tarvolinSky.state;
+        return [s.geocoderesultFromPosition, ...[1, 2, 3, 4, 5].map((n) => localStorage.getItem(`storedMyfavorite${n}Namn`) ?? '')];
+      });
+      expect(names.filter((n) => n.includes('xxxx'))).toEqual([]);
+      expect(seen.alerts).toEqual([]);
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await stream.close();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored place name of 2,000,000 characters is kept to 300 on screen and in the slots', async ({ page }) => {
+    const errors: string[] = [];
+    await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
+    const long = 'Ö'.repeat(2_000_000);
+    const storage = { ...stored, latestGeocoderesultrun: long, storedMyfavorite2LatitudeIn: '1', storedMyfavorite2LongitudeIn: '2', storedMyfavorite2Namn: long };
+    await openAfterGoodDownload(page, errors, storage);
+    const seen: Seen = { alerts: [], message1: [], message2: [] };
+    await watch(page, 14_000, seen);
+    await expectStoredForecastShown(page);
+    const held = await page.evaluate(() => {
+      const s = (window as unknown as { __tarvolinSky: { state: Record<string, string> } }).__tarvolinSky.state;
+      return {
+        run: s.geocoderesultrun.length,
+        myPlace: s.geocoderesultMyPlace.length,
+        slots: [1, 2, 3, 4, 5].map((n) => s[`placename${n}`].length),
+        entries: [1, 2, 3, 4, 5].map((n) => document.getElementById(`my_place_${n}`)!.textContent!.length),
+      };
+    });
+    expect(held.run).toBe(300);
+    expect(held.myPlace).toBe(300);
+    expect(Math.max(...held.slots, ...held.entries)).toBeLessThanOrEqual(300);
+    expect(held.slots[1]).toBe(300);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    expect(errors).toEqual([]);
+  });
+
+});
+
+test.describe('a typed search without bounds', () => {
+  test.use({ permissions: [] });
+
+  test('100,000 typed characters send a search of 300, which the service answers', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await startClock(page);
+    await page.goto('/');
+    const query = page.locator('#e1_query');
+    for (let spent = 0; !(await query.isVisible()) || (await page.locator('#shellSplash').count()) > 0; spent += 250) {
+      if (spent > 20_000) throw new Error('no search box within 20 s of page time');
+      await page.clock.runFor(250);
+    }
+    await query.click();
+    await query.fill('Ö'.repeat(100_000));
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/nominatim/v1/search.php');
+    await page.locator('#searchplacebutton').click();
+    await page.clock.runFor(100);
+    const answered = await reply;
+    const q = new URL(answered.url()).searchParams.get('q') ?? '';
+    // Compared by length and letters, so that a failure does not print 100,000 of them.
+    expect([q.length, /^Ö*$/.test(q)]).toEqual([300, true]);
+    expect(answered.status()).toBe(200);
+    expect(errors).toEqual([]);
+  });
 });
