@@ -5,6 +5,7 @@ import { startPlatformShell } from './platform/shell';
 import { whenPicturesLoaded } from './platform/pictures';
 import { mapIn } from './platform/map';
 import { g } from './state';
+import { call } from './calls';
 
 /** The welcome picture's files get a short head start so the first paint has them. */
 const WELCOME_PICTURES = ['splashalt', 'gra0intro', 'ghole'];
@@ -40,6 +41,8 @@ function whenPageReady(fn: () => void): void {
 }
 
 lendMapView();
+// Before anything is drawn: a picture that fails is asked again, and a painter that needs it tells the user.
+call.watchPictures();
 
 // The splash and the hidden screens come before the wait for the welcome pictures.
 runStartup(undefined, 'early');

@@ -14,3 +14,4 @@ export { afterCurrentSkyDownload, afterCurrentSkyDownloadHome } from './skysetup
 export { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groundsetup';
 export { initializemap } from './mapview';
 export { attachAcquisitionHandlers } from './handlers';
+export { watchPictures } from './picturefaults';

@@ -89,5 +89,7 @@ export function acquisitionDefaults() {
     positionFailedMilli: 0,
     /** The download whose failure last told the user that no forecast is stored; '' = none. */
     noForecastTold: '',
+    /** Pictures that had failed have come, and the screen is to be drawn again with them. */
+    picturesRepaintArmed: false,
   };
 }

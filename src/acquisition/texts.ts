@@ -4,6 +4,7 @@ export const TEXTS = {
     'New data could not be downloaded from Tarvolin. Please check your connection. The forecast that is displayed in your device is not entirely up to date.',
   noForecast:
     'No forecast could be downloaded from Tarvolin, and none is stored in your device. Please check your connection and try again.',
+  picturesLoading: 'The pictures are still loading. They are shown as soon as they have arrived.',
   geolocationOff:
     'Your geolocation services are turned off, a problem was discovered when Tarvolin tried to locate you. Please check your connection.',
   searchingName: 'SEARCHING a name associated with your position',

@@ -14,7 +14,64 @@ export function baseName(file: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
 
+// A picture that fails to load (a network fault, a server that is down) is
+// asked again after each of these waits, in turn, before it is given up.
+export const PICTURE_RETRY_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
+
+const retried = new WeakMap<HTMLImageElement, number>();
+const watched = new WeakSet<HTMLImageElement>();
+/** Pictures whose latest load failed; a load that succeeds takes them out. */
+const failing = new Set<HTMLImageElement>();
+
+interface PictureListeners {
+  /** A painter asked for a picture that failed to load; told once. */
+  missing?: () => void;
+  /** A picture that had failed has loaded. */
+  back?: (img: HTMLImageElement) => void;
+}
+const listeners: PictureListeners = {};
+let missingTold = false;
+
+/** Whom to tell when a painter needs a picture that failed, and when such a picture has come. */
+export function watchPictureFaults(l: PictureListeners): void {
+  Object.assign(listeners, l);
+}
+
+function failed(img: HTMLImageElement): void {
+  const src = img.getAttribute('src');
+  if (!src) return;
+  failing.add(img);
+  const tries = retried.get(img) ?? 0;
+  if (tries >= PICTURE_RETRY_MS.length) return;
+  retried.set(img, tries + 1);
+  setTimeout(() => {
+    // A picture given another file meanwhile is that file's.
+    if (failing.has(img) && img.getAttribute('src') === src) img.src = src;
+  }, PICTURE_RETRY_MS[tries]);
+}
+
+/** Asks a picture again when it fails, including one that failed before it was registered. */
+function watchLoading(img: HTMLImageElement): void {
+  if (watched.has(img) || typeof img.addEventListener !== 'function') return;
+  watched.add(img);
+  img.addEventListener('error', () => failed(img));
+  img.addEventListener('load', () => {
+    if (!failing.delete(img)) return;
+    retried.delete(img);
+    listeners.back?.(img);
+  });
+  if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) failed(img);
+}
+
+/** A painter needed this picture and it is not there: told once, when it failed to load. */
+export function notePictureMissing(img: HTMLImageElement): void {
+  if (missingTold || !failing.has(img)) return;
+  missingTold = true;
+  listeners.missing?.();
+}
+
 export function registerPicture(img: HTMLImageElement, ...names: string[]): HTMLImageElement {
+  watchLoading(img);
   const all = [...names];
   if (img.id) all.push(img.id);
   const src = img.getAttribute('src');
@@ -356,7 +413,10 @@ export function drawPicture(
   h?: number,
 ): void {
   const img = resolve(pic);
-  if (!img || !pictureReady(img)) return;
+  if (!img || !pictureReady(img)) {
+    if (img) notePictureMissing(img);
+    return;
+  }
   try {
     const W = img.naturalWidth;
     const H = img.naturalHeight;
@@ -381,7 +441,10 @@ export function drawPicturePart(
   dh: number,
 ): void {
   const img = resolve(pic);
-  if (!img || !pictureReady(img)) return;
+  if (!img || !pictureReady(img)) {
+    if (img) notePictureMissing(img);
+    return;
+  }
   try {
     drawFrom(ctx, img, [sx, sy, sw, sh], dx, dy, dw, dh);
   } catch {
@@ -426,4 +489,6 @@ export function stopSound(idOrFile: string): void {
 export function forgetPictures(): void {
   byKey.clear();
   sounds.clear();
+  failing.clear();
+  missingTold = false;
 }

@@ -2,7 +2,7 @@
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
 import { surfaceCache } from '../platform/backing';
-import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, picture, readyCopyAhead } from '../platform/pictures';
+import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, notePictureMissing, picture, readyCopyAhead } from '../platform/pictures';
 import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
 import { boxOfAlpha, type OpaqueBox } from './opaque';
@@ -145,7 +145,10 @@ export function drawSky(
 ): boolean {
   if (!img || isEmptyPicture(img) || ctx.globalAlpha === 0) return false;
   if (!finite(x, y, w, h) || w <= 0 || h <= 0) return false;
-  if (!img.complete || img.naturalWidth === 0) return false;
+  if (!img.complete || img.naturalWidth === 0) {
+    notePictureMissing(img);
+    return false;
+  }
   const W = img.naturalWidth;
   const H = img.naturalHeight;
   // A picture at its own size on whole units is a plain copy; between

@@ -393,3 +393,75 @@ test.describe('a typed search without bounds', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const PICTURES_LOADING = 'The pictures are still loading. They are shown as soon as they have arrived.';
+
+/** Notes every picture drawn on the head menu, by file name. */
+function recordHeadMenuPictures(): void {
+  const w = window as unknown as { __headPictures: string[] };
+  w.__headPictures = [];
+  const draw = CanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
+  CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+    const src = a[0];
+    if (this.canvas.id === 'headMenueCanvas' && src instanceof HTMLImageElement) w.__headPictures.push(src.src.split('/').pop()!);
+    return draw.apply(this, a);
+  } as typeof CanvasRenderingContext2D.prototype.drawImage;
+}
+
+/** The largest spread of one colour channel along a row of the main picture's sky: a gradient alone keeps each row even. */
+const skyRowSpread = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.getElementById('myCanvas') as HTMLCanvasElement;
+    const ctx = c.getContext('2d')!;
+    // The sky between the time band at its top and the horizon at 1214 of the 1500 design
+    // units, across the phone picture's 1000 of 1300.
+    const w = Math.floor((c.width * 1000) / 1300);
+    let most = 0;
+    for (let y = (c.height * 300) / 1500; y < (c.height * 1150) / 1500; y += Math.max(1, Math.floor(c.height / 60))) {
+      const d = ctx.getImageData(0, y, w, 1).data;
+      let lo = 255;
+      let hi = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        lo = Math.min(lo, d[i]);
+        hi = Math.max(hi, d[i]);
+      }
+      most = Math.max(most, hi - lo);
+    }
+    return most;
+  });
+
+test('pictures that fail are asked again with a growing wait; the user is told once, and they are drawn once in', async ({ page }) => {
+  const errors: string[] = [];
+  await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
+  const asked = new Map<string, number[]>();
+  await page.route('**/ulibimages/**', async (r) => {
+    const file = new URL(r.request().url()).pathname;
+    const at = await page.evaluate(() => Date.now()).catch(() => NaN);
+    asked.set(file, [...(asked.get(file) ?? []), at]);
+    await r.abort('failed');
+  });
+  await page.addInitScript(recordHeadMenuPictures);
+  await openAfterGoodDownload(page, errors);
+  const seen: Seen = { alerts: [], message1: [], message2: [] };
+  await watch(page, 16_000, seen);
+  expect(seen.alerts.filter((a) => a === PICTURES_LOADING)).toHaveLength(1);
+  expect(seen.alerts.filter((a) => a === FAILED_TEXT)).toHaveLength(2);
+  await expectStoredForecastShown(page);
+  // Each picture the page holds is asked again, each wait longer than the one before.
+  const cloud = asked.get('/ulibimages/moln_cumulus_20_intro.png') ?? [];
+  const waits = cloud.slice(1).map((t, i) => t - cloud[i]);
+  expect(waits.length).toBeGreaterThanOrEqual(3);
+  for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1]);
+  // Meanwhile: a clear sky, and the head menu with no picture.
+  expect(await skyRowSpread(page)).toBeLessThan(10);
+  expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures)).toEqual([]);
+
+  // The pictures come back: the next ask takes them, and the still picture and the head menu are drawn with them.
+  await page.unroute('**/ulibimages/**');
+  await watch(page, 40_000, seen);
+  expect(seen.alerts.filter((a) => a === PICTURES_LOADING)).toHaveLength(1);
+  expect(await skyRowSpread(page)).toBeGreaterThan(40);
+  expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures.length)).toBeGreaterThan(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  expect(errors).toEqual([]);
+});
