@@ -196,9 +196,12 @@ function button(parent: HTMLElement, text: string, title: string, onClick: () =>
   return a;
 }
 
+// The places panel writes over the top of the map, so the arrows and the
+// north button stand at its foot, above the scale.
+
 /** Four arrows that move the view by a third of its size. */
 function panControl(): L.Control {
-  const c = new L.Control({ position: 'topleft' });
+  const c = new L.Control({ position: 'bottomleft' });
   c.onAdd = (map: L.Map) => {
     const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-pan');
     const by = (dx: number, dy: number) => () => {
@@ -216,7 +219,7 @@ function panControl(): L.Control {
 
 /** Leaflet maps are always north-up, so the rotate control is a north indicator that resets the view. */
 function rotateControl(): L.Control {
-  const c = new L.Control({ position: 'topleft' });
+  const c = new L.Control({ position: 'bottomleft' });
   c.onAdd = (map: L.Map) => {
     const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-rotate');
     button(box, 'N', 'North up', () => map.setView(map.getCenter(), map.getZoom(), { animate: false }));

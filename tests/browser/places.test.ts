@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { gridPoint } from '../../src/acquisition/grid';
 import { pausedClock } from './clock';
 
@@ -192,4 +192,132 @@ test.describe('a first run with location services on', () => {
     expect(await entries()).toEqual(['Stockholm, Sweden', '', '', '', '']);
     expect(errors).toEqual([]);
   });
+});
+
+interface Rect {
+  id: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The boxes of the panel's visible texts and buttons, and of the map's visible controls. */
+const panelBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const box = (e: Element, id: string) => {
+      const r = e.getBoundingClientRect();
+      return { id, x: r.left, y: r.top, w: r.width, h: r.height };
+    };
+    const visible = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      const s = getComputedStyle(e);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0;
+    };
+    const ids = ['responseMessage1', 'responseMessage3', 'my_place_link', ...[1, 2, 3, 4, 5].flatMap((n) => [`my_place_${n}`, `my_place_${n}_edit`])];
+    const texts = ids
+      .map((id) => document.getElementById(id)!)
+      .filter((e) => visible(e) && (e.id === 'my_place_link' || (e.textContent ?? '').trim() !== ''))
+      .map((e) => box(e, e.id));
+    const controls = [...document.querySelectorAll('#mapholdernew .leaflet-control')].filter(visible).map((e) => box(e, e.className));
+    return { texts, controls };
+  });
+
+const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/** The share of light pixels in the screenshot of an element: white glyphs on a dark backdrop are a small share. */
+async function lightShare(page: Page, selector = '#responseMessage1'): Promise<number> {
+  const png = await page.locator(selector).screenshot();
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const x = c.getContext('2d')!;
+    x.drawImage(img, 0, 0);
+    const d = x.getImageData(0, 0, c.width, c.height).data;
+    let light = 0;
+    for (let i = 0; i < d.length; i += 4) if (0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2] > 170) light++;
+    return light / (d.length / 4);
+  }, png.toString('base64'));
+}
+
+test.describe('the places panel at the three sizes', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [768, 1024],
+    [1280, 800],
+  ] as const) {
+    test.describe(`${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('the texts stand clear of the map controls, on a readable backdrop, and Search keeps its margin', async ({ page }, info) => {
+        test.setTimeout(120_000);
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        await page.addInitScript(() => {
+          const names = ['Stockholm, Sweden', 'Paris, France', 'Llanfairpwllgwyngyll, United Kingdom', 'New York City, United States', 'Sydney, Australia'];
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          names.forEach((n, i) => {
+            localStorage.setItem(`storedMyfavorite${i + 1}LatitudeIn`, String(10 + i));
+            localStorage.setItem(`storedMyfavorite${i + 1}LongitudeIn`, String(10 + i));
+            localStorage.setItem(`storedMyfavorite${i + 1}Namn`, n);
+          });
+        });
+        const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+        await page.goto('/');
+        const query = page.locator('#e1_query');
+        await clock.until(async () => (await query.isVisible()) && (await page.locator('#shellSplash').count()) === 0, 20_000);
+        await clock.run(12_000);
+        const clear = async (state: string) => {
+          const { texts, controls } = await panelBoxes(page);
+          expect(texts.length, state).toBeGreaterThan(0);
+          expect(controls.length, state).toBeGreaterThan(0);
+          const hits = texts.flatMap((t) => controls.filter((c) => overlaps(t, c)).map((c) => `${t.id} under ${c.id}`));
+          expect(hits, state).toEqual([]);
+          await page.screenshot({ path: info.outputPath(`${state}.png`) });
+        };
+
+        // The box pressed: Search is offered, with the box's own left margin on its right.
+        await query.dispatchEvent('pointerdown');
+        const [panelBox, boxBox, searchBox] = await Promise.all(
+          ['#panel', '#e1_query', '#searchplacebutton'].map(async (s) => (await page.locator(s).boundingBox())!),
+        );
+        const leftMargin = boxBox.x - panelBox.x;
+        expect(panelBox.x + panelBox.width - (searchBox.x + searchBox.width)).toBeGreaterThanOrEqual(leftMargin - 1);
+
+        // A place found, with the altitude and the name.
+        await query.fill('Paris');
+        await page.locator('#searchplacebutton').dispatchEvent('click');
+        await clock.run(3_000);
+        await expect(page.locator('#responseMessage1')).toContainText('Altitude');
+        await clear('found');
+        expect(await lightShare(page)).toBeLessThan(0.3);
+
+        // A search that finds nothing: the advice, six lines and more.
+        await query.dispatchEvent('pointerdown');
+        await query.dispatchEvent('pointerdown');
+        await query.fill('Qwxzzy');
+        await page.locator('#searchplacebutton').dispatchEvent('click');
+        await clock.run(6_000);
+        await expect(page.locator('#responseMessage1')).toContainText('Please try one of the following:');
+        await clear('failed');
+        expect(await lightShare(page)).toBeLessThan(0.3);
+
+        // The saved places, opened from the My places button.
+        await query.dispatchEvent('pointerdown');
+        await clock.run(1_500);
+        await page.locator('#my_place_link').dispatchEvent('click');
+        await clock.run(500);
+        await expect(page.locator('#my_place_5_edit')).toHaveText('Remove this place -');
+        await clear('saved');
+        // Its top entry too, where its backdrop begins.
+        expect(await lightShare(page, '#my_place_1')).toBeLessThan(0.3);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
 });
