@@ -110,6 +110,15 @@ async function openAfterGoodDownload(page: Page, errors: string[], storage: Reco
   await page.goto('/');
 }
 
+/** A first start, nothing stored, with the checks' handles lent. */
+async function openFirstStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+  });
+  await startClock(page);
+  await page.goto('/');
+}
+
 /** The stored forecast is what the page shows: its series, the main picture, no welcome picture. */
 async function expectStoredForecastShown(page: Page): Promise<void> {
   const view = await page.evaluate(() => {
@@ -173,11 +182,7 @@ test('a first start with the service down: once it is back, a press downloads th
     if (u.pathname === SERVICE) asked.push(u.searchParams.get('service') ?? '');
   });
   await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-  });
-  await startClock(page);
-  await page.goto('/');
+  await openFirstStart(page);
   const seen: Seen = { alerts: [], message1: [], message2: [] };
   await watch(page, 14_000, seen);
   expect(asked).toEqual(['sky_intro', 'air_simple', 'ground_simple']);
@@ -314,11 +319,7 @@ test.describe('look-ups and place names without bounds', () => {
     const stream = await streamingService('{"display_name":"', OFFER, '"}');
     try {
       await page.route(`**${REVERSE}*`, (r) => r.continue({ url: stream.url }));
-      await page.addInitScript(() => {
-        (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      });
-      await startClock(page);
-      await page.goto('/');
+      await openFirstStart(page);
       const seen: Seen = { alerts: [], message1: [], message2: [] };
       await watch(page, 14_000, seen);
       expect(stream.replies.length).toBeGreaterThan(0);
