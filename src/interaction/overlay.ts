@@ -33,6 +33,8 @@ export const OVERLAY = {
   dayWidthTotal: 1600,
   /** The columns begin at x 80; x 0 to 80 holds the value scale. */
   firstColumnX: 80,
+  /** The strip canvas's width: columns of a window may run past it. */
+  stripWidth: 880,
   /** Regions in canvas units: right of 700 above y 200 the strip opens the diagram. */
   rightX: 700,
   rightEndX: 1000,
@@ -118,30 +120,44 @@ function columnWidth(i: number, w: number): number {
   return 0;
 }
 
-/** First step drawn in the window the user tapped, kept from before the tap changed the mode. */
-let tappedFirst: number | null = null;
+/** The window the user tapped, kept from before the tap changed the mode. */
+let tapped: { first: number; endsAtLast: boolean; t: number } | null = null;
 
-/** The step of the column drawn at x: the first drawn column is `first`, x left of the columns one before it. */
-export function stepAtColumn(x: number, w: number, first: number): number {
+function windowTapped(): { first: number; endsAtLast: boolean; t: number } {
+  const { n, s0 } = overlayWindow();
+  return { first: stripStart(s0) + 2, endsAtLast: s0 + n >= steps(), t: g.t };
+}
+
+/**
+ * The step of the column drawn at x: the first drawn column is `first`, x left of the columns
+ * one before it (step 0 while step 0 is shown). In a window that ends at the last step, the
+ * column at the strip's right edge, past which the window's later columns lie, and any place
+ * right of the last column give the last step a tap reaches, N − 2.
+ */
+export function stepAtColumn(x: number, w: number, first: number, endsAtLast = false, t = g.t): number {
   const N = steps();
-  let k = first - 1;
-  if (x >= OVERLAY.firstColumnX) {
-    let left: number = OVERLAY.firstColumnX;
-    k = first;
-    for (let i = first; i < N; i++) {
-      if (left <= x) k = i;
-      else break;
-      left += columnWidth(i, w);
-    }
+  const last = Math.max(0, N - 1);
+  if (x < OVERLAY.firstColumnX) return t === 0 ? 0 : Math.min(last, Math.max(0, Math.round(first - 1)));
+  let left: number = OVERLAY.firstColumnX;
+  let k = first;
+  let right = left;
+  for (let i = first; i < N; i++) {
+    if (left > x) break;
+    k = i;
+    right = left + columnWidth(i, w);
+    left = right;
   }
-  return Math.min(Math.max(0, N - 1), Math.max(0, Math.round(k)));
+  const pastColumns = x >= right;
+  const atEdge = right >= OVERLAY.stripWidth;
+  if (endsAtLast && (pastColumns || atEdge)) return Math.max(0, N - 2);
+  return Math.min(last, Math.max(0, Math.round(k)));
 }
 
 /** Moves `t` to the step tapped at `xpos` (canvas units) and repaints. */
 export function goToTime(): void {
-  const first = tappedFirst ?? stripStart(overlayWindow().s0) + 2;
-  tappedFirst = null;
-  g.t = stepAtColumn(g.xpos, g.bredd, first);
+  const at = tapped ?? windowTapped();
+  tapped = null;
+  g.t = stepAtColumn(g.xpos, g.bredd, at.first, at.endsAtLast, at.t);
   still(g.t);
   if (g.displayForecastOnMyCanvas) {
     hideOverlay();
@@ -152,7 +168,7 @@ export function goToTime(): void {
 
 function timeTap(): void {
   g.bredd = g.hourMode ? OVERLAY.hourWidth : dayWidth(g.tidshoppNy);
-  tappedFirst = stripStart(overlayWindow().s0) + 2;
+  tapped = windowTapped();
   setHourMode();
   call.introTimeInt();
   rebuildWordings(OVERLAY.wordingSpan);

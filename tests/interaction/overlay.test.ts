@@ -104,6 +104,39 @@ describe('time taps', () => {
     expect(g.t).toBe(2);
   });
 
+  // N = 101: steps 0 to 58 take 3 hours, 59 on 6 hours (200 units in hour mode). At t 100 the
+  // window ends at the last step and starts at 90: 90 at x 80, 91 at 280, 92 at 480 and 93 at
+  // 680 up to the canvas's right edge at 880; 94 to 100 lie past it.
+  it.each([
+    ['t 0: the value scale selects step 0', 0, 50, 0],
+    ['end window: a column on the canvas selects its own step', 100, 300, 91],
+    ['end window: the value scale selects the step before the first column', 100, 50, 89],
+    ['end window: the column at the right edge gives N − 2', 100, 870, 99],
+    ['end window: its left edge too', 100, 680, 99],
+    ['end window: just left of it the column before', 100, 679.9, 92],
+    ['end window from t 95', 95, 870, 99],
+  ])('%s (t %i, x %f gives %i)', (_w, t, x, to) => {
+    g.t = t;
+    press(x, 300);
+    forecastOnMyinit();
+    expect(g.t).toBe(to);
+  });
+
+  it('a tap beyond the last step of a window that fits on the strip lands on N − 2', () => {
+    // 8 steps of 3 hours: the columns of steps 2 to 6 end at x 580; step 7 has no length.
+    forecast(8);
+    g.t = 5;
+    press(600, 300);
+    forecastOnMyinit();
+    expect(g.t).toBe(6);
+    press(570, 300);
+    forecastOnMyinit();
+    expect(g.t).toBe(6);
+    press(470, 300);
+    forecastOnMyinit();
+    expect(g.t).toBe(5);
+  });
+
   it('the far right of a window that ends at the last step reaches the last step', () => {
     g.t = 100;
     press(1000, 300);
