@@ -5,6 +5,7 @@ import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { pxX, pxY } from '../lib/design';
+import type { ChainRun } from '../lib/chain';
 
 /** Fade values of the three layers: sky, air, ground. */
 export const STILL = [0.1, 0.08, 0.1] as const;
@@ -46,12 +47,31 @@ export function clearCanvas(id: string, w: number, h: number): void {
   ctx(id)?.clearRect(0, 0, w, h);
 }
 
+/** The timers of the playback that runs: its table of steps and the sub-frames of its latest step. */
+const playRun: { steps: ChainRun | null; frames: ChainRun | null } = { steps: null, frames: null };
+
+/** Keeps the handles of a run's step table, or of its latest step's sub-frames. */
+export function keepPlayRun(part: 'steps' | 'frames', run: ChainRun): void {
+  playRun[part]?.cancel();
+  playRun[part] = run;
+}
+
+/** Clears every timer the playback still has armed. */
+export function clearPlayRun(): void {
+  playRun.steps?.cancel();
+  playRun.frames?.cancel();
+  playRun.steps = null;
+  playRun.frames = null;
+}
+
 /**
- * Stops playback where it stands: the text layers are rewritten for the step
- * reached (only for a step of the forecast) and the clock timer goes.
+ * Stops playback where it stands: its timers are cleared, the text layers are
+ * rewritten for the step reached (only for a step of the forecast) and the
+ * clock timer goes.
  */
 export function playbackStop(): void {
   g.playactivated = false;
+  clearPlayRun();
   if (g.t < steps() || steps() === 0) {
     call.textAir(g.t, g.alp);
     call.textGround(g.t, g.alp);

@@ -1,16 +1,19 @@
 // Playback over forecast time: the whole run is armed at its start (one timer
 // per step and the end timer), each step arms its own sub-frames, and every
-// timer acts only while playback runs and its session is still the latest.
+// timer acts only while playback runs and its session is still the latest. The
+// run keeps its timers' handles: a stop or a newer start clears them.
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { runChain, after, type Chain, type Guard } from '../lib/chain';
 import {
   airOrStored,
+  clearPlayRun,
   ctx,
   groundOrStored,
   hop,
   hideOverlay,
+  keepPlayRun,
   overlayRepaint,
   playbackStop,
   showOverlay,
@@ -136,7 +139,7 @@ function oneStep(guard: Guard): void {
       },
     ]);
   }
-  runChain(chain, guard);
+  keepPlayRun('frames', runChain(chain, guard, { endWhenGuardFails: true }));
 }
 
 function theEnd(): void {
@@ -158,9 +161,11 @@ function theEnd(): void {
 
 /**
  * Plays from `t`; the caller has set `playactivated` and moved `sessionId` on.
- * The run keeps the session of the moment (which a caller may pass along).
+ * The run keeps the session of the moment (which a caller may pass along) and
+ * the handles of its timers; the run before it is cleared.
  */
 export function playForecastIntro(session: number = g.sessionId): void {
+  clearPlayRun();
   fadeTexts();
   g.sessionBallId += 1;
   g.sessionBallLatest = g.sessionBallId;
@@ -197,7 +202,9 @@ export function playForecastIntro(session: number = g.sessionId): void {
     g.tick += PLAY.stepMs * pace;
   }
   chain.push([PLAY.stepMs * pace * n + PLAY.endMs * pace, theEnd]);
-  runChain(chain as Chain, guard);
+  // A stop made elsewhere (playactivated cleared directly) never lets the guard hold again:
+  // the run's next timer clears the rest.
+  keepPlayRun('steps', runChain(chain as Chain, guard, { endWhenGuardFails: true }));
 }
 
 /** Restarts a running playback from `t` at the present pace; nothing when stopped. */

@@ -12,13 +12,40 @@ export type Chain = ReadonlyArray<readonly [number, Step]>;
  */
 export type Guard = () => boolean;
 
-/** Arms every step of the chain; returns the timer handles (for clearTimeout). */
-export function runChain(chain: Chain, guard?: Guard): ReturnType<typeof setTimeout>[] {
-  return chain.map(([ms, step]) =>
-    setTimeout(() => {
+/** One run of a chain: the timers of its steps still to fire. */
+export interface ChainRun {
+  /** Clears the timers of the steps that have not fired. */
+  cancel(): void;
+  /** How many of its steps are still to fire. */
+  readonly pending: number;
+}
+
+export interface ChainOptions {
+  /** The guard never holds again once it has failed: its first failure clears the rest of the run. */
+  endWhenGuardFails?: boolean;
+}
+
+/** Arms every step of the chain; the run it returns can clear those still to fire. */
+export function runChain(chain: Chain, guard?: Guard, options: ChainOptions = {}): ChainRun {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const run: ChainRun = {
+    cancel() {
+      for (const id of timers) clearTimeout(id);
+      timers.clear();
+    },
+    get pending() {
+      return timers.size;
+    },
+  };
+  for (const [ms, step] of chain) {
+    const id = setTimeout(() => {
+      timers.delete(id);
       if (!guard || guard()) step();
-    }, ms),
-  );
+      else if (options.endWhenGuardFails) run.cancel();
+    }, ms);
+    timers.add(id);
+  }
+  return run;
 }
 
 /** A guard that holds while the counter read by `current` still equals its value now. */

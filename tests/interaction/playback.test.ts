@@ -146,6 +146,42 @@ describe('sessions', () => {
     expect(g.t).toBe(2);
   });
 
+  it('a run keeps its timers: a stop clears them, a restart leaves one run armed', () => {
+    airData(102);
+    // 101 step timers, the end timer, the texts' fade-in at 21 ms
+    startPlayback();
+    expect(vi.getTimerCount()).toBe(103);
+    vi.advanceTimersByTime(100 + 8000 + 500);
+    // the first run's first step's sub-frames are done; the second step's 59 are to come
+    const oneRun = vi.getTimerCount();
+    expect(oneRun).toBe(100 + 59);
+    for (let i = 0; i < 50; i++) {
+      playbackStop();
+      expect(vi.getTimerCount()).toBe(0);
+      startPlayback();
+      // the texts' fade-in 21 ms on is left to come, so the texts come back
+      vi.advanceTimersByTime(21);
+    }
+    // from step 2: 99 step timers to step 101 and the end timer
+    expect(vi.getTimerCount()).toBe(99 + 1);
+    g.playspeed = 1;
+    changedSpeed();
+    vi.advanceTimersByTime(21);
+    expect(vi.getTimerCount()).toBe(99 + 1);
+  });
+
+  it('a run stopped elsewhere (the flag cleared directly) clears itself at its next timer', () => {
+    airData(102);
+    startPlayback();
+    vi.advanceTimersByTime(100 + 500);
+    g.playactivated = false;
+    vi.advanceTimersByTime(125);
+    // the sub-frame that found the run stopped cleared the rest of its step
+    expect(vi.getTimerCount()).toBe(101);
+    vi.advanceTimersByTime(8000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a start without playactivated only fades the texts and advances the ball counter', () => {
     airData(10);
     playForecastIntro();
