@@ -16,6 +16,7 @@ import {
   positionDownloadRunning,
   put,
   showLine,
+  stampDownloadTime,
   storeAltitudes,
   TWO_HOURS_MS,
 } from './common';
@@ -130,6 +131,9 @@ export function initializeposition(): void {
     call.searchoperationsfailure();
     page.alertMessage(TEXTS.geolocationOff);
   } else {
+    // The demo and web variants present the stored forecast in place of a download and take
+    // the present time as download time, so a press presents it at most once in two hours.
+    if (g.sampleYes || g.webYes) stampDownloadTime();
     storedForecastFallback(true);
   }
 }

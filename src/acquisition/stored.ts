@@ -271,8 +271,13 @@ export const WEB_RELOAD_CHAIN: Chain = [
   [STORED_STEPS_MS.ground, webGroundStep],
 ];
 
-/** The reload of the demo and web variants. */
+/**
+ * The reload of the demo and web variants. It stops the playback that runs (the
+ * tour's) at once; one started after it, by the same press's Play, plays on.
+ */
 export function usingNewStorageOperations(): void {
+  if (g.playactivated) stopPlayback();
+  const session = g.sessionId;
   presentStoredRecord();
   if (!g.sampleYes) {
     runChain(WEB_RELOAD_CHAIN);
@@ -297,7 +302,7 @@ export function usingNewStorageOperations(): void {
   call.setCheckboxYes();
   g.textSkyOn = false;
   g.nowForecastOn = !g.sampleYes;
-  after(STORED_STEPS_MS.newPlay, newStoragePlayStep);
+  after(STORED_STEPS_MS.newPlay, () => newStoragePlayStep(session));
   if (!g.sampleYes) after(STORED_STEPS_MS.newOverlayEnd, webOverlayEndStep);
 }
 
@@ -314,11 +319,13 @@ export function webGroundStep(): void {
   storedGroundStep(true);
 }
 
-/** 500 ms: playback stopped, and the overlay's tour or ending. */
-export function newStoragePlayStep(): void {
-  g.playspeed = 4;
-  call.changedSpeed();
-  if (g.playactivated) stopPlayback();
+/** 500 ms: playback stopped (unless started since the reload), and the overlay's tour or ending. */
+export function newStoragePlayStep(session = g.sessionId): void {
+  if (g.sessionId === session) {
+    g.playspeed = 4;
+    call.changedSpeed();
+    if (g.playactivated) stopPlayback();
+  }
   expressionRefresh(STORED_SPAN);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
     if (g.instructionHelp) g.t = 0;

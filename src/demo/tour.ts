@@ -435,6 +435,9 @@ export function sampleYesOperations(): void {
   if (layer && welcome) layer.appendChild(welcome);
   // Set before the presentation, whose curve tour would otherwise end guided help in the web variant.
   if (touring) g.demoTourYes = true;
+  // The sample shown is the demo's forecast: its download time is now (the web variants take
+  // theirs at start), so the next press does not present it once more.
+  if (g.sampleYes) g.timestartMilli = Date.now();
   g.usingStorage = true;
   call.storedDataForNewWind();
   call.usingNewStorageOperations();

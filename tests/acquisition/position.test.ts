@@ -727,6 +727,45 @@ describe('the press on the main screens', () => {
   });
 });
 
+describe('the press in the demo and web variants', () => {
+  afterEach(() => vi.mocked(hasPositionService).mockReturnValue(true));
+  it.each<[string, () => void]>([
+    [
+      'the demo, from its start value',
+      () => {
+        g.sampleYes = true;
+        store().setItem('foo11Test', JSON.stringify(reply('ground_simple', { lat: 59.25, lng: 18 })));
+      },
+    ],
+    [
+      'the web page without a position service, two hours after its start',
+      () => {
+        g.webYes = true;
+        g.timestartMilli = NOW - 7200001;
+        vi.mocked(hasPositionService).mockReturnValue(false);
+        storeRecord();
+      },
+    ],
+  ])('%s: a press presents the stored forecast at most once and takes the present time as download time', (_, variant) => {
+    variant();
+    // Each presentation starts with the welcome picture, as every call of the download start does.
+    const presented = () => vi.mocked(call.introMyCanvas).mock.calls.length;
+    const restored = () => vi.mocked(call.missingoperations).mock.calls.length;
+    allContainerTime();
+    const once = presented();
+    expect([once, restored() > 0]).toEqual([1, true]);
+    expect(g.timestartMilli).toBe(NOW);
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(1000);
+      allContainerTime();
+    }
+    expect(presented()).toBe(once);
+    vi.advanceTimersByTime(7200001 - 5000);
+    allContainerTime();
+    expect(presented()).toBe(2);
+  });
+});
+
 describe('the unit default in the demo variant', () => {
   it('asks about the device position before the sample place', () => {
     g.sampleYes = true;

@@ -169,6 +169,27 @@ describe('the stored-forecast presentation', () => {
     );
   });
 
+  it.each([
+    ['the demo', true, false],
+    ['the web variant', false, true],
+  ])('in %s the reload stops the playback that runs, and one started after it plays on past its 500-ms step', (_n, demo, web) => {
+    put(demo ? 'foo11Test' : 'foo11', reply('ground_simple'));
+    Object.assign(g, { sampleYes: demo, webYes: web, usingStorage: true, playactivated: true, sessionId: 7, playspeed: 1 });
+    storedDataForNewWind();
+    usingNewStorageOperations();
+    expect(g.playactivated).toBe(false);
+    // The press that paused the tour goes on to the Play region: a new run.
+    Object.assign(g, { playactivated: true, sessionId: 8 });
+    vi.advanceTimersByTime(500);
+    expect([g.playactivated, g.sessionId, g.playspeed]).toEqual([true, 8, 1]);
+    expect(call.changedSpeed).not.toHaveBeenCalled();
+    // With no new run the step sets the pace back to 4 as before.
+    g.playactivated = false;
+    usingNewStorageOperations();
+    vi.advanceTimersByTime(500);
+    expect(g.playspeed).toBe(4);
+  });
+
   it('rebuilds from memory only when nothing is stored', () => {
     const rec = reply('ground_simple', { lat: 48, lng: 11 });
     g.responseJson = rec;

@@ -191,6 +191,16 @@ describe('demo tour: guards', () => {
     expect(talks.map(([t]) => t)).toEqual([6100, 65000]);
   });
 
+  it.each([
+    ['the demo takes the present time as its download time', true, false, Date.UTC(2026, 11, 26, 8)],
+    ['the web variant keeps the one it took at start', false, true, 5],
+  ])('showing the sample at start: %s', (_n, demo, web, expected) => {
+    vi.setSystemTime(Date.UTC(2026, 11, 26, 8));
+    Object.assign(g, { sampleYes: demo, webYes: web, timestartMilli: 5 });
+    sampleYesOperations();
+    expect(g.timestartMilli).toBe(expected);
+  });
+
   it('lets a second press 10 s into the pause change nothing', () => {
     run(44000);
     press();
