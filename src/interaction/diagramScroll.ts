@@ -1,6 +1,7 @@
 // The diagram strip and its steps: a tap on the strip or its time band shows
-// the step under it, a scroll shows the step under the pointer's last place
-// 2.5 s later, and `scrollToTime` brings a step into view without changing it.
+// the step under it, a scroll by the user shows the step under the pointer's
+// last place 2.5 s later, and `scrollToTime` brings a step into view without
+// changing it (its own scroll event is not the user's).
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
@@ -117,8 +118,20 @@ export function measureScrollingOfForecastCanvas(e: Pick<MouseEvent, 'pageX'>): 
   });
 }
 
+/** Where the app's own last scroll left the viewport (page pixels), until the user scrolls it. */
+let appScrollLeft: number | null = null;
+
+/** A scroll event that finds the viewport where `scrollToTime` put it comes from the app, not the user. */
+function appsOwnScroll(): boolean {
+  const box = page.byId('forecastCanvasAllContainer');
+  if (box && appScrollLeft !== null && Math.abs(box.scrollLeft - appScrollLeft) < 1) return true;
+  appScrollLeft = null;
+  return false;
+}
+
 export function whenScrollingForecastCanvas(): void {
   listen('forecastCanvasAllContainer', 'pointermove', measureScrollingOfForecastCanvas);
+  if (appsOwnScroll()) return;
   after(STRIP.scrollDelayMs, () => {
     if (g.xposScrollForecastCanvas < 0) return;
     const u = toStripUnits(g.xposScrollForecastCanvas);
@@ -136,8 +149,11 @@ export function scrollOffset(step: number): number {
   return px <= 0 ? 0 : px;
 }
 
-/** Moves the diagram's viewport only: neither `t` nor any picture changes. */
+/** Moves the diagram's viewport only: neither `t` nor any picture changes, now or by its scroll event. */
 export function scrollToTime(step: number): void {
   const box = page.byId('forecastCanvasAllContainer');
-  if (box) box.scrollLeft = scrollOffset(step);
+  if (!box) return;
+  box.scrollLeft = scrollOffset(step);
+  // As the viewport limited it.
+  appScrollLeft = box.scrollLeft;
 }

@@ -114,3 +114,40 @@ test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram scre
   await page.screenshot({ path: `${shots}/5-sky-again.png` });
   expect(errors).toEqual([]);
 });
+
+test('the diagram opened at a later step keeps that step: its own scroll to it is not the user’s', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
+    .then(() => (groundIn = true));
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+  await page.goto('/');
+  await clock.until(() => groundIn, 40_000);
+  await clock.run(30_000, 250);
+  // Pause, then two days on by the forward-by-day region.
+  await page.mouse.click(...(await at(page, 370, 560)));
+  await page.mouse.click(...(await at(page, 935, 560)));
+  await page.mouse.click(...(await at(page, 935, 560)));
+  // The pointer leaves the picture before the diagram opens over it, so no pointer sample is taken.
+  await page.mouse.move(1, 1);
+  let g = await read(page);
+  const step = g.t;
+  expect([g.playactivated, step >= 8]).toEqual([false, true]);
+
+  await page.locator('#miniForecastCanvas').dispatchEvent('mousedown');
+  // 3 s on the viewport scrolls to the step; a scroll timer would map it 2.5 s after its event.
+  await clock.run(3_500);
+  const scrolled = await page.evaluate(() => document.getElementById('forecastCanvasAllContainer')!.scrollLeft);
+  expect(scrolled).toBeGreaterThan(0);
+  await clock.run(6_000);
+  g = await read(page);
+  expect([g.displayForecast, g.t]).toEqual([true, step]);
+  expect(errors).toEqual([]);
+});

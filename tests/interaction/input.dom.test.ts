@@ -92,6 +92,29 @@ describe('press captures', () => {
   });
 });
 
+describe('the diagram viewport’s scroll', () => {
+  const scrolled = (box: HTMLElement) => new Promise((done) => box.addEventListener('scroll', done, { once: true }));
+
+  it('the scroll the app makes to a step leaves the step; the user’s next scroll maps its sample', async () => {
+    const box = el('forecastCanvasAllContainer');
+    box.style.display = 'block';
+    const own = scrolled(box);
+    call.scrollToTime(30);
+    await own;
+    expect(box.scrollLeft).toBeGreaterThan(0);
+    vi.advanceTimersByTime(5000);
+    expect(g.t).toBe(10);
+    const users = scrolled(box);
+    box.scrollLeft -= 40;
+    await users;
+    vi.advanceTimersByTime(2499);
+    expect(g.t).toBe(10);
+    // No pointer sample yet: position 0, step 0.
+    vi.advanceTimersByTime(1);
+    expect(g.t).toBe(0);
+  });
+});
+
 describe('taps reach the dispatcher after their capture', () => {
   it('forward by step on the playback bar steps once, however often the handlers were registered', () => {
     press('myTextCanvas', designPoint(800, 500));
