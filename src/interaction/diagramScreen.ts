@@ -112,8 +112,9 @@ function magnifierHints(): Chain {
         const c = drawButton();
         if (c) {
           writeHints(c, [
-            { text: '16', pt: 23, color: 'white', align: 'right', x: 170, y: 72 },
-            { text: 'Days', pt: 17, color: 'white', align: 'right', x: 170, y: 100 },
+            // Where the span label stands, inside the glass.
+            { text: '16', pt: 23, color: 'white', align: 'right', x: 85, y: 53 },
+            { text: 'Days', pt: 17, color: 'white', align: 'right', x: 85, y: 80 },
           ]);
         }
       },

@@ -204,6 +204,9 @@ export function forstoringinit(): void {
       forecastsOnMyCanvas();
       showOverlay();
       call.headmenuebackground();
+      // The text pass leaves the button alone while the phone's summary panel shows: the
+      // label is drawn here for the span just set.
+      ritaforstoring();
     }
   }
   if (g.displayForecast) {
