@@ -1,6 +1,6 @@
 // The device stands in UTC+5:30, so the half hour of its own zone is rounded away.
 process.env.TZ = 'Asia/Kolkata';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
 import { drawFace, drawTime, handsFor, roundHalfDown } from '../../src/chrome/clock';
@@ -20,6 +20,10 @@ function dial(hourDeg: number, minuteDeg: number): [number, number] {
   const h = Math.floor((hourDeg - 0.5 * (minuteDeg / 6)) / 30 + 1e-9);
   return [h === 0 ? 12 : h, m];
 }
+
+// The device's clock, which the painters read at step 0.
+beforeEach(() => vi.setSystemTime(new Date(2018, 11, 16, 15, 20, 30)));
+afterEach(() => vi.useRealTimers());
 
 describe('clock hands at later steps', () => {
   beforeEach(() => resetState());

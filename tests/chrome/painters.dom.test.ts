@@ -15,8 +15,12 @@ const ctxOf = (id: string) => (document.getElementById(id) as HTMLCanvasElement)
 const px = (id: string, x: number, y: number) => Array.from(ctxOf(id).getImageData(x, y, 1, 1).data);
 const texts: { text: string; x: number; y: number; font: string }[] = [];
 
+/** The device's local time the tests run at, an afternoon. */
+const AFTERNOON = new Date(2026, 11, 26, 15, 0);
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.setSystemTime(AFTERNOON);
   resetState();
   loadPage();
   texts.length = 0;
@@ -185,20 +189,24 @@ describe('the local-weather card', () => {
     shareAndTime(0);
     const card = texts.filter((t) => t.x === 570 || t.text === 'No' || t.text === 'Yes').map((t) => t.text);
     expect(card).toEqual(['Is this the local weather', g.greetingstring, 'No', 'Yes']);
-    expect(g.greetingstring).toMatch(/^(tonight|this morning|this afternoon|this evening)\?$/);
+    expect(g.greetingstring).toBe('this afternoon?');
     expect(isShown('shareAndTimeCanvas')).toBe(true);
     texts.length = 0;
     vi.advanceTimersByTime(23000);
     expect(texts.map((t) => t.text)).toContain('Play');
   });
 
-  it('after a filed report announces the new forecast, without buttons', () => {
+  it.each([
+    ['in the afternoon', 15, 'for this afternoon'],
+    ['at 3 at night', 3, 'for tonight'],
+  ])('after a filed report announces the new forecast, without buttons (%s)', (_n, hour, greeting) => {
+    vi.setSystemTime(new Date(2026, 11, 26, hour, 0));
     Object.assign(g, { textSkyOn: false, reportedYes: true, ignoreReport: false });
     (document.getElementById('tempfeelslike') as HTMLInputElement).value = '5';
     shareAndTime(3);
     const lines = texts.filter((t) => t.x === 570).map((t) => t.text);
     expect(lines[0]).toBe('Loading a new forecast');
-    expect(lines[1]).toMatch(/^for this/);
+    expect(lines[1]).toBe(greeting);
     expect(lines[2]).toBe('based on your report!');
     expect(texts.map((t) => t.text)).not.toContain('Yes');
   });

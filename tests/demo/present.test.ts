@@ -2,7 +2,7 @@
 // takes it from `foo11Test` in the demo, and every derived series comes out
 // finite up to the last step, the small negative rates and the 6-hourly
 // tail included.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g, resetState } from '../../src/state';
 import { loadSampleForecast } from '../../src/demo/sample';
 import { storedDataForNewWind } from '../../src/acquisition/stored';
@@ -13,6 +13,8 @@ import { call, owner } from '../../src/calls';
 const REAL = new Set(['acquisition', 'derivation', 'demo']);
 
 beforeEach(() => {
+  // The sample's first evening.
+  vi.setSystemTime(Date.UTC(2018, 11, 16, 22));
   resetState();
   vi.stubGlobal('localStorage', memoryStorage());
   g.sampleYes = true;
@@ -23,6 +25,8 @@ beforeEach(() => {
     if (!REAL.has(owner[name]) && !vi.isMockFunction(doors[name])) vi.spyOn(doors, name).mockImplementation(() => undefined);
   }
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('the sample presented', () => {
   it('is restored from foo11Test and derived without a gap', () => {

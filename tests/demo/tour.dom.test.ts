@@ -28,6 +28,7 @@ beforeEach(() => {
   loadPage();
   stubNeighbours('demo');
   vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2026, 11, 26, 8));
   t0 = Date.now();
   talks = [];
   actions = [];
@@ -195,7 +196,6 @@ describe('demo tour: guards', () => {
     ['the demo takes the present time as its download time', true, false, Date.UTC(2026, 11, 26, 8)],
     ['the web variant keeps the one it took at start', false, true, 5],
   ])('showing the sample at start: %s', (_n, demo, web, expected) => {
-    vi.setSystemTime(Date.UTC(2026, 11, 26, 8));
     Object.assign(g, { sampleYes: demo, webYes: web, timestartMilli: 5 });
     sampleYesOperations();
     expect(g.timestartMilli).toBe(expected);

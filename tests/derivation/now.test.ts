@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { calculateNow } from '../../src/derivation/now';
 import { bag, forecast, HOUR } from './fixture';
 
@@ -93,7 +93,12 @@ describe('present-time values by the clock', () => {
   it('uses the clock by default and keeps a missing value as it was', () => {
     setup();
     bag.airvarme = [null, 20, 40, 0];
-    calculateNow();
+    vi.setSystemTime(T0 + HOUR);
+    try {
+      calculateNow();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(text('airvarmeFirst')).toBe(-9999);
     expect(typeof text('fuktFirst')).toBe('string');
   });

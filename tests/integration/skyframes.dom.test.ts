@@ -1,7 +1,7 @@
 // The sky painter over whole generated forecasts: every step and several
 // playback sub-ticks, after each stage of the download, with every call on
 // the canvases checked for numbers that are not finite.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { g, resetState } from '../../src/state';
 import { skyintro } from '../../src/sky';
 import { STEP_STRINGS } from '../../src/sky/frame';
@@ -137,7 +137,11 @@ const PLACES = [
 ];
 
 describe('the sky painter over generated forecasts', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each(PLACES)('$name: paints every step and sub-tick with finite numbers only', ({ lat, lng, now }) => {
+    // The texts read the present from the clock: the place's own.
+    vi.setSystemTime(now);
     resetState();
     forgetPictures();
     for (const img of images) registerPicture(img);

@@ -33,6 +33,8 @@ const draws: Draw[] = [];
 const texts: Array<[string, number, number]> = [];
 
 beforeEach(async () => {
+  // The present the derivation and the texts read, beside the fixture's forecast.
+  vi.setSystemTime(Date.UTC(2026, 11, 26, 8));
   resetState();
   forgetPictures();
   loadPage();
@@ -58,7 +60,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const seen = () => draws.filter((d) => d.id !== 'moln0');
 const at = (id: string) => draws.filter((d) => d.id === id).map((d) => [d.x, d.y]);

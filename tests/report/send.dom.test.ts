@@ -19,6 +19,8 @@ const series = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The present the derivation and the texts read, beside the fixture's forecast.
+  vi.setSystemTime(Date.UTC(2026, 11, 26, 8));
   resetState();
   forgetPictures();
   loadPage();

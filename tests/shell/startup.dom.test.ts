@@ -24,6 +24,7 @@ const message = () => document.getElementById('responseMessage2')!.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2026, 11, 26, 8));
   Object.assign(settings, defaultSettings);
   localStorage.clear();
   calls.length = 0;

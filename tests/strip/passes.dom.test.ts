@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
 import { call } from '../../src/calls';
 import * as strip from '../../src/strip';
@@ -6,7 +6,10 @@ import { forecast } from './fixture';
 import { logged, pixel, stripPictures } from './log';
 
 beforeAll(stripPictures);
+// The present the painters read: within the fixture's forecast.
+beforeEach(() => vi.setSystemTime(Date.UTC(2018, 11, 16, 7)));
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   for (const id of ['windspeedBoxYes', 'windgustBoxYes']) document.getElementById(id)?.remove();
 });
