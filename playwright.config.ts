@@ -7,6 +7,8 @@ const root = process.env.TARVOLIN_E2E_ROOT ?? 'dist';
 export const devPort = port + 1;
 /** The demo build, built into its own folder and served by the same server. */
 export const demoPort = port + 2;
+/** The forecast service's present in these checks: the moment their page clocks start at. */
+export const serviceNow = '2026-12-26T08:00:00Z';
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -24,13 +26,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx server/index.ts --port ${port} --root ${root}`,
+      command: `node --import tsx server/index.ts --port ${port} --root ${root} --now ${serviceNow}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --port ${demoPort} --root dist-demo`,
+      command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --port ${demoPort} --root dist-demo --now ${serviceNow}`,
       url: `http://127.0.0.1:${demoPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

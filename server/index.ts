@@ -1,4 +1,5 @@
-// Command line: node --import tsx server/index.ts [--port N] [--root DIR]; PORT overrides the port.
+// Command line: node --import tsx server/index.ts [--port N] [--root DIR] [--now TIME]; PORT overrides
+// the port; TIME (an ISO time) fixes the forecast service's present, as the end-to-end checks do.
 import { existsSync, realpathSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -17,7 +18,10 @@ async function main(): Promise<void> {
   const given = resolve(arg('root', 'dist'));
   if (!existsSync(given)) throw new Error(`The page folder ${given} does not exist: run \`npm run build\` first.`);
   const root = realpathSync(given);
-  const server = await startServer({ port, root });
+  const fixed = arg('now', '');
+  const at = fixed === '' ? null : Date.parse(fixed);
+  if (at !== null && !Number.isFinite(at)) throw new Error(`--now ${fixed} is not a time.`);
+  const server = await startServer({ port, root, ...(at === null ? {} : { now: () => at }) });
   const { port: bound } = server.address() as AddressInfo;
   console.log(`Tarvolin is running at http://127.0.0.1:${bound}/`);
 }

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { pausedClock } from './clock';
 
 // The whole main picture once all three replies of the stand-in forecast are
 // in: sky, air texts over it, ground strip under it, as a person sees it.
@@ -14,14 +15,24 @@ test('the main picture shows the air texts and a painted ground strip once the f
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
     localStorage.clear();
   });
-  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 60_000 });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 60_000 })
+    .then(() => (groundIn = true));
+  // The page clock is set and moves only as the test moves it.
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  await ground;
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tarvolinAirGround?: { state: { downloadedGroundData: boolean } } };
-    return w.__tarvolinAirGround?.state.downloadedGroundData === true;
-  });
-  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
+  await clock.until(() => groundIn, 40_000);
+  await clock.until(
+    () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __tarvolinAirGround?: { state: { downloadedGroundData: boolean } } };
+        return w.__tarvolinAirGround?.state.downloadedGroundData === true;
+      }),
+    5_000,
+  );
+  // The pictures load in real time, the page clock standing still.
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'))).toBe(true);
 
   const shot = await page.evaluate(() => {
     type Hook = { airintro: (t: number, a: number, s: number) => void; groundintro: (t: number, a: number) => void; state: Record<string, unknown> & { t: number } };

@@ -28,7 +28,7 @@ test.describe('the guide on a phone without the device position', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.addInitScript(() => localStorage.clear());
-    await page.clock.install();
+    await page.clock.install({ time: new Date('2026-12-26T08:00:00Z') });
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 

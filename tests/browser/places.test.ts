@@ -6,6 +6,8 @@ import { pausedClock } from './clock';
 test.use({ permissions: [] });
 
 const SERVICE = '/tarvolin/forecastservice';
+/** The page's clock starts here. */
+const SET_TIME = new Date('2026-12-26T08:00:00Z');
 
 function forecast(r: Request): { service: string; geo: string } | null {
   const u = new URL(r.url());
@@ -23,6 +25,8 @@ test('a city found by name is loaded for its grid point and filed among the save
     if (f) forecasts.push(f);
   });
 
+  // The page clock is set; it runs on in real time, as the search's flow here needs.
+  await page.clock.install({ time: SET_TIME });
   await page.goto('/');
   const query = page.locator('#e1_query');
   await expect(query).toBeVisible({ timeout: 20_000 });
@@ -94,6 +98,7 @@ test('a city found by name is loaded for its grid point and filed among the save
 test('a tap on the open sea becomes the destination without a name', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.install({ time: SET_TIME });
   await page.goto('/');
   const map = page.locator('#mapholdernew');
   await expect(page.locator('#e1_query')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { pausedClock } from './clock';
 
 // The sky picture of the stand-in forecast at three kinds of step, as a person
 // would tell them apart: a bright clear noon, a dark clear night, a grey rainy sky.
@@ -55,14 +56,26 @@ test('the sky of a clear noon, an overcast rainy step and a clear night look as 
     });
     await route.fulfill({ response: res, json: body });
   });
-  const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro') && r.ok(), { timeout: 45_000 });
+  let skyIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=sky_intro') && r.ok(), { timeout: 45_000 })
+    .then(() => (skyIn = true));
+  // The page clock is set and moves only as the test moves it: the air request, 6 s after the
+  // position, is not reached.
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  await sky;
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tarvolinSky?: { state: { downloadedSkyData: boolean; time: unknown[] } } };
-    return w.__tarvolinSky?.state.downloadedSkyData === true && w.__tarvolinSky.state.time.length > 0;
-  });
-  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
+  await clock.until(() => skyIn, 20_000);
+  await clock.until(
+    () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __tarvolinSky?: { state: { downloadedSkyData: boolean; time: unknown[] } } };
+        return w.__tarvolinSky?.state.downloadedSkyData === true && w.__tarvolinSky.state.time.length > 0;
+      }),
+    1_000,
+  );
+  await clock.idle();
+  // The pictures load in real time, the page clock standing still.
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'))).toBe(true);
 
   const shots = await page.evaluate((GREY) => {
     type State = Record<string, unknown> & Record<'time' | 'timeutc' | 'localtimehourarray' | 'obla' | 'obla3' | 'padrate', unknown[]> & { t: number };

@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+/** The page's clock starts here and runs on. */
+const SET_TIME = new Date('2026-12-26T08:00:00Z');
+
 test('the built page loads without a page error', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.install({ time: SET_TIME });
   await page.goto('/');
   await expect(page.locator('#allContainer')).toBeAttached();
   expect(errors).toEqual([]);
@@ -13,6 +17,7 @@ test('the page reaches the forecast stand-in on its own origin under its securit
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) csp.push(m.text());
   });
+  await page.clock.install({ time: SET_TIME });
   await page.goto('/');
   const reply = await page.evaluate(async () => {
     const r = await fetch('/tarvolin/forecastservice?geo=59.33,18.07&service=sky_intro&reset=+', {

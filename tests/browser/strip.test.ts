@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { pausedClock } from './clock';
 
 // The forecast strips of the stand-in forecast, once all three replies are in:
 // the long strip of the diagram screen with its time band and now column, and
@@ -29,14 +30,24 @@ test('the long strip and the overlay strip of the stand-in forecast', async ({ p
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
     localStorage.clear();
   });
-  const ground = page.waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 });
+  let groundIn = false;
+  void page
+    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
+    .then(() => (groundIn = true));
+  // The page clock is set and moves only as the test moves it.
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
   await page.goto('/');
-  await ground;
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tarvolinStrip?: { state: { downloadedGroundData: boolean; snowcover: unknown[] } } };
-    return w.__tarvolinStrip?.state.downloadedGroundData === true && w.__tarvolinStrip.state.snowcover.length > 0;
-  });
-  await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
+  await clock.until(() => groundIn, 40_000);
+  await clock.until(
+    () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __tarvolinStrip?: { state: { downloadedGroundData: boolean; snowcover: unknown[] } } };
+        return w.__tarvolinStrip?.state.downloadedGroundData === true && w.__tarvolinStrip.state.snowcover.length > 0;
+      }),
+    5_000,
+  );
+  // The pictures load in real time, the page clock standing still.
+  await expect.poll(() => page.evaluate(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'))).toBe(true);
 
   const shots = await page.evaluate(() => {
     type Hook = {
