@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { pausedClock } from './clock';
+import { loadedForecast } from './clock';
 
 // The whole main picture once all three replies of the stand-in forecast are
 // in: sky, air texts over it, ground strip under it, as a person sees it.
@@ -9,20 +9,8 @@ test.use({ timezoneId: 'UTC' });
 
 test('the main picture shows the air texts and a painted ground strip once the forecast is in', async ({ page }, info) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
-  let groundIn = false;
-  void page
-    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 60_000 })
-    .then(() => (groundIn = true));
   // The page clock is set and moves only as the test moves it.
-  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
-  await page.goto('/');
-  await clock.until(() => groundIn, 40_000);
+  const { clock, errors } = await loadedForecast(page);
   await clock.until(
     () =>
       page.evaluate(() => {

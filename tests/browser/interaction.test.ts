@@ -1,36 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { pausedClock } from './clock';
+import { expect, test } from '@playwright/test';
+import { loadedForecast } from './clock';
+import { at, readState, type State } from './picture';
 
 // A user on a phone watches the forecast play, pauses it, steps by a tap and
 // by a swipe, widens the curve overlay with the magnifier, opens the 16-day
 // diagram and closes it again.
 
-type State = Record<string, unknown> & {
-  t: number;
-  playactivated: boolean;
-  displayForecast: boolean;
-  displayForecastOnMyCanvas: boolean;
-  tidshoppNy: number;
-  hourMode: boolean;
-  dayMode: boolean;
-  sampleYesPos: number;
-  headheight: number;
-  globalWidth: number;
-  globalHeight: number;
-};
-
-const read = (p: Page) =>
-  p.evaluate(() => {
-    const g = (window as unknown as { __tarvolinSky: { state: State } }).__tarvolinSky.state;
-    return { ...g } as State;
-  });
-
-/** Window position of a design point of the main picture. */
-async function at(p: Page, x: number, y: number): Promise<[number, number]> {
-  const g = await read(p);
-  return [g.sampleYesPos + (x * g.globalWidth) / 1000, g.headheight + (y * g.globalHeight) / 1605];
-}
+const read = readState;
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, timezoneId: 'UTC' });
 
@@ -38,20 +15,8 @@ test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram scre
   test.setTimeout(90_000);
   const shots = info.outputPath('shots');
   mkdirSync(shots, { recursive: true });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
-  let groundIn = false;
-  void page
-    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
-    .then(() => (groundIn = true));
   // The clock moves only where the test moves it, so playback stands still between the checks.
-  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
-  await page.goto('/');
-  await clock.until(() => groundIn, 40_000);
+  const { clock, errors } = await loadedForecast(page);
   // The ground reply fades the curve overlay in over 1.2 s.
   await clock.run(1500);
   // The play button of the playback bar (it does nothing while playback already runs).
@@ -117,19 +82,7 @@ test('playback, pause, a tap step, a swipe, the zoom ladder and the diagram scre
 
 test('the diagram opened at a later step keeps that step: its own scroll to it is not the user’s', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
-  let groundIn = false;
-  void page
-    .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
-    .then(() => (groundIn = true));
-  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
-  await page.goto('/');
-  await clock.until(() => groundIn, 40_000);
+  const { clock, errors } = await loadedForecast(page);
   await clock.run(30_000, 250);
   // Pause, then two days on by the forward-by-day region.
   await page.mouse.click(...(await at(page, 370, 560)));

@@ -1,31 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pausedClock, type PageClock } from './clock';
+import { loadedForecast, pausedClock } from './clock';
+import { at, readState } from './picture';
 import { demoPort } from '../../playwright.config';
 
 // Playback as the user drives it: a run keeps the handles of its timers and a
 // stop clears them, so a burst of taps leaves no timers behind; in the demo a
 // press of Play plays on instead of being stopped by the sample's presentation.
 
-type State = Record<string, unknown> & {
-  t: number;
-  playactivated: boolean;
-  sampleYesPos: number;
-  headheight: number;
-  globalWidth: number;
-  globalHeight: number;
-};
-
-const read = (p: Page) =>
-  p.evaluate(() => {
-    const g = (window as unknown as { __tarvolinSky: { state: State } }).__tarvolinSky.state;
-    return { t: g.t, playactivated: g.playactivated, sampleYesPos: g.sampleYesPos, headheight: g.headheight, globalWidth: g.globalWidth, globalHeight: g.globalHeight };
-  });
-
-/** Window position of a design point of the main picture. */
-async function at(p: Page, x: number, y: number): Promise<[number, number]> {
-  const g = await read(p);
-  return [g.sampleYesPos + (x * g.globalWidth) / 1000, g.headheight + (y * g.globalHeight) / 1605];
-}
+const read = readState;
 
 /** The playback regions of the main picture, in design units. */
 const PLAY = [560, 560] as const;
@@ -69,20 +51,7 @@ test.describe('the phone build', () => {
 
   test('after a burst of Play, Pause and step taps the pending timers are what one run needs', async ({ page }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
-    let groundIn = false;
-    void page
-      .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })
-      .then(() => (groundIn = true));
-    const clock: PageClock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
-    await countTimers(page);
-    await page.goto('/');
-    await clock.until(() => groundIn, 40_000);
+    const { clock, errors } = await loadedForecast(page, { beforeLoad: () => countTimers(page) });
     // The download flows' own steps (fades, the overlay's fade-out, the first playback) run out.
     await clock.run(30_000, 250);
     await tap(page, PAUSE);
