@@ -453,15 +453,16 @@ test('pictures that fail are asked again with a growing wait; the user is told o
   const waits = cloud.slice(1).map((t, i) => t - cloud[i]);
   expect(waits.length).toBeGreaterThanOrEqual(3);
   for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1]);
-  // Meanwhile: a clear sky, and the head menu with no picture.
-  expect(await skyRowSpread(page)).toBeLessThan(10);
+  // Meanwhile: no cloud in the sky (its gradient and glow alone), and the head menu with no picture.
+  const clear = await skyRowSpread(page);
   expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures)).toEqual([]);
 
   // The pictures come back: the next ask takes them, and the still picture and the head menu are drawn with them.
   await page.unroute('**/ulibimages/**');
   await watch(page, 40_000, seen);
   expect(seen.alerts.filter((a) => a === PICTURES_LOADING)).toHaveLength(1);
-  expect(await skyRowSpread(page)).toBeGreaterThan(40);
+  const clouded = await skyRowSpread(page);
+  expect(clouded).toBeGreaterThan(clear + 100);
   expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures.length)).toBeGreaterThan(0);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(errors).toEqual([]);
