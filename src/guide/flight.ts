@@ -128,20 +128,27 @@ function colourReport(colour: string): void {
   colourElement(REPORT_MESSAGE_ID, colour);
 }
 
-/** A phase's thirty frames, 60 ms apart, the first at the phase's start itself. */
-function runFrames(frame: Step): void {
+/** A phase's thirty frames, 60 ms apart, the first at the phase's start itself; `going` is asked before each. */
+function runFrames(frame: Step, going?: () => boolean): void {
   frame();
-  runChain(Array.from({ length: FLIGHT.frames - 1 }, (_, n) => [(n + 1) * FLIGHT.frameEvery, frame] as const));
+  runChain(Array.from({ length: FLIGHT.frames - 1 }, (_, n) => [(n + 1) * FLIGHT.frameEvery, frame] as const), going);
+}
+
+/** Holds while no flight has taken the main butterfly over since now. */
+function notTakenOver(): () => boolean {
+  const ended = g.fjarilEnded;
+  return () => g.fjarilEnded === ended;
 }
 
 /**
  * Schedules the eight cross-faded phases on a canvas. `live` is tested at each
- * phase start only: a phase that has begun runs its frames to the end.
+ * phase start only: a phase that has begun runs its frames to the end, unless
+ * `going` stops holding.
  */
-function schedulePhases(canvasId: string, apply: (colour: string) => void, live?: () => boolean): Chain {
+function schedulePhases(canvasId: string, apply: (colour: string) => void, live?: () => boolean, going?: () => boolean): Chain {
   return PHASES.map((p, k) => {
     const step: Step = () => {
-      if (live && !live()) return;
+      if ((live && !live()) || (going && !going())) return;
       const ctx = canvasContext(canvasId);
       clear(ctx);
       draw(ctx, p.from, 1);
@@ -150,7 +157,7 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
         draw(canvasContext(canvasId), p.to, FLIGHT.frameAlpha);
         rgb = stepValues(rgb, p.rule);
         apply(colourText(rgb));
-      });
+      }, going);
     };
     return [phaseStart(k), step] as const;
   });
@@ -159,7 +166,8 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
 /** Starts a flight of the main butterfly; the caller has moved `fjarilSession` on first. */
 export function fjarilflygNy(): void {
   const session = g.fjarilSession;
-  const live = () => g.fjarilSession === session;
+  const going = notTakenOver();
+  const live = () => g.fjarilSession === session && going();
   setAlpha('fjarilload', 1);
   colourMain(colourText(ORANGE));
   const atCall = message2();
@@ -198,7 +206,7 @@ export function fjarilflygNy(): void {
       },
     ]);
   }
-  runChain([...chain, ...schedulePhases('fjarilload', colourMain, live)]);
+  runChain([...chain, ...schedulePhases('fjarilload', colourMain, live, going)]);
 }
 
 /** The report page's flight: the same phases on its own butterfly, never superseded. */
@@ -208,8 +216,14 @@ export function fjarilflygNy2(): void {
   runChain(schedulePhases('fjarilload2', colourReport));
 }
 
-/** The pictures one by one, without cross-fade or colour (the summary panel's taps). */
+/**
+ * The pictures one by one, without cross-fade or colour (the summary panel's taps).
+ * It takes the butterfly over: the flights still running stop, so the colour and
+ * the text its caller then writes stand.
+ */
 export function fjarilflygUtanText(): void {
+  g.fjarilEnded += 1;
+  const going = notTakenOver();
   const orange = colourText(ORANGE);
   g.fjariltextc = orange;
   colourElement(MESSAGE_ID, orange);
@@ -223,6 +237,7 @@ export function fjarilflygUtanText(): void {
         draw(ctx, pic, 1);
       },
     ]),
+    going,
   );
 }
 

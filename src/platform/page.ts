@@ -4,7 +4,6 @@ export type Done = () => void;
 
 export const FADE_MS = 400;
 export const SLIDE_MS = 800;
-const TICK_MS = 20;
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   if (typeof document === 'undefined') return null;
@@ -39,20 +38,30 @@ function displayWhenShown(e: HTMLElement): string {
   return shownDisplay.get(e) ?? defaultDisplay(e.tagName);
 }
 
-export function show(t: Target): void {
-  const e = el(t);
-  if (!e) return;
+function showElement(e: HTMLElement): void {
   if (e.style.display === 'none' || getComputedStyle(e).display === 'none') {
     e.style.display = displayWhenShown(e);
   }
 }
 
-export function hide(t: Target): void {
-  const e = el(t);
-  if (!e) return;
+function hideElement(e: HTMLElement): void {
   const d = e.style.display;
   if (d && d !== 'none') shownDisplay.set(e, d);
   e.style.display = 'none';
+}
+
+export function show(t: Target): void {
+  const e = el(t);
+  if (!e) return;
+  endEffectsOfMessage(e);
+  showElement(e);
+}
+
+export function hide(t: Target): void {
+  const e = el(t);
+  if (!e) return;
+  endEffectsOfMessage(e);
+  hideElement(e);
 }
 
 export function isShown(t: Target): boolean {
@@ -66,20 +75,32 @@ export function toggle(t: Target, shown: boolean): void {
 }
 
 // --- queued effects --------------------------------------------------------------
+// Each element runs its effects one after the other, in the order asked. An effect
+// is one Web Animation, which the browser runs off the page's thread; the element's
+// own style keeps its start until the effect ends, and the end state and callback
+// come from one timer of its duration, so fake clocks drive them.
 
 type Step = (next: Done) => void;
+interface Effect {
+  timer: ReturnType<typeof setTimeout>;
+  /** Its end state, its callback, then the next effect. */
+  finish: () => void;
+  /** Stops it where it stands by the app's clock. */
+  halt: () => void;
+  /** The opacity it has reached by the app's clock, when it fades. */
+  opacity: (() => number) | null;
+}
 interface Queue {
   steps: Step[];
   running: boolean;
-  timer: ReturnType<typeof setTimeout> | null;
-  finish: (() => void) | null;
+  effect: Effect | null;
 }
 const queues = new WeakMap<HTMLElement, Queue>();
 
 function queueOf(e: HTMLElement): Queue {
   let q = queues.get(e);
   if (!q) {
-    q = { steps: [], running: false, timer: null, finish: null };
+    q = { steps: [], running: false, effect: null };
     queues.set(e, q);
   }
   return q;
@@ -101,39 +122,61 @@ function enqueue(e: HTMLElement, step: Step): void {
   if (!q.running) runNext(e, q);
 }
 
-/** Animates from 0 to 1 in ticks; `apply` gets the fraction done. */
-function animate(e: HTMLElement, q: Queue, ms: number, apply: (f: number) => void, end: () => void, next: Done): void {
-  // Time runs by the clock, or by the ticks' own delays when only the timers are driven.
+type Frames = Record<string, [string, string]>;
+
+/**
+ * Runs one effect: `frames` give each property's start and end, `settle(f)` writes
+ * the state at fraction f (1 at the end), `end` what follows the last frame.
+ */
+function animate(
+  e: HTMLElement,
+  q: Queue,
+  ms: number,
+  frames: Frames,
+  settle: (f: number) => void,
+  end: () => void,
+  next: Done,
+  opacity?: (f: number) => number,
+): void {
+  const props = Object.keys(frames);
+  const keyframes = [0, 1].map((i) => Object.fromEntries(props.map((p) => [p, frames[p]![i]])));
+  const anim = ms > 0 && typeof e.animate === 'function' ? e.animate(keyframes, { duration: ms, easing: 'linear', fill: 'forwards' }) : null;
   const start = Date.now();
-  let ticked = 0;
-  const elapsed = () => Math.max(ticked, Date.now() - start);
-  const finish = () => {
-    q.timer = null;
-    q.finish = null;
-    end();
-    next();
+  const done = () => Math.min(1, Math.max(0, (Date.now() - start) / ms));
+  const close = () => {
+    clearTimeout(effect.timer);
+    q.effect = null;
+    anim?.cancel();
   };
-  q.finish = finish;
-  const arm = () => {
-    const delay = Math.min(TICK_MS, Math.max(1, ms - elapsed()));
-    q.timer = setTimeout(() => {
-      ticked += delay;
-      const f = Math.min(1, elapsed() / ms);
-      if (f >= 1) {
-        finish();
-        return;
-      }
-      apply(f);
-      arm();
-    }, delay);
+  const effect: Effect = {
+    timer: setTimeout(() => effect.finish(), Math.max(0, ms)),
+    finish: () => {
+      close();
+      settle(1);
+      end();
+      next();
+    },
+    halt: () => {
+      const f = done();
+      close();
+      settle(f);
+    },
+    opacity: opacity ? () => opacity(done()) : null,
   };
-  apply(0);
-  if (ms <= 0) finish();
-  else arm();
+  q.effect = effect;
+  if (ms <= 0) effect.finish();
 }
+
+const between = (a: number, b: number) => (f: number) => a + (b - a) * f;
 
 function safeDone(done?: Done): void {
   if (done) done();
+}
+
+/** Fades the element's opacity from where it stands to `to`; `shown` is written as it ends. */
+function fade(e: HTMLElement, q: Queue, ms: number, from: number, to: number, end: () => void, next: Done): void {
+  const at = between(from, to);
+  animate(e, q, ms, { opacity: [String(from), String(to)] }, (f) => (e.style.opacity = String(at(f))), end, next, at);
 }
 
 export function fadeTo(t: Target, ms: number, opacity: number, done?: Done): void {
@@ -143,20 +186,10 @@ export function fadeTo(t: Target, ms: number, opacity: number, done?: Done): voi
     const q = queueOf(e);
     if (!isShown(e)) {
       e.style.opacity = '0';
-      show(e);
+      showElement(e);
     }
     const from = Number(getComputedStyle(e).opacity) || 0;
-    animate(
-      e,
-      q,
-      ms,
-      (f) => (e.style.opacity = String(from + (opacity - from) * f)),
-      () => {
-        e.style.opacity = String(opacity);
-        safeDone(done);
-      },
-      next,
-    );
+    fade(e, q, ms, from, opacity, () => safeDone(done), next);
   });
 }
 
@@ -174,18 +207,8 @@ export function fadeIn(t: Target, ms: number = FADE_MS, done?: Done): void {
     }
     const from = isShown(e) ? Number(e.style.opacity) || 0 : 0;
     e.style.opacity = String(from);
-    show(e);
-    animate(
-      e,
-      q,
-      ms,
-      (f) => (e.style.opacity = String(from + (1 - from) * f)),
-      () => {
-        e.style.opacity = '1';
-        safeDone(done);
-      },
-      next,
-    );
+    showElement(e);
+    fade(e, q, ms, from, 1, () => safeDone(done), next);
   });
 }
 
@@ -200,19 +223,44 @@ export function fadeOut(t: Target, ms: number = FADE_MS, done?: Done): void {
       return;
     }
     const from = e.style.opacity === '' ? 1 : Number(e.style.opacity);
-    animate(
+    fade(
       e,
       q,
       ms,
-      (f) => (e.style.opacity = String(from * (1 - f))),
+      from,
+      0,
       () => {
-        hide(e);
+        hideElement(e);
         e.style.opacity = '1';
         safeDone(done);
       },
       next,
     );
   });
+}
+
+/** Slides the height from `from` to `to` px, the content clipped; the element's own height and overflow come back after. */
+function slide(e: HTMLElement, q: Queue, ms: number, from: number, to: number, end: () => void, next: Done): void {
+  const keepHeight = e.style.height;
+  const keepOverflow = e.style.overflow;
+  e.style.overflow = 'hidden';
+  const at = between(from, to);
+  animate(
+    e,
+    q,
+    ms,
+    { height: [`${from}px`, `${to}px`] },
+    (f) => {
+      if (f < 1) {
+        e.style.height = `${at(f)}px`;
+        return;
+      }
+      e.style.height = keepHeight;
+      e.style.overflow = keepOverflow;
+    },
+    end,
+    next,
+  );
 }
 
 export function slideUp(t: Target, ms: number = SLIDE_MS, done?: Done): void {
@@ -225,23 +273,7 @@ export function slideUp(t: Target, ms: number = SLIDE_MS, done?: Done): void {
       next();
       return;
     }
-    const h = e.offsetHeight;
-    const keepHeight = e.style.height;
-    const keepOverflow = e.style.overflow;
-    e.style.overflow = 'hidden';
-    animate(
-      e,
-      q,
-      ms,
-      (f) => (e.style.height = `${h * (1 - f)}px`),
-      () => {
-        hide(e);
-        e.style.height = keepHeight;
-        e.style.overflow = keepOverflow;
-        safeDone(done);
-      },
-      next,
-    );
+    slide(e, q, ms, e.offsetHeight, 0, () => (hideElement(e), safeDone(done)), next);
   });
 }
 
@@ -255,23 +287,8 @@ export function slideDown(t: Target, ms: number = SLIDE_MS, done?: Done): void {
       next();
       return;
     }
-    const keepHeight = e.style.height;
-    const keepOverflow = e.style.overflow;
-    show(e);
-    const h = e.offsetHeight;
-    e.style.overflow = 'hidden';
-    animate(
-      e,
-      q,
-      ms,
-      (f) => (e.style.height = `${h * f}px`),
-      () => {
-        e.style.height = keepHeight;
-        e.style.overflow = keepOverflow;
-        safeDone(done);
-      },
-      next,
-    );
+    showElement(e);
+    slide(e, q, ms, 0, e.offsetHeight, () => safeDone(done), next);
   });
 }
 
@@ -279,15 +296,7 @@ export function slideDown(t: Target, ms: number = SLIDE_MS, done?: Done): void {
 export function queueDelay(t: Target, ms: number): void {
   const e = el(t);
   if (!e) return;
-  enqueue(e, (next) => {
-    const q = queueOf(e);
-    q.finish = () => {
-      q.timer = null;
-      q.finish = null;
-      next();
-    };
-    q.timer = setTimeout(() => q.finish?.(), ms);
-  });
+  enqueue(e, (next) => animate(e, queueOf(e), ms, {}, () => {}, () => {}, next));
 }
 
 /** Drops the element's pending effects and halts the running one where it stands (jumpToEnd: finishes it). */
@@ -297,23 +306,42 @@ export function stopQueue(t: Target, jumpToEnd = false): void {
   const q = queues.get(e);
   if (!q) return;
   q.steps = [];
-  if (q.timer !== null) clearTimeout(q.timer);
-  q.timer = null;
-  const finish = q.finish;
-  q.finish = null;
-  q.running = false;
-  if (jumpToEnd && finish) {
-    // run the running effect's end state without continuing the (emptied) queue
-    q.running = true;
-    finish();
+  const effect = q.effect;
+  if (effect) {
+    // the running effect ends without continuing the (emptied) queue
+    if (jumpToEnd) effect.finish();
+    else effect.halt();
   }
+  q.effect = null;
   q.running = false;
+}
+
+/**
+ * A message element (marked `data-message`) stands as the flow that shows or hides
+ * it says: what is queued or running on it ends first, at full strength and with no
+ * callbacks, so an older fade cannot hide a newer message.
+ */
+function endEffectsOfMessage(e: HTMLElement): void {
+  if (e.dataset.message === undefined) return;
+  const q = queues.get(e);
+  if (!q?.running) return;
+  stopQueue(e);
+  e.style.opacity = '1';
 }
 
 export function queueLength(t: Target): number {
   const e = el(t);
   const q = e ? queues.get(e) : undefined;
   return q ? q.steps.length + (q.running ? 1 : 0) : 0;
+}
+
+/** The element's opacity by the app's clock: where its fade has come to while one runs. */
+export function opacityNow(t: Target): number {
+  const e = el(t);
+  if (!e) return 0;
+  const running = queues.get(e)?.effect?.opacity;
+  if (running) return running();
+  return e.style.opacity === '' ? Number(getComputedStyle(e).opacity) : Number(e.style.opacity);
 }
 
 // --- placing -----------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
+import { AT_LABEL, TOUR_LABELS, guideAtTourLabels, messageInBubble } from './guideWatch';
 
 // A user's first tour of the app, on a phone and on a landscape tablet, with
 // the page clock driven by the test: the forecast for the device position
@@ -92,13 +93,15 @@ for (const [width, height] of [
         await page.mouse.click(px, head.y + head.height * 0.6);
       };
 
-      // Sky, air and ground for Stockholm, the device position.
-      await runUntil(page, async () => (await one(page, 'downloadedGroundData')) === true, 40_000);
-      await page.clock.runFor(2_000);
+      // Sky, air and ground for Stockholm, the device position. The first curve tour begins
+      // with the ground reply: at each of its labels the guide stands whole, in view.
+      const tour = await guideAtTourLabels(page, 40_000);
+      expect(tour.seen).toEqual(TOUR_LABELS.map(() => AT_LABEL));
+      expect(await one(page, 'downloadedGroundData')).toBe(true);
       expect(await one(page, 'geocoderesultrun')).toBe('Stockholm, Sweden');
       await shot('01-forecast');
       // The guided overlay ends about 20 s after the air reply.
-      await page.clock.runFor(30_000);
+      await page.clock.runFor(19_000);
       await shot('02-main-picture');
       expect(await read(page, ['t', 'displayForecastOnMyCanvas', 'playactivated'])).toEqual({
         t: 0,
@@ -278,6 +281,8 @@ for (const [width, height] of [
       });
       await expect(page.locator('#responseMessage2')).toContainText('Refreshed content and restored to 3h view');
       expect(await topAtCentreOf(page, 'responseMessage2')).toBe('responseMessage2');
+      // The one-line message stands inside its bubble, not under an empty one.
+      expect(Math.min(...Object.values(await messageInBubble(page)))).toBeGreaterThanOrEqual(0);
       await shot('19-home');
       // The view cell opens the 16-day diagram and closes it again.
       await headCell(900);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
 import { call } from '../../src/calls';
+import { opacityNow } from '../../src/platform/page';
 import { rowAt, summaryinit } from '../../src/diagram/taps';
 import { loadPage } from '../shell/pageFixture';
 import { allData, forecast } from './fixture';
@@ -134,8 +135,8 @@ describe('the butterfly of a row tap', () => {
     expect(getComputedStyle(box).display).not.toBe('none');
     expect(box.style.opacity).toBe('1');
     vi.advanceTimersByTime(2500);
-    expect(Number(box.style.opacity)).toBeGreaterThan(0.3);
-    expect(Number(box.style.opacity)).toBeLessThan(0.7);
+    expect(opacityNow(box)).toBeGreaterThan(0.3);
+    expect(opacityNow(box)).toBeLessThan(0.7);
     vi.advanceTimersByTime(3000);
     expect(getComputedStyle(box).display).toBe('none');
   });

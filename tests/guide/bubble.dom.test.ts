@@ -85,6 +85,36 @@ describe('a message with its bubble', () => {
   });
 });
 
+describe('a message stands inside its bubble', () => {
+  const rect = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+  it.each([
+    // the page's message sizes on low and tall screens
+    ...[15, 17].flatMap((px) =>
+      [
+        'Refreshed content and restored to 3h view<br>',
+        'Switched to NON METRIC<br>',
+        'ADDED Wind gusts<br>',
+        'You can create DIAGRAMS in Sky view<br> ',
+        'Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>',
+        'Oops,<br>there seems to be a problem<br>with the location services! ',
+      ].map((text) => [px, text] as const),
+    ),
+  ])('at %i px: %j', (px, text) => {
+    const message = document.getElementById('responseMessage2')!;
+    message.style.fontSize = `${px}px`;
+    setMessage2(text);
+    show('responseMessage2Div');
+    butterflyMessage(50, 210);
+    const m = rect('responseMessage2');
+    const b = rect('pratbubblaDiv');
+    expect(m.width).toBeGreaterThan(0);
+    // The bubble's rounded box, 15 px about the text at the sides, holds the text whole.
+    expect([m.left - b.left, b.right - m.right]).toEqual([15, 15].map((v) => expect.closeTo(v, 0)));
+    expect(m.top).toBeGreaterThan(b.top);
+    expect(m.bottom).toBeLessThanOrEqual(b.bottom);
+  });
+});
+
 describe('beside the app’s frame in the web and demo layouts', () => {
   it.each([
     // frame left (x-units), butterfly left

@@ -209,6 +209,20 @@ describe('the other flights', () => {
     expect(g.fjarilSession).toBe(0);
   });
 
+  it('the picture-only flight ends a main flight still running, its running phase and dots included', () => {
+    fly('LOADING');
+    vi.advanceTimersByTime(600); // phase 1 and the dots are running
+    fjarilflygUtanText();
+    g.fjariltextc = 'summary colour';
+    setMessage2('Sunniest<br>Tue ');
+    const colours = new Set<string>();
+    for (let t = 0; t < 15000; t += 60) {
+      vi.advanceTimersByTime(60);
+      colours.add(g.fjariltextc);
+    }
+    expect([[...colours], message2(), g.fjarilSession]).toEqual([['summary colour'], 'Sunniest<br>Tue ', 1]);
+  });
+
   it.each([
     // phase, start (ms), first colour, colour held
     [1, 500, '#ff6c20', '#ff0c80'],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
-import { isShown } from '../../src/platform/page';
+import { isShown, opacityNow } from '../../src/platform/page';
 import { afterDiagram, playDiagram, showLessMore } from '../../src/guide/hints';
 import { message2, setMessage2 } from '../../src/guide/message';
 import { guidePage } from './fixture';
@@ -88,7 +88,7 @@ describe('the playback hint', () => {
   it('fades the guide out from 38.6 s over 5 s', () => {
     playDiagram();
     vi.advanceTimersByTime(38600 + 2500);
-    const o = Number(document.getElementById('fjarilload')!.style.opacity);
+    const o = opacityNow('fjarilload');
     expect(o).toBeGreaterThan(0.3);
     expect(o).toBeLessThan(0.7);
   });

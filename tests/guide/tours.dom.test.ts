@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
-import { isShown, show } from '../../src/platform/page';
+import { fadeIn, fadeOut, isShown, opacityNow, show } from '../../src/platform/page';
 import { clickDiagram, clickForecastDiagram, hiDiagram } from '../../src/guide/tours';
 import { message2, setMessage2 } from '../../src/guide/message';
 import { guidePage } from './fixture';
@@ -120,6 +120,20 @@ describe('the tour of the curve overlay', () => {
     // Only the first label starts a flight.
     vi.advanceTimersByTime(10000);
     expect(g.fjarilSession).toBe(1);
+  });
+
+  it.each([
+    ['fade-out', () => fadeOut('fjarilload', 9000)],
+    ['fade-out behind a fade-in', () => (fadeIn('fjarilload', 300), fadeOut('fjarilload', 20000))],
+  ])('an older message\'s %s on the butterfly gives way: it stands at full strength at every label', (_, older) => {
+    show('fjarilload');
+    older();
+    clickDiagram();
+    const seen = [5, 3005, 6005, 9005, 12005].map((at, i, all) => {
+      vi.advanceTimersByTime(at + 800 - (i === 0 ? 0 : all[i - 1]! + 800));
+      return [isShown('fjarilload'), opacityNow('fjarilload'), isShown('pratbubblaDiv')];
+    });
+    expect(seen).toEqual(Array(5).fill([true, 1, false]));
   });
 
   it('in the demo the tour keeps the guided help on', () => {

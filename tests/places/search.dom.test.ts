@@ -6,6 +6,7 @@ vi.mock('../../src/platform/lookup', async (orig) => (await import('./fixture'))
 
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
+import { opacityNow } from '../../src/platform/page';
 import { clearbox, queryChanged, searchPress } from '../../src/places/search';
 
 const ADVICE = (text: string) =>
@@ -117,7 +118,7 @@ describe('a search', () => {
     );
     // The first success state's timers decide: butterfly from 13.5 s over 15 s, message from 25.5 s over 5 s.
     vi.advanceTimersByTime(13500 - 2500 + 7500);
-    const opacity = Number(document.getElementById('fjarilload')!.style.opacity);
+    const opacity = opacityNow('fjarilload');
     expect(opacity).toBeGreaterThan(0.4);
     expect(opacity).toBeLessThan(0.6);
     vi.advanceTimersByTime(25500 - 21000 - 10);

@@ -4,6 +4,7 @@ import { lines, shown } from './fixture';
 
 import { g, resetState } from '../../src/state';
 import { call } from '../../src/calls';
+import { opacityNow } from '../../src/platform/page';
 import { searchoperationsfailure, searchoperationsstart, searchoperationssuccess } from '../../src/places/status';
 import { navplaceinit, hidePlaceMessage, showMap } from '../../src/places/panel';
 import { attachPlaceHandlers } from '../../src/places/handlers';
@@ -59,7 +60,7 @@ describe('status states', () => {
     vi.advanceTimersByTime(400);
     expect(shown('responseMessage3')).toBe(false);
     vi.advanceTimersByTime(12000 - 400 + 7500);
-    expect(Number(fly.style.opacity)).toBeCloseTo(0.5, 1);
+    expect(opacityNow(fly)).toBeCloseTo(0.5, 1);
     vi.advanceTimersByTime(29000 - 19500 - 10);
     expect(shown('responseMessage1')).toBe(true);
     vi.advanceTimersByTime(20);
@@ -87,7 +88,7 @@ describe('status states', () => {
     vi.advanceTimersByTime(2500);
     const status = document.getElementById('responseMessage3')!;
     expect([lines('responseMessage3'), shown('responseMessage3')]).toEqual(['Search FAILED', true]);
-    expect(Number(status.style.opacity)).toBeCloseTo(0.5, 1);
+    expect(opacityNow(status)).toBeCloseTo(0.5, 1);
     vi.advanceTimersByTime(2510);
     expect(shown('responseMessage3')).toBe(false);
   });

@@ -5,9 +5,11 @@ import {
   closeAlert,
   fadeIn,
   fadeOut,
+  fadeTo,
   hide,
   isShown,
   layoutSize,
+  opacityNow,
   placeDesign,
   queueDelay,
   setChecked,
@@ -70,8 +72,8 @@ describe('fades', () => {
     fadeOut(box, undefined, done);
     vi.advanceTimersByTime(200);
     expect(isShown(box)).toBe(true);
-    expect(Number(box.style.opacity)).toBeGreaterThan(0.2);
-    expect(Number(box.style.opacity)).toBeLessThan(0.8);
+    expect(opacityNow(box)).toBeGreaterThan(0.2);
+    expect(opacityNow(box)).toBeLessThan(0.8);
     vi.advanceTimersByTime(200);
     expect(isShown(box)).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
@@ -141,6 +143,11 @@ describe('fades', () => {
     box.style.height = '100px';
     slideUp(box);
     vi.advanceTimersByTime(400);
+    // The picture follows the document's own timeline: brought to the timers' time.
+    for (const a of box.getAnimations()) {
+      a.pause();
+      a.currentTime = 400;
+    }
     expect(box.offsetHeight).toBeGreaterThan(20);
     expect(box.offsetHeight).toBeLessThan(80);
     vi.advanceTimersByTime(400);
@@ -149,6 +156,104 @@ describe('fades', () => {
     vi.advanceTimersByTime(800);
     expect(isShown(box)).toBe(true);
     expect(box.offsetHeight).toBe(100);
+  });
+});
+
+describe('fades on the compositor', () => {
+  const timeline = (e: HTMLElement) =>
+    e.getAnimations().map((a) => {
+      const t = (a.effect as KeyframeEffect).getTiming();
+      const frames = (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity ?? k.height);
+      return { frames, duration: t.duration, easing: t.easing };
+    });
+
+  it.each([
+    ['fadeOut', () => fadeOut(box, 400), [['1', '0']]],
+    ['fadeIn of a hidden element', () => (hide(box), fadeIn(box, 700)), [['0', '1']]],
+    ['fadeTo', () => fadeTo(box, 1000, 0.25), [['1', '0.25']]],
+  ] as const)('%s is one animation of the opacity, its end and callback from one timer', (_, start, frames) => {
+    vi.useFakeTimers();
+    start();
+    const ms = Number(timeline(box)[0]?.duration);
+    expect(timeline(box)).toEqual(frames.map((f) => ({ frames: [...f], duration: ms, easing: 'linear' })));
+    // One timer for the whole fade: nothing steps it in between.
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(ms);
+    expect(box.getAnimations()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a slide animates the height, one timer for its end', () => {
+    vi.useFakeTimers();
+    box.style.height = '100px';
+    slideUp(box, 800);
+    expect(timeline(box)).toEqual([{ frames: ['100px', '0px'], duration: 800, easing: 'linear' }]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('the opacity a fade has reached follows the timers, whatever the document timeline did', () => {
+    vi.useFakeTimers();
+    fadeOut(box, 1000);
+    vi.advanceTimersByTime(250);
+    expect(opacityNow(box)).toBeCloseTo(0.75, 5);
+    stopQueue(box);
+    expect([box.style.opacity, box.getAnimations().length]).toEqual(['0.75', 0]);
+    fadeIn(box, 1000);
+    expect(timeline(box)).toEqual([{ frames: ['0.75', '1'], duration: 1000, easing: 'linear' }]);
+    vi.advanceTimersByTime(500);
+    expect(opacityNow(box)).toBeCloseTo(0.875, 5);
+  });
+});
+
+describe('a message element', () => {
+  let msg: HTMLDivElement;
+  beforeEach(() => {
+    msg = document.createElement('div');
+    msg.dataset.message = '';
+    document.body.appendChild(msg);
+  });
+  afterEach(() => msg.remove());
+
+  it.each([
+    ['shown', () => show(msg)],
+    ['hidden and shown', () => (hide(msg), show(msg))],
+    ['hidden and faded in', () => (hide(msg), fadeIn(msg, 700))],
+  ])('%s while an older fade-out runs stays up at full strength', (_, showAgain) => {
+    vi.useFakeTimers();
+    const older = vi.fn();
+    fadeOut(msg, 5000, older);
+    fadeIn(msg, 400, older);
+    vi.advanceTimersByTime(1000);
+    showAgain();
+    vi.advanceTimersByTime(700);
+    expect([isShown(msg), opacityNow(msg)]).toEqual([true, 1]);
+    vi.advanceTimersByTime(20000);
+    expect([isShown(msg), msg.style.opacity, older.mock.calls.length]).toEqual([true, '1', 0]);
+    expect(msg.getAnimations()).toEqual([]);
+  });
+
+  it('hidden while a fade-in runs stays hidden', () => {
+    vi.useFakeTimers();
+    hide(msg);
+    fadeIn(msg, 700);
+    vi.advanceTimersByTime(300);
+    hide(msg);
+    vi.advanceTimersByTime(1000);
+    expect(isShown(msg)).toBe(false);
+    show(msg);
+    expect(getComputedStyle(msg).opacity).toBe('1');
+  });
+
+  it('still fades out after a fade-in of its own, in order', () => {
+    vi.useFakeTimers();
+    const steps: string[] = [];
+    hide(msg);
+    fadeIn(msg, 300, () => steps.push('in'));
+    fadeOut(msg, 1000, () => steps.push('out'));
+    vi.advanceTimersByTime(300);
+    expect([steps, isShown(msg)]).toEqual([['in'], true]);
+    vi.advanceTimersByTime(1000);
+    expect([steps, isShown(msg)]).toEqual([['in', 'out'], false]);
   });
 });
 
