@@ -303,6 +303,8 @@ export const ALTITUDE_CHAIN: Chain = [
     20000,
     guarded(() => {
       talk(TALKS.altitudeBack);
+      // A guided action, so the repaint it asks for leaves the talk standing.
+      guidedStep();
       prataVariables();
     }),
   ],
@@ -336,7 +338,11 @@ function welcomeEnd(): void {
 
 function closingTalk(): void {
   talk(TALKS.home);
-  if (g.instructionHelp) call.usingNewStorageOperations();
+  if (g.instructionHelp) {
+    // A guided action, so the presentation leaves the talk standing.
+    guidedStep();
+    call.usingNewStorageOperations();
+  }
   g.demoTourYes = false;
 }
 

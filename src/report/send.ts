@@ -4,7 +4,7 @@ import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { setItem } from '../platform/storage';
-import { runChain, type Chain } from '../lib/chain';
+import { runChain, sessionGuard, type Chain } from '../lib/chain';
 import { emptyReportInputs, isFormEmpty } from './form';
 import { molnOverCanvas } from './recompute';
 
@@ -129,11 +129,13 @@ export function altitudeGuideStep(): void {
   call.newFlightWithMessage('Tarvolin recalculated the forecast for a NEW ALTITUDE based on your input<br>');
   call.butterflyAt(400, 100, g.fjarilheight);
   call.butterflyMessage(300, 260, g.fjarilheight);
-  setTimeout(() => {
+  // A newer message with a flight of its own has the guide by then: its fades are not this one's.
+  const guide = () => {
     page.fadeOut('fjarilload', ALTITUDE_MS.butterflyFadeOut);
     page.fadeOut('pratbubblaDiv', ALTITUDE_MS.bubbleFadeOut);
     page.fadeOut('responseMessage2Div', ALTITUDE_MS.messageFadeOut);
-  }, ALTITUDE_MS.guideFade);
+  };
+  runChain([[ALTITUDE_MS.guideFade, guide]], sessionGuard(() => g.fjarilSession));
 }
 
 export function modifyAltitude2(): void {

@@ -108,7 +108,7 @@ function tourRestart(text: string, showMessage: boolean): void {
   g.regularInstructionHelp = false;
   g.instructionHelp = true;
   call.skapaPrat();
-  g.diagramYes = false;
+  // Still a guided step: the run's presentation leaves the talk standing, its first talk ends the step.
   g.regularInstructionHelp = false;
   g.instructionHelp = true;
   call.sampleYesOperations();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
 import { AT_LABEL, TOUR_LABELS, guideAtTourLabels, messageInBubble, seeGuide } from './guideWatch';
+import { demoPort } from '../../playwright.config';
 
 // The guide's messages as the user meets them: each stands for as long as its flow
 // says, whatever fade an older message left running, inside its speech bubble.
@@ -119,6 +120,59 @@ test.describe('on a phone', () => {
       [5_500, 'The DIAGRAM is READY!'],
       [6_900, 'The DIAGRAM is READY!'],
       [10_100, null],
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('in the demo', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+
+  test('the summary highlights keep their colour, and the undo, closing and restart talks stand', async ({ page }, info) => {
+    test.setTimeout(240_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await firstStart(page, `http://127.0.0.1:${demoPort}/`);
+    // The run starts at once; its set-up closes the places panel 4 s in.
+    let t = 0;
+    const to = async (ms: number) => {
+      while (t < ms) {
+        const step = Math.min(1_000, ms - t);
+        await page.clock.runFor(step);
+        t += step;
+      }
+    };
+    const shown = () => page.evaluate(() => getComputedStyle(document.getElementById('placesContainer')!).display !== 'none');
+    while (!(await shown())) await to(t + 100);
+    while (await shown()) await to(t + 100);
+    const run = t - 4_000;
+    const at = (s: number) => to(run + s * 1000);
+
+    // 127 s: the Sunniest row, while the flight of the 119-s talk still runs.
+    await at(127.5);
+    const sunniest = [await standing(page), await colour(page)];
+    await at(130);
+    expect.soft([await standing(page), await colour(page)]).toEqual(sunniest);
+    expect.soft(sunniest[0]).toMatch(/^Sunniest /);
+
+    // The talks stand until the next one, or (the restart's) until the curve tour the first run
+    // left for 453 s takes the guide.
+    const seen: [number, string | null][] = [];
+    for (const s of [323.5, 330, 339.5, 345, 450.5, 452.5]) {
+      await at(s);
+      seen.push([s, await standing(page)]);
+      if (s === 323.5 || s === 339.5 || s === 450.5) await page.screenshot({ path: info.outputPath(`talk-${s}.png`) });
+    }
+    const undo = "To get back to the original forecast type altitude '0' for average terrain.";
+    const home = 'You can restore all changes made in your forecast by tapping the HOME button.';
+    const welcome = 'YOU are welcome to test the demo by CLICKING, TAPPING and SWIPING';
+    expect.soft(seen).toEqual([
+      [323.5, undo],
+      [330, undo],
+      [339.5, home],
+      [345, home],
+      [450.5, welcome],
+      [452.5, welcome],
     ]);
     expect(errors).toEqual([]);
   });
