@@ -9,6 +9,8 @@ export const devPort = port + 1;
 export const demoPort = port + 2;
 /** The forecast service's present in these checks: the moment their page clocks start at. */
 export const serviceNow = '2026-12-26T08:00:00Z';
+/** The web build, likewise. */
+export const webPort = port + 3;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -34,6 +36,12 @@ export default defineConfig({
     {
       command: `npx vite build --mode demo --logLevel warn && node --import tsx server/index.ts --port ${demoPort} --root dist-demo --now ${serviceNow}`,
       url: `http://127.0.0.1:${demoPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --mode web --logLevel warn && node --import tsx server/index.ts --port ${webPort} --root dist-web --now ${serviceNow}`,
+      url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
 import { AT_LABEL, TOUR_LABELS, guideAtTourLabels, messageInBubble, seeGuide } from './guideWatch';
-import { demoPort } from '../../playwright.config';
+import { demoPort, webPort } from '../../playwright.config';
 
 // The guide's messages as the user meets them: each stands for as long as its flow
 // says, whatever fade an older message left running, inside its speech bubble.
@@ -174,6 +174,21 @@ test.describe('in the demo', () => {
       [450.5, welcome],
       [452.5, welcome],
     ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('in the web build', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true, timezoneId: 'UTC' });
+
+  test('the guide stands whole at every label of the first curve tour', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await firstStart(page, `http://127.0.0.1:${webPort}/`);
+    const tour = await guideAtTourLabels(page, 40_000);
+    await page.screenshot({ path: info.outputPath('last-label.png') });
+    expect(tour.seen).toEqual(TOUR_LABELS.map(() => AT_LABEL));
     expect(errors).toEqual([]);
   });
 });

@@ -143,7 +143,8 @@ describe('device ready', () => {
     vi.advanceTimersByTime(450000);
     expect(count('sampleYesOperations')).toBe(2);
     expect(count('skapaPrat')).toBe(1);
-    expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, false]);
+    // Still a guided step, so the new run's presentation leaves the talk standing.
+    expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, true]);
     expect(count('initializeposition')).toBe(0);
   });
 });
@@ -179,7 +180,7 @@ describe('device ready by variant', () => {
     expect(msg.textContent).toBe('TAP or SWIPE');
     expect(msg.querySelectorAll('br')).toHaveLength(1);
     expect([count('skapaPrat'), count('sampleYesOperations')]).toEqual([1, 1]);
-    expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, false]);
+    expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, true]);
   });
 });
 
