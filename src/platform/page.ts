@@ -140,9 +140,11 @@ function animate(
 ): void {
   const props = Object.keys(frames);
   const keyframes = [0, 1].map((i) => Object.fromEntries(props.map((p) => [p, frames[p]![i]])));
-  const anim = ms > 0 && typeof e.animate === 'function' ? e.animate(keyframes, { duration: ms, easing: 'linear', fill: 'forwards' }) : null;
+  const moves = ms > 0 && props.length > 0 && typeof e.animate === 'function';
+  // Held at its last frame until the timer writes the end state, should the timer come late.
+  const anim = moves ? e.animate(keyframes, { duration: ms, easing: 'linear', fill: 'forwards' }) : null;
   const start = Date.now();
-  const done = () => Math.min(1, Math.max(0, (Date.now() - start) / ms));
+  const reached = () => Math.min(1, Math.max(0, (Date.now() - start) / ms));
   const close = () => {
     clearTimeout(effect.timer);
     q.effect = null;
@@ -157,11 +159,11 @@ function animate(
       next();
     },
     halt: () => {
-      const f = done();
+      const f = reached();
       close();
       settle(f);
     },
-    opacity: opacity ? () => opacity(done()) : null,
+    opacity: opacity ? () => opacity(reached()) : null,
   };
   q.effect = effect;
   if (ms <= 0) effect.finish();
