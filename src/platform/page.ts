@@ -324,7 +324,7 @@ export function stopQueue(t: Target, jumpToEnd = false): void {
  * callbacks, so an older fade cannot hide a newer message.
  */
 function endEffectsOfMessage(e: HTMLElement): void {
-  if (e.dataset.message === undefined) return;
+  if (e.dataset?.message === undefined) return;
   const q = queues.get(e);
   if (!q?.running) return;
   stopQueue(e);
