@@ -85,11 +85,12 @@ export function skapaPrat(): void {
   g.fjarilSession += 1;
   call.fjarilflygNy();
   page.show('responseMessage2Div');
+  // The bubble shows before the message is measured: the message's width limit holds with it.
+  page.hide('pratbubblaDiv');
+  page.show('pratbubblaDiv');
   call.keepfjarilload();
   // Measured where the message now stands: beside the demo frame it wraps differently.
   const { width, height } = page.layoutSize('responseMessage2');
-  page.hide('pratbubblaDiv');
-  page.show('pratbubblaDiv');
   call.pratbubblainit(width, height);
   g.regularInstructionHelp = true;
 }

@@ -62,11 +62,12 @@ export function butterflyAt(x: number, y: number, top = 0): void {
 
 /** Box, butterfly and speech bubble at (x, y), the bubble sized to the message as it stands. */
 export function butterflyMessage(x: number, y: number, top = 0): void {
+  // The bubble shows before the message is measured: the message's width limit holds with it.
+  page.hide('pratbubblaDiv');
+  page.show('pratbubblaDiv');
   const { width: w, height: h } = messageSize();
   butterflyAt(x, y, top);
   placePx('pratbubblaDiv', pxX(x) - GUIDE.bubbleLeft, top + pxY(y) - bubbleRise(w));
-  page.hide('pratbubblaDiv');
-  page.show('pratbubblaDiv');
   keepfjarilload();
   pratbubblainit(w, h);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { isShown, show } from '../../src/platform/page';
+import { hide, isShown, show } from '../../src/platform/page';
 import { pratbubblainit } from '../../src/guide/bubble';
 import { butterflyMessage, doljfjaril, keepfjarilload } from '../../src/guide/place';
 import { setMessage2 } from '../../src/guide/message';
@@ -112,6 +112,22 @@ describe('a message stands inside its bubble', () => {
     expect([m.left - b.left, b.right - m.right]).toEqual([15, 15].map((v) => expect.closeTo(v, 0)));
     expect(m.top).toBeGreaterThan(b.top);
     expect(m.bottom).toBeLessThanOrEqual(b.bottom);
+  });
+});
+
+describe('a message without its bubble', () => {
+  it('keeps the width of its lines, and takes the limit again when the bubble shows', () => {
+    const m = document.getElementById('responseMessage2')!;
+    m.style.fontSize = '15px';
+    setMessage2('LOADING ANIMATION<br>');
+    show('responseMessage2Div');
+    hide('pratbubblaDiv');
+    const line = m.getBoundingClientRect();
+    expect(line.width).toBeGreaterThan(100);
+    butterflyMessage(300, 260);
+    const limited = m.getBoundingClientRect();
+    expect(limited.width).toBe(100);
+    expect(limited.height).toBeGreaterThan(line.height);
   });
 });
 
