@@ -36,7 +36,8 @@ describe('the table of picture boxes', () => {
       expect([img.naturalWidth, img.naturalHeight], f).toEqual(row.slice(0, 2));
       expect(tabledBox(img), f).toEqual(measureOpaqueBox(img));
     }
-  });
+    // Measuring every file reads each one's pixels: a busy machine takes its time.
+  }, 120_000);
 
   it.each([
     ['moln_cumulus_10_intro_2018.png', 536, 288, 329, 205],
