@@ -93,9 +93,23 @@ export function apiMiddleware(
   };
 }
 
+/**
+ * A small API on the loopback: a client that has not sent its headers in 5 s,
+ * its whole request in 10 s, or nothing at all for 10 s is let go, checked
+ * every second (Node's defaults hold them for minutes).
+ */
+const TIME_LIMITS = {
+  headersTimeout: 5_000,
+  requestTimeout: 10_000,
+  keepAliveTimeout: 5_000,
+  connectionsCheckingInterval: 1_000,
+};
+const IDLE_MS = 10_000;
+
 /** Starts the server; resolves once it listens (port 0 picks a free port). */
 export function startServer(options: ServerOptions): Promise<Server> {
-  const server = createServer(createHandler(options));
+  const server = createServer(TIME_LIMITS, createHandler(options));
+  server.setTimeout(IDLE_MS);
   // The workers would keep the process alive after the server closes.
   startPool();
   server.once('close', () => void stopPool());

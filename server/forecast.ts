@@ -2,23 +2,20 @@
 import { firstStepTime, generateForecast, gridPoint, isService, type Service } from './weather';
 import { buildForecast } from './pool';
 import { parseDecimal, validLatLon } from './respond';
+import { ReplyCache } from './cache';
 
 export const FORECAST_PATH = '/tarvolin/forecastservice';
 
 export type ServiceReply = { status: number; body: string; maxAge?: number };
 
 const THREE_HOURS = 3 * 3_600_000;
-/** Replies kept, most recent last; a grid point's three services are three entries. */
-const CACHE_SIZE = 4096;
-const cache = new Map<string, string>();
+/**
+ * Replies kept, most recent last; a grid point's three services are three
+ * entries. A reply is 14–34 KB, so the byte bound is the one that holds.
+ */
+export const forecastCache = new ReplyCache(4096, 24 * 1024 * 1024);
 /** Replies being built, so that asks for one point at once share one build. */
 const building = new Map<string, Promise<string>>();
-
-function remember(key: string, body: string): void {
-  cache.delete(key);
-  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-  cache.set(key, body);
-}
 
 const error = (message: string): ServiceReply => ({ status: 400, body: JSON.stringify({ error: message }) });
 
@@ -50,10 +47,10 @@ function answer(a: Asked, body: string, now: number): ServiceReply {
 export function forecastReply(params: URLSearchParams, now: number): ServiceReply {
   const a = asked(params, now);
   if (!('key' in a)) return a;
-  let body = cache.get(a.key);
+  let body = forecastCache.get(a.key);
   if (body === undefined) {
     body = JSON.stringify(generateForecast({ latitude: a.point.latitude, longitude: a.point.longitude, service: a.service, now }));
-    remember(a.key, body);
+    forecastCache.set(a.key, body);
   }
   return answer(a, body, now);
 }
@@ -62,7 +59,7 @@ export function forecastReply(params: URLSearchParams, now: number): ServiceRepl
 export async function forecastReplyAsync(params: URLSearchParams, now: number): Promise<ServiceReply> {
   const a = asked(params, now);
   if (!('key' in a)) return a;
-  const known = cache.get(a.key);
+  const known = forecastCache.get(a.key);
   if (known !== undefined) return answer(a, known, now);
   let job = building.get(a.key);
   if (!job) {
@@ -70,6 +67,6 @@ export async function forecastReplyAsync(params: URLSearchParams, now: number): 
     building.set(a.key, job);
   }
   const body = await job;
-  remember(a.key, body);
+  forecastCache.set(a.key, body);
   return answer(a, body, now);
 }
