@@ -1,9 +1,10 @@
 // Build modes: phone (default), demo and web. Settings come from TARVOLIN_* variables.
-import { defineConfig } from 'vite';
+import { defineConfig, type ResolvedConfig } from 'vite';
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { settingsFromEnv } from './tools/build-settings';
 import { contentType } from './server/mime';
+import { precompressFolder } from './server/compress';
 
 const root = resolve(import.meta.dirname);
 const images = join(root, 'ulibimages');
@@ -16,6 +17,7 @@ const OUT_DIRS: Record<string, string> = { demo: 'dist-demo', web: 'dist-web' };
 
 export default defineConfig(({ mode }) => {
   let outDir = join(root, OUT_DIRS[mode] ?? 'dist');
+  let config: ResolvedConfig | undefined;
   const settings = settingsFromEnv(mode === 'development' ? 'phone' : mode);
   // The demo and web pages stand in a host page of their own around the app.
   const host = settings.variant === 'phone' ? '' : readFileSync(join(root, 'www', 'host.html'), 'utf8');
@@ -45,8 +47,9 @@ export default defineConfig(({ mode }) => {
       {
         name: 'tarvolin-pictures',
         // The pictures live beside the page, not inside it: serve them in dev, copy them on build.
-        configResolved(config) {
-          outDir = resolve(config.root, config.build.outDir);
+        configResolved(resolved) {
+          config = resolved;
+          outDir = resolve(resolved.root, resolved.build.outDir);
         },
         async configureServer(server) {
           // The stand-in services on the dev server's own origin, as in production.
@@ -70,6 +73,10 @@ export default defineConfig(({ mode }) => {
         },
         closeBundle() {
           if (existsSync(images)) cpSync(images, join(outDir, 'ulibimages'), { recursive: true });
+          // Compressed once here, so the server only picks the copy a request accepts.
+          const packed = precompressFolder(outDir);
+          const kb = (n: number): string => `${(n / 1024).toFixed(0)} kB`;
+          config?.logger.info(`compressed ${packed.files} files: ${kb(packed.bytes)} → ${kb(packed.brotliBytes)} with brotli`);
         },
       },
     ],

@@ -61,13 +61,12 @@ export function createHandler(options: Omit<ServerOptions, 'port' | 'host'>): (r
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendJson(res, 405, { error: 'method not allowed' }, false, { Allow: 'GET, HEAD, OPTIONS' });
+      sendJson(req, res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD, OPTIONS' });
       return;
     }
-    const head = req.method === 'HEAD';
     const send = (reply: ServiceReply): void => {
       const cache = reply.maxAge ? { 'Cache-Control': `public, max-age=${reply.maxAge}` } : { 'Cache-Control': 'no-cache' };
-      sendJson(res, reply.status, reply.body, head, cache);
+      sendJson(req, res, reply.status, reply.body, cache);
     };
     const failed: ServiceReply = { status: 500, body: JSON.stringify({ error: 'internal error' }) };
     try {

@@ -27,3 +27,10 @@ const TYPES: Record<string, string> = {
 export function contentType(ext: string): string {
   return TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
 }
+
+/** Types worth compressing: text; pictures, sound and fonts come compressed. */
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.txt']);
+
+export function compressible(ext: string): boolean {
+  return TEXT.has(ext.toLowerCase());
+}

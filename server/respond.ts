@@ -1,22 +1,36 @@
 // Small helpers for the service replies.
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { acceptedEncodings, compressBody, WORTH_COMPRESSING } from './compress';
 
 /** The stand-in services are public and read-only: any origin may read them. */
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
 };
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, head = false, extra: Record<string, string> = {}): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  res.writeHead(status, {
+/** A JSON reply, compressed as the request accepts once it is long enough to gain by it. */
+export function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
+  const plain = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  const headers = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'same-origin',
+    Vary: 'Accept-Encoding',
     ...CORS_HEADERS,
     ...extra,
-  });
-  res.end(head ? undefined : text);
+  };
+  const send = (bytes: Buffer, encoding?: string): void => {
+    res.writeHead(status, { ...headers, 'Content-Length': bytes.length, ...(encoding ? { 'Content-Encoding': encoding } : {}) });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+  };
+  const encoding = plain.length >= WORTH_COMPRESSING ? acceptedEncodings(req.headers['accept-encoding'])[0] : undefined;
+  if (!encoding) {
+    send(plain);
+    return;
+  }
+  compressBody(plain, encoding).then(
+    (packed) => send(packed, encoding),
+    () => send(plain),
+  );
 }
 
 /** The answer to a CORS preflight: GET with the one header the page sends. */

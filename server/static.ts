@@ -5,7 +5,8 @@ import { PAGE_HEADERS } from './csp';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
-import { contentType } from './mime';
+import { compressible, contentType } from './mime';
+import { acceptedEncodings, compressedCopy } from './compress';
 
 export interface StaticSite {
   /** Folder of the built page. */
@@ -74,15 +75,20 @@ export function serveStatic(site: StaticSite, req: IncomingMessage, res: ServerR
     return;
   }
   const ext = extname(file).toLowerCase();
+  // Text goes out as the compressed copy the build wrote beside it, when the request takes one.
+  const text = compressible(ext);
+  const copy = text ? compressedCopy(file, acceptedEncodings(req.headers['accept-encoding'])) : null;
   res.writeHead(200, {
     ...common,
     'Content-Type': contentType(ext),
-    'Content-Length': statSync(file).size,
+    'Content-Length': copy ? copy.size : statSync(file).size,
     'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+    ...(text ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(copy ? copy.path : file).pipe(res);
 }
