@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { encodeGif } from '../../tools/pictures/gif';
+import { encodeGif, encodeIndexedPng } from '../../tools/pictures/encode';
 import { pictureByFile, pictures } from '../../tools/pictures/list';
-import { encodeIndexedPng } from '../../tools/pictures/png';
 import { drawnFiles, drawPicture, encodePicture } from '../../tools/pictures/render';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -46,7 +45,7 @@ function card(): Uint8ClampedArray {
 describe('encoders', () => {
   it('writes a GIF that decodes to the same flat colours and keeps clear pixels clear', async () => {
     const src = card();
-    const { w, h, data } = await decode(encodeGif(src, 40, 30));
+    const { w, h, data } = await decode(await encodeGif(src, 40, 30));
     expect([w, h]).toEqual([40, 30]);
     for (const x of [2, 15, 25, 35]) {
       const p = (5 * 40 + x) * 4;
@@ -65,7 +64,7 @@ describe('encoders', () => {
 
   it('writes a palette PNG that keeps soft alpha', async () => {
     const src = card();
-    const { data } = await decode(encodeIndexedPng(src, 40, 30));
+    const { data } = await decode(await encodeIndexedPng(src, 40, 30));
     for (const x of [0, 10, 20, 30, 39]) {
       const p = (25 * 40 + x) * 4;
       expect(Math.abs(data[p + 3] - src[p + 3])).toBeLessThanOrEqual(24);
@@ -86,10 +85,10 @@ describe('generator', () => {
 
   it.each(['ulibimages/moln_cumulus_13_intro_2018.png', 'ulibimages/moln/moln_13.gif', 'ulibimages/anim_butterfly_D.png', 'ulibimages/moln_sno.gif'])(
     'draws %s the same way every time, as committed',
-    (file) => {
+    async (file) => {
       const p = pictureByFile(file)!;
-      const first = encodePicture(p, drawPicture(p));
-      const second = encodePicture(p, drawPicture(p));
+      const first = await encodePicture(p, drawPicture(p));
+      const second = await encodePicture(p, drawPicture(p));
       expect(first.equals(second)).toBe(true);
       expect(first.equals(readFileSync(join(root, file)))).toBe(true);
     },

@@ -87,6 +87,12 @@ describe('picture files', () => {
     expect(total).toBeLessThan(8 * 1024 * 1024);
   });
 
+  it('keeps the pictures the phone page fetches at start under 4 MB', () => {
+    // Drawn by the palette writer before the image library, they came to 5.0 MB.
+    const total = pictures.filter((p) => !p.webOnly).reduce((s, p) => s + readFileSync(join(root, p.file)).length, 0);
+    expect(total).toBeLessThan(4_000_000);
+  });
+
   it('makes the empty picture fully transparent', async () => {
     const { data } = await pixels(pictureByFile('ulibimages/moln_sol.gif')!);
     expect(data.some((v, i) => i % 4 === 3 && v !== 0)).toBe(false);

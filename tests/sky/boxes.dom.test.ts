@@ -40,8 +40,8 @@ describe('the table of picture boxes', () => {
   }, 120_000);
 
   it.each([
-    ['moln_cumulus_10_intro_2018.png', 536, 288, 329, 205],
-    ['moln_rain_cloud_intro_2018.png', 0, 162, 1000, 565],
+    ['moln_cumulus_10_intro_2018.png', 535, 288, 330, 205],
+    ['moln_rain_cloud_intro_2018.png', 0, 162, 1000, 566],
   ])('draws %s by its box on the first draw', async (file, x, y, w, h) => {
     const img = await load(file);
     forgetOpaqueBox(img);

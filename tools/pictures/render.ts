@@ -1,8 +1,7 @@
 // Draws one picture of the list into pixels and encodes it in the format of its name.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { cirrus, cumulonimbus, cumulus, cumulusTile, CUMULUS_HEAPS, GREY_CLOUD, overcast, rainCloud, stratocumulus, stratus } from './clouds';
-import { encodeGif } from './gif';
-import { encodeIndexedPng } from './png';
+import { encodeGif, encodeIndexedPng, encodePng } from './encode';
 import { floweringPlant, grassStrip, grassTuft, snowTexture, wetGround } from './ground';
 import { pictures, type Picture } from './list';
 import { featherEdges, layer, puff, seeded, type Ctx } from './paint';
@@ -231,14 +230,12 @@ export function drawPicture(p: Picture): Canvas {
   return canvas;
 }
 
-export function encodePicture(p: Picture, canvas: Canvas): Buffer {
-  if (p.file.endsWith('.gif')) {
-    const data = canvas.getContext('2d').getImageData(0, 0, p.width, p.height).data;
-    return encodeGif(data, p.width, p.height);
-  }
+/** Encodes a drawn picture in the format of its name; the canvas may be drawn on again once this returns. */
+export function encodePicture(p: Picture, canvas: Canvas): Promise<Buffer> {
   const data = canvas.getContext('2d').getImageData(0, 0, p.width, p.height).data;
+  if (p.file.endsWith('.gif')) return encodeGif(data, p.width, p.height);
   // Large soft pictures go out with a palette; small crisp ones keep every tone.
-  return p.width * p.height >= INDEXED_FROM ? encodeIndexedPng(data, p.width, p.height) : canvas.encodeSync('png');
+  return p.width * p.height >= INDEXED_FROM ? encodeIndexedPng(data, p.width, p.height) : encodePng(data, p.width, p.height);
 }
 
 const INDEXED_FROM = 150_000;
