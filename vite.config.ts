@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => {
     build: { outDir, emptyOutDir: true, target: 'es2022', minify: 'terser' },
     // Leaflet's module build, so that the classes the app never makes drop out.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
-    server: { fs: { allow: [root] } },
+    // `npm run dev` serves on PORT when it is set, as the other start commands do.
+    server: { fs: { allow: [root] }, ...(process.env.PORT ? { port: Number(process.env.PORT), strictPort: true } : {}) },
     plugins: [
       {
         name: 'tarvolin-leaflet-classes',
