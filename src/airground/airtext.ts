@@ -3,7 +3,7 @@
 // the wind arrow and the air alert list.
 import { g } from '../state';
 import { call } from '../calls';
-import { isMissing, num } from '../lib/values';
+import { alertLimit, isMissing, num } from '../lib/values';
 import { pictureWidth } from '../lib/design';
 import { getValue, isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
@@ -159,10 +159,7 @@ export interface AlertRow {
 
 /** The wind limit typed in the settings list: empty counts as 0, a text that is no number gives none. */
 export function limitOf(id: string): number | null {
-  const s = String(getValue(id) ?? '').trim();
-  if (s === '') return 0;
-  const v = Number(s);
-  return Number.isFinite(v) ? v : null;
+  return alertLimit(getValue(id));
 }
 
 const wind = (metric: boolean) => (metric ? g.windspeed : g.windspeedMph);

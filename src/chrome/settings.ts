@@ -5,7 +5,7 @@ import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { getItem, setItem } from '../platform/storage';
-import { fixed } from '../lib/values';
+import { alertLimit, fixed } from '../lib/values';
 import { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 import { placeGuide, say } from './guideMessage';
 
@@ -37,13 +37,8 @@ export const LIMITS = {
 export type LimitId = keyof typeof LIMITS;
 export const LIMIT_IDS = Object.keys(LIMITS) as LimitId[];
 
-/** A limit text as a number: blanks ignored, empty is 0; null when it is no number. */
-export function readLimit(text: string | null | undefined): number | null {
-  const s = String(text ?? '').trim();
-  if (s === '') return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
-}
+/** A limit text as a number: blanks ignored, empty is 0; null unless a decimal number of 0 or more. */
+export const readLimit = alertLimit;
 
 /** A limit text in the other unit system; a text that is no number stays as it is. */
 export function convertLimit(id: LimitId, text: string, toMetric: boolean): string {
@@ -57,7 +52,8 @@ function convertLimits(toMetric: boolean): void {
   for (const id of LIMIT_IDS) {
     const text = convertLimit(id, page.getValue(id), toMetric);
     page.setValue(id, text);
-    if (readLimit(text) !== null) g.limitLastValid[id] = text;
+    // The last valid one moves to the new unit too, also while the input holds no limit.
+    g.limitLastValid[id] = readLimit(text) !== null ? text : convertLimit(id, g.limitLastValid[id] ?? '0', toMetric);
   }
   g.limitsMetric = toMetric;
 }

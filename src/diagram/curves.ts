@@ -3,7 +3,7 @@
 import { g, type State } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { numOrNull } from '../lib/values';
+import { alertLimit, numOrNull } from '../lib/values';
 import { kurva } from './kurva';
 import { maximumForecast, minimumForecast } from './labels';
 import { minimumForecastValueReturn } from './extremes';
@@ -192,8 +192,7 @@ export function readAlertBoxes(): AlertBoxes {
 
 /** A limit input's number: blank or absent reads 0, a text that is no number NaN (reached by nothing). */
 export function limitOf(text: string | null | undefined): number {
-  const s = typeof text === 'string' ? text.trim() : '';
-  return s === '' ? 0 : Number(s);
+  return alertLimit(text) ?? NaN;
 }
 
 export function limitsFrom(water: string, snow: string, wind: string, celsius: boolean): Limits {

@@ -137,3 +137,13 @@ export function drizzleRate(humidity: unknown, pressure: unknown): number | null
 export function drizzleAmount(rate: number): number {
   return DRIZZLE.amountPerRate * rate;
 }
+
+/** Digits with a decimal point at most: no sign, exponent or other base. */
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** An alert limit's text as a number: blanks ignored, empty is 0; null unless a decimal number of 0 or more. */
+export function alertLimit(text: string | null | undefined): number | null {
+  const s = String(text ?? '').trim();
+  if (s === '') return 0;
+  return DECIMAL.test(s) ? Number(s) : null;
+}

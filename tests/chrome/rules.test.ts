@@ -149,6 +149,19 @@ describe('alert limits', () => {
     ['2.5', 2.5],
     ['abc', null],
     ['12abc', null],
+    // Decimal numbers of 0 or more only: no other number forms, no sign.
+    ['0x10', null],
+    ['0b11', null],
+    ['0o7', null],
+    ['1e3', null],
+    ['-5', null],
+    ['+5', null],
+    ['Infinity', null],
+    ['12,5', null],
+    ['0', 0],
+    ['0.0', 0],
+    ['.5', 0.5],
+    ['007', 7],
   ])('%j reads %s', (text, n) => {
     expect(readLimit(text)).toBe(n);
   });

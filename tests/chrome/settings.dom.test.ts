@@ -78,6 +78,30 @@ describe('the unit switch', () => {
     chrome.manageMetricBoxYes();
     expect(input.value).toBe('34');
   });
+
+  it('keeps the last valid limit in the unit in force while the input holds one that is no limit', () => {
+    attachChromeHandlers();
+    const input = box('windspeedShowLimit');
+    input.value = '15';
+    input.dispatchEvent(new Event('change'));
+    input.value = '-5';
+    chrome.manageMetricBoxYes();
+    expect(input.value).toBe('-5');
+    input.dispatchEvent(new Event('change'));
+    expect(input.value).toBe('34');
+  });
+
+  it.each([['0x10'], ['0b11'], ['-5'], ['1e3']])('puts a typed limit of %j back to the last valid one, so the unit switch converts that', (typed) => {
+    attachChromeHandlers();
+    const input = box('snow1ShowLimit');
+    input.value = '4';
+    input.dispatchEvent(new Event('change'));
+    input.value = typed;
+    input.dispatchEvent(new Event('change'));
+    expect(input.value).toBe('4');
+    chrome.manageMetricBoxYes();
+    expect(input.value).toBe('1.6');
+  });
 });
 
 describe('curve and alert rows', () => {
