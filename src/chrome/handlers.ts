@@ -33,6 +33,8 @@ function rowTap(id: string, handler: () => void) {
 
 const rowTaps = new Map(ROW_HANDLERS.map(([id, h]) => [id, rowTap(id, h)]));
 const limitHandlers = new Map(LIMIT_IDS.map((id) => [id, () => limitChanged(id)]));
+/** The terrain box has no row handler: only a changed height acts, once the field is left. */
+const altitudeChanged = () => call.modifyAltitude2();
 
 export function attachChromeHandlers(): void {
   const head = page.byId('headMenueCanvas');
@@ -44,4 +46,5 @@ export function attachChromeHandlers(): void {
   list?.addEventListener('click', listTap);
   for (const [id, tap] of rowTaps) page.byId(id)?.addEventListener('click', tap);
   for (const [id, h] of limitHandlers) page.byId(id)?.addEventListener('change', h);
+  page.byId('altitudeInput2')?.addEventListener('change', altitudeChanged);
 }

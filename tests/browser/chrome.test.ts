@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock } from './clock';
+import { forgetTexts, recordTexts, shownTemperature } from './drawn';
 
 /** Clicks the head menu at design x (the bar is 1.3 page widths across, 1300 units). */
 async function headTap(p: Page, x: number): Promise<void> {
@@ -118,6 +119,65 @@ test.describe('the head menu and the settings list on a phone', () => {
     await clock.run(500);
     expect(await limits(page)).toEqual(['27', '2.0', '0.3']);
     expect(await page.evaluate(() => (document.getElementById('NonmetricBoxYes') as HTMLInputElement).checked)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+
+const state = (p: Page, keys: readonly string[]) =>
+  p.evaluate((ks) => {
+    const s = (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state;
+    return Object.fromEntries(ks.map((k) => [k, s[k]]));
+  }, keys);
+
+test.describe('the terrain height of the settings list', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('a typed height, once the field is left, is stored and the forecast is recomputed for it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      localStorage.clear();
+    });
+    await recordTexts(page, ['myTextCanvas']);
+    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+    await page.goto('/');
+    await clock.until(async () => (await state(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+    // The grid point's height comes after the ground reply and derives the forecast again.
+    const air0 = async () => Number(((await state(page, ['airvarme'])).airvarme as number[])[0]);
+    await clock.run(2500);
+    for (let last = await air0(), i = 0; i < 20; i++) {
+      await clock.run(500);
+      const now = await air0();
+      if (now === last) break;
+      last = now;
+    }
+    // The first-run guided overlay ends about 20 s after the air reply; the air texts are then shown.
+    await clock.run(30_000, 250);
+    const before = await air0();
+    const shownBefore = await shownTemperature(page);
+
+    await headTap(page, 700);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
+    const field = page.locator('#altitudeInput2');
+    await field.fill('2000');
+    // Typing alone changes nothing; leaving the field does.
+    expect(await state(page, ['altitudeInputVal'])).toEqual({ altitudeInputVal: -99999 });
+    await forgetTexts(page);
+    await field.blur();
+    await clock.run(1000);
+
+    expect(await page.evaluate(() => localStorage.getItem('storedAltitudeInputVal'))).toBe('2000');
+    expect(await state(page, ['altitudeInputVal', 't', 'ignoreReport'])).toEqual({ altitudeInputVal: 2000, t: 0, ignoreReport: true });
+    // 2000 m above the terrain is several degrees colder, in the series and in the picture's text.
+    const after = await air0();
+    expect(before - after).toBeGreaterThan(3);
+    const shownAfter = await shownTemperature(page);
+    expect(shownBefore - shownAfter).toBeGreaterThan(3);
+    expect(Math.abs(shownAfter - after)).toBeLessThan(0.051);
     expect(errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
 import { AT_LABEL, TOUR_LABELS, guideAtTourLabels, messageInBubble } from './guideWatch';
+import { forgetTexts, recordTexts, shownTemperature } from './drawn';
 
 // A user's first tour of the app, on a phone and on a landscape tablet, with
 // the page clock driven by the test: the forecast for the device position
@@ -19,6 +20,7 @@ const read = (p: Page, keys: readonly string[]) =>
   }, keys);
 
 const one = async (p: Page, key: string) => (await read(p, [key]))[key];
+
 
 /** Window position of a design point of the main picture. */
 async function at(p: Page, x: number, y: number): Promise<[number, number]> {
@@ -82,6 +84,7 @@ for (const [width, height] of [
         (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
         localStorage.clear();
       });
+      await recordTexts(page, ['myTextCanvas']);
       const start = new Date('2026-12-26T10:00:00Z');
       await pauseClock(page, new Date(start.getTime() + 1));
       await page.goto('/');
@@ -204,6 +207,23 @@ for (const [width, height] of [
       await page.clock.runFor(1_000);
       expect(await one(page, 'showSettings')).toBe(false);
       await expect(page.locator('#curvesListContainer')).toBeHidden();
+      // A height typed into the terrain box, once the field is left, recomputes the forecast for
+      // it: 2000 m above the terrain is colder, in the series and in the picture's temperature;
+      // the recomputed forecast is shown in the home view, which closes the list.
+      await headCell(700);
+      await page.clock.runFor(1_000);
+      await expect(page.locator('#curvesListContainer')).toBeVisible();
+      const air0 = async () => Number(((await one(page, 'airvarme')) as number[])[0]);
+      const airBefore = await air0();
+      await forgetTexts(page);
+      await page.locator('#altitudeInput2').fill('2000');
+      await page.locator('#altitudeInput2').blur();
+      await page.clock.runFor(1_000);
+      expect(await read(page, ['altitudeInputVal', 't', 'showSettings'])).toEqual({ altitudeInputVal: 2000, t: 0, showSettings: false });
+      expect(await page.evaluate(() => localStorage.getItem('storedAltitudeInputVal'))).toBe('2000');
+      expect(airBefore - (await air0())).toBeGreaterThan(3);
+      expect(Math.abs((await shownTemperature(page)) - (await air0()))).toBeLessThan(0.051);
+      await shot('10b-altitude');
 
       // The place strip at the bottom of the picture opens the places panel.
       await page.clock.runFor(3_000);
