@@ -2,7 +2,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { headmenueinit } from './navigation';
+import { headmenueinit, toggleMenu } from './navigation';
 import { chosecurvesinit } from './listTaps';
 import { LIMIT_IDS, limitChanged, ROW_HANDLERS } from './settings';
 
@@ -36,6 +36,11 @@ const limitHandlers = new Map(LIMIT_IDS.map((id) => [id, () => limitChanged(id)]
 /** The terrain box has no row handler: only a changed height acts, once the field is left. */
 const altitudeChanged = () => call.modifyAltitude2();
 
+/** While the web page's own parts stand in for the app, its demo forecast square brings the app back. */
+const webSquareTap = () => {
+  if (!g.forecastWebOn) toggleMenu();
+};
+
 export function attachChromeHandlers(): void {
   const head = page.byId('headMenueCanvas');
   // The same captures the page-ready set-up registers: adding them again changes nothing.
@@ -47,4 +52,5 @@ export function attachChromeHandlers(): void {
   for (const [id, tap] of rowTaps) page.byId(id)?.addEventListener('click', tap);
   for (const [id, h] of limitHandlers) page.byId(id)?.addEventListener('change', h);
   page.byId('altitudeInput2')?.addEventListener('change', altitudeChanged);
+  page.byId('demoForecastCanvas')?.addEventListener('click', webSquareTap);
 }
