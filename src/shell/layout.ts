@@ -104,6 +104,11 @@ export function phoneFrame(W: number, H: number, web: boolean, sliderHeight: num
     if (SLIDER_SHARE * sliderHeight < h) h = SLIDER_SHARE * sliderHeight;
     w = h / golden;
   }
+  // The frame with its summary column, 1.3 frame widths, stands inside the window.
+  if (LAYOUT.frameWidthFactor * w > W) {
+    w = W / LAYOUT.frameWidthFactor;
+    h = golden * w;
+  }
   return { w, h };
 }
 

@@ -27,7 +27,11 @@ describe('layout rule', () => {
     [1280, 800, demo, 700, { wid: 256, hei: 414.21, globalWidth: 256, sampleYesPos: 473.6, sampleYesPos2: 806.4, tabletRatio: true }],
     [1280, 800, demo, 400, { wid: 244.75, hei: 396, sampleYesPos: 480.91 }],
     [1920, 1080, web, Infinity, { wid: 384, hei: 621.31, sampleYesPos: 710.4 }],
-    [400, 800, web, Infinity, { wid: 308.38, hei: 498.96, sampleYesPos: -0.45 }],
+    // An upright web frame 1.3 frame widths across is clamped to the window, keeping its proportion.
+    [400, 800, web, Infinity, { wid: 307.69, hei: 497.85, sampleYesPos: 0, sampleYesPos2: 400 }],
+    [390, 844, web, Infinity, { wid: 300, hei: 485.4, globalWidth: 300, sampleYesPos: 0, sampleYesPos2: 390 }],
+    [360, 640, web, Infinity, { wid: 246.70, hei: 399.17, sampleYesPos: 19.64 }],
+    [360, 2000, demo, Infinity, { wid: 276.92, hei: 448.06, sampleYesPos: 0 }],
     [0, 0, phone(), Infinity, { globalWidth: 0, globalHeight: 0, headheight: 0, forecastheight: 0, tabletRatio: true }],
   ])('%i x %i (%#)', (W, H, flags, slider, expected) => {
     const v = layoutRule(W, H, flags, start, slider) as unknown as Record<string, number | boolean>;

@@ -115,7 +115,9 @@ describe('the phone frames of the demo and web pages', () => {
   it.each([
     ['demo', 1280, 800, 700, 30, { w: 256, h: 414.21, P: 473.6 }],
     ['demo', 1280, 800, 400, 30, { w: 244.75, h: 396, P: 480.91 }],
-    ['web', 400, 800, null, 30, { w: (0.6237 * 800) / 1.618, h: 498.96, P: 200 - 0.65 * ((0.6237 * 800) / 1.618) }],
+    // 1.3 frame widths of 0.6237 × 800 / 1.618 would pass the window's 400: clamped to it.
+    ['web', 400, 800, null, 30, { w: 400 / 1.3, h: (1.618 * 400) / 1.3, P: 0 }],
+    ['web', 360, 640, null, 30, { w: (0.6237 * 640) / 1.618, h: 0.6237 * 640, P: 180 - 0.65 * ((0.6237 * 640) / 1.618) }],
     ['demo', 400, 800, 1000, 9, { w: 0.4 * 800 / 1.618, h: 320, P: 200 - 0.65 * (320 / 1.618) }],
   ] as const)('%s page %i x %i (slider %s, profile %i)', async (variant, W, H, slider, typeSeg, want) => {
     hostPage(slider);
