@@ -1,7 +1,6 @@
 // Weather report: the report page and its form, the report values, the
 // preview, the blend into the forecast, sending and the typed altitude.
 import { g } from '../state';
-import * as page from '../platform/page';
 import { blendReport } from './blend';
 import { readForm } from './form';
 import { paintCleanCanvas, paintCompassSector, ritaVetaOn } from './preview';
@@ -39,10 +38,11 @@ export { closeReport, modifyAltitude2, closeReportHome } from './send';
 
 /**
  * The report blend, called once per derivation pass. A report the user set
- * aside (the page closed without sending) is not blended while the page is shut.
+ * aside (the page closed without sending) is not blended once the page is closed,
+ * however long its fade-out still runs.
  */
 export function newWind(): void {
-  if (g.ignoreReport && !page.isShown('reportpageContainer')) return;
+  if (g.ignoreReport && !g.reportOpen) return;
   blendReport(g, readForm());
 }
 

@@ -178,6 +178,7 @@ export const OPEN_CHAIN: Chain = [
 export function gotoShare(): void {
   g.reportedYes = false;
   page.show('reportpageContainer');
+  g.reportOpen = true;
   page.hide('headMenueCanvas');
   page.hide('allContainer');
   runChain(OPEN_CHAIN);

@@ -236,6 +236,7 @@ export function closeWithoutSending(): void {
   page.show('headMenueCanvas');
   page.show('allContainer');
   g.ignoreReport = true;
+  g.reportOpen = false;
   call.afterAirDownload();
   call.runAllForecastDays();
 }

@@ -81,6 +81,7 @@ export const SEND_CHAIN: Chain = [
 ];
 
 export function closeReport(): void {
+  g.reportOpen = false;
   g.reportedYes = true;
   g.ignoreReport = false;
   if (isFormEmpty()) {

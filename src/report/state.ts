@@ -39,6 +39,8 @@ export function reportDefaults() {
 
     reportedYes: false,
     ignoreReport: false,
+    /** The report page is open: from its opening until its cross or a send closes it, its fade-out aside. */
+    reportOpen: false,
     altitudeInputVal: -99999,
 
     /** The id of the report picture a drag began on; '' when no drag of ours runs. */

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { pausedClock } from './clock';
+import { drawnTexts, forgetTexts, recordTexts } from './drawn';
 
 // A user reports rain and a felt temperature 5 °C below the forecast, sends
 // the report, and the forecast on screen carries it: rain at steps 0 and 1,
@@ -119,5 +120,63 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
     const morning = h - h0 <= 6 && h < 7;
     expect(after.feels[l] - before.feels[l], `step ${l}`).toBeCloseTo(morning ? -1.5 : -1, 6);
   }
+  expect(errors).toEqual([]);
+});
+
+test('the preview close cross sets an unsent report aside: the forecast on screen has no blend of it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  await recordTexts(page, ['myTextCanvas']);
+  const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+  const s = (keys: readonly string[]) =>
+    page.evaluate((ks) => {
+      const st = (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.state as unknown as Record<string, unknown>;
+      return Object.fromEntries(ks.map((k) => [k, JSON.parse(JSON.stringify(st[k]))]));
+    }, keys);
+  await page.goto('/');
+  await clock.until(async () => (await page.evaluate(() => (window as unknown as { __tarvolinReport?: Hook }).__tarvolinReport?.state.downloadedGroundData)) === true, 40_000);
+  await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+  // The grid point's height and the first-run guided overlay: settled after half a minute.
+  await clock.run(30_000, 250);
+  const onScreen = ['windspeed', 'windgust', 'feelslikevarme'];
+  const before = await s(onScreen);
+  const head = async (x: number) => {
+    const box = (await page.locator('#headMenueCanvas').boundingBox())!;
+    await page.mouse.click(box.x + (x * box.width) / 1300, box.y + box.height * 0.6);
+  };
+  // The preview's close cross, in the preview's top right corner.
+  const cross = async () => {
+    const box = (await page.locator('#molnCanvas').boundingBox())!;
+    await page.mouse.click(box.x + (box.width * 425) / 460, box.y + (box.height * 25) / 1288);
+  };
+
+  // Opened and closed once, then opened again: Storm is chosen and the page closed by its cross.
+  for (let round = 0; round < 2; round++) {
+    await head(300);
+    await clock.until(() => page.locator('#reportpageContainer').isVisible(), 3_000);
+    await clock.run(1_600);
+    if (round === 1) {
+      await page.locator('#land_vindstyrka').selectOption('10', { force: true });
+      await expect(page.locator('#allrapporttext')).toContainText('Storm');
+    }
+    await forgetTexts(page);
+    await cross();
+    // Whatever fade is still running, the main screens are back and nothing of the report shows.
+    expect(await s(['ignoreReport', 'reportedYes'])).toEqual({ ignoreReport: true, reportedYes: false });
+    expect(await s(onScreen)).toEqual(before);
+    await clock.until(() => page.locator('#reportpageContainer').isHidden(), 2_000);
+  }
+  await clock.run(2_000);
+  expect(await s(onScreen)).toEqual(before);
+  const texts = await drawnTexts(page, 'myTextCanvas');
+  expect(texts.filter((t) => /storm/i.test(t))).toEqual([]);
+  // The form keeps what was chosen; the report is set aside, not emptied.
+  await expect(page.locator('#land_vindstyrka')).toHaveValue('10');
+  await page.screenshot({ path: test.info().outputPath('closed-by-cross.png') });
   expect(errors).toEqual([]);
 });

@@ -261,7 +261,7 @@ describe('drag and drop', () => {
   it('moves nothing that a drag from outside names', () => {
     const ev = dropOn(document.getElementById('molnCanvasContainer')!, 'headMenueContainer');
     expect(ev.defaultPrevented).toBe(true);
-    expect(document.getElementById('headMenueContainer')!.parentElement).toBe(document.body);
+    expect(document.getElementById('headMenueContainer')!.parentElement!.id).toBe('helabody');
   });
 
   it('never moves a picture into the preview canvas or its container', () => {
@@ -280,7 +280,7 @@ describe('drag and drop', () => {
     Object.defineProperty(d, 'target', { value: document.getElementById('report-left-and-middle-frame-trash') });
     drop(d);
     expect(row.parentElement!.id).toBe('report-left-and-middle-frame-trash');
-    expect(document.getElementById('headMenueContainer')!.parentElement).toBe(document.body);
+    expect(document.getElementById('headMenueContainer')!.parentElement!.id).toBe('helabody');
   });
 
   it('a drag that ended without a drop leaves nothing for a later one', () => {

@@ -6,6 +6,8 @@ import { forgetPictures, scanPictures } from '../../src/platform/pictures';
 import { isShown, show, hide } from '../../src/platform/page';
 import { closeReport, closeReportHome, modifyAltitude2 } from '../../src/report/send';
 import { setInput } from '../../src/report/form';
+import { gotoShare } from '../../src/report/open';
+import { closeWithoutSending } from '../../src/report/page';
 import { reply } from '../acquisition/fixture';
 
 const N = 48;
@@ -32,6 +34,7 @@ beforeEach(() => {
   g.usingStorage = true;
   hide('allContainer');
   show('reportpageContainer');
+  g.reportOpen = true;
 });
 
 afterEach(() => {
@@ -167,12 +170,29 @@ describe('recomputing the report', () => {
     call.storedDataForNewWind();
     setInput('land_vindstyrka', '10');
     g.ignoreReport = true;
+    g.reportOpen = false;
     hide('reportpageContainer');
     call.molnOverCanvas();
     expect(g.windspeedRapport).toBe(26);
     expect(g.windspeed[0]).not.toBe(26);
-    show('reportpageContainer');
+    gotoShare();
     call.molnOverCanvas();
     expect(g.windspeed[0]).toBe(26);
+  });
+
+  it('a report set aside by the close cross is not blended while the page still fades out', () => {
+    vi.spyOn(call, 'runAllForecastDays').mockImplementation(() => {});
+    call.storedDataForNewWind();
+    call.molnOverCanvas();
+    const plain = g.windspeed[0];
+    setInput('land_vindstyrka', '10');
+    call.molnOverCanvas();
+    expect(plain).not.toBe(26);
+    expect(g.windspeed[0]).toBe(26);
+    closeWithoutSending();
+    expect(isShown('reportpageContainer')).toBe(true);
+    expect([g.ignoreReport, g.windspeedRapport, g.windspeed[0]]).toEqual([true, 26, plain]);
+    call.molnOverCanvas();
+    expect(g.windspeed[0]).toBe(plain);
   });
 });
