@@ -84,11 +84,14 @@ export function closeReport(): void {
   g.reportOpen = false;
   g.reportedYes = true;
   g.ignoreReport = false;
-  if (isFormEmpty()) {
+  const empty = isFormEmpty();
+  if (empty) {
     g.reportedYes = false;
     g.ignoreReport = true;
   }
   runChain(SEND_CHAIN);
+  // With nothing reported nothing is blended: no new forecast to announce.
+  if (empty) return;
   page.hide('fjarilload2');
   page.show('fjarilload2');
   call.fjarilflygNy2();

@@ -73,8 +73,11 @@ describe('sending the report', () => {
     expect(g.feelslikevarme[0]).toBe(2);
   });
 
-  it('an empty form is set aside: the stored forecast comes back without a blend', () => {
+  it('an empty form is set aside: the stored forecast comes back without a blend, and no report is announced', () => {
+    const flight = vi.spyOn(call, 'fjarilflygNy2');
     closeReport();
+    expect(document.getElementById('responseMessage22')!.innerHTML).toBe('');
+    expect(flight).not.toHaveBeenCalled();
     expect([g.reportedYes, g.ignoreReport]).toEqual([false, true]);
     vi.advanceTimersByTime(300);
     const r = record();
