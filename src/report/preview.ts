@@ -13,6 +13,8 @@ export const PREVIEW = {
   font: '28pt Verdana',
   centreX: 230,
   forceX: 300,
+  /** The force texts stop short of the right edge: narrowed where they would run past it. */
+  forceRightMargin: 8,
   compass: [170, 910],
   compassAlpha: 0.5,
   arrowAt: [230, 800],
@@ -209,8 +211,9 @@ export function paintTexts(ctx: Ctx, t: PreviewTexts): void {
   const centred: Array<keyof typeof TEXT_ROWS> = ['rain', 'snow', 'visibility', 'temperature', 'water', 'ice', 'groundSnow'];
   for (const k of centred) if (t[k as keyof PreviewTexts]) ctx.fillText(t[k as keyof PreviewTexts], PREVIEW.centreX, TEXT_ROWS[k]);
   ctx.textAlign = 'left';
-  if (t.forceName) ctx.fillText(t.forceName, PREVIEW.forceX, TEXT_ROWS.forceName);
-  if (t.forceText) ctx.fillText(t.forceText, PREVIEW.forceX, TEXT_ROWS.forceText);
+  const room = PREVIEW.width - PREVIEW.forceRightMargin - PREVIEW.forceX;
+  if (t.forceName) ctx.fillText(t.forceName, PREVIEW.forceX, TEXT_ROWS.forceName, room);
+  if (t.forceText) ctx.fillText(t.forceText, PREVIEW.forceX, TEXT_ROWS.forceText, room);
 }
 
 /** Layer 9. */

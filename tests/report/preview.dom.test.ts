@@ -161,6 +161,29 @@ describe('the preview picture', () => {
     expect(texts).toEqual([['Gale', 300, 770], [numberText, 300, 840]]);
   });
 
+  it.each([true, false])('every force name and number text (metric %s) ends inside the preview, at x 300', (celsius) => {
+    g.celsiusYes = celsius;
+    for (let force = 0; force <= 12; force++) {
+      setInput('land_vindstyrka', String(force));
+      molnOverCanvas();
+    }
+    // Where each force text ends: at its start plus its width in the preview's font, or its width limit.
+    const spy = vi.mocked(CanvasRenderingContext2D.prototype.fillText);
+    const ends = spy.mock.calls.flatMap(([t, x, y, w], i) => {
+      const ctx = spy.mock.contexts[i] as CanvasRenderingContext2D;
+      if (ctx.canvas.id !== 'molnCanvas' || (y !== 770 && y !== 840)) return [];
+      ctx.font = '28pt Verdana';
+      return [[t, x, x + Math.min(ctx.measureText(t).width, w ?? Infinity)] as const];
+    });
+    const names = ends.filter((_, i) => i % 2 === 0).map(([t]) => t);
+    expect(names).toContain('Gentle breeze');
+    expect(names).toContain('Moderate breeze');
+    for (const [t, x, right] of ends) {
+      expect(x, t).toBe(300);
+      expect(right, t).toBeLessThanOrEqual(460);
+    }
+  });
+
   it('the report lines stand centred at their heights', () => {
     setInput('regn', '3');
     setInput('sno', '3');
