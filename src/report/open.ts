@@ -9,6 +9,7 @@ import { runChain, type Chain } from '../lib/chain';
 import { isMissing, numOrNull } from '../lib/values';
 import { isFormEmpty } from './form';
 import { ctxOf } from './preview';
+import { fitReportTexts } from './fit';
 
 export const OPEN_MS = { greeting: 300, fade: 1500, fadeOut: 400 } as const;
 const BUTTERFLY_RISE = 0.155555;
@@ -123,17 +124,29 @@ export const HINT: ReadonlyArray<readonly [string, string, number]> = [
   ['Ground', '30pt Verdana', 1170],
 ];
 
+/** The subtitle is 10pt on the preview, but never shown smaller than this many page pixels. */
+export const SUBTITLE = { pt: 10, baseline: 85, minShownPx: 10 } as const;
+
+/** The subtitle's size in canvas pixels and its baseline, moved down by what it grows so it stays clear of "My report". */
+export function subtitleFit(shownScale: number): { px: number; y: number } {
+  const base = (SUBTITLE.pt * 4) / 3;
+  const px = shownScale > 0 ? Math.max(base, SUBTITLE.minShownPx / shownScale) : base;
+  return { px, y: SUBTITLE.baseline + px - base };
+}
+
 export function paintHeading(ctx: CanvasRenderingContext2D, withHint: boolean): void {
   ctx.save();
   ctx.textAlign = 'left';
-  ctx.font = '10pt Verdana';
+  const shown = ctx.canvas.getBoundingClientRect().width / ctx.canvas.width;
+  const sub = subtitleFit(shown);
+  ctx.font = `${sub.px}px Verdana`;
   const grad = ctx.createLinearGradient(0, 0, 150, 0);
   grad.addColorStop(0, 'yellow');
   grad.addColorStop(0.3, 'white');
   grad.addColorStop(0.55, 'white');
   grad.addColorStop(1, 'blue');
   ctx.fillStyle = grad;
-  ctx.fillText('Tarvolin', 15, 85);
+  ctx.fillText('Tarvolin', 15, sub.y);
   ctx.font = '35pt Verdana';
   ctx.fillStyle = 'white';
   ctx.fillText('My report', 15, 60);
@@ -179,6 +192,7 @@ export function gotoShare(): void {
   g.reportedYes = false;
   page.show('reportpageContainer');
   g.reportOpen = true;
+  fitReportTexts();
   page.hide('headMenueCanvas');
   page.hide('allContainer');
   runChain(OPEN_CHAIN);

@@ -180,3 +180,75 @@ test('the preview close cross sets an unsent report aside: the forecast on scree
   await page.screenshot({ path: test.info().outputPath('closed-by-cross.png') });
   expect(errors).toEqual([]);
 });
+
+for (const [width, height] of [
+  [360, 640],
+  [768, 1024],
+  [1280, 800],
+] as const) {
+  test(`at ${width}x${height} the report page's words stand whole inside their tiles and its summary on screen`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      localStorage.clear();
+    });
+    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+    await page.goto('/');
+    await clock.until(async () => (await page.evaluate(() => (window as unknown as { __tarvolinReport?: Hook }).__tarvolinReport?.state.downloadedGroundData)) === true, 40_000);
+    await clock.run(3_000);
+    await page.evaluate(() => (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.gotoShare());
+    await clock.run(1_600);
+    // A report of many lines, the wind line the longest.
+    for (const [id, v] of [['tempchange', '2'], ['regn', '4'], ['sikt', '-2'], ['land_vindriktning', '0'], ['land_vindstyrka', '3'], ['isbelaggtyp', '2']]) {
+      await page.locator(`#${id}`).selectOption(v, { force: true });
+    }
+    await clock.run(1_000);
+    await expect(page.locator('#allrapporttext')).toContainText('Gentle breeze (3-5 m/s) from the North');
+    await page.screenshot({ path: test.info().outputPath(`report-${width}x${height}.png`) });
+
+    const look = await page.evaluate(() => {
+      const rect = (e: Element) => e.getBoundingClientRect();
+      const words = [...document.querySelectorAll('#reportpageContainer .tileWord, #reportpageContainer .clearWord')].map((w) => ({
+        text: w.textContent,
+        right: rect(w).right,
+        tileRight: rect(w.parentElement!).right,
+        px: parseFloat(getComputedStyle(w).fontSize),
+      }));
+      const box = document.getElementById('sendform2')!;
+      const lines = [...document.getElementById('textsummary1')!.querySelectorAll('div')].flatMap((d) => [...d.childNodes]).filter((n) => n.nodeType === Node.TEXT_NODE);
+      const range = document.createRange();
+      const lineBox = (n: Node) => {
+        range.selectNodeContents(n);
+        return range.getBoundingClientRect();
+      };
+      // Scrolled to its end, the summary box shows its last line.
+      box.scrollTop = box.scrollHeight;
+      const last = lineBox(lines[lines.length - 1]);
+      return {
+        words,
+        first: lines[0]?.textContent,
+        lastLine: lines[lines.length - 1]?.textContent,
+        lastBottom: last.bottom,
+        boxTop: rect(box).top,
+        boxBottom: rect(box).bottom,
+        sendBottom: rect(document.getElementById('sharebutton')!).bottom,
+        summaryPx: parseFloat(getComputedStyle(lines[0].parentElement!).fontSize),
+        scrolls: box.scrollHeight > box.clientHeight + 1,
+      };
+    });
+    expect(look.words.map((w) => w.text)).toContain('Visibility');
+    for (const w of look.words) {
+      expect(w.right, `${w.text} inside its tile`).toBeLessThanOrEqual(w.tileRight + 0.5);
+      expect(w.px, `${w.text} readable`).toBeGreaterThanOrEqual(8);
+    }
+    expect([look.first, look.lastLine]).toEqual(['10:00 Saturday', 'Local ice']);
+    // The summary stands under the Send button, inside the window, its last line in its box.
+    expect(look.boxTop).toBeGreaterThanOrEqual(look.sendBottom);
+    expect(look.boxBottom).toBeLessThanOrEqual(height + 0.5);
+    expect(look.lastBottom).toBeLessThanOrEqual(look.boxBottom + 0.5);
+    expect(look.summaryPx).toBeGreaterThanOrEqual(10);
+    // Only where even 10 px lines are too many does the box scroll.
+    expect(look.scrolls).toBe(width === 1280);
+  });
+}

@@ -100,6 +100,29 @@ describe('opening the report page', () => {
     expect([isShown('responseMessage22'), isShown('fjarilload2'), msg.textContent]).toEqual([false, false, '']);
   });
 
+  it.each([
+    // CSS width of the preview (its 460 pixels shown at 462 of 1000 width units), shown size of "Tarvolin"
+    [460, 13.33],
+    [166.3, 10],
+    [228.2, 10],
+  ])('at a preview %s px wide the subtitle shows %s px high or more, clear below "My report"', (width, px) => {
+    const drawn: Array<{ t: string; x: number; y: number; font: string; up: number; down: number }> = [];
+    vi.mocked(CanvasRenderingContext2D.prototype.fillText).mockImplementation(function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
+      const m = this.measureText(t);
+      if (this.canvas.id === 'molnCanvas') drawn.push({ t, x, y, font: this.font, up: m.actualBoundingBoxAscent, down: m.actualBoundingBoxDescent });
+    });
+    document.getElementById('molnCanvas')!.style.width = `${width}px`;
+    gotoShare();
+    vi.advanceTimersByTime(300);
+    const [sub, title] = drawn;
+    expect([sub.t, title.t, sub.x, title.x, title.y]).toEqual(['Tarvolin', 'My report', 15, 15, 60]);
+    const shown = (parseFloat(/(\d+(\.\d+)?)px/.exec(sub.font)![1]) * width) / 460;
+    expect(shown).toBeGreaterThanOrEqual(px - 0.01);
+    expect(shown).toBeLessThan(px + 0.5);
+    expect(sub.y - sub.up).toBeGreaterThan(title.y + title.down);
+    if (width === 460) expect(sub.y).toBe(85);
+  });
+
   it('paints the heading without the hint when the felt temperature holds a value', () => {
     (document.getElementById('tempfeelslike') as HTMLInputElement).value = '12';
     gotoShare();
