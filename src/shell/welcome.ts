@@ -104,18 +104,15 @@ export const PROFILE_BOXES = {
   dew: ['dewpointBoxYes', 'dewpoint2BoxYes'],
 } as const;
 
-/** Which of the four groups a profile shows. */
+/**
+ * Which of the four groups a profile shows, as the settings list's rows give them: surface
+ * temperature and evaporation in every profile, growth in golf and garden, the golf curves in
+ * golf, and dew point and its deficit in every profile but golf and garden.
+ */
 export function offeredGroups(typeSeg: number): Record<keyof typeof PROFILE_BOXES, boolean> {
-  switch (typeSeg) {
-    case 9:
-      return { groupA: true, growth: true, golf: true, dew: false };
-    case 98:
-      return { groupA: true, growth: true, golf: false, dew: false };
-    case 876:
-      return { groupA: true, growth: false, golf: false, dew: true };
-    default:
-      return { groupA: false, growth: false, golf: false, dew: false };
-  }
+  const golf = typeSeg === 9;
+  const garden = typeSeg === 98;
+  return { groupA: true, growth: golf || garden, golf, dew: !golf && !garden };
 }
 
 function ctxOf(id: string): Ctx | null {

@@ -100,11 +100,12 @@ describe('settings boxes by display profile', () => {
   it.each([
     [9, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'growthBoxYes', 'growth2BoxYes', 'frictionBoxYes', 'deviationBoxYes']],
     [98, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'growthBoxYes']],
+    // Every profile but golf and garden shows the full ground set, as the settings list's rows say.
     [876, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes']],
-    [30, []],
-    [0, []],
-    [30876, []],
-    [5, []],
+    [30, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes']],
+    [0, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes']],
+    [30876, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes']],
+    [5, ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes']],
   ])('profile %i keeps %j with their labels', (typeSeg, kept) => {
     g.typeSeg = typeSeg;
     initialstuffLater();
