@@ -1,6 +1,6 @@
 // The settings list's painted layer: background, headings, the warning sign,
-// the sample curve and the hill, the close cross, and a tick for every
-// checked box. It holds no state: every call repaints from the boxes.
+// the sample curve and the hill, the close cross, a box for every row shown
+// and a tick for every checked box. It holds no state: every call repaints from the boxes.
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { ctxOf, noShadow, vGradient, verdana } from './canvas';
@@ -32,6 +32,16 @@ export const TICKS: ReadonlyArray<readonly [string, number, number, string]> = [
   ['snow1BoxYes', 660, 810, 'black'],
   ['windalertBoxYes', 660, 720, 'black'],
 ];
+
+/** Every row the profile shows has a box under its tick, so an unticked row reads as one to tick: offsets from the tick's corner. */
+export const BOX = { dx: 2, dy: 14, size: 36, width: 3, colour: '#000033' } as const;
+
+function emptyBox(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+  ctx.globalAlpha = 1;
+  ctx.lineWidth = BOX.width;
+  ctx.strokeStyle = BOX.colour;
+  ctx.strokeRect(x + BOX.dx, y + BOX.dy, BOX.size, BOX.size);
+}
 
 export const HEADINGS: ReadonlyArray<readonly [string, number, number, number]> = [
   ['UNITS', 85, 110, 20],
@@ -217,6 +227,8 @@ export function settingsMenueBackgroundChoseCurvesCanvas(): void {
   call.ritavarning(LIST_CANVAS, 65, 690, '#cc3366');
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
+  // The check boxes themselves are never seen; the profile hides those of the rows it leaves out.
+  for (const [box, x, y] of TICKS) if (page.isShown(box)) emptyBox(ctx, x, y);
   for (const [box, x, y, colour] of TICKS) if (page.isChecked(box)) drawTick(ctx, x, y, colour);
   sampleCurve(ctx);
   hill(ctx);

@@ -181,3 +181,62 @@ test.describe('the terrain height of the settings list', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [width, height] of [
+  [360, 640],
+  [768, 1024],
+  [1280, 800],
+] as const) {
+  test(`at ${width}x${height} the settings list shows the rows of its profile with their boxes, each row clear of the next`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      localStorage.clear();
+    });
+    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+    await page.goto('/');
+    await clock.until(async () => (await state(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);
+    await clock.run(1_000);
+    await headTap(page, 700);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
+    await clock.run(500);
+    await page.screenshot({ path: test.info().outputPath(`settings-${width}x${height}.png`) });
+    // Profile 30 shows the full ground set: the surface temperature and dew point rows that the
+    // defaults tick are there to untick.
+    for (const id of ['surfacevarmeBoxYesText', 'evaporationBoxYesText', 'dewpointBoxYesText', 'dewpoint2BoxYesText']) {
+      await expect(page.locator(`#${id}`)).toBeVisible();
+    }
+    for (const id of ['growthBoxYesText', 'growth2BoxYesText', 'frictionBoxYesText', 'deviationBoxYesText']) {
+      await expect(page.locator(`#${id}`)).toBeHidden();
+    }
+    expect(await page.evaluate(() => ['surfacevarmeBoxYes', 'dewpointBoxYes'].map((id) => (document.getElementById(id) as HTMLInputElement).checked))).toEqual([true, true]);
+    const rows = await page.evaluate(() => {
+      const r = (e: Element | null) => (e ? e.getBoundingClientRect() : null);
+      const at = (id: string) => {
+        const row = document.getElementById(id)!;
+        const name = row.querySelector('.checkboxLabelMed, .checkboxLabel');
+        const input = row.querySelector('input[type=text]');
+        return { name: r(name), input: r(input), unit: r(input?.nextElementSibling ?? null) };
+      };
+      return {
+        water: at('CurveListContainerLeftGroundDownWater'),
+        wind: at('CurveListContainerRightGroundDownWind'),
+        ice: at('CurveListContainerLeftGroundDownIce'),
+        snow: at('CurveListContainerRightGroundDownSnow'),
+        list: r(document.getElementById('curvesListContainer')),
+      };
+    });
+    for (const [upper, lower] of [
+      [rows.water, rows.ice],
+      [rows.wind, rows.snow],
+    ] as const) {
+      // The limit and its unit follow the name on its line and end above the next row's name.
+      expect(upper.input!.left).toBeGreaterThanOrEqual(upper.name!.right);
+      expect(upper.input!.top).toBeLessThan(upper.name!.bottom);
+      expect(upper.input!.bottom).toBeLessThanOrEqual(lower.name!.top);
+      expect(upper.unit!.right).toBeLessThanOrEqual(rows.list!.right);
+    }
+    expect(rows.snow.input!.bottom).toBeLessThanOrEqual(rows.list!.bottom);
+  });
+}

@@ -10,6 +10,7 @@ import { skrivlistlogo } from '../../src/chrome/topstrip';
 import { shareAndTime } from '../../src/chrome/localtime';
 import { nyaPlayknappar } from '../../src/chrome/playbar';
 import { isShown } from '../../src/platform/page';
+import { initialstuffLater } from '../../src/shell/welcome';
 
 const ctxOf = (id: string) => (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!;
 const px = (id: string, x: number, y: number) => Array.from(ctxOf(id).getImageData(x, y, 1, 1).data);
@@ -58,6 +59,32 @@ describe('settings list painter', () => {
     expect(at()).not.toEqual(ticked);
     expect(call.ritavarning).toHaveBeenCalledWith('choseCurvesCanvas', 65, 690, '#cc3366');
     void plain;
+  });
+
+  it.each([
+    [30, ['growthBoxYes', 'frictionBoxYes', 'growth2BoxYes', 'deviationBoxYes']],
+    [9, ['dewpointBoxYes', 'dewpoint2BoxYes']],
+  ])('in profile %i every row it shows has its box, ticked or not; the rows it leaves out have none', (typeSeg, left) => {
+    g.typeSeg = typeSeg;
+    initialstuffLater();
+    for (const b of document.querySelectorAll<HTMLInputElement>('.settingsBox')) b.checked = false;
+    settingsMenueBackgroundChoseCurvesCanvas();
+    // A box's left side runs down from 14 to 50 units below the tick's corner, 2 units in.
+    const side = (x: number, y: number) => px('choseCurvesCanvas', x + 2, y + 32).slice(0, 3);
+    const corners: Record<string, readonly [number, number]> = {
+      NonmetricBoxYes: [280, 40], MetricBoxYes: [660, 40], tempBoxYes: [280, 180], feelslikeBoxYes: [660, 180],
+      windspeedBoxYes: [280, 270], tryckBoxYes: [660, 270], windgustBoxYes: [280, 360], winddirBoxYes: [660, 360],
+      surfacevarmeBoxYes: [280, 450], evaporationBoxYes: [660, 450], dewpointBoxYes: [280, 540], growthBoxYes: [280, 540],
+      dewpoint2BoxYes: [660, 540], frictionBoxYes: [660, 540], growth2BoxYes: [280, 630], deviationBoxYes: [660, 630],
+      waterBoxYes: [280, 720], windalertBoxYes: [660, 720], ice1BoxYes: [280, 810], snow1BoxYes: [660, 810],
+    };
+    const shared = (b: string) => Object.entries(corners).some(([o, c]) => o !== b && !left.includes(o) && c.join() === corners[b].join());
+    for (const [box, [x, y]] of Object.entries(corners)) {
+      const [r, gr, b] = side(x, y);
+      const dark = r < 40 && gr < 40 && b < 90;
+      if (left.includes(box) && !shared(box)) expect(dark, `${box} has no box`).toBe(false);
+      if (!left.includes(box)) expect(dark, `${box} has its box`).toBe(true);
+    }
   });
 
   it('writes the title and headings at their places', () => {
