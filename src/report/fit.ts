@@ -3,7 +3,7 @@
 // inside the window. Measured on the page, so only while the page is shown.
 import * as page from '../platform/page';
 
-export const FIT = { stepPx: 0.5, wordMinPx: 8, summaryMinPx: 10, summaryGapPx: 2 } as const;
+export const FIT = { stepPx: 1, wordMinPx: 8, summaryMinPx: 10, summaryGapPx: 2 } as const;
 
 /** Steps an element's text down from the size its style gives until it fits, to no less than `minPx`. */
 function shrinkToFit(e: HTMLElement, fits: () => boolean, minPx: number): void {
@@ -24,22 +24,35 @@ function fitTileWords(root: HTMLElement): void {
   }
 }
 
-/** The summary from just under the Send button to the window's foot; where 10 px lines are still too many, it scrolls. */
-function fitSummary(root: HTMLElement): void {
-  const box = page.byId('sendform2');
+/** The summary from just under the Send button to the window's foot. */
+function placeSummary(root: HTMLElement, box: HTMLElement): void {
   const button = page.byId('sharebutton');
-  const holder = box?.offsetParent;
-  if (!box || !button || !(holder instanceof HTMLElement)) return;
+  const holder = box.offsetParent;
+  if (!button || !(holder instanceof HTMLElement)) return;
   const top = button.getBoundingClientRect().bottom - holder.getBoundingClientRect().top + FIT.summaryGapPx;
   const foot = Math.min(root.getBoundingClientRect().bottom, window.innerHeight) - holder.getBoundingClientRect().top;
   box.style.top = `${top}px`;
   box.style.height = `${Math.max(0, foot - top)}px`;
+}
+
+const shownPage = (): HTMLElement | null => {
+  const root = page.byId('reportpageContainer');
+  return root && page.isShown(root) ? root : null;
+};
+
+/** The summary's lines as large as its box lets them be, 10 px at least; where even those are too many, it scrolls. */
+export function fitSummaryText(): void {
+  const box = page.byId('sendform2');
+  if (!box || !shownPage()) return;
   shrinkToFit(box, () => box.scrollHeight <= box.clientHeight, FIT.summaryMinPx);
 }
 
-export function fitReportTexts(): void {
-  const root = page.byId('reportpageContainer');
-  if (!root || !page.isShown(root)) return;
+/** On opening: the tiles' words, then the summary's place and its lines. */
+export function fitReportPage(): void {
+  const root = shownPage();
+  const box = page.byId('sendform2');
+  if (!root || !box) return;
   fitTileWords(root);
-  fitSummary(root);
+  placeSummary(root, box);
+  fitSummaryText();
 }

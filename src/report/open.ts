@@ -9,7 +9,7 @@ import { runChain, type Chain } from '../lib/chain';
 import { isMissing, numOrNull } from '../lib/values';
 import { isFormEmpty } from './form';
 import { ctxOf } from './preview';
-import { fitReportTexts } from './fit';
+import { fitReportPage } from './fit';
 
 export const OPEN_MS = { greeting: 300, fade: 1500, fadeOut: 400 } as const;
 const BUTTERFLY_RISE = 0.155555;
@@ -192,7 +192,7 @@ export function gotoShare(): void {
   g.reportedYes = false;
   page.show('reportpageContainer');
   g.reportOpen = true;
-  fitReportTexts();
+  fitReportPage();
   page.hide('headMenueCanvas');
   page.hide('allContainer');
   runChain(OPEN_CHAIN);

@@ -20,7 +20,7 @@ import {
   warningSigns,
   PREVIEW,
 } from './preview';
-import { fitReportTexts } from './fit';
+import { fitSummaryText } from './fit';
 
 const PRECIP_HANDLES = ['padintheair', 'padcloud', 'padintheair1', 'padintheair11', 'padintheair2', 'padintheair22'] as const;
 
@@ -142,7 +142,7 @@ export function molnOverCanvas(): void {
   const lines = summaryLines(g);
   g.rapportsummering = lines.join('\n');
   writeLines('allrapporttext', lines);
-  fitReportTexts();
+  fitSummaryText();
 
   if (ctx) paintCompass(ctx);
   call.windarrow(0, 1, 0, PREVIEW.arrowAt[0], PREVIEW.arrowAt[1], 'molnCanvas');

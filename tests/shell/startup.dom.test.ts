@@ -220,10 +220,11 @@ describe('welcome messages and profiles', () => {
     expect(['growthBoxYes', 'growth2BoxYes', 'frictionBoxYes', 'deviationBoxYes', 'surfacevarmeBoxYes'].map(isShown)).toEqual([true, true, true, true, true]);
   });
 
-  it('profile 30 hides every optional box with its label', () => {
+  it('profile 30 hides only the golf and garden boxes with their labels, keeping the full ground set', () => {
     runStartup();
     const ids = ['surfacevarmeBoxYes', 'evaporationBoxYes', 'growthBoxYes', 'growth2BoxYes', 'frictionBoxYes', 'deviationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes'];
-    expect([...ids, ...ids.map((i) => `${i}Text`)].filter(isShown)).toEqual([]);
+    const kept = ['surfacevarmeBoxYes', 'evaporationBoxYes', 'dewpointBoxYes', 'dewpoint2BoxYes'];
+    expect([...ids, ...ids.map((i) => `${i}Text`)].filter(isShown)).toEqual([...kept, ...kept.map((i) => `${i}Text`)]);
   });
 });
 
