@@ -261,6 +261,7 @@ export function airSummaryCloseStep(): void {
 
 export function summaryOffStep(): void {
   g.displaySummary = false;
+  call.headingsAfterPanel();
 }
 
 export function skyTextOnStep(): void {

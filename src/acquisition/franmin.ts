@@ -151,6 +151,7 @@ export function franMinSummaryFadeStep(): void {
 
 export function franMinSummaryOffStep(): void {
   g.displaySummary = false;
+  call.headingsAfterPanel();
   page.fadeOut('summaryCanvas', FRANMIN_MS.summaryOffMs);
   page.fadeOut('summaryCanvasContainer', FRANMIN_MS.summaryOffMs);
 }

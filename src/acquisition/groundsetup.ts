@@ -78,4 +78,5 @@ export function groundSummaryCloseStep(): void {
 
 export function summaryClosedStep(): void {
   g.displaySummary = false;
+  call.headingsAfterPanel();
 }

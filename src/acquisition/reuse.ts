@@ -129,6 +129,7 @@ export function summaryFadeStep(): void {
 
 export function summaryOffStep(): void {
   g.displaySummary = false;
+  call.headingsAfterPanel();
 }
 
 export function reuseAirOnStep(): void {

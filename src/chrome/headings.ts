@@ -51,3 +51,11 @@ export function skrivSkyAirGround(): void {
   for (const [on, [x, y]] of sections) if (on) ctx.fillText('-', x, y);
   noShadow(ctx);
 }
+
+/**
+ * A still picture painted while the summary panel stood over the headings' place has none:
+ * once the panel has gone, they are painted on it, as that picture's own painters would have.
+ */
+export function headingsAfterPanel(): void {
+  if (!g.playactivated && !g.displayForecastOnMyCanvas && g.alp < 1 && !g.displaySummary) skrivSkyAirGround();
+}

@@ -37,7 +37,7 @@ export { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 export { chosecurvesinit } from './listTaps';
 export { skrivtiderforecastintro, skrivlistlogo } from './topstrip';
 export { drawFace, drawNumbers, drawTime } from './clock';
-export { skrivSkyAirGround } from './headings';
+export { skrivSkyAirGround, headingsAfterPanel } from './headings';
 export { nyaPlayknappar } from './playbar';
 export { checkPrintApp } from './tick';
 export { attachChromeHandlers } from './handlers';

@@ -14,6 +14,7 @@ import { HEAD_CANVAS, headMargin, headmenuebackground, markCell } from './headme
 import { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 import { GARDEN, GOLF } from './settings';
 import { placeGuide, say } from './guideMessage';
+import { headingsAfterPanel } from './headings';
 import { drawPicture } from '../platform/pictures';
 
 export const NAV_MS = {
@@ -367,7 +368,13 @@ export function afterHomeStuff(): void {
           page.fadeOut('summaryCanvasContainer', NAV_MS.summaryFade);
         },
       ],
-      [NAV_MS.summaryGone, () => (g.displaySummary = false)],
+      [
+        NAV_MS.summaryGone,
+        () => {
+          g.displaySummary = false;
+          headingsAfterPanel();
+        },
+      ],
     ]);
   }
 }

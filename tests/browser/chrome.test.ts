@@ -240,3 +240,64 @@ for (const [width, height] of [
     expect(rows.snow.input!.bottom).toBeLessThanOrEqual(rows.list!.bottom);
   });
 }
+
+/** Near-black pixels (the headings' shadow) in a box of the main picture given in design units. */
+const darkIn = (p: Page, x: number, y: number, w: number, h: number) =>
+  p.evaluate(
+    ([x0, y0, w0, h0]) => {
+      const c = document.getElementById('myCanvas') as HTMLCanvasElement;
+      const kx = c.width / 1300;
+      const ky = c.height / 1500;
+      const d = c.getContext('2d')!.getImageData(Math.round(x0 * kx), Math.round(y0 * ky), Math.round(w0 * kx), Math.round(h0 * ky)).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] < 40 && d[i + 1] < 40 && d[i + 2] < 40 && d[i + 3] > 200) n++;
+      return n;
+    },
+    [x, y, w, h] as const,
+  );
+
+test.describe('the section headings', () => {
+  test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'UTC' });
+
+  test('stand on the picture once a Load has settled, after the summary panel over them has gone', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      localStorage.clear();
+    });
+    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+    await page.goto('/');
+    await clock.until(async () => (await state(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);
+    await clock.run(35_000, 250);
+    // The places band at the foot of the picture, a search and Load.
+    const v = (await state(page, ['sampleYesPos', 'globalWidth', 'globalHeight', 'headheight'])) as Record<string, number>;
+    await page.mouse.click(v.sampleYesPos + (500 * v.globalWidth) / 1000, v.headheight + (1440 * v.globalHeight) / 1605);
+    await clock.run(2_000);
+    await page.locator('#e1_query').click();
+    await page.locator('#e1_query').fill('Bergen');
+    await page.locator('#searchplacebutton').click();
+    await clock.run(4_000);
+    await expect(page.locator('#responseMessage1')).toContainText('Your destination was found');
+    await page.locator('#submitSkyIntro').click();
+    // In steps of 250 ms the sky reply is taken at 250 ms: the sky's playback from 6.75 s on
+    // runs over the air reply's overlay, and the ground reply at 10 s stops it with a still
+    // picture while the summary panel still stands over the headings' place.
+    await clock.run(70_000, 250);
+    expect(await state(page, ['geocoderesultrun', 'playactivated', 'displayForecastOnMyCanvas', 'displaySummary', 'downloadedGroundData'])).toEqual({
+      geocoderesultrun: 'Bergen, Norway',
+      playactivated: false,
+      displayForecastOnMyCanvas: false,
+      displaySummary: false,
+      downloadedGroundData: true,
+    });
+    await page.screenshot({ path: test.info().outputPath('after-load.png') });
+    // "Sky" at (20, 250), "Air" at (30, 820), "Ground" at (10, 1390), each 70 pt with a black shadow.
+    const counts: Record<string, number> = {};
+    for (const [word, y] of [['Sky', 250], ['Air', 820], ['Ground', 1390]] as const) counts[word] = await darkIn(page, 15, y - 75, 200, 85);
+    // Without the headings not one such pixel is there; with them some two hundred each.
+    for (const [word, n] of Object.entries(counts)) expect(n, word).toBeGreaterThan(50);
+    expect(errors).toEqual([]);
+  });
+});
