@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock } from './clock';
-import { forgetTexts, recordTexts, shownTemperature } from './drawn';
+import { forgetTexts, shownTemperature } from './drawn';
+import { appState, firstStart, SIZES, untilForecast } from './start';
 
 /** Clicks the head menu at design x (the bar is 1.3 page widths across, 1300 units). */
 async function headTap(p: Page, x: number): Promise<void> {
@@ -123,28 +124,15 @@ test.describe('the head menu and the settings list on a phone', () => {
   });
 });
 
-
-const state = (p: Page, keys: readonly string[]) =>
-  p.evaluate((ks) => {
-    const s = (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state;
-    return Object.fromEntries(ks.map((k) => [k, s[k]]));
-  }, keys);
+const state = appState;
 
 test.describe('the terrain height of the settings list', () => {
   test.use({ timezoneId: 'UTC' });
 
   test('a typed height, once the field is left, is stored and the forecast is recomputed for it', async ({ page }) => {
     test.setTimeout(90_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
-    await recordTexts(page, ['myTextCanvas']);
-    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-    await page.goto('/');
-    await clock.until(async () => (await state(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);
+    const { clock, errors } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { texts: ['myTextCanvas'] });
+    await untilForecast(page, clock);
     await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
     // The grid point's height comes after the ground reply and derives the forecast again.
     const air0 = async () => Number(((await state(page, ['airvarme'])).airvarme as number[])[0]);
@@ -182,21 +170,12 @@ test.describe('the terrain height of the settings list', () => {
   });
 });
 
-for (const [width, height] of [
-  [360, 640],
-  [768, 1024],
-  [1280, 800],
-] as const) {
+for (const [width, height] of SIZES) {
   test(`at ${width}x${height} the settings list shows the rows of its profile with their boxes, each row clear of the next`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
-    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-    await page.goto('/');
-    await clock.until(async () => (await state(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);
+    const { clock } = await firstStart(page, new Date('2026-12-26T10:00:00Z'));
+    await untilForecast(page, clock);
     await clock.run(1_000);
     await headTap(page, 700);
     await expect(page.locator('#curvesListContainer')).toBeVisible();
@@ -261,15 +240,8 @@ test.describe('the section headings', () => {
 
   test('stand on the picture once a Load has settled, after the summary panel over them has gone', async ({ page }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
-    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-    await page.goto('/');
-    await clock.until(async () => (await state(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);
+    const { clock, errors } = await firstStart(page, new Date('2026-12-26T10:00:00Z'));
+    await untilForecast(page, clock);
     await clock.run(35_000, 250);
     // The places band at the foot of the picture, a search and Load.
     const v = (await state(page, ['sampleYesPos', 'globalWidth', 'globalHeight', 'headheight'])) as Record<string, number>;

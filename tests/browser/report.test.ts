@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { pausedClock } from './clock';
-import { drawnTexts, forgetTexts, recordTexts } from './drawn';
+import { drawnTexts, forgetTexts } from './drawn';
+import { appState, firstStart, SIZES, untilForecast } from './start';
 
 // A user reports rain and a felt temperature 5 °C below the forecast, sends
 // the report, and the forecast on screen carries it: rain at steps 0 and 1,
@@ -125,21 +126,9 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
 
 test('the preview close cross sets an unsent report aside: the forecast on screen has no blend of it', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
-  await recordTexts(page, ['myTextCanvas']);
-  const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-  const s = (keys: readonly string[]) =>
-    page.evaluate((ks) => {
-      const st = (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.state as unknown as Record<string, unknown>;
-      return Object.fromEntries(ks.map((k) => [k, JSON.parse(JSON.stringify(st[k]))]));
-    }, keys);
-  await page.goto('/');
-  await clock.until(async () => (await page.evaluate(() => (window as unknown as { __tarvolinReport?: Hook }).__tarvolinReport?.state.downloadedGroundData)) === true, 40_000);
+  const { clock, errors } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { texts: ['myTextCanvas'] });
+  const s = (keys: readonly string[]) => appState(page, keys);
+  await untilForecast(page, clock);
   await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
   // The grid point's height and the first-run guided overlay: settled after half a minute.
   await clock.run(30_000, 250);
@@ -181,21 +170,12 @@ test('the preview close cross sets an unsent report aside: the forecast on scree
   expect(errors).toEqual([]);
 });
 
-for (const [width, height] of [
-  [360, 640],
-  [768, 1024],
-  [1280, 800],
-] as const) {
+for (const [width, height] of SIZES) {
   test(`at ${width}x${height} the report page's words stand whole inside their tiles and its summary on screen`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
-    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-    await page.goto('/');
-    await clock.until(async () => (await page.evaluate(() => (window as unknown as { __tarvolinReport?: Hook }).__tarvolinReport?.state.downloadedGroundData)) === true, 40_000);
+    const { clock } = await firstStart(page, new Date('2026-12-26T10:00:00Z'));
+    await untilForecast(page, clock);
     await clock.run(3_000);
     await page.evaluate(() => (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.gotoShare());
     await clock.run(1_600);

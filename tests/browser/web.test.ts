@@ -1,14 +1,10 @@
 // The web build in Chromium: the app in its frame on the host page, the head menu's
 // web cell that hides the app for the page's own parts and the page's way back.
 import { expect, test, type Page } from '@playwright/test';
-import { pausedClock } from './clock';
+import { appState, firstStart, SIZES } from './start';
 import { webPort } from '../../playwright.config';
 
-const state = (p: Page, keys: readonly string[]) =>
-  p.evaluate((ks) => {
-    const s = (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state;
-    return Object.fromEntries(ks.map((k) => [k, s[k]]));
-  }, keys);
+const state = appState;
 
 /** Clicks the head menu at design x (the bar is 1300 units across in the web frame). */
 async function headTap(p: Page, x: number): Promise<void> {
@@ -36,15 +32,8 @@ test.use({ timezoneId: 'UTC' });
 
 test('the web cell hides the whole app for the page, and the page brings it back', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
   await page.setViewportSize({ width: 1280, height: 800 });
-  const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-  await page.goto(`http://127.0.0.1:${webPort}/`);
+  const { clock, errors } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { url: `http://127.0.0.1:${webPort}/` });
   await clock.until(() => rendered(page, 'headMenueCanvas'), 20_000);
   await clock.run(8_000);
   expect(await renderedAll(page, [...APP, ...WEB_PARTS])).toEqual({ ...all(APP, true), ...all(WEB_PARTS, false) });
@@ -75,21 +64,11 @@ test('the web cell hides the whole app for the page, and the page brings it back
   expect(errors).toEqual([]);
 });
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-  [768, 1024],
-  [1280, 800],
-] as const) {
+for (const [width, height] of [[390, 844], ...SIZES] as const) {
   test(`at ${width}x${height} the web frame stands inside the window`, async ({ page }) => {
     test.setTimeout(60_000);
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
     await page.setViewportSize({ width, height });
-    const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
-    await page.goto(`http://127.0.0.1:${webPort}/`);
+    const { clock } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { url: `http://127.0.0.1:${webPort}/` });
     await clock.until(() => rendered(page, 'headMenueCanvas'), 20_000);
     await clock.run(2_000);
     // The head menu (its Home cell at the left end) and the main picture, 1300 units across,
