@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { pausedClock } from './clock';
-import { drawnTexts, forgetTexts } from './drawn';
-import { appState, firstStart, SIZES, untilForecast } from './start';
+import { loadedForecast, pausedClock } from './clock';
+import { drawnTexts, forgetTexts, recordTexts } from './drawn';
+import { appState, DAYTIME, SIZES } from './start';
 
 // A user reports rain and a felt temperature 5 °C below the forecast, sends
 // the report, and the forecast on screen carries it: rain at steps 0 and 1,
@@ -126,9 +126,8 @@ test('a sent report is blended into the first steps of the forecast', async ({ p
 
 test('the preview close cross sets an unsent report aside: the forecast on screen has no blend of it', async ({ page }) => {
   test.setTimeout(90_000);
-  const { clock, errors } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { texts: ['myTextCanvas'] });
+  const { clock, errors } = await loadedForecast(page, { start: DAYTIME, beforeLoad: () => recordTexts(page, ['myTextCanvas']) });
   const s = (keys: readonly string[]) => appState(page, keys);
-  await untilForecast(page, clock);
   await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
   // The grid point's height and the first-run guided overlay: settled after half a minute.
   await clock.run(30_000, 250);
@@ -174,8 +173,7 @@ for (const [width, height] of SIZES) {
   test(`at ${width}x${height} the report page's words stand whole inside their tiles and its summary on screen`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
-    const { clock } = await firstStart(page, new Date('2026-12-26T10:00:00Z'));
-    await untilForecast(page, clock);
+    const { clock } = await loadedForecast(page, { start: DAYTIME });
     await clock.run(3_000);
     await page.evaluate(() => (window as unknown as { __tarvolinReport: Hook }).__tarvolinReport.gotoShare());
     await clock.run(1_600);

@@ -1,7 +1,10 @@
-// A first start of the app from empty storage, as the end-to-end checks open it.
+// What the chrome, report and web-frame checks share: the window sizes, a few of the app's
+// globals, and a first start of a page other than the phone's.
 import type { Page } from '@playwright/test';
 import { pausedClock, type PageClock } from './clock';
-import { recordTexts } from './drawn';
+
+/** A winter morning in Stockholm with the sun up: the page clocks of these checks start here. */
+export const DAYTIME = new Date('2026-12-26T10:00:00Z');
 
 /** The window sizes every screen is checked at: phone, upright tablet, landscape laptop. */
 export const SIZES = [
@@ -18,22 +21,17 @@ export const appState = (p: Page, keys: readonly string[]): Promise<Record<strin
   }, keys);
 
 /**
- * Opens `url` from empty storage with the check hooks on and the page clock paused at `at`;
- * the page's errors are collected, and the texts drawn on `texts` canvases recorded.
+ * Opens `url` (the web or demo page) from empty storage with the check hooks on and the page
+ * clock paused at `at`; the page's errors are collected. The phone page: `loadedForecast`.
  */
-export async function firstStart(page: Page, at: Date, opts: { url?: string; texts?: readonly string[] } = {}): Promise<{ clock: PageClock; errors: string[] }> {
+export async function firstStart(page: Page, url: string, at: Date): Promise<{ clock: PageClock; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(() => {
     (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
     localStorage.clear();
   });
-  if (opts.texts) await recordTexts(page, opts.texts);
   const clock = await pausedClock(page, at);
-  await page.goto(opts.url ?? '/');
+  await page.goto(url);
   return { clock, errors };
 }
-
-/** Moves the clock until the device position's forecast is in, ground data and all. */
-export const untilForecast = (page: Page, clock: PageClock): Promise<number> =>
-  clock.until(async () => (await appState(page, ['downloadedGroundData'])).downloadedGroundData === true, 40_000);

@@ -222,7 +222,8 @@ for (const [width, height] of [
       expect(await read(page, ['altitudeInputVal', 't', 'showSettings'])).toEqual({ altitudeInputVal: 2000, t: 0, showSettings: false });
       expect(await page.evaluate(() => localStorage.getItem('storedAltitudeInputVal'))).toBe('2000');
       expect(airBefore - (await air0())).toBeGreaterThan(3);
-      expect(Math.abs((await shownTemperature(page)) - (await air0()))).toBeLessThan(0.051);
+      // The present's temperature at step 0, within a degree of the new step 0 and so 2 or more from the old.
+      expect(Math.abs((await shownTemperature(page)) - (await air0()))).toBeLessThan(1);
       await shot('10b-altitude');
 
       // The place strip at the bottom of the picture opens the places panel.

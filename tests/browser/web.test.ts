@@ -1,7 +1,7 @@
 // The web build in Chromium: the app in its frame on the host page, the head menu's
 // web cell that hides the app for the page's own parts and the page's way back.
 import { expect, test, type Page } from '@playwright/test';
-import { appState, firstStart, SIZES } from './start';
+import { appState, DAYTIME, firstStart, SIZES } from './start';
 import { webPort } from '../../playwright.config';
 
 const state = appState;
@@ -33,7 +33,7 @@ test.use({ timezoneId: 'UTC' });
 test('the web cell hides the whole app for the page, and the page brings it back', async ({ page }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 1280, height: 800 });
-  const { clock, errors } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { url: `http://127.0.0.1:${webPort}/` });
+  const { clock, errors } = await firstStart(page, `http://127.0.0.1:${webPort}/`, DAYTIME);
   await clock.until(() => rendered(page, 'headMenueCanvas'), 20_000);
   await clock.run(8_000);
   expect(await renderedAll(page, [...APP, ...WEB_PARTS])).toEqual({ ...all(APP, true), ...all(WEB_PARTS, false) });
@@ -68,7 +68,7 @@ for (const [width, height] of [[390, 844], ...SIZES] as const) {
   test(`at ${width}x${height} the web frame stands inside the window`, async ({ page }) => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width, height });
-    const { clock } = await firstStart(page, new Date('2026-12-26T10:00:00Z'), { url: `http://127.0.0.1:${webPort}/` });
+    const { clock } = await firstStart(page, `http://127.0.0.1:${webPort}/`, DAYTIME);
     await clock.until(() => rendered(page, 'headMenueCanvas'), 20_000);
     await clock.run(2_000);
     // The head menu (its Home cell at the left end) and the main picture, 1300 units across,
