@@ -21,7 +21,6 @@ const read = (p: Page, keys: readonly string[]) =>
 
 const one = async (p: Page, key: string) => (await read(p, [key]))[key];
 
-
 /** Window position of a design point of the main picture. */
 async function at(p: Page, x: number, y: number): Promise<[number, number]> {
   const g = (await read(p, ['sampleYesPos', 'globalWidth', 'globalHeight', 'headheight'])) as Record<string, number>;
