@@ -7,8 +7,6 @@ const root = process.env.TARVOLIN_E2E_ROOT ?? 'dist';
 export const devPort = port + 1;
 /** The demo build, built into its own folder and served by the same server. */
 export const demoPort = port + 2;
-/** The web build, likewise. */
-export const webPort = port + 3;
 /** The forecast service's present in these checks: the moment their page clocks start at. */
 export const serviceNow = '2026-12-26T08:00:00Z';
 /** The web build, likewise. */
