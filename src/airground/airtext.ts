@@ -5,12 +5,11 @@ import { g } from '../state';
 import { call } from '../calls';
 import { alertLimit, isMissing, num } from '../lib/values';
 import { pictureWidth } from '../lib/design';
+import { verdana as font } from '../lib/fonts';
 import { getValue, isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
 import { fx, withUnit } from './airstrings';
 import { roseCentre, vindrosintro, windarrow } from './wind';
-
-export const font = (pt: number): string => `${pt}pt Verdana, sans-serif`;
 
 const say = (ctx: Ctx, text: unknown, pt: number, x: number, y: number): void => {
   const s = isMissing(text) || Array.isArray(text) ? '' : String(text);

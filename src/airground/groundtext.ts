@@ -5,9 +5,10 @@ import { g } from '../state';
 import { call } from '../calls';
 import { fixed, isMissing, num } from '../lib/values';
 import { HORIZON_Y, PICTURE } from '../lib/design';
+import { verdana as font } from '../lib/fonts';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { font, limitOf, writeAlerts, type AlertRow } from './airtext';
+import { limitOf, writeAlerts, type AlertRow } from './airtext';
 import { introtextGroundGeneration } from './groundstrings';
 
 export const SHADE = {

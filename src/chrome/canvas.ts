@@ -5,7 +5,7 @@ export function ctxOf(id: string): CanvasRenderingContext2D | null {
   return page.byId<HTMLCanvasElement>(id)?.getContext('2d') ?? null;
 }
 
-export const verdana = (pt: number): string => `${pt}pt Verdana, sans-serif`;
+export { verdana } from '../lib/fonts';
 
 export function shadow(ctx: CanvasRenderingContext2D, colour: string, dx: number, dy: number): void {
   ctx.shadowColor = colour;

@@ -3,6 +3,7 @@
 // step's time at the forecast's place, in whole hours of offset.
 import { g } from '../state';
 import { call } from '../calls';
+import { verdanaPx } from '../lib/fonts';
 
 const HOUR_MS = 3600000;
 const DEG = Math.PI / 180;
@@ -88,7 +89,7 @@ export function drawFace(ctx: CanvasRenderingContext2D, radius: number): void {
 }
 
 export function drawNumbers(ctx: CanvasRenderingContext2D, radius: number): void {
-  ctx.font = `${radius * CLOCK.numberFont}px Verdana, sans-serif`;
+  ctx.font = verdanaPx(radius * CLOCK.numberFont);
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'center';
   ctx.fillStyle = 'white';

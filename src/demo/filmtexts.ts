@@ -2,6 +2,7 @@
 // loading texts and, on the sky canvas, the layer headings and count-downs.
 import { g } from '../state';
 import * as page from '../platform/page';
+import { verdana } from '../lib/fonts';
 
 type Ctx = CanvasRenderingContext2D;
 type Stops = ReadonlyArray<readonly [number, string]>;
@@ -35,10 +36,10 @@ type Fill = keyof typeof FILLS;
 
 /** The layer headings of the main picture: text, font, [from x, to x, stops], position. */
 export const HEADINGS = [
-  ['Sky', '70pt Verdana', [-20, 230, [[0, 'blue'], [0.6, 'white'], [0.7, 'white'], [1, 'yellow']]], 20, 250],
-  ['Air', '70pt Verdana', [-20, 190, [[0, 'blue'], [0.5, 'white'], [1, 'blue']]], 30, 820],
-  ['G', '70pt Verdana', [-20, 380, [[0, 'blue'], [0.2, 'white'], [0.3, 'white'], [1, 'green']]], 10, 1390],
-  ['round', '50pt Verdana', [-20, 420, [[0, 'blue'], [0.2, 'white'], [0.3, 'white'], [1, 'orange']]], 75, 1390],
+  ['Sky', verdana(70), [-20, 230, [[0, 'blue'], [0.6, 'white'], [0.7, 'white'], [1, 'yellow']]], 20, 250],
+  ['Air', verdana(70), [-20, 190, [[0, 'blue'], [0.5, 'white'], [1, 'blue']]], 30, 820],
+  ['G', verdana(70), [-20, 380, [[0, 'blue'], [0.2, 'white'], [0.3, 'white'], [1, 'green']]], 10, 1390],
+  ['round', verdana(50), [-20, 420, [[0, 'blue'], [0.2, 'white'], [0.3, 'white'], [1, 'orange']]], 75, 1390],
 ] as const satisfies ReadonlyArray<readonly [string, string, readonly [number, number, Stops], number, number]>;
 
 /** The sky canvas's background: a gradient running up from the horizon. */
@@ -55,11 +56,9 @@ function linear(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops:
   return grad;
 }
 
-const font = (f: string) => `${f}, sans-serif`;
-
 function write(ctx: Ctx, text: string, f: string, fill: Fill, x: number, y: number): void {
   const [from, to, stops] = FILLS[fill];
-  ctx.font = font(f);
+  ctx.font = f;
   ctx.fillStyle = linear(ctx, from, 0, to, 0, stops);
   ctx.fillText(text, x, y);
 }
@@ -96,7 +95,7 @@ export function skrivSkyAirGroundOnCanvas(valdcanvas: string): void {
   if (!ctx) return;
   shadow(ctx, 2);
   for (const [text, f, [from, to, stops], x, y] of HEADINGS) {
-    ctx.font = font(f);
+    ctx.font = f;
     ctx.fillStyle = linear(ctx, from, 0, to, 0, stops);
     ctx.fillText(text, x, y);
   }
@@ -146,11 +145,11 @@ function background(ctx: Ctx, id: string, film: Film): void {
 
 function generalBlock(ctx: Ctx, film: Film): void {
   if (film === 2) shadow(ctx, 1);
-  write(ctx, FILM_TEXTS.loading, '30pt Verdana', 'A', 300, 100);
-  write(ctx, FILM_TEXTS.forecastFor, '20pt Verdana', 'A', 300, 180);
+  write(ctx, FILM_TEXTS.loading, verdana(30), 'A', 300, 100);
+  write(ctx, FILM_TEXTS.forecastFor, verdana(20), 'A', 300, 180);
   // Place names and the altitude text come from outside: drawn as text only.
-  write(ctx, currentPlaceLine(), '30pt Verdana', 'A', 300, 270);
-  write(ctx, g.altitudetext3, '30pt Verdana', 'A', 300, 620);
+  write(ctx, currentPlaceLine(), verdana(30), 'A', 300, 270);
+  write(ctx, g.altitudetext3, verdana(30), 'A', 300, 620);
   if (film === 2) noShadow(ctx);
 }
 
@@ -158,15 +157,15 @@ const countdown = (seconds: number) => `${FILM_TEXTS.timeBefore}${seconds}${FILM
 
 function skyBlock(ctx: Ctx, secSky: number, secAir: number, secGround: number): void {
   skrivSkyAirGroundOnCanvas('introCanvas2');
-  write(ctx, FILM_TEXTS.loading, '30pt Verdana', 'A', 300, 100);
-  write(ctx, FILM_TEXTS.forecastFor, '20pt Verdana', 'A', 300, 180);
-  write(ctx, currentPlaceLine(), '30pt Verdana', 'A', 300, 270);
-  write(ctx, FILM_TEXTS.sky, '16pt Verdana', 'B', 300, 520);
-  write(ctx, countdown(secSky), '13pt Verdana', 'B', 300, 540);
-  write(ctx, FILM_TEXTS.air, '16pt Verdana', 'C', 300, 910);
-  write(ctx, countdown(secAir), '13pt Verdana', 'C', 300, 930);
-  write(ctx, FILM_TEXTS.ground, '16pt Verdana', 'D', 300, 1300);
-  write(ctx, countdown(secGround), '13pt Verdana', 'C', 300, 1320);
+  write(ctx, FILM_TEXTS.loading, verdana(30), 'A', 300, 100);
+  write(ctx, FILM_TEXTS.forecastFor, verdana(20), 'A', 300, 180);
+  write(ctx, currentPlaceLine(), verdana(30), 'A', 300, 270);
+  write(ctx, FILM_TEXTS.sky, verdana(16), 'B', 300, 520);
+  write(ctx, countdown(secSky), verdana(13), 'B', 300, 540);
+  write(ctx, FILM_TEXTS.air, verdana(16), 'C', 300, 910);
+  write(ctx, countdown(secAir), verdana(13), 'C', 300, 930);
+  write(ctx, FILM_TEXTS.ground, verdana(16), 'D', 300, 1300);
+  write(ctx, countdown(secGround), verdana(13), 'C', 300, 1320);
 }
 
 function paintTexts(film: Film, valdcanvas: string, secSky: number, secAir: number, secGround: number): void {

@@ -3,16 +3,17 @@
 import { g } from '../state';
 import { fixed, num, numOrNull } from '../lib/values';
 import { STRIP, ctxOf, pointXs, textDefaults, valueAt, type Ctx, type Series } from './frame';
+import { verdana } from '../lib/fonts';
 
 export const SIGN_COLOUR = '#ff3366';
 
-const SIGN = { lineWidth: 8, font: '22pt Verdana' } as const;
+const SIGN = { lineWidth: 8, font: verdana(22) } as const;
 
 const FONTS = {
-  name: '26pt Verdana',
-  sub: '18pt Verdana',
-  valueMain: '24pt Verdana',
-  valueStrip: '18pt Verdana',
+  name: verdana(26),
+  sub: verdana(18),
+  valueMain: verdana(24),
+  valueStrip: verdana(18),
 } as const;
 
 /** Main picture rows: three fixed heights, the rest 120 px apart from 1244. */

@@ -3,6 +3,7 @@
 import { g } from '../state';
 import { clean } from '../lib/values';
 import { STRIP, ctxOf, textDefaults, type Ctx } from './frame';
+import { verdana } from '../lib/fonts';
 
 interface Style {
   colour: string;
@@ -20,8 +21,8 @@ const FRAME_STYLE: Style = {
   tick: 3,
   tickWidth: 1,
   labelGap: 10,
-  labelFont: '22pt Verdana',
-  captionFont: '27pt Verdana',
+  labelFont: verdana(22),
+  captionFont: verdana(27),
 };
 
 const MINI_STYLE: Style = {
@@ -30,8 +31,8 @@ const MINI_STYLE: Style = {
   tick: 7,
   tickWidth: 6,
   labelGap: 25,
-  labelFont: '45pt Verdana',
-  captionFont: '80pt Verdana',
+  labelFont: verdana(45),
+  captionFont: verdana(80),
 };
 
 /** A run of ticks from a first label by a step, placed by `y`, while `inside` holds. */
@@ -83,8 +84,8 @@ function unitCaptions(celsius: boolean, canvas: string, golf: boolean): Caption[
   }
   const inchY = H + 177.8 * 1.2;
   const c: Caption[] = [{ text: 'Mph', dx: -10, y: 32, align: 'right' }];
-  if (canvas === 'forecastOnMyCanvas') c.push({ text: 'Inch', dx: -40, y: inchY, align: 'right', font: '26pt Verdana' });
-  else c.push({ text: 'Inch', dx: 0, x0: 0, y: inchY, align: 'left', font: '25pt Verdana' });
+  if (canvas === 'forecastOnMyCanvas') c.push({ text: 'Inch', dx: -40, y: inchY, align: 'right', font: verdana(26) });
+  else c.push({ text: 'Inch', dx: 0, x0: 0, y: inchY, align: 'left', font: verdana(25) });
   if (golf) c.push({ text: '%', dx: 50, y: H + 177.8 * 0.8, align: 'left' });
   return c;
 }

@@ -3,6 +3,7 @@
 import { g } from '../state';
 import { numOrNull } from '../lib/values';
 import { ctxOf, extremeText, shownValue, textDefaults, valueAt, type Series } from './frame';
+import { verdana } from '../lib/fonts';
 
 export interface Found {
   value: number;
@@ -32,11 +33,11 @@ interface Fonts {
   day: string;
 }
 
-const PLAIN_MAX: Fonts = { value: '25pt Verdana', name: '28pt Verdana', day: '23pt Verdana' };
-const PLAIN_MIN: Fonts = { value: '25pt Verdana', name: '28pt Verdana', day: '22pt Verdana' };
+const PLAIN_MAX: Fonts = { value: verdana(25), name: verdana(28), day: verdana(23) };
+const PLAIN_MIN: Fonts = { value: verdana(25), name: verdana(28), day: verdana(22) };
 
 function tapFonts(): Fonts {
-  return { value: g.tabletRatio ? '20pt Verdana' : '23pt Verdana', name: '20pt Verdana', day: '23pt Verdana' };
+  return { value: g.tabletRatio ? verdana(20) : verdana(23), name: verdana(20), day: verdana(23) };
 }
 
 function write(canvas: string, fonts: Fonts, colour: string, name: string, value: string, day: string, x: number, y: number): void {

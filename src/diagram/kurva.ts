@@ -1,8 +1,9 @@
 // One series as a smooth line over a strip, with its name beside it.
 import { g } from '../state';
 import { STRIP, ctxOf, pointXs, roundPx, textDefaults, valueAt, yOf, type Series } from './frame';
+import { verdana } from '../lib/fonts';
 
-const LINE = { width: 2, miniWidth: 30, nameFont: '18pt Verdana', nameDx: 40 } as const;
+const LINE = { width: 2, miniWidth: 30, nameFont: verdana(18), nameDx: 40 } as const;
 
 /** Control fractions of the Bezier pieces for a column width. */
 export function controls(bredd: number): { a: number; b: number; c: number } {

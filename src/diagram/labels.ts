@@ -3,8 +3,9 @@
 import { g } from '../state';
 import { num, numOrNull } from '../lib/values';
 import { ctxOf, extremeText, pointXs, shownValue, textDefaults, valueAt, yOf, type Series } from './frame';
+import { verdana } from '../lib/fonts';
 
-const FONTS = { number: '37pt Verdana', name: '22pt Verdana' } as const;
+const FONTS = { number: verdana(37), name: verdana(22) } as const;
 const DAY_WINDOW = 10;
 const GOLF = 9;
 /** 15 m per 100 m, in yards per 100 yards. */

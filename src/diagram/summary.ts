@@ -6,6 +6,7 @@ import * as page from '../platform/page';
 import { num } from '../lib/values';
 import { ctxOf, type Ctx, type Series } from './frame';
 import { maximumForecastValue, minimumForecastValue } from './extremes';
+import { verdana } from '../lib/fonts';
 
 export const PANEL = { width: 300, height: 1500, horizon: 1214, groundEnd: 1420, rowX: 20, narrowWidth: 272 } as const;
 
@@ -192,11 +193,11 @@ function spanTexts(ctx: Ctx, span: Span): void {
   ctx.fillStyle = 'white';
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
-  ctx.font = '22pt Verdana';
+  ctx.font = verdana(22);
   ctx.fillText(span.count, 20, 103);
-  ctx.font = '16pt Verdana';
+  ctx.font = verdana(16);
   ctx.fillText('Days', 20, 130);
-  ctx.font = '25pt Verdana';
+  ctx.font = verdana(25);
   ctx.fillText(`${span.first} - ${span.last}`, 20, 190);
 }
 

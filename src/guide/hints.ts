@@ -7,9 +7,10 @@ import { runChain, after } from '../lib/chain';
 import { fadeGuideOut, hintStep, paintScene, startPlayback, stopPlayback, writeGuideText } from './common';
 import { sizeButterfly } from './place';
 import { setMessage2 } from './message';
+import { verdana } from '../lib/fonts';
 
 export const HINT_FADE_MS = 5000;
-export const BUTTON_FONT = '33pt Verdana, sans-serif';
+export const BUTTON_FONT = verdana(33);
 /** The hint's own actions follow its message after this long. */
 export const ACT_AFTER = 700;
 

@@ -23,9 +23,10 @@ import {
 } from './common';
 import { butterflyAt, newFlight, sizeButterfly } from './place';
 import { setMessage2 } from './message';
+import { verdana } from '../lib/fonts';
 
-export const TOUR_FONT = '20pt Verdana, sans-serif';
-export const HINT_FONT = '24pt Verdana, sans-serif';
+export const TOUR_FONT = verdana(20);
+export const HINT_FONT = verdana(24);
 export const GUIDE_LEAVES_MS = 1000;
 /** The main picture follows a curve step after 10 ms at the first one, 100 ms at the others. */
 export const REPAINT_AFTER = { first: 10, later: 100 } as const;

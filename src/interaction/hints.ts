@@ -1,6 +1,7 @@
 // The zoom button face and the hint texts drawn on it.
 import { drawPicture } from '../platform/pictures';
 import { ctx } from './common';
+import { verdana } from '../lib/fonts';
 
 export const BUTTON = { clear: [0, 0, 250, 250], face: [0, 0, 163, 170] } as const;
 
@@ -29,7 +30,7 @@ export function writeHints(c: CanvasRenderingContext2D, hints: readonly Hint[], 
   c.shadowOffsetY = offsetY;
   c.shadowBlur = 0;
   for (const h of hints) {
-    c.font = `${h.pt}pt Verdana, sans-serif`;
+    c.font = verdana(h.pt);
     c.fillStyle = h.color;
     c.textAlign = h.align;
     c.fillText(h.text, h.x, h.y);

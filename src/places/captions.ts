@@ -5,6 +5,7 @@ import { g } from '../state';
 import * as page from '../platform/page';
 import { PICTURE } from '../lib/design';
 import { bandSentence, captionAltitude30, stripSentence } from './format';
+import { verdana } from '../lib/fonts';
 
 export const STRIP = {
   clearY: 1425,
@@ -17,24 +18,24 @@ export const STRIP = {
   snowAbove: 0.2,
   snowTints: ['#336666', '#000033'],
   snowTintOpacity: 0.1,
-  nameFont: '30pt Verdana, sans-serif',
+  nameFont: verdana(30),
   nameY: 1480,
   nameXGround: 300,
   nameX: 30,
   nameFadeEnd: { narrow: 995, wide: 1295 },
   nameGrey: '#cccccc',
   nameGreyTo: 0.93,
-  coordFont: '16pt Verdana, sans-serif',
+  coordFont: verdana(16),
   latitude: [30, 1460],
   longitude: [30, 1483],
-  sentenceFont: '23pt Verdana, sans-serif',
+  sentenceFont: verdana(23),
   sentence: [30, 1422],
 } as const;
 
 export const BAND = {
-  nameFont: '22pt Verdana, sans-serif',
+  nameFont: verdana(22),
   name: [10, 30],
-  sentenceFont: '20pt Verdana, sans-serif',
+  sentenceFont: verdana(20),
   sentence: [10, 60],
 } as const;
 

@@ -3,12 +3,13 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { nameFade } from './captions';
+import { verdana } from '../lib/fonts';
 
 export const HEADER = {
   width: 1000,
   height: 220,
   background: '#000033',
-  font: '28pt Verdana, sans-serif',
+  font: verdana(28),
   line: [25, 85],
   nameLine: [25, 135],
   nameFadeEnd: 995,

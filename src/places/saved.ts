@@ -11,6 +11,7 @@ import { latitudeLine, longitudeLine, NO_TYPED_ALTITUDE, numText } from './forma
 import { doAltitude, queryText } from './lookups';
 import { placeMarkerAfter } from './markers';
 import { writeLines } from './panel';
+import { verdana } from '../lib/fonts';
 
 export const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
 export type SlotNo = (typeof SLOT_NUMBERS)[number];
@@ -195,7 +196,7 @@ export function paintButton(look: ButtonLook): void {
   }
   const l = LOOKS[look];
   ctx.fillStyle = 'white';
-  ctx.font = `${l.size}pt Verdana, sans-serif`;
+  ctx.font = verdana(l.size);
   drawTextAlongArc(ctx, BUTTON.text, BUTTON.centre[0], BUTTON.centre[1], BUTTON.radius, BUTTON.angle);
   if (l.cross) {
     ctx.strokeStyle = 'white';

@@ -10,6 +10,7 @@ import { isMissing, numOrNull } from '../lib/values';
 import { isFormEmpty } from './form';
 import { ctxOf } from './preview';
 import { fitReportPage } from './fit';
+import { verdana, verdanaPx } from '../lib/fonts';
 
 export const OPEN_MS = { greeting: 300, fade: 1500, fadeOut: 400 } as const;
 const BUTTERFLY_RISE = 0.155555;
@@ -116,12 +117,12 @@ export function reloadStoredRecord(): boolean {
 
 /** The heading over the preview and, for an empty form, how to begin. */
 export const HINT: ReadonlyArray<readonly [string, string, number]> = [
-  ['Select pictures', '30pt Verdana', 350],
-  ['to draw', '28pt Verdana', 420],
-  ['Sky', '30pt Verdana', 570],
-  ['Air', '30pt Verdana', 720],
-  ['and', '28pt Verdana', 1100],
-  ['Ground', '30pt Verdana', 1170],
+  ['Select pictures', verdana(30), 350],
+  ['to draw', verdana(28), 420],
+  ['Sky', verdana(30), 570],
+  ['Air', verdana(30), 720],
+  ['and', verdana(28), 1100],
+  ['Ground', verdana(30), 1170],
 ];
 
 /** The subtitle is 10pt on the preview, but never shown smaller than this many page pixels. */
@@ -139,7 +140,7 @@ export function paintHeading(ctx: CanvasRenderingContext2D, withHint: boolean): 
   ctx.textAlign = 'left';
   const shown = ctx.canvas.getBoundingClientRect().width / ctx.canvas.width;
   const sub = subtitleFit(shown);
-  ctx.font = `${sub.px}px Verdana`;
+  ctx.font = verdanaPx(sub.px);
   const grad = ctx.createLinearGradient(0, 0, 150, 0);
   grad.addColorStop(0, 'yellow');
   grad.addColorStop(0.3, 'white');
@@ -147,7 +148,7 @@ export function paintHeading(ctx: CanvasRenderingContext2D, withHint: boolean): 
   grad.addColorStop(1, 'blue');
   ctx.fillStyle = grad;
   ctx.fillText('Tarvolin', 15, sub.y);
-  ctx.font = '35pt Verdana';
+  ctx.font = verdana(35);
   ctx.fillStyle = 'white';
   ctx.fillText('My report', 15, 60);
   if (withHint) {

@@ -2,6 +2,7 @@
 // the sample tiles, in canvas pixels of each canvas.
 import { drawPicture, type PictureRef } from '../platform/pictures';
 import { picture } from '../platform/pictures';
+import { times, verdana } from '../lib/fonts';
 
 export const PREVIEW = {
   width: 460,
@@ -10,7 +11,7 @@ export const PREVIEW = {
   groundHeight: 400,
   highSize: [460, 575],
   precipSize: [460, 690],
-  font: '28pt Verdana',
+  font: verdana(28),
   centreX: 230,
   forceX: 300,
   /** The force texts stop short of the right edge: narrowed where they would run past it. */
@@ -299,7 +300,7 @@ export function paintCompassCanvas(ctx: Ctx, direction: string, tempchange: stri
   ctx.globalAlpha = 0.5;
   drawPicture(ctx, picture('compimage2'), 50, 50, 200, 200);
   ctx.globalAlpha = 0.9;
-  ctx.font = '30pt Times new roman';
+  ctx.font = times(30);
   ctx.fillStyle = 'black';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -383,7 +384,7 @@ export function paintCompassSector(canvasId: string, direction: string, force: s
   drawPicture(ctx, picture('compimage2'), 170, 910);
   if (canvasId === 'windCanvas2') {
     ctx.globalAlpha = 0.9;
-    ctx.font = '20pt Times new roman';
+    ctx.font = times(20);
     ctx.fillStyle = 'black';
     ctx.textAlign = 'center';
     for (const [l, x, y] of [['N', 230, 910], ['S', 230, 1030], ['W', 170, 967], ['E', 296, 970]] as const) ctx.fillText(l, x, y);

@@ -6,6 +6,7 @@ import { HORIZON_Y } from '../lib/design';
 import * as page from '../platform/page';
 import { picture, pictureReady } from '../platform/pictures';
 import { call } from '../calls';
+import { verdana } from '../lib/fonts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -64,16 +65,16 @@ interface Profile {
 }
 
 const HEY: Line[] = [
-  { text: "Hey, let's", font: '40pt Verdana', x: 580, y: 415, grad: [80, 1030] },
-  { text: 'Tarvolin', font: '60pt Verdana', x: 580, y: 565, grad: [0, 1000] },
+  { text: "Hey, let's", font: verdana(40), x: 580, y: 415, grad: [80, 1030] },
+  { text: 'Tarvolin', font: verdana(60), x: 580, y: 565, grad: [0, 1000] },
 ];
 
 /** Headline and later message by display profile; every profile not named is the default. */
 export const PROFILES: Record<number | 'default', Profile> = {
   9: {
     lines: [
-      { text: 'Advanced 16 day forecast', font: '30pt Verdana', x: 250, y: 400 },
-      { text: 'designed for golfers', font: '30pt Verdana', x: 250, y: 450 },
+      { text: 'Advanced 16 day forecast', font: verdana(30), x: 250, y: 400 },
+      { text: 'designed for golfers', font: verdana(30), x: 250, y: 450 },
     ],
     centred: false,
     ghole: true,
@@ -81,8 +82,8 @@ export const PROFILES: Record<number | 'default', Profile> = {
   },
   876: {
     lines: [
-      { text: 'Advanced 16 day forecast', font: '30pt Verdana', x: 250, y: 450 },
-      { text: 'for road maintenance crews', font: '30pt Verdana', x: 250, y: 500 },
+      { text: 'Advanced 16 day forecast', font: verdana(30), x: 250, y: 450 },
+      { text: 'for road maintenance crews', font: verdana(30), x: 250, y: 500 },
     ],
     centred: false,
     ghole: false,
@@ -245,7 +246,7 @@ export function demogreeting(): void {
     ctx.shadowOffsetY = 1;
     ctx.shadowBlur = 0;
     for (const line of profile.lines) {
-      ctx.font = `${line.font}, sans-serif`;
+      ctx.font = line.font;
       if (profile.centred && line.grad) {
         ctx.textAlign = 'center';
         const grad = ctx.createLinearGradient(line.grad[0], 0, line.grad[1], 0);
@@ -408,12 +409,12 @@ export function skrivplatserdemo(): void {
     grad.addColorStop(whiteTo, 'white');
     grad.addColorStop(1, 'green');
     ctx.fillStyle = grad;
-    ctx.font = `${font}, sans-serif`;
+    ctx.font = font;
     for (const [s, x, y] of lines) ctx.fillText(s, x, y);
   };
-  group([[text, 300, 1430]], '18pt Verdana', 651, 1030, 0.3);
-  group([[g.latitudetext, 30, 1460], [g.longitudetext, 30, 1480]], '14pt Verdana', 0, 300, 0.6);
-  group([[g.latitudetext3, 300, 1460], [g.longitudetext3, 300, 1480]], '14pt Verdana', 300, 680, 0.3);
-  group([[g.altitudetext3, 600, 1480]], '14pt Verdana', 600, 980, 0.3);
+  group([[text, 300, 1430]], verdana(18), 651, 1030, 0.3);
+  group([[g.latitudetext, 30, 1460], [g.longitudetext, 30, 1480]], verdana(14), 0, 300, 0.6);
+  group([[g.latitudetext3, 300, 1460], [g.longitudetext3, 300, 1480]], verdana(14), 300, 680, 0.3);
+  group([[g.altitudetext3, 600, 1480]], verdana(14), 600, 980, 0.3);
   ctx.shadowColor = 'transparent';
 }

@@ -6,6 +6,7 @@ import { fixed, isMissing, num } from '../lib/values';
 import { fadeOut } from '../platform/page';
 import { fillVertical, setAlpha, type Stops } from './pictures';
 import { skyCtx, textCtx } from './canvases';
+import { verdana } from '../lib/fonts';
 
 const NOT_SET_FIRST = -9999;
 /** Up to this interval length the period is called "4 Days". */
@@ -58,7 +59,7 @@ export function introtextSkyGeneration(i: number): void {
 export const LINES = {
   x: 300,
   baselines: [260, 330, 400] as const,
-  font: '28pt Verdana, sans-serif',
+  font: verdana(28),
   clear: [0, 0, 1300, HORIZON_Y] as const,
   full: { alpha: 0.9, topBand: [0, 151, 1300, 305] as const, topStrip: [0, 0, 1300, 45] as const, lower: [0, 456, 1500, 758] as const },
   diagram: { alpha: 0.75, rect: [0, 0, 1500, HORIZON_Y] as const },

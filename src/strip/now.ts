@@ -8,7 +8,7 @@ import { drawAt } from './draw';
 import { forecastObla12, forecastObla3 } from './clouds';
 import { FRAME, LONG, ctxOf, settle } from './frame';
 import { himmelNow } from './sky';
-import { font } from './timeband';
+import { verdana as font } from '../lib/fonts';
 
 const UNSET_FIRST = -9999;
 

@@ -2,15 +2,13 @@
 // dates, and in day mode on the overlay one shaded block per local day with
 // the interval's name. Also sets the interval texts of the first shown step.
 import { g } from '../state';
+import { verdana as font } from '../lib/fonts';
 import { isMissing, num } from '../lib/values';
 import { addStops, alpha, fillPlain, linear, type Stops } from './draw';
 import { SHORT_TIME, columnSteps, ctxOf, isColumn, settle, type Ctx } from './frame';
 
 export const SHADE = '#000033';
 const WHITE = 'white';
-
-/** Fonts are named with a generic fallback, since the typeface may be missing. */
-export const font = (pt: number): string => `${pt}pt Verdana, sans-serif`;
 
 export const BAND = {
   long: { width: 130, firstLabelX: 400, hourY: 110, dayY: 60, hourPt: 25, dayPt: 26, firstDayX: 310, nextDayX: 610 },

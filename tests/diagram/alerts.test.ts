@@ -21,7 +21,7 @@ describe('warning sign', () => {
     expect(c.ops.filter((o) => o.op === 'stroke').map((o) => [o.stroke, o.lineWidth])).toEqual([
       ['#ff3366', 8], ['#ff3366', 8], ['#ff3366', 8],
     ]);
-    expect(c.texts()).toMatchObject([{ text: '!', x: 125, y: 257, fill: '#ff3366', font: '22pt Verdana' }]);
+    expect(c.texts()).toMatchObject([{ text: '!', x: 125, y: 257, fill: '#ff3366', font: '22pt Verdana, sans-serif' }]);
     expect(c.ctx.strokeStyle).toBe('transparent');
     expect(c.ctx.lineCap).toBe('round');
   });
@@ -48,10 +48,10 @@ describe('main picture alert', () => {
   it('writes name, sub-text and value at the row, and the sign below', () => {
     alertIntro(3, 2, g.fukt, '#cc0000', 'Fog', 99, 0, 'ALERT', 'ok', '>', 1, '%', 'ok');
     expect(text.texts()).toEqual([
-      { text: 'Fog', x: 170, y: 1253, fill: '#cc0000', font: '26pt Verdana', align: 'left', baseline: 'alphabetic' },
-      { text: 'ALERT', x: 170, y: 1274, fill: '#cc0000', font: '18pt Verdana', align: 'left', baseline: 'alphabetic' },
-      { text: '>99.0%', x: 170, y: 1222, fill: '#cc0000', font: '24pt Verdana', align: 'left', baseline: 'alphabetic' },
-      { text: '!', x: 200, y: 1274 + 57, fill: '#ff3366', font: '22pt Verdana', align: 'left', baseline: 'alphabetic' },
+      { text: 'Fog', x: 170, y: 1253, fill: '#cc0000', font: '26pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
+      { text: 'ALERT', x: 170, y: 1274, fill: '#cc0000', font: '18pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
+      { text: '>99.0%', x: 170, y: 1222, fill: '#cc0000', font: '24pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
+      { text: '!', x: 200, y: 1274 + 57, fill: '#ff3366', font: '22pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
     ]);
   });
 
@@ -126,7 +126,7 @@ describe('strip alert', () => {
     const names = c.texts().filter((t) => t.text === 'WATER');
     // Steps 1, 3 and 5 are points 0, 2 and 4: 60 px apart with 3-hour steps.
     expect(names.map((t) => [t.x, t.y])).toEqual([[200, 511], [320, 511], [440, 511]]);
-    expect(c.texts().filter((t) => t.font === '18pt Verdana' && t.y === 480).map((t) => t.text)).toEqual(['9.0 mm', '12.0 mm', '13.0 mm']);
+    expect(c.texts().filter((t) => t.font === '18pt Verdana, sans-serif' && t.y === 480).map((t) => t.text)).toEqual(['9.0 mm', '12.0 mm', '13.0 mm']);
   });
 
   it('on the small strip in day mode the x falls to a multiple of 60', () => {
@@ -164,7 +164,7 @@ describe('strip alert list', () => {
     forecast(4, (i) => ({ windspeed: [3, 25, 2, 2][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
     stripAlerts(120, 4, 0, 'forecastCanvas', { water: false, snow: false, ice: false, wind: true }, { water: 8, snow: 5, wind: 12 });
-    const names = c.texts().filter((t) => t.font === '26pt Verdana');
+    const names = c.texts().filter((t) => t.font === '26pt Verdana, sans-serif');
     expect(names.map((t) => [t.text, t.fill, t.x, t.y])).toEqual([
       ['WIND', 'blue', 200, 511],
       ['GALE', 'darkred', 200, 511],
@@ -189,7 +189,7 @@ describe('strip alert list', () => {
       forecast(3, (i) => ({ frost: [0, top, 0][i]! }));
       const c = fakeCanvas('forecastCanvas', 7800, 638);
       stripAlerts(120, 3, 0, 'forecastCanvas', { water: false, snow: false, ice: true, wind: false }, NO_LIMITS);
-      expect(c.texts().filter((t) => t.font === '26pt Verdana').map((t) => t.text)).toEqual(names);
+      expect(c.texts().filter((t) => t.font === '26pt Verdana, sans-serif').map((t) => t.text)).toEqual(names);
     }
   });
 
@@ -197,7 +197,7 @@ describe('strip alert list', () => {
     forecast(3, (i) => ({ waterforecast: [0, 25, 0][i]!, newsnow: [0, 9, 0][i]!, windspeed: [0, 30, 0][i]!, fukt: [0, 99, 0][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
     stripAlerts(120, 3, 0, 'forecastCanvas', all, NO_LIMITS);
-    expect(c.texts().filter((t) => t.font === '26pt Verdana').map((t) => t.text)).toEqual(['Mist', 'Fog', 'WATER', 'GALE', 'STORM']);
+    expect(c.texts().filter((t) => t.font === '26pt Verdana, sans-serif').map((t) => t.text)).toEqual(['Mist', 'Fog', 'WATER', 'GALE', 'STORM']);
   });
 
   it('a limit of 0 fires at every rising step with a value', () => {

@@ -4,7 +4,7 @@ import { axis } from '../../src/diagram/axis';
 import { fakeCanvas, type Recorder } from './fake';
 import { forecast } from './fixture';
 
-const labels = (r: Recorder, font = '22pt Verdana') =>
+const labels = (r: Recorder, font = '22pt Verdana, sans-serif') =>
   r.texts().filter((t) => t.font === font).map((t) => [t.text, Math.round(t.y * 100) / 100]);
 const ticks = (r: Recorder) =>
   r.ops.filter((o) => o.op === 'moveTo').map((o) => o.args as number[]).filter(([, y]) => y !== 0);
@@ -22,7 +22,7 @@ describe('axis', () => {
       ['0', 382], ['5', 347], ['10', 312], ['15', 277], ['20', 242], ['25', 207], ['30', 172], ['35', 137], ['40', 102], ['45', 67],
       ['-5', 417], ['-10', 452], ['-15', 487], ['-20', 522], ['-25', 557], ['-30', 592],
     ]);
-    expect(c.texts().filter((t) => t.font === '27pt Verdana').map((t) => [t.text, t.x, t.y, t.align])).toEqual([
+    expect(c.texts().filter((t) => t.font === '27pt Verdana, sans-serif').map((t) => [t.text, t.x, t.y, t.align])).toEqual([
       ['°C', 70, 32, 'right'],
       ['m/s', 160, 32, 'right'],
       ['mm', 160, 592, 'right'],
@@ -42,8 +42,8 @@ describe('axis', () => {
       ['0', 382], ['0.2', 417.56], ['0.4', 453.12], ['0.6', 488.68], ['0.8', 524.24], ['1', 559.8], ['1.2', 595.36],
     ]);
     expect(c.texts().filter((t) => t.text === 'Mph' || t.text === 'Inch').map((t) => [t.text, t.x, Math.round(t.y * 100) / 100, t.font, t.align])).toEqual([
-      ['Mph', 865, 32, '27pt Verdana', 'right'],
-      ['Inch', 835, 595.36, '26pt Verdana', 'right'],
+      ['Mph', 865, 32, '27pt Verdana, sans-serif', 'right'],
+      ['Inch', 835, 595.36, '26pt Verdana, sans-serif', 'right'],
     ]);
   });
 
@@ -51,7 +51,7 @@ describe('axis', () => {
     g.celsiusYes = false;
     const c = fakeCanvas('forecastCanvasFrameLeft', 180, 638);
     axis(100, 'forecastCanvasFrameLeft', 1);
-    expect(c.texts().find((t) => t.text === 'Inch')).toMatchObject({ x: 0, font: '25pt Verdana', align: 'left' });
+    expect(c.texts().find((t) => t.text === 'Inch')).toMatchObject({ x: 0, font: '25pt Verdana, sans-serif', align: 'left' });
   });
 
   it('Fahrenheit ladder: 30 to 110 up, 20 to -20 down, 50 °F on the 10 °C tick', () => {
@@ -63,7 +63,7 @@ describe('axis', () => {
       ['30', 389.78], ['40', 350.89], ['50', 312], ['60', 273.11], ['70', 234.22], ['80', 195.33], ['90', 156.44], ['100', 117.56], ['110', 78.67],
       ['20', 428.67], ['10', 467.56], ['0', 506.44], ['-10', 545.33], ['-20', 584.22],
     ]);
-    expect(c.texts().find((t) => t.text === '°F')).toMatchObject({ x: 50, font: '27pt Verdana', align: 'right' });
+    expect(c.texts().find((t) => t.text === '°F')).toMatchObject({ x: 50, font: '27pt Verdana, sans-serif', align: 'right' });
     expect(c.texts().find((t) => t.text === '°F')!.y).toBeCloseTo(39.78, 2);
   });
 
@@ -112,7 +112,7 @@ describe('axis', () => {
   it('mini canvas, metric: yellow ladder every 10 °C from the horizon at 332', () => {
     const c = fakeCanvas('miniForecastCanvas', 900, 618);
     axis(130, 'miniForecastCanvas', 1);
-    expect(labels(c, '45pt Verdana')).toEqual([
+    expect(labels(c, '45pt Verdana, sans-serif')).toEqual([
       ['0', 332], ['10', 262], ['20', 192], ['30', 122], ['40', 52], ['-10', 402], ['-20', 472], ['-30', 542], ['-40', 612],
     ]);
     expect(c.texts()[0]).toMatchObject({ x: 105, fill: 'yellow' });

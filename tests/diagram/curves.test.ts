@@ -136,7 +136,7 @@ describe('choseCurves', () => {
     expect(strip.ops.some((o) => o.op === 'bezierCurveTo')).toBe(false);
     expect(text('mswind')).toBe('start');
     // Mist, Fog and the fixed 20 mm WATER; not the WATER of the user limit.
-    expect(strip.texts().filter((t) => t.font === '26pt Verdana').map((t) => [t.text, t.fill])).toEqual([
+    expect(strip.texts().filter((t) => t.font === '26pt Verdana, sans-serif').map((t) => [t.text, t.fill])).toEqual([
       ['Mist', '#cccccc'], ['Fog', '#cc0000'], ['WATER', '#ff3366'],
     ]);
   });

@@ -67,9 +67,9 @@ describe('writers', () => {
     forecast(10, (i) => ({ obla: i * 10 }));
     maximumForecastValue(5, 0, 'summaryCanvas', g.obla, '#ccccff', 'Cloudiest', ' % clouds', 20, 500);
     expect(canvas.texts()).toEqual([
-      { text: '50 % clouds', x: 20, y: 500, fill: '#ccccff', font: '25pt Verdana', align: 'left', baseline: 'alphabetic' },
-      { text: 'Cloudiest', x: 20, y: 465, fill: '#ccccff', font: '28pt Verdana', align: 'left', baseline: 'alphabetic' },
-      { text: 'Short5', x: 20, y: 535, fill: 'black', font: '23pt Verdana', align: 'left', baseline: 'alphabetic' },
+      { text: '50 % clouds', x: 20, y: 500, fill: '#ccccff', font: '25pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
+      { text: 'Cloudiest', x: 20, y: 465, fill: '#ccccff', font: '28pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
+      { text: 'Short5', x: 20, y: 535, fill: 'black', font: '23pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
     ]);
   });
 
@@ -78,7 +78,7 @@ describe('writers', () => {
     minimumForecastValue(5, 0, 'summaryCanvas', g.accumulatedpad, 'blue', 'Dry', ' mm', 20, 345);
     const t = canvas.texts();
     expect(t.map((x) => x.text)).toEqual(['0.0 mm', 'Dry', 'Short1']);
-    expect(t[2]!.font).toBe('22pt Verdana');
+    expect(t[2]!.font).toBe('22pt Verdana, sans-serif');
   });
 
   it('a window without a value draws nothing and leaves timest', () => {
@@ -102,12 +102,12 @@ describe('writers', () => {
     forecast(12, (i) => ({ obla: i === 5 || i === 9 ? 3 : 50 }));
     minimumForecastValueCal(11, 0, 'summaryCanvas', g.obla, '#ccff66', 'Sunniest', ' % clouds', 200, 60);
     expect(g.timest).toBe(5);
-    expect(canvas.texts()[0]).toMatchObject({ text: '3.0 % clouds', font: '20pt Verdana' });
+    expect(canvas.texts()[0]).toMatchObject({ text: '3.0 % clouds', font: '20pt Verdana, sans-serif' });
     g.tabletRatio = false;
     canvas.clear();
     maximumForecastValueCal(11, 0, 'summaryCanvas', g.obla, '#ccccff', 'Cloudiest', ' % clouds', 200, 60);
     expect(g.timest).toBe(1);
-    expect(canvas.texts().map((t) => t.font)).toEqual(['23pt Verdana', '20pt Verdana', '23pt Verdana']);
+    expect(canvas.texts().map((t) => t.font)).toEqual(['23pt Verdana, sans-serif', '20pt Verdana, sans-serif', '23pt Verdana, sans-serif']);
   });
 
   it('the metric wind speed carries the gust of its step; mph the plain form', () => {

@@ -38,7 +38,7 @@ describe('curve painter', () => {
     expect(strokeCount(c)).toBe(4);
     expect(c.ops.find((o) => o.op === 'stroke')).toMatchObject({ stroke: '#996699', lineWidth: 2, alpha: 1 });
     expect(c.texts()).toEqual([
-      { text: 'Air temperature', x: 400, y: 242, fill: '#996699', font: '18pt Verdana', align: 'center', baseline: 'bottom' },
+      { text: 'Air temperature', x: 400, y: 242, fill: '#996699', font: '18pt Verdana, sans-serif', align: 'center', baseline: 'bottom' },
     ]);
     expect([c.ctx.textAlign, c.ctx.textBaseline]).toEqual(['left', 'alphabetic']);
   });
@@ -108,7 +108,7 @@ describe('mini temperature curve', () => {
     expect(c.ops.find((o) => o.op === 'stroke')).toMatchObject({ stroke: '#9933cc', lineWidth: 30 });
     const last = c.ops.filter((o) => o.op === 'stroke').at(-1)!;
     expect([last.stroke, last.lineWidth]).toEqual(['yellow', 6]);
-    expect(c.texts().at(-1)).toMatchObject({ text: '°C', x: 285, y: 52, font: '80pt Verdana' });
+    expect(c.texts().at(-1)).toMatchObject({ text: '°C', x: 285, y: 52, font: '80pt Verdana, sans-serif' });
   });
 
   it('in non-metric units the horizon is 382 and the ladder is °F', () => {
@@ -118,7 +118,7 @@ describe('mini temperature curve', () => {
     const c = fakeCanvas('miniForecastCanvas', 900, 618);
     miniforhead();
     expect(path(c)[0]).toEqual(['moveTo', 80, 312]);
-    expect(c.texts().filter((t) => t.font === '45pt Verdana').map((t) => t.text)).toEqual(['30', '50', '70', '90', '110', '10', '-10']);
+    expect(c.texts().filter((t) => t.font === '45pt Verdana, sans-serif').map((t) => t.text)).toEqual(['30', '50', '70', '90', '110', '10', '-10']);
   });
 
   it.each([

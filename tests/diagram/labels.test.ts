@@ -42,8 +42,8 @@ describe('daily maximum on the long strip', () => {
     maximumForecast(120, 10, 0, 'forecastCanvas', g.airvarme, '#660066', 'Air', 80, '°C');
     // Step 3 is point 2 at x 420; y 382 - 56 = 326.
     expect(c.texts()).toEqual([
-      { text: '8.0°C', x: 500, y: 289, fill: '#660066', font: '37pt Verdana', align: 'left', baseline: 'alphabetic' },
-      { text: 'Air', x: 500, y: 314, fill: '#660066', font: '22pt Verdana', align: 'left', baseline: 'alphabetic' },
+      { text: '8.0°C', x: 500, y: 289, fill: '#660066', font: '37pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
+      { text: 'Air', x: 500, y: 314, fill: '#660066', font: '22pt Verdana, sans-serif', align: 'left', baseline: 'alphabetic' },
     ]);
   });
 
