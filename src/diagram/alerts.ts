@@ -4,6 +4,8 @@ import { g } from '../state';
 import { fixed, num, numOrNull } from '../lib/values';
 import { STRIP, ctxOf, pointXs, textDefaults, valueAt, type Ctx, type Series } from './frame';
 import { verdana } from '../lib/fonts';
+import { inkBox, union, type Box } from '../lib/textbox';
+import { areaOf } from './room';
 
 export const SIGN_COLOUR = '#ff3366';
 
@@ -136,6 +138,72 @@ export function risingPoints(
   return out;
 }
 
+/** The ink of one strip alert written at x: its texts and its sign. */
+function stripAlertBoxes(ctx: Ctx, x: number, y: number, name: string, sub: string, value: string, varning: string): Box[] {
+  const boxes: Box[] = [];
+  for (const [text, font, ty] of [
+    [name, FONTS.name, y - 11],
+    [sub, FONTS.sub, y + 10],
+    [value, FONTS.valueStrip, y - 42],
+  ] as const) {
+    if (text === '') continue;
+    ctx.font = font;
+    boxes.push(inkBox(ctx, text, x, ty));
+  }
+  const half = SIGN.lineWidth / 2;
+  if (varning === 'ok') boxes.push({ l: x + 5 - half, t: y + 25 - half, r: x + 65 + half, b: y + 75 + half });
+  return boxes;
+}
+
+/** A strip alert as written: where, and the ink of its texts and sign. */
+export interface StripAlert {
+  x: number;
+  y: number;
+  value: string;
+  boxes: Box[];
+}
+
+/**
+ * Where one alert kind stands along a strip, at each step where it fires. An alert that
+ * would run past the strip's right edge moves left until it ends there.
+ */
+export function stripAlertPlaces(
+  bredd: number,
+  antaltidssteg: number,
+  m: number,
+  valdcanvas: string,
+  valdVariabel: Series,
+  variabelNamn: string,
+  gransVarde: number,
+  lage: number,
+  variabelVardeString: string,
+  oky: string,
+  indikator: string,
+  avrunda: number,
+  enhet: string,
+  varning: string,
+): StripAlert[] {
+  const fired = risingPoints(antaltidssteg, m, valdVariabel, gransVarde, !g.hourMode);
+  const ctx = fired.length > 0 ? ctxOf(valdcanvas) : null;
+  if (!ctx) return [];
+  const xs = pointXs(bredd, antaltidssteg, m, valdcanvas);
+  const y = STRIP.horizon - STRIP_ROW_PX * lage;
+  const right = areaOf(valdcanvas)?.r ?? Infinity;
+  const out: StripAlert[] = [];
+  for (const { k, v } of fired) {
+    const px = xs[k];
+    if (px === undefined) continue;
+    let x = px;
+    if (valdcanvas === 'forecastCanvas') x = px - 100;
+    else if (bredd <= 60) x = Math.floor(px / 60) * 60;
+    const value = valueText(oky, indikator, v, avrunda, enhet);
+    const over = union(stripAlertBoxes(ctx, x, y, variabelNamn, variabelVardeString, value, varning)).r - right;
+    if (over > 0) x -= over;
+    out.push({ x, y, value, boxes: stripAlertBoxes(ctx, x, y, variabelNamn, variabelVardeString, value, varning) });
+  }
+  return out;
+}
+
 /** One alert kind along a strip, at each step where it fires. */
 export function alertForecast(
   bredd: number,
@@ -154,18 +222,8 @@ export function alertForecast(
   enhet: string,
   varning: string,
 ): void {
-  const fired = risingPoints(antaltidssteg, m, valdVariabel, gransVarde, !g.hourMode);
-  if (fired.length === 0) return;
-  const ctx = ctxOf(valdcanvas);
+  const places = stripAlertPlaces(bredd, antaltidssteg, m, valdcanvas, valdVariabel, variabelNamn, gransVarde, lage, variabelVardeString, oky, indikator, avrunda, enhet, varning);
+  const ctx = places.length > 0 ? ctxOf(valdcanvas) : null;
   if (!ctx) return;
-  const xs = pointXs(bredd, antaltidssteg, m, valdcanvas);
-  const y = STRIP.horizon - STRIP_ROW_PX * lage;
-  for (const { k, v } of fired) {
-    const px = xs[k];
-    if (px === undefined) continue;
-    let x = px;
-    if (valdcanvas === 'forecastCanvas') x = px - 100;
-    else if (bredd <= 60) x = Math.floor(px / 60) * 60;
-    writeAlert(ctx, x, y, variabelFarg, variabelNamn, variabelVardeString, valueText(oky, indikator, v, avrunda, enhet), FONTS.valueStrip, varning);
-  }
+  for (const a of places) writeAlert(ctx, a.x, a.y, variabelFarg, variabelNamn, variabelVardeString, a.value, FONTS.valueStrip, varning);
 }

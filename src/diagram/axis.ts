@@ -4,6 +4,8 @@ import { g } from '../state';
 import { clean } from '../lib/values';
 import { STRIP, ctxOf, textDefaults, type Ctx } from './frame';
 import { verdana } from '../lib/fonts';
+import { inkBox, type Box } from '../lib/textbox';
+import { keep } from './room';
 
 interface Style {
   colour: string;
@@ -84,8 +86,9 @@ function unitCaptions(celsius: boolean, canvas: string, golf: boolean): Caption[
   }
   const inchY = H + 177.8 * 1.2;
   const c: Caption[] = [{ text: 'Mph', dx: -10, y: 32, align: 'right' }];
-  if (canvas === 'forecastOnMyCanvas') c.push({ text: 'Inch', dx: -40, y: inchY, align: 'right', font: verdana(26) });
-  else c.push({ text: 'Inch', dx: 0, x0: 0, y: inchY, align: 'left', font: verdana(25) });
+  // "Inch" stands beside the 1.2 label on the overlay and under it on the frame, not on it.
+  if (canvas === 'forecastOnMyCanvas') c.push({ text: 'Inch', dx: -65, y: inchY, align: 'right', font: verdana(26) });
+  else c.push({ text: 'Inch', dx: 0, x0: 0, y: inchY + 38, align: 'left', font: verdana(25) });
   if (golf) c.push({ text: '%', dx: 50, y: H + 177.8 * 0.8, align: 'left' });
   return c;
 }
@@ -112,6 +115,7 @@ export function ladderTicks(l: Ladder): { label: number; y: number }[] {
   return out;
 }
 
+const CANVAS_WIDTH: Readonly<Record<string, number>> = { forecastOnMyCanvas: 880, miniForecastCanvas: 900 };
 const FRAME_SIZE = { forecastCanvasFrameLeft: [180, 638], forecastCanvasFrameRight: [120, 638] } as const;
 
 function shadeLeft(ctx: Ctx): void {
@@ -183,10 +187,18 @@ export function axis(axislage: number, valdcanvas: string, metr: number): void {
       ctx.fillText(String(label), x - st.labelGap, y);
     }
   }
+  // A caption that would run past the canvas's right edge ends at it.
+  const right = (FRAME_SIZE[valdcanvas as keyof typeof FRAME_SIZE]?.[0] ?? CANVAS_WIDTH[valdcanvas] ?? Infinity) - 2;
+  const kept: Box[] = [];
   for (const c of captions) {
     ctx.font = c.font ?? st.captionFont;
     ctx.textAlign = c.align;
-    ctx.fillText(c.text, c.x0 ?? x + c.dx, c.y);
+    let cx = c.x0 ?? x + c.dx;
+    const box = inkBox(ctx, c.text, cx, c.y);
+    if (box.r > right) cx -= box.r - right;
+    kept.push(inkBox(ctx, c.text, cx, c.y));
+    ctx.fillText(c.text, cx, c.y);
   }
+  keep(valdcanvas, `axis ${x}`, kept);
   textDefaults(ctx);
 }

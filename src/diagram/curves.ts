@@ -7,7 +7,8 @@ import { alertLimit, numOrNull } from '../lib/values';
 import { kurva } from './kurva';
 import { maximumForecast, minimumForecast } from './labels';
 import { minimumForecastValueReturn } from './extremes';
-import { NO_LIMITS, stripAlerts, type AlertBoxes, type Limits } from './stripalerts';
+import { NO_LIMITS, stripAlertInk, stripAlerts, type AlertBoxes, type Limits } from './stripalerts';
+import { beginPass, claim, endPass } from './room';
 import type { Series } from './frame';
 
 export const CURVE_BOXES = [
@@ -254,6 +255,10 @@ function draw(d: Drawing, bredd: number, antaltidssteg: number, m: number, canva
 export function choseCurves(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
   const overlay = valdcanvas === 'forecastOnMyCanvas';
   let limits: Limits = NO_LIMITS;
+  const alerts = readAlertBoxes();
+  // The names and labels keep clear of one another and of the alerts written last.
+  beginPass(valdcanvas);
+  const claimAlerts = () => claim(valdcanvas, stripAlertInk(bredd, antaltidssteg, m, valdcanvas, alerts, limits));
   if (g.downloadedAirData || g.usingStorage) {
     if (g.displayForecast) call.textAirPrintForecastNow();
     if (overlay) m = Math.max(0, m - 1);
@@ -263,12 +268,15 @@ export function choseCurves(bredd: number, antaltidssteg: number, m: number, val
       call.vindros(antaltidssteg, m, 'forecastOnMyCanvas');
     }
     limits = limitsAndCaptions();
+    claimAlerts();
     fillDewpoint2();
     for (const d of curvePlan(ticks, g.typeSeg, valdcanvas, g.celsiusYes)) draw(d, bredd, antaltidssteg, m, valdcanvas);
   } else if (g.downloadedSkyData) {
     if (overlay) m = Math.max(0, m - 1);
     limits = limitsAndCaptions();
+    claimAlerts();
     for (const d of skyOnlyPlan(readTicks(), valdcanvas, g.celsiusYes)) draw(d, bredd, antaltidssteg, m, valdcanvas);
   }
-  stripAlerts(bredd, antaltidssteg, m, valdcanvas, readAlertBoxes(), limits);
+  endPass();
+  stripAlerts(bredd, antaltidssteg, m, valdcanvas, alerts, limits);
 }

@@ -2,6 +2,8 @@
 import { g } from '../state';
 import { STRIP, ctxOf, pointXs, roundPx, textDefaults, valueAt, yOf, type Series } from './frame';
 import { verdana } from '../lib/fonts';
+import { inkBox } from '../lib/textbox';
+import { place } from './room';
 
 const LINE = { width: 2, miniWidth: 30, nameFont: verdana(18), nameDx: 40 } as const;
 
@@ -64,7 +66,9 @@ export function kurva(
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
     ctx.fillStyle = variabelFarg;
-    ctx.fillText(variabelNamn, xs[lage]! + LINE.nameDx, ys[lage]!);
+    const [x, y] = [xs[lage]! + LINE.nameDx, ys[lage]!];
+    const { dx, dy } = place(valdcanvas, [inkBox(ctx, variabelNamn, x, y)], -1);
+    ctx.fillText(variabelNamn, x + dx, y + dy);
   }
   textDefaults(ctx);
 }

@@ -4,6 +4,8 @@ import { g } from '../state';
 import { num, numOrNull } from '../lib/values';
 import { ctxOf, extremeText, pointXs, shownValue, textDefaults, valueAt, yOf, type Series } from './frame';
 import { verdana } from '../lib/fonts';
+import { inkBox } from '../lib/textbox';
+import { place } from './room';
 
 const FONTS = { number: verdana(37), name: verdana(22) } as const;
 const DAY_WINDOW = 10;
@@ -17,13 +19,17 @@ function better(max: boolean, v: number, best: number): boolean {
   return max ? v > best : v < best;
 }
 
-/** The day starts of the scrolling diagram: step 0, and each step whose day text changes. */
+/**
+ * The day starts of the scrolling diagram: step 0, and each step whose local date differs
+ * from the step before. (The day texts would also part step 0 from step 1, which alone
+ * carries "Today" in front, and so write the first day's labels twice.)
+ */
 export function dayStarts(antaltidssteg: number, n: number): number[] {
   const out: number[] = [];
   const N = g.time.length;
   for (let j = 0; j < antaltidssteg && j < N - n - 1; j++) {
     const s = n + j;
-    if (s === 0 || g.timetextarray[s] !== g.timetextarray[s - 1]) out.push(s);
+    if (s === 0 || g.localdatearray[s] !== g.localdatearray[s - 1]) out.push(s);
   }
   return out;
 }
@@ -65,16 +71,22 @@ export function windowExtreme(series: Series, from: number, to: number, max: boo
   return found;
 }
 
-function write(canvas: string, x: number, yNumber: number, yName: number, colour: string, text: string, name: string): void {
+/** Writes a label's number and name; they move together where their place is taken (`prefer`: -1 up, 1 down). */
+function write(canvas: string, x: number, yNumber: number, yName: number, colour: string, text: string, name: string, prefer: 1 | -1): void {
   const ctx = ctxOf(canvas);
   if (!ctx) return;
   ctx.fillStyle = colour;
   textDefaults(ctx);
-  ctx.font = FONTS.number;
-  ctx.fillText(text, x, yNumber);
-  if (name !== '') {
-    ctx.font = FONTS.name;
-    ctx.fillText(name, x, yName);
+  const lines: [string, string, number][] = [[text, FONTS.number, yNumber]];
+  if (name !== '') lines.push([name, FONTS.name, yName]);
+  const boxes = lines.map(([s, font, y]) => {
+    ctx.font = font;
+    return inkBox(ctx, s, x, y);
+  });
+  const { dx, dy } = place(canvas, boxes, prefer);
+  for (const [s, font, y] of lines) {
+    ctx.font = font;
+    ctx.fillText(s, x + dx, y + dy);
   }
 }
 
@@ -116,7 +128,7 @@ function label(
       let lift = 0;
       if (onStrip && series === g.windgolfdev && shown > DEVIATION_LIFT.metric) lift = 70;
       if (onStrip && series === g.windgolfdevMph && shown > DEVIATION_LIFT.mph) lift = 70;
-      write(valdcanvas, x, y - 37 - lift, y - 12 - lift, colour, text, name);
+      write(valdcanvas, x, y - 37 - lift, y - 12 - lift, colour, text, name, -1);
     } else {
       if (onStrip && series === g.windspeed && g.typeSeg !== GOLF) y += 100;
       if (v < -27) y -= 100;
@@ -125,7 +137,7 @@ function label(
         if (y >= 500) y = 500;
         if (series === g.rulla && shown > -5) drop = 50;
       }
-      write(valdcanvas, x, y + 81 + drop, y + 110 + drop, colour, text, name);
+      write(valdcanvas, x, y + 81 + drop, y + 110 + drop, colour, text, name, 1);
     }
   }
 }

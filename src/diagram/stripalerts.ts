@@ -1,7 +1,8 @@
 // The strip's alert list: the last layer of each curve pass, so that the
 // alerts lie on top of the curves and labels.
 import { g, type State } from '../state';
-import { alertForecast, SIGN_COLOUR } from './alerts';
+import { alertForecast, stripAlertPlaces, SIGN_COLOUR } from './alerts';
+import type { Box } from '../lib/textbox';
 
 export type AlertGroup = 'always' | 'water' | 'snow' | 'ice' | 'wind';
 
@@ -67,6 +68,28 @@ export type AlertBoxes = Record<Exclude<AlertGroup, 'always'>, boolean>;
 export function activeAlerts(boxes: AlertBoxes, celsius: boolean): AlertEntry[] {
   return ALERT_LIST.filter(
     (e) => (e.group === 'always' || boxes[e.group]) && (e.metric === undefined || e.metric === celsius),
+  );
+}
+
+/** The ink the pass's alerts will have, so the curve names and labels keep clear of it. */
+export function stripAlertInk(bredd: number, antaltidssteg: number, m: number, valdcanvas: string, boxes: AlertBoxes, limits: Limits): Box[] {
+  return activeAlerts(boxes, g.celsiusYes).flatMap((e) =>
+    stripAlertPlaces(
+      bredd,
+      antaltidssteg,
+      m,
+      valdcanvas,
+      g[e.series],
+      e.name,
+      typeof e.limit === 'number' ? e.limit : limits[e.limit],
+      e.row,
+      e.sub,
+      e.oky,
+      '',
+      e.decimals,
+      e.unit,
+      e.sign ? 'ok' : '',
+    ).flatMap((a) => a.boxes),
   );
 }
 

@@ -1,6 +1,7 @@
 // How every canvas font is written. Each names its face and then a generic
 // family, so a machine without the face draws a like one, never the browser's
 // default serif beside sans-serif neighbours.
+import { advance } from './textbox';
 
 /** Verdana at a size in points, falling back to the machine's sans-serif. */
 export const verdana = (pt: number): string => `${pt}pt Verdana, sans-serif`;
@@ -17,7 +18,7 @@ export const times = (pt: number): string => `${pt}pt Times New Roman, serif`;
  */
 export function fitted(ctx: CanvasRenderingContext2D, text: string, pt: number, maxWidth: number, face: (pt: number) => string = verdana): string {
   ctx.font = face(pt);
-  const w = ctx.measureText(text).width;
+  const w = advance(ctx, text);
   if (!(w > maxWidth) || maxWidth <= 0) return face(pt);
   return face(Math.floor((pt * maxWidth * 10) / w) / 10);
 }

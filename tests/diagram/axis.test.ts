@@ -43,15 +43,25 @@ describe('axis', () => {
     ]);
     expect(c.texts().filter((t) => t.text === 'Mph' || t.text === 'Inch').map((t) => [t.text, t.x, Math.round(t.y * 100) / 100, t.font, t.align])).toEqual([
       ['Mph', 865, 32, '27pt Verdana, sans-serif', 'right'],
-      ['Inch', 835, 595.36, '26pt Verdana, sans-serif', 'right'],
+      // Beside the 1.2 label (right-aligned at 865), not on it.
+      ['Inch', 810, 595.36, '26pt Verdana, sans-serif', 'right'],
     ]);
   });
 
-  it('on a frame "Inch" stands at the left edge in 25pt', () => {
+  it('on a frame "Inch" stands at the left edge in 25pt, under the 1.2 label', () => {
     g.celsiusYes = false;
     const c = fakeCanvas('forecastCanvasFrameLeft', 180, 638);
     axis(100, 'forecastCanvasFrameLeft', 1);
     expect(c.texts().find((t) => t.text === 'Inch')).toMatchObject({ x: 0, font: '25pt Verdana, sans-serif', align: 'left' });
+    expect(c.texts().find((t) => t.text === 'Inch')!.y).toBeCloseTo(595.36 + 38, 2);
+  });
+
+  it("a unit caption that would run past the right frame's edge ends at it", () => {
+    const c = fakeCanvas('forecastCanvasFrameRight', 120, 638);
+    fakeCanvas('forecastCanvasKryssRight', 120, 130);
+    axis(60, 'forecastCanvasFrameRight', 1);
+    // Right-aligned at 60 + 80 they would end 20 units past the frame's 120.
+    expect(c.texts().filter((t) => t.text === 'm/s' || t.text === 'mm').map((t) => [t.text, t.x])).toEqual([['m/s', 118], ['mm', 118]]);
   });
 
   it('Fahrenheit ladder: 30 to 110 up, 20 to -20 down, 50 °F on the 10 °C tick', () => {

@@ -193,4 +193,57 @@ describe('choseCurves', () => {
     expect(fog).toBeGreaterThan(lastStroke);
     expect(overlay.ops).toEqual([]);
   });
+
+  describe('room for the texts of one pass', () => {
+    // The ink of a text on the stand-in context: 0.6 em a letter, 0.75 em over and 0.2 em under
+    // its baseline (an em being the points times 4/3).
+    const box = (t: { text: string; x: number; y: number; font: string }) => {
+      const em = (parseFloat(t.font) * 4) / 3;
+      return { l: t.x, t: t.y - 0.75 * em, r: t.x + t.text.length * 0.6 * em, b: t.y + 0.2 * em };
+    };
+    const clearOf = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
+      Math.min(a.r, b.r) - Math.max(a.l, b.l) <= -2 || Math.min(a.b, b.b) - Math.max(a.t, b.t) <= -2;
+
+    it('a label that would stand on an earlier one moves down (a low) by the least that clears it', () => {
+      // Air and dew point lows of -5 and -5.5 at the same step: their labels, 40 units apart
+      // in x, would overlap.
+      forecast(14, (i) => ({ airvarme: i === 3 ? -5 : 4, dewpoint: i === 3 ? -5.5 : 3 }));
+      allData();
+      tick('tempBoxYes');
+      tick('dewpointBoxYes');
+      choseCurves(120, 124, 0, 'forecastCanvas');
+      const lows = strip.texts().filter((t) => ['-5.0°C', 'Air', '-5.5°', 'Dew'].includes(t.text) && t.y > 382);
+      const [air, airName, dew, dewName] = ['-5.0°C', 'Air', '-5.5°', 'Dew'].map((w) => lows.find((t) => t.text === w)!);
+      // The Air low stands where its rule puts it: y 382 + 35 = 417, number at 498, name at 527.
+      expect([air!.y, airName!.y]).toEqual([498, 527]);
+      // The dew point's low comes first in the table's order; moved, it keeps clear of the Air low.
+      for (const a of [air!, airName!]) for (const d of [dew!, dewName!]) expect(clearOf(box(a), box(d))).toBe(true);
+      expect(dewName!.y - dew!.y).toBe(29);
+    });
+
+    it('a low that would stand on an alert of the pass moves clear of it; the alert stays', () => {
+      // An air temperature low of -5 at step 2 (point 1, x 360) writes its number at 417 + 81 = 498,
+      // x 360 + 80 = 440; frost rising at step 5 (point 4, x 540) writes FROST at 540 - 100 = 440, y 511.
+      forecast(14, (i) => ({ airvarme: i === 2 ? -5 : 6, frost: i === 5 ? 1 : 0 }));
+      allData();
+      tick('tempBoxYes');
+      choseCurves(120, 124, 0, 'forecastCanvas');
+      const frost = strip.texts().filter((t) => t.text === 'FROST' || t.text === 'ALERT');
+      expect(frost.map((t) => [t.text, t.x, t.y])).toEqual([['FROST', 440, 511], ['FROST', 440, 511], ['ALERT', 440, 532]]);
+      const low = strip.texts().filter((t) => (t.text === '-5.0°C' || t.text === 'Air') && t.y > 382);
+      expect(low.map((t) => t.x)).toEqual([440, 440]);
+      for (const l of low) for (const f of frost) expect(clearOf(box(l), box(f))).toBe(true);
+      expect(low[1]!.y - low[0]!.y).toBe(29);
+    });
+
+    it("an alert that would run past the overlay's right edge ends at it", () => {
+      forecast(20, (i) => ({ airvarme: 3, waterforecast: i === 8 ? 30 : 0 }));
+      allData();
+      choseCurves(200, 11, 1, 'forecastOnMyCanvas');
+      // Step 8 is point 8 of the overlay (m 0): x 80 + 8 * 100 = 880, at the edge itself.
+      const water = overlay.texts().filter((t) => t.text === 'WATER');
+      expect(water.length).toBeGreaterThan(0);
+      for (const w of water) expect(box(w).r).toBeLessThanOrEqual(880);
+    });
+  });
 });

@@ -59,6 +59,8 @@ export function recorder(width = 1000, height = 1000): Recorder {
   const ctx = new Proxy(state, {
     get(target, prop: string) {
       if (prop === 'canvas') return canvas;
+      // Cannot measure: the painters estimate a text's ink from its font's size.
+      if (prop === 'measureText') return () => undefined;
       if ((STYLE as readonly string[]).includes(prop)) return target[prop];
       if (prop === 'createLinearGradient' || prop === 'createRadialGradient') {
         return (...args: number[]) => {

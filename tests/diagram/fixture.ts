@@ -15,7 +15,7 @@ const SERIES = [
 
 /**
  * Resets the state and installs n steps. `hours` gives each step's length
- * (3 by default; the last step has none); day texts change every 8 steps.
+ * (3 by default; the last step has none); day texts and dates change every 8 steps.
  */
 export function forecast(n: number, per: (i: number) => Values = () => ({}), hours: (i: number) => number = () => 3): void {
   resetState();
@@ -26,6 +26,7 @@ export function forecast(n: number, per: (i: number) => Values = () => ({}), hou
     if (i < n - 1) g.tidsstegArray.push(hours(i));
     g.timeutc.push((i * 3) % 24);
     g.timetextarray.push(`Day${Math.floor(i / 8)}`);
+    g.localdatearray.push(`${String(16 + Math.floor(i / 8)).padStart(2, '0')}.12`);
     g.timetextarrayShort.push(`Short${i}`);
     g.timetextarrayDate.push(`Dec${i}`);
     for (const k of SERIES) s[k]!.push(k in v ? v[k] : k === 'trycknormal' ? 13.25 : 0);

@@ -27,7 +27,7 @@ describe('curve painter', () => {
   it('draws steps m+1 on from x 300 on the long strip, 60 px per 3-hour step', () => {
     forecast(6, (i) => ({ airvarme: [0, 10, 20, 10, 0, 0][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
-    kurva(120, 3, 0, 'forecastCanvas', g.airvarme, '#996699', 'Air temperature', 1);
+    kurva(120, 3, 0, 'forecastCanvas', g.airvarme, '#996699', 'Air temperature', 2);
     // Points: step 1 (300, 312), step 2 (360, 242), step 3 (420, 312), step 4 (480, 382).
     expect(path(c)).toEqual([
       ['moveTo', 300, 312],
@@ -38,9 +38,17 @@ describe('curve painter', () => {
     expect(strokeCount(c)).toBe(4);
     expect(c.ops.find((o) => o.op === 'stroke')).toMatchObject({ stroke: '#996699', lineWidth: 2, alpha: 1 });
     expect(c.texts()).toEqual([
-      { text: 'Air temperature', x: 400, y: 242, fill: '#996699', font: '18pt Verdana, sans-serif', align: 'center', baseline: 'bottom' },
+      { text: 'Air temperature', x: 460, y: 312, fill: '#996699', font: '18pt Verdana, sans-serif', align: 'center', baseline: 'bottom' },
     ]);
     expect([c.ctx.textAlign, c.ctx.textBaseline]).toEqual(['left', 'alphabetic']);
+  });
+
+  it("a name centred near the strip's start stands right of the now column (x 300)", () => {
+    forecast(6, (i) => ({ airvarme: [0, 10, 20, 10, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    kurva(120, 3, 0, 'forecastCanvas', g.airvarme, '#996699', 'Air temperature', 1);
+    // Centred at 360 + 40, the 15 letters of 18 pt (24 units, 0.6 em each) would start at 292.
+    expect(c.texts().map((t) => [t.text, t.x, t.y])).toEqual([['Air temperature', 408, 242]]);
   });
 
   it('takes the half slope over 6-hour steps, 120 px apart', () => {

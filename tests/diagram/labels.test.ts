@@ -10,9 +10,15 @@ describe('day starts and windows', () => {
     expect(dayStarts(124, 0)).toEqual([0, 8, 16, 24]);
   });
 
-  it('a relabelled step 1 starts a day of its own', () => {
+  it("step 1, relabelled 'Today' but on step 0's date, starts no day of its own", () => {
     forecast(20);
     g.timetextarray[0] = 'Sun  Dec 16';
+    expect(dayStarts(124, 0)).toEqual([0, 8, 16]);
+  });
+
+  it('a step 1 on the next date starts a day', () => {
+    forecast(20);
+    g.localdatearray[0] = '15.12';
     expect(dayStarts(124, 0)).toEqual([0, 1, 8, 16]);
   });
 
@@ -55,14 +61,15 @@ describe('daily maximum on the long strip', () => {
     expect(c.ops).toEqual([]);
   });
 
-  it('a maximum above 35 stands 100 px lower; a gust 60 px higher', () => {
+  it('a maximum above 35 stands 100 px lower; a gust 60 px higher, and right of the now column', () => {
     forecast(6, (i) => ({ airvarme: [0, 36, 0, 0, 0, 0][i]!, windgust: [0, 10, 0, 0, 0, 0][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
     maximumForecast(120, 1, 0, 'forecastCanvas', g.airvarme, 'red', 'Air', 0, '');
     maximumForecast(120, 1, 0, 'forecastCanvas', g.windgust, 'blue', 'Wind MAX', -70, 'm/s');
     expect(c.texts().map((t) => [t.text, t.x, t.y])).toEqual([
       ['36', 300, 193], ['Air', 300, 218],
-      ['10m/s', 230, 382 - 70 - 60 - 37], ['Wind MAX', 230, 382 - 70 - 60 - 12],
+      // At 300 - 70 the gust label would stand in the now column, left of x 300.
+      ['10m/s', 300, 382 - 70 - 60 - 37], ['Wind MAX', 300, 382 - 70 - 60 - 12],
     ]);
   });
 
@@ -131,9 +138,11 @@ describe('one label pair on the small strip', () => {
     maximumForecast(200, 11, 0, 'forecastOnMyCanvas', g.airvarme, 'red', 'Air', 0, '');
     minimumForecast(200, 11, 0, 'forecastOnMyCanvas', g.airvarme, 'blue', 'Air', 0, '');
     // Window: steps 1 to 7; max 40 at step 7 (point 6: x 80 + 600), min -20 at step 2 (point 1: x 180).
-    expect(c.texts().map((t) => [t.text, t.x, t.y])).toEqual([
+    expect(c.texts().map((t) => [t.text, t.x, Math.round(t.y * 100) / 100])).toEqual([
       ['40', 680, 102 + 100 - 37], ['Air', 680, 102 + 100 - 12],
-      ['-20', 180, 522 + 81], ['Air', 180, 522 + 110],
+      // At 603 and 632 the name would run past the strip's 618 units: both move up until it ends there
+      // (the stand-in context's ink reaches 0.2 em below the baseline, 22 pt being 29.33 units: 632 + 5.87 - 618 = 19.87).
+      ['-20', 180, 583.13], ['Air', 180, 612.13],
     ]);
   });
 

@@ -1,0 +1,88 @@
+// Room for the curve layer's texts on a strip. A curve name or a daily label
+// stands where its rule puts it when that spot is clear; where it would stand
+// on a text the same pass has written (or an alert the pass will write), it
+// moves up or down by the least that clears them. It never runs past the
+// strip's edges, and on the scrolling diagram never into the now column.
+import { g } from '../state';
+import { overlaps, shifted, union, type Box } from '../lib/textbox';
+
+/** The strip's text area of each canvas: right of its first point, inside its canvas. */
+const AREA: Readonly<Record<string, Box>> = {
+  forecastCanvas: { l: 300, t: 0, r: 7800, b: 638 },
+  forecastOnMyCanvas: { l: 80, t: 0, r: 880, b: 618 },
+};
+/** The overlay's right scale (non-metric units) keeps the last 75 units. */
+const OVERLAY_RIGHT_SCALE = 75;
+/** Gap kept between two texts, and the step and reach of a move, in canvas units. */
+export const ROOM = { gap: 2, step: 4, reach: 200 } as const;
+
+interface Pass {
+  canvas: string;
+  taken: Box[];
+}
+
+let pass: Pass | null = null;
+/** Boxes that stay on a canvas between passes (its scale's captions), by canvas and by who drew them. */
+const fixed = new Map<string, Map<string, Box[]>>();
+
+/** A pass of the curve layer over `canvas` begins: nothing of it is written yet. */
+export function beginPass(canvas: string): void {
+  pass = { canvas, taken: [...[...(fixed.get(canvas)?.values() ?? [])].flat()] };
+}
+
+export function endPass(): void {
+  pass = null;
+}
+
+/** Records what a painter outside the pass keeps on a canvas (replacing what the same painter kept). */
+export function keep(canvas: string, who: string, boxes: readonly Box[]): void {
+  if (!fixed.has(canvas)) fixed.set(canvas, new Map());
+  fixed.get(canvas)!.set(who, [...boxes]);
+}
+
+/** Texts the pass has placed (or will place) on its canvas. */
+export function claim(canvas: string, boxes: readonly Box[]): void {
+  if (pass && pass.canvas === canvas) pass.taken.push(...boxes);
+}
+
+/** The strip's text area of a canvas; null for a canvas that has none. */
+export function areaOf(canvas: string): Box | null {
+  const a = AREA[canvas];
+  if (!a) return null;
+  if (canvas === 'forecastOnMyCanvas' && !g.celsiusYes) return { ...a, r: a.r - OVERLAY_RIGHT_SCALE };
+  return a;
+}
+
+/** The least shift that brings [lo, hi] inside [min, max] (the start wins when it cannot fit). */
+function into(lo: number, hi: number, min: number, max: number): number {
+  if (lo < min) return min - lo;
+  if (hi > max) return Math.max(min - lo, max - hi);
+  return 0;
+}
+
+/**
+ * Where a group of texts that moves together (a label's number and name) stands: the shift
+ * from its rule's place that keeps it in the strip's area and clear of the pass's texts,
+ * looking first in the direction `prefer` (-1 up, 1 down). The group is claimed there.
+ */
+export function place(canvas: string, boxes: readonly Box[], prefer: 1 | -1): { dx: number; dy: number } {
+  const area = areaOf(canvas);
+  if (!area || boxes.length === 0) return { dx: 0, dy: 0 };
+  const all = union(boxes);
+  const dx = into(all.l, all.r, area.l, area.r);
+  const dy0 = into(all.t, all.b, area.t, area.b);
+  const taken = pass && pass.canvas === canvas ? pass.taken : [];
+  const clear = (dy: number) =>
+    all.t + dy >= area.t && all.b + dy <= area.b && !boxes.some((b) => taken.some((t) => overlaps(shifted(b, dx, dy), t, -ROOM.gap)));
+  let dy = dy0;
+  search: for (let d = 0; d <= ROOM.reach; d += ROOM.step) {
+    for (const s of d === 0 ? [0] : [prefer * d, -prefer * d]) {
+      if (clear(dy0 + s)) {
+        dy = dy0 + s;
+        break search;
+      }
+    }
+  }
+  claim(canvas, boxes.map((b) => shifted(b, dx, dy)));
+  return { dx, dy };
+}
