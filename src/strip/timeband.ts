@@ -3,6 +3,7 @@
 // the interval's name. Also sets the interval texts of the first shown step.
 import { g } from '../state';
 import { verdana as font } from '../lib/fonts';
+import { advance } from '../lib/textbox';
 import { isMissing, num } from '../lib/values';
 import { addStops, alpha, fillPlain, linear, type Stops } from './draw';
 import { SHORT_TIME, columnSteps, ctxOf, isColumn, settle, type Ctx } from './frame';
@@ -12,7 +13,7 @@ const WHITE = 'white';
 
 export const BAND = {
   long: { width: 130, firstLabelX: 400, hourY: 110, dayY: 60, hourPt: 25, dayPt: 26, firstDayX: 310, nextDayX: 610 },
-  short: { width: 150, firstLabelX: 180, hourY: 130, hourPt: 28, dayPt: 22, dateY: 135, firstDayX: 90, laterDayFromX: 410 },
+  short: { width: 150, firstLabelX: 180, hourY: 130, hourPt: 28, dayPt: 22, dateY: 135, firstDayX: 90, laterDayFromX: 410, rightEdge: 878 },
 } as const;
 
 const EDGE_STOPS: Stops = [[0, SHADE], [0.5, 'transparent'], [1, SHADE]];
@@ -33,6 +34,12 @@ export function bandAlpha(cover: unknown): number {
 function text(ctx: Ctx, s: unknown, x: number, y: number): void {
   if (isMissing(s)) return;
   ctx.fillText(String(s), x, y);
+}
+
+/** A day block's text: one that would run past the overlay band's right edge ends at it. */
+function dayText(ctx: Ctx, s: unknown, x: number, y: number): void {
+  if (isMissing(s)) return;
+  text(ctx, s, Math.min(x, BAND.short.rightEdge - advance(ctx, String(s))), y);
 }
 
 function stepLength(k: number): number | null {
@@ -112,9 +119,13 @@ function shortDayLabels(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: n
   ctx.fillStyle = WHITE;
   ctx.textAlign = 'left';
   const L0 = stepLength(ntime);
-  if (L0 !== null && L0 <= 3) text(ctx, g.timetextarray[ntime], BAND.short.firstDayX, y);
-  let x: number = BAND.short.firstDayX;
+  // The day a label is written for is the remembered one, so no day is written twice.
   let weekday: unknown = '';
+  if (L0 !== null && L0 <= 3) {
+    text(ctx, g.timetextarray[ntime], BAND.short.firstDayX, y);
+    weekday = g.veckodagarray[ntime];
+  }
+  let x: number = BAND.short.firstDayX;
   const end = Math.min(ntime + antaltidssteg, g.time.length);
   for (let k = ntime + 1; k < end; k++) {
     if (!isColumn(k)) continue;
@@ -195,9 +206,9 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
     const datePt = upTo32 ? 24 : 22;
     if ((upTo32 && s0 < 20) || (!upTo32 && s0 < 10)) {
       ctx.font = font(22);
-      text(ctx, wd(ntime), 80, 85);
+      dayText(ctx, wd(ntime), 80, 85);
       ctx.font = font(datePt);
-      text(ctx, g.localdatearray[ntime], 80, 135);
+      dayText(ctx, g.localdatearray[ntime], 80, 135);
     }
     for (const k of newDates(ntime, antaltidssteg)) {
       sc1 = sc2;
@@ -205,9 +216,9 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
       dayBlock(ctx, a, sc1, D, sc1, sc2);
       ctx.fillStyle = WHITE;
       ctx.font = font(22);
-      text(ctx, wd(k), sc1 + 1.2 * bredd, 85);
+      dayText(ctx, wd(k), sc1 + 1.2 * bredd, 85);
       ctx.font = font(datePt);
-      text(ctx, g.localdatearray[k], sc1 + 1.2 * bredd, 135);
+      dayText(ctx, g.localdatearray[k], sc1 + 1.2 * bredd, 135);
     }
     ctx.font = font(23);
     if (upTo32) {
@@ -225,9 +236,9 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
   if (s0 < 10) {
     reference = wd(ntime);
     ctx.font = font(F.refDay);
-    text(ctx, reference, 80, 85);
+    dayText(ctx, reference, 80, 85);
     ctx.font = font(F.refDate);
-    text(ctx, g.localdatedayarray[ntime], 80, 135);
+    dayText(ctx, g.localdatedayarray[ntime], 80, 135);
   }
   for (const k of newDates(ntime, antaltidssteg)) {
     sc1 = sc2;
@@ -238,14 +249,14 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
     if (reference === '') reference = wd(k);
     if (wd(k) === reference) {
       ctx.font = font(F.refDay);
-      text(ctx, wd(k), sc3, 85);
+      dayText(ctx, wd(k), sc3, 85);
       ctx.font = font(F.refDate);
-      text(ctx, g.localdatedayarray[k], sc3 + 0.4 * bredd, 135);
+      dayText(ctx, g.localdatedayarray[k], sc3 + 0.4 * bredd, 135);
     } else {
       ctx.font = font(F.day);
-      text(ctx, wd(k), sc3 + F.dayDx * bredd, 85);
+      dayText(ctx, wd(k), sc3 + F.dayDx * bredd, 85);
       ctx.font = font(F.date);
-      text(ctx, g.localdatedayarray[k], sc3 + F.dateDx * bredd, 135);
+      dayText(ctx, g.localdatedayarray[k], sc3 + F.dateDx * bredd, 135);
     }
   }
   ctx.font = font(24);

@@ -135,6 +135,19 @@ describe('time band of the overlay in hour mode', () => {
     ]);
   });
 
+  it('where 3-hour steps meet 6-hour ones, the day of the first label is not written again', () => {
+    // Three-hourly to step 4 (12:00 Sunday), six-hourly after it. The first shown step (1, 03:00)
+    // writes Sunday's label at x 90; the column of step 4 (x 290, a 6-hour step at 12:00) finds
+    // the same day, already written.
+    const s = band('timeForecastOnMyCanvas', 30, { sixFrom: 5 });
+    timeAndMenue(200, 11, -1, 'timeForecastOnMyCanvas');
+    expect(texts(s, '22pt')).toEqual([
+      ['Sunday  Dec 16', 90, 80],
+      // Monday's noon (step 8) comes beyond the band's 880 units.
+      ['Monday  Dec 17', 1090, 80],
+    ]);
+  });
+
   it('the band is shaded at 0.85 of its alpha, which the cover of the step before raises', () => {
     const s = band('timeForecastOnMyCanvas', 30);
     g.obla[7] = 20;
@@ -177,6 +190,24 @@ describe('time band of the overlay in day mode', () => {
       ['interval 2', 310, 30],
     ]);
     expect(texts(s, '28pt')).toEqual([]);
+  });
+
+  it("32 steps: a day whose weekday or date would run past the band's right edge ends at it", () => {
+    const s = dayMode(40, 32, 10);
+    timeAndMenue(53, 32, 0, 'timeForecastOnMyCanvas');
+    const D = 4 * 53;
+    // The fifth day begins at 80 + 8/24 D + 3 D = 786.7; its texts, 1.2 columns in, would start at 850.3.
+    const fifth = 80 + (8 / 24) * D + 3 * D + 1.2 * 53;
+    const ends = (t: { text: string; x: number; font: string }) => {
+      s.ctx.font = t.font;
+      return t.x + s.ctx.measureText(t.text).width;
+    };
+    const last = s.texts().filter((t) => t.y === 85 || t.y === 135).slice(-2);
+    expect(last.map((t) => t.text)).toEqual(['Thu', '20.12']);
+    for (const t of last) {
+      expect(t.x).toBeLessThan(fifth);
+      expect(ends(t)).toBeCloseTo(878, 0);
+    }
   });
 
   it('32 steps from 20:00 local: the first block carries no texts', () => {
