@@ -88,7 +88,7 @@ function unitCaptions(celsius: boolean, canvas: string, golf: boolean): Caption[
   const c: Caption[] = [{ text: 'Mph', dx: -10, y: 32, align: 'right' }];
   // "Inch" stands beside the 1.2 label on the overlay and under it on the frame, not on it.
   if (canvas === 'forecastOnMyCanvas') c.push({ text: 'Inch', dx: -65, y: inchY, align: 'right', font: verdana(26) });
-  else c.push({ text: 'Inch', dx: 0, x0: 0, y: inchY + 38, align: 'left', font: verdana(25) });
+  else c.push({ text: 'Inch', dx: 0, x0: 0, y: inchY + 30, align: 'left', font: verdana(25) });
   if (golf) c.push({ text: '%', dx: 50, y: H + 177.8 * 0.8, align: 'left' });
   return c;
 }

@@ -53,7 +53,7 @@ describe('axis', () => {
     const c = fakeCanvas('forecastCanvasFrameLeft', 180, 638);
     axis(100, 'forecastCanvasFrameLeft', 1);
     expect(c.texts().find((t) => t.text === 'Inch')).toMatchObject({ x: 0, font: '25pt Verdana, sans-serif', align: 'left' });
-    expect(c.texts().find((t) => t.text === 'Inch')!.y).toBeCloseTo(595.36 + 38, 2);
+    expect(c.texts().find((t) => t.text === 'Inch')!.y).toBeCloseTo(595.36 + 30, 2);
   });
 
   it("a unit caption that would run past the right frame's edge ends at it", () => {
