@@ -3,7 +3,7 @@
 import { g } from '../state';
 import { numOrNull } from '../lib/values';
 import { ctxOf, extremeText, shownValue, textDefaults, valueAt, type Series } from './frame';
-import { verdana } from '../lib/fonts';
+import { fitted } from '../lib/fonts';
 
 export interface Found {
   value: number;
@@ -27,30 +27,40 @@ export function searchWindow(count: number, n: number, series: Series, max: bool
   return found;
 }
 
+/** Sizes in points of the value, the name and the day. */
 interface Fonts {
-  value: string;
-  name: string;
-  day: string;
+  value: number;
+  name: number;
+  day: number;
 }
 
-const PLAIN_MAX: Fonts = { value: verdana(25), name: verdana(28), day: verdana(23) };
-const PLAIN_MIN: Fonts = { value: verdana(25), name: verdana(28), day: verdana(22) };
+const PLAIN_MAX: Fonts = { value: 25, name: 28, day: 23 };
+const PLAIN_MIN: Fonts = { value: 25, name: 28, day: 22 };
 
 function tapFonts(): Fonts {
-  return { value: g.tabletRatio ? verdana(20) : verdana(23), name: verdana(20), day: verdana(23) };
+  return { value: g.tabletRatio ? 20 : 23, name: 20, day: 23 };
 }
 
-function write(canvas: string, fonts: Fonts, colour: string, name: string, value: string, day: string, x: number, y: number): void {
+/** What the summary panel shows of its 300 units: 272 on a phone, where its edge lies over the picture. */
+const PANEL_SHOWN = { narrow: 272, wide: 300, margin: 4 } as const;
+
+/** The width a panel row's text from x may take: on the summary panel, to 4 units inside what it shows. */
+function rowWidth(canvas: string, x: number): number {
+  if (canvas !== 'summaryCanvas') return Infinity;
+  return (g.tabletRatio ? PANEL_SHOWN.wide : PANEL_SHOWN.narrow) - PANEL_SHOWN.margin - x;
+}
+
+function write(canvas: string, fonts: Fonts, colour: string, name: string, value: string, day: string, x: number, y: number, room = Infinity): void {
   const ctx = ctxOf(canvas);
   if (!ctx) return;
   textDefaults(ctx);
   ctx.fillStyle = colour;
-  ctx.font = fonts.value;
+  ctx.font = fitted(ctx, value, fonts.value, room);
   ctx.fillText(value, x, y);
-  ctx.font = fonts.name;
+  ctx.font = fitted(ctx, name, fonts.name, room);
   ctx.fillText(name, x, y - 35);
   ctx.fillStyle = 'black';
-  ctx.font = fonts.day;
+  ctx.font = fitted(ctx, day, fonts.day, room);
   ctx.fillText(day, x, y + 35);
 }
 
@@ -68,12 +78,12 @@ type Writer = (
 
 export const maximumForecastValue: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
   const f = searchWindow(count, n, series, true);
-  if (f) write(canvas, PLAIN_MAX, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y);
+  if (f) write(canvas, PLAIN_MAX, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y, rowWidth(canvas, x));
 };
 
 export const minimumForecastValue: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
   const f = searchWindow(count, n, series, false);
-  if (f) write(canvas, PLAIN_MIN, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y);
+  if (f) write(canvas, PLAIN_MIN, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y, rowWidth(canvas, x));
 };
 
 /** The wind speed with the gust of its step in brackets; the plain form without a gust. */

@@ -20,5 +20,6 @@ export function fitted(ctx: CanvasRenderingContext2D, text: string, pt: number, 
   ctx.font = face(pt);
   const w = advance(ctx, text);
   if (!(w > maxWidth) || maxWidth <= 0) return face(pt);
-  return face(Math.floor((pt * maxWidth * 10) / w) / 10);
+  // A hair over, so a size that fits exactly is not lost to rounding.
+  return face(Math.floor((pt * maxWidth * 10) / w + 1e-9) / 10);
 }

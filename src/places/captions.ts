@@ -5,7 +5,7 @@ import { g } from '../state';
 import * as page from '../platform/page';
 import { PICTURE } from '../lib/design';
 import { bandSentence, captionAltitude30, stripSentence } from './format';
-import { verdana } from '../lib/fonts';
+import { fitted, verdana } from '../lib/fonts';
 
 export const STRIP = {
   clearY: 1425,
@@ -28,8 +28,11 @@ export const STRIP = {
   coordFont: verdana(16),
   latitude: [30, 1460],
   longitude: [30, 1483],
-  sentenceFont: verdana(23),
+  sentencePt: 23,
   sentence: [30, 1422],
+  /** Right of the summary panel, where it lies over a phone's picture. */
+  sentenceBesidePanelX: 300,
+  sentenceEnd: 995,
 } as const;
 
 export const BAND = {
@@ -116,14 +119,16 @@ export function skrivplatserforecastintro(): void {
     ctx.fillText(g.latitudetext3, STRIP.latitude[0], STRIP.latitude[1]);
     ctx.fillText(g.longitudetext3, STRIP.longitude[0], STRIP.longitude[1]);
   }
-  ctx.font = STRIP.sentenceFont;
+  // The summary panel over a phone's picture would stand on the sentence: it moves right of it.
+  const sx = g.displaySummary && !g.tabletRatio ? STRIP.sentenceBesidePanelX : STRIP.sentence[0];
+  ctx.font = fitted(ctx, sentence, STRIP.sentencePt, STRIP.sentenceEnd - sx);
   if (g.alp === 1) {
     ctx.fillStyle = 'white';
-    ctx.fillText(sentence, STRIP.sentence[0], STRIP.sentence[1]);
+    ctx.fillText(sentence, sx, STRIP.sentence[1]);
   } else if (forecastShown()) {
     shadowOff(ctx);
     ctx.fillStyle = snowOnStep() ? 'black' : 'white';
-    ctx.fillText(sentence, STRIP.sentence[0], STRIP.sentence[1]);
+    ctx.fillText(sentence, sx, STRIP.sentence[1]);
   }
   shadowOff(ctx);
   ctx.restore();

@@ -136,6 +136,22 @@ describe('painting the panel', () => {
     expect(call.vindros).toHaveBeenCalledExactlyOnceWith(32, 0, 'summaryCanvas');
   });
 
+  it.each([
+    // layout, the width the panel shows, the growth name's size
+    [false, 272, 15.5],
+    [true, 300, 17.2],
+  ])('wide layout %s: a row name wider than the panel shows (%s units) is written smaller, the others as they are', (wide, shows, pt) => {
+    fixture();
+    g.tabletRatio = wide;
+    summaryForecastInt();
+    const fonts = Object.fromEntries(panel.texts().map((t) => [t.text, t.font]));
+    // 20 letters of 28 pt (37.3 units, 0.6 em each on the stand-in context) are 448 units wide;
+    // from x 20 they must end 4 units inside what the panel shows.
+    expect(fonts['Plant growth (total)']).toBe(`${pt}pt Verdana, sans-serif`);
+    expect(20 + 20 * 0.6 * ((pt * 4) / 3)).toBeLessThanOrEqual(shows - 4);
+    expect([fonts['Cloudiest'], fonts['95 % clouds'], fonts['Short7']]).toEqual(['28pt Verdana, sans-serif', '25pt Verdana, sans-serif', '23pt Verdana, sans-serif']);
+  });
+
   it('draws the four backdrops first, at 0.3 and 0.4', () => {
     fixture();
     summaryForecastInt();

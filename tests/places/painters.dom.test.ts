@@ -122,6 +122,30 @@ describe('place captions', () => {
     ]);
   });
 
+  it("on a phone with the summary panel over the picture's left edge the sentence stands right of it", () => {
+    g.displaySummary = true;
+    g.alp = 1;
+    skrivplatserforecastintro();
+    const short = on('myTextCanvas').at(-1)!;
+    expect(short).toMatchObject({ text: 'Altitude 312 m', x: 300, y: 1422 });
+    texts = [];
+    // A sentence too long for the rest of the picture is written smaller, to end 5 units inside it.
+    g.altitudeInputVal = 8848;
+    g.altitudeNewrun = 1234567;
+    skrivplatserforecastintro();
+    const long = on('myTextCanvas').at(-1)!;
+    expect([long.text, long.x]).toEqual(['Altitude 1243415 m (8848 m above average terrain)', 300]);
+    const ctx = g.ctxMyTextCanvas!;
+    ctx.font = short.font;
+    expect(300 + ctx.measureText(long.text).width).toBeGreaterThan(995);
+    ctx.font = long.font;
+    expect(300 + ctx.measureText(long.text).width).toBeLessThanOrEqual(995);
+    texts = [];
+    g.tabletRatio = true;
+    skrivplatserforecastintro();
+    expect(on('myTextCanvas').at(-1)).toMatchObject({ x: 30 });
+  });
+
   it('with the curve overlay shown moves the name but writes no coordinates', () => {
     g.textGroundOn = true;
     g.displayForecastOnMyCanvas = true;
