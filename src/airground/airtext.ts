@@ -5,18 +5,23 @@ import { g } from '../state';
 import { call } from '../calls';
 import { alertLimit, isMissing, num } from '../lib/values';
 import { pictureWidth } from '../lib/design';
-import { verdana as font } from '../lib/fonts';
+import { fitted, verdana } from '../lib/fonts';
 import { getValue, isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
 import { fx, withUnit } from './airstrings';
-import { roseCentre, vindrosintro, windarrow } from './wind';
+import { arrowHalfLength, roseCentre, vindrosintro, windarrow } from './wind';
+import { advance } from '../lib/textbox';
 
-const say = (ctx: Ctx, text: unknown, pt: number, x: number, y: number): void => {
+/** Writes a text at pt points, smaller where it would run wider than `maxWidth`. */
+const say = (ctx: Ctx, text: unknown, pt: number, x: number, y: number, maxWidth = Infinity): void => {
   const s = isMissing(text) || Array.isArray(text) ? '' : String(text);
   if (s === '') return;
-  ctx.font = font(pt);
+  ctx.font = fitted(ctx, s, pt, maxWidth);
   ctx.fillText(s, x, y);
 };
+
+/** The wind value and wording of the air text box end before the wind rose's frame (from x 480). */
+const BESIDE_ROSE = 480 - 300;
 
 /** Ticks of the chosen air curves on the diagram screen. */
 export const AIR_TICKS: readonly (readonly [box: string, x: number, y: number, colour: string])[] = [
@@ -100,8 +105,8 @@ export function textAirPrintApp(f: number = g.t): void {
       say(ctx, 'Pressure', 20, 670, 1090);
       say(ctx, g.fuktnowstring, 35, 670, 940);
       say(ctx, 'Humidity', 20, 670, 980);
-      say(ctx, g.windspeednowstringcombined, 35, 300, 1050);
-      say(ctx, g.windexpressionstring, 20, 300, 1090);
+      say(ctx, g.windspeednowstringcombined, 35, 300, 1050, BESIDE_ROSE);
+      say(ctx, g.windexpressionstring, 20, 300, 1090, BESIDE_ROSE);
     }
   }
 
@@ -190,6 +195,16 @@ export function writeAlerts(rows: readonly AlertRow[], f: number, boxOn: boolean
 // The pass
 
 export const OVERLAY_ARROW = [190, 1000] as const;
+/** Gap between the overlay column's wind value (at x 30, 35 pt) and its arrow. */
+const ARROW_GAP = 8;
+
+/** The overlay arrow's centre: at x 190, or right of a wind value that would reach under it. */
+export function overlayArrowX(ctx: Ctx | null, f: number): number {
+  if (!ctx) return OVERLAY_ARROW[0];
+  ctx.font = verdana(35);
+  const end = 30 + advance(ctx, String(g.windspeednowstring ?? ''));
+  return Math.max(OVERLAY_ARROW[0], end + ARROW_GAP + arrowHalfLength(g.windspeed[f]));
+}
 
 /** One text pass of the sky and air over the main picture for step f. */
 export function textAir(f: number, alp: number): void {
@@ -204,7 +219,7 @@ export function textAir(f: number, alp: number): void {
   if (g.textAirOn) {
     if (airData) {
       const windCurve = isChecked('windspeedBoxYes') || isChecked('windgustBoxYes');
-      if (overlay && !g.displaySummary && alp < 1 && !windCurve) windarrow(0, 1, f, OVERLAY_ARROW[0], OVERLAY_ARROW[1], 'myTextCanvas');
+      if (overlay && !g.displaySummary && alp < 1 && !windCurve) windarrow(0, 1, f, overlayArrowX(ctxOf('myTextCanvas'), f), OVERLAY_ARROW[1], 'myTextCanvas');
       if (!overlay) {
         vindrosintro();
         const [x, y] = roseCentre();

@@ -86,6 +86,18 @@ describe('air text pass and alerts', () => {
     expect(text.ops.some((o) => o.op === 'arc')).toBe(false);
   });
 
+  it('beside a wind value reaching past x 159 the overlay arrow stands right of it', () => {
+    g.displayForecastOnMyCanvas = true;
+    // The arrow of 3 m/s is 23 units each way from its centre.
+    g.windspeednowstring = '1.3m/s';
+    textAir(1, 0.08);
+    text.ctx.font = '35pt Verdana, sans-serif';
+    const end = 30 + text.ctx.measureText('1.3m/s').width;
+    expect(end).toBeGreaterThan(190 - 23 - 8);
+    const [[x, y]] = text.ops.filter((o) => o.op === 'translate').map((o) => o.args as number[]);
+    expect([x, y]).toEqual([end + 8 + 23, 1000]);
+  });
+
   it('rose and arrow at (570, 1110) with the box on, at (760, 940) with it off', () => {
     textAir(1, 0.08);
     expect(text.ops.find((o) => o.op === 'arc')?.args.slice(0, 3)).toEqual([570, 1110, 75]);
@@ -150,6 +162,22 @@ describe('air text painter', () => {
       ['4(7)m/s', 300, 1050, '35pt'],
       ['Gentle breeze', 300, 1090, '20pt'],
     ]);
+  });
+
+  it("a wind value or wording that would run under the wind rose (its frame from x 480) is written smaller to end before it", () => {
+    g.textAirOn = true;
+    Object.assign(g, { windspeednowstringcombined: '1.3(3.2)m/s', windexpressionstring: 'Moderate breeze' });
+    textAirPrintApp(1);
+    const ends = (w: { text: unknown; x: unknown; font?: string }) => {
+      text.ctx.font = String(w.font);
+      return Number(w.x) + text.ctx.measureText(String(w.text)).width;
+    };
+    const wind = text.texts().filter((w) => w.y === 1050 || w.y === 1090).filter((w) => w.x === 300);
+    expect(wind.map((w) => w.text)).toEqual(['1.3(3.2)m/s', 'Moderate breeze']);
+    for (const w of wind) expect(ends(w)).toBeLessThanOrEqual(480);
+    // At 35 pt the value would reach past the frame.
+    text.ctx.font = '35pt Verdana, sans-serif';
+    expect(300 + text.ctx.measureText('1.3(3.2)m/s').width).toBeGreaterThan(480);
   });
 
   it('the big type shows the surface temperature of the step shown, nothing when unknown', () => {
