@@ -63,18 +63,26 @@ export interface Tour {
 
 const wind = () => g.windexpressionstring;
 
+/**
+ * Where a label goes that names a curve in other words than the caption it would be written
+ * on: one line (of 20 pt) under that caption, so the two do not stand on one another.
+ */
+export const UNDER_CAPTION = 27;
+
 /** The tour of the curve overlay on the main picture. */
 export function overlayTour(group: ProfileGroup): Tour {
   const full = group === 'full';
+  // The column's caption there reads "Air" or "Surface": the full group's labels are its words.
+  const temperature: Point = full ? [30, 935] : [30, 935 + UNDER_CAPTION];
   return {
     start: [130, 880],
     hides: [3000, 6000, 9000, 12000],
     labels: [
-      { ms: 5, guide: [130, 880], text: full ? 'Air' : 'Temperature', at: [30, 935], reps: 10 },
-      { ms: 3005, guide: [130, 880], text: full ? 'Surface' : 'Feels like', at: [30, 935], reps: 10 },
+      { ms: 5, guide: [130, 880], text: full ? 'Air' : 'Temperature', at: temperature, reps: 10 },
+      { ms: 3005, guide: [130, 880], text: full ? 'Surface' : 'Feels like', at: temperature, reps: 10 },
       { ms: 6005, guide: [130, 1000], text: wind, at: [30, 1055], reps: 10 },
       { ms: 9005, guide: [130, 1000], text: 'Wind gusts', at: [30, 1055], reps: 8 },
-      { ms: 12005, guide: [130, 880], text: full ? null : 'Temperature', at: [30, 935], reps: 8 },
+      { ms: 12005, guide: [130, 880], text: full ? null : 'Temperature', at: temperature, reps: 8 },
     ],
     curves: [
       { ms: 1000, ticked: ['temp'], surface: full },
@@ -94,6 +102,8 @@ export function diagramTour(group: ProfileGroup): Tour {
   const full = group === 'full';
   const ground = group !== 'other';
   const windAt: Point = ground ? [300, 1090] : [300, 1100];
+  // Under the wind wording (1090) and the surface caption (1200) of the air box, not on them.
+  const gustsAt: Point = [300, 1090 + UNDER_CAPTION];
   const tempAt: Point = ground ? [300, 870] : [300, 860];
   return {
     start: [150, 860],
@@ -104,11 +114,11 @@ export function diagramTour(group: ProfileGroup): Tour {
         ms: 3005,
         guide: ground ? [150, 1200] : [500, 860],
         text: full ? 'Surface temperature' : ground ? 'Ground temperature' : 'Feels like',
-        at: ground ? [300, 1200] : [670, 860],
+        at: ground ? [300, 1200 + UNDER_CAPTION] : [670, 860],
         reps: 10,
       },
       { ms: 6005, guide: [150, 1100], text: wind, at: windAt, reps: 10 },
-      { ms: 9005, guide: [150, 1100], text: 'Wind gusts', at: windAt, reps: 10 },
+      { ms: 9005, guide: [150, 1100], text: 'Wind gusts', at: gustsAt, reps: 10 },
       {
         ms: 12005,
         guide: full ? [150, 1200] : [150, 860],

@@ -57,6 +57,8 @@ describe('the tour of the curve overlay', () => {
     ],
     [876, [[], [T], [S], [W, D], [G, D], [S, D]], ['Air', 'Surface', 'Gentle breeze', 'Wind gusts']],
   ])('profile %i: curves and labels in their order', (profile, curves, texts) => {
+    // A label in other words than the column's caption under it ("Air", "Surface") stands a line below it.
+    const temperatureY = profile === 876 ? 935 : 962;
     g.typeSeg = profile;
     clickDiagram();
     vi.advanceTimersByTime(20000);
@@ -68,7 +70,7 @@ describe('the tour of the curve overlay', () => {
     expect(runs.map(([, text]) => text)).toEqual(texts);
     expect(runs.map(([at]) => at)).toEqual([5, 3005, 6005, 9005, 12005].slice(0, texts.length));
     expect(runs.map(([, , , , n]) => n)).toEqual([10, 10, 10, 8, 8].slice(0, texts.length));
-    expect(runs.map(([, , x, y]) => [x, y])).toEqual([[30, 935], [30, 935], [30, 1055], [30, 1055], [30, 935]].slice(0, texts.length));
+    expect(runs.map(([, , x, y]) => [x, y])).toEqual([[30, temperatureY], [30, temperatureY], [30, 1055], [30, 1055], [30, temperatureY]].slice(0, texts.length));
     expect(times('setCheckboxYes')).toEqual([14000]);
   });
 
@@ -207,7 +209,8 @@ describe('the tour of the diagram screen', () => {
         [5, 'Temperature', 300, 860, 10],
         [3005, 'Feels like', 670, 860, 10],
         [6005, 'Gentle breeze', 300, 1100, 10],
-        [9005, 'Wind gusts', 300, 1100, 10],
+        // Under the wind wording at 1090, not on it.
+        [9005, 'Wind gusts', 300, 1117, 10],
         [12005, 'Temperature', 300, 860, 8],
       ],
       [[150, 860], [500, 860], [150, 1100], [150, 1100], [150, 860]],
@@ -217,9 +220,10 @@ describe('the tour of the diagram screen', () => {
       [[D], [T, D], [S, D], [S, W, D], [S, D, G], [T, S, D]],
       [
         [5, 'Temperature', 300, 870, 10],
-        [3005, 'Ground temperature', 300, 1200, 10],
+        // Under "Ground temp" and the wind wording, not on them.
+        [3005, 'Ground temperature', 300, 1227, 10],
         [6005, 'Gentle breeze', 300, 1090, 10],
-        [9005, 'Wind gusts', 300, 1090, 10],
+        [9005, 'Wind gusts', 300, 1117, 10],
         [12005, 'Temperature', 300, 870, 8],
       ],
       [[150, 860], [150, 1200], [150, 1100], [150, 1100], [150, 860]],
@@ -229,9 +233,10 @@ describe('the tour of the diagram screen', () => {
       [[D], [T, D], [S, D], [W, D], [D, G], [T, S, D]],
       [
         [5, 'Temperature', 300, 870, 10],
-        [3005, 'Surface temperature', 300, 1200, 10],
+        // Under "Surface temp" and the wind wording, not on them.
+        [3005, 'Surface temperature', 300, 1227, 10],
         [6005, 'Gentle breeze', 300, 1090, 10],
-        [9005, 'Wind gusts', 300, 1090, 10],
+        [9005, 'Wind gusts', 300, 1117, 10],
         [12005, 'Surface temp', 300, 1200, 8],
       ],
       [[150, 860], [150, 1200], [150, 1100], [150, 1100], [150, 1200]],
