@@ -6,6 +6,7 @@ import { call } from '../calls';
 import { fixed, isMissing, num } from '../lib/values';
 import { HORIZON_Y, PICTURE } from '../lib/design';
 import { verdana as font } from '../lib/fonts';
+import { haloText } from '../lib/halo';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
 import { limitOf, writeAlerts, type AlertRow } from './airtext';
@@ -122,7 +123,8 @@ function write(ctx: Ctx, lines: readonly Line[]): void {
     ctx.globalAlpha = 1;
     ctx.fillStyle = colour;
     ctx.font = font(line.pt);
-    ctx.fillText(s, line.x, line.y);
+    // Outlined, so it reads on a tall meadow as on snow.
+    haloText(ctx, s, line.x, line.y);
   }
   shadow(ctx, false);
   ctx.fillStyle = 'black';
@@ -300,10 +302,10 @@ function iceMark(ctx: Ctx, t: number): void {
   ctx.font = font(20);
   if (num(g.icemoderate[t]) === 1) {
     ctx.fillStyle = '#ff3366';
-    ctx.fillText('ICE', 400, 1420);
+    haloText(ctx, 'ICE', 400, 1420);
   } else if (num(g.ice[t]) === 1) {
     ctx.fillStyle = 'black';
-    ctx.fillText('Local ICE', 400, 1420);
+    haloText(ctx, 'Local ICE', 400, 1420);
     ctx.globalAlpha = 0.6;
     ctx.fillStyle = '#ff3366';
     ctx.fillText('Local ICE', 400, 1420);

@@ -5,6 +5,7 @@ import { fixed, num, numOrNull } from '../lib/values';
 import { STRIP, ctxOf, pointXs, textDefaults, valueAt, type Ctx, type Series } from './frame';
 import { verdana } from '../lib/fonts';
 import { inkBox, union, type Box } from '../lib/textbox';
+import { haloText } from '../lib/halo';
 import { areaOf } from './room';
 
 export const SIGN_COLOUR = '#ff3366';
@@ -65,6 +66,7 @@ function writeAlert(
   value: string,
   valueFont: string,
   varning: string,
+  outlined = false,
 ): void {
   ctx.fillStyle = colour;
   textDefaults(ctx);
@@ -76,7 +78,8 @@ function writeAlert(
   for (const [text, font, ty] of lines) {
     if (text === '') continue;
     ctx.font = font;
-    ctx.fillText(text, x, ty);
+    if (outlined) haloText(ctx, text, x, ty);
+    else ctx.fillText(text, x, ty);
   }
   if (varning === 'ok') sign(ctx, x + 5, y + 10, SIGN_COLOUR);
 }
@@ -109,7 +112,8 @@ export function alertIntro(
   if (!ctx) return;
   const x = 100 * xlage - 30 + (g.displaySummary && !g.tabletRatio ? PANEL_SHIFT : 0);
   const y = mainRowY(lage);
-  writeAlert(ctx, x, y, variabelFarg, variabelNamn, variabelVardeString, valueText(oky, indikator, v, avrunda, enhet), FONTS.valueMain, varning);
+  // Outlined, so an alert reads on the picture under it, a tall meadow as a grey sky.
+  writeAlert(ctx, x, y, variabelFarg, variabelNamn, variabelVardeString, valueText(oky, indikator, v, avrunda, enhet), FONTS.valueMain, varning, true);
 }
 
 /**

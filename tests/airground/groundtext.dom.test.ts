@@ -61,6 +61,24 @@ describe('ground text pass', () => {
     expect(words()).toEqual(rows);
   });
 
+  it.each([30, 9, 98])('profile %d: every ground text carries a light outline, so it reads on dark grass', (profile) => {
+    g.typeSeg = profile;
+    textGround(1, 0.1);
+    const shown = text.texts().filter((w) => Number(w.y) > 1214 && Number(w.y) < 1425);
+    expect(shown.length).toBeGreaterThan(3);
+    // Light, mostly opaque pixels inside each text's box: its outline (the strip's own shade is
+    // "#99cc99" at 0.1, far from opaque).
+    for (const w of shown) {
+      text.real.font = String(w.font);
+      const m = text.real.measureText(String(w.text));
+      const [x, y] = [Number(w.x), Number(w.y)];
+      const d = text.real.getImageData(x, y - m.actualBoundingBoxAscent - 3, m.width, m.actualBoundingBoxAscent + m.actualBoundingBoxDescent + 6).data;
+      let light = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3]! > 128 && d[i]! > 200 && d[i + 1]! > 200 && d[i + 2]! > 200) light++;
+      expect(light, String(w.text)).toBeGreaterThan(20);
+    }
+  });
+
   it('the golf layout, with its upper rows in shadow', () => {
     g.typeSeg = 9;
     textGround(1, 0.1);

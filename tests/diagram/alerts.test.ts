@@ -55,6 +55,19 @@ describe('main picture alert', () => {
     ]);
   });
 
+  it.each([
+    ['#0033cc', 'WATER', 'rgba(255, 255, 255, 0.75)'],
+    ['#ff3366', 'WATER', 'rgba(255, 255, 255, 0.75)'],
+    ['white', 'ICE', 'rgba(0, 0, 0, 0.6)'],
+    ['#99ffcc', 'Snow', 'rgba(0, 0, 0, 0.6)'],
+  ])('on the main picture an alert in %s is outlined in the contrasting shade first', (colour, name, outline) => {
+    alertIntro(3, 2, g.fukt, colour, name, 99, 0, 'ALERT', '', '', 0, '', '');
+    const outlines = text.ops.filter((o) => o.op === 'strokeText').map((o) => [o.args[0], o.stroke, o.lineWidth]);
+    expect(outlines).toEqual([[name, outline, 6], ['ALERT', outline, 6]]);
+    const order = text.ops.filter((o) => o.op === 'strokeText' || o.op === 'fillText').map((o) => `${o.op}:${String(o.args[0])}`);
+    expect(order).toEqual([`strokeText:${name}`, `fillText:${name}`, 'strokeText:ALERT', 'fillText:ALERT']);
+  });
+
   it('without "ok" the value text stays empty', () => {
     alertIntro(3, 1, g.fukt, '#cc0000', 'Fog', 99, 0, '', 'ejok', '>', 1, '%', '');
     expect(text.texts().map((t) => t.text)).toEqual(['Fog']);

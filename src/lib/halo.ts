@@ -1,0 +1,38 @@
+// A text with an outline under it in the contrasting shade, so it reads on any
+// picture behind it: dark words get a light outline, light words a dark one.
+
+export const HALO = { width: 6, light: 'rgba(255, 255, 255, 0.75)', dark: 'rgba(0, 0, 0, 0.6)' } as const;
+
+const NAMED: Readonly<Record<string, string>> = { white: '#ffffff', black: '#000000', blue: '#0000ff', darkred: '#8b0000' };
+
+/** Whether a colour text is light (its luminance above one half); unknown colours count as dark. */
+export function isLight(colour: unknown): boolean {
+  if (typeof colour !== 'string') return false;
+  const c = NAMED[colour.trim().toLowerCase()] ?? colour.trim().toLowerCase();
+  let rgb: number[] | null = null;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(c);
+  if (hex) {
+    const h = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  } else {
+    const m = /^rgba?\(([^)]+)\)$/.exec(c);
+    if (m) rgb = m[1].split(',').slice(0, 3).map((v) => Number(v));
+  }
+  if (!rgb) return false;
+  return (0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2]) / 255 > 0.5;
+}
+
+/** Fills `text` at (x, y) in the context's fill colour over an outline of the contrasting shade. */
+export function haloText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number): void {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0, 0, 0, 0)';
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = HALO.width;
+  ctx.strokeStyle = isLight(ctx.fillStyle) ? HALO.dark : HALO.light;
+  ctx.strokeText(text, x, y);
+  ctx.restore();
+  ctx.fillText(text, x, y);
+}

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './clock';
+import { drawnFonts, overlapping, recordDrawnTexts, standingTexts, type DrawnText } from './drawn';
+
+// Every text the canvases draw reads cleanly: on each screen of a first visit
+// (the still main view, the summary panel, the diagram screen, the settings
+// list and the places panel) no two texts stand on one another and none is
+// cut by its canvas's edge. A winter town, a summer meadow and a place in
+// non-metric units, on a phone and on a tablet.
+
+const PLACES = [
+  { name: 'Stockholm', latitude: 59.33, longitude: 18.07 },
+  { name: 'Sydney', latitude: -33.87, longitude: 151.21 },
+  { name: 'New York', latitude: 40.71, longitude: -74.0 },
+] as const;
+const SIZES = [
+  [360, 640],
+  [768, 1024],
+] as const;
+
+/** One text of a pair the app stands over another on purpose: a canvas, and the words (a pattern). */
+type Side = readonly [canvas: string, text: RegExp];
+
+/** Texts that stand over other texts on purpose, each with its reason. */
+const ON_PURPOSE: readonly { a: Side; b: Side; why: string }[] = [];
+
+const named = (t: DrawnText) => `${t.canvas}:${JSON.stringify(t.text)}`;
+const fits = (t: DrawnText, [canvas, text]: Side) => t.canvas === canvas && text.test(t.text);
+const meant = (a: DrawnText, b: DrawnText) =>
+  ON_PURPOSE.some((p) => (fits(a, p.a) && fits(b, p.b)) || (fits(a, p.b) && fits(b, p.a)));
+
+/** What reads badly on the screen now: texts over texts and texts past their canvas's edge. */
+async function faults(page: Page): Promise<string[]> {
+  const texts = await standingTexts(page);
+  const over = overlapping(texts)
+    .filter(([a, b]) => !meant(a, b))
+    .map(([a, b]) => `${named(a)} over ${named(b)}`);
+  const cut = texts.filter((t) => t.cut > 1).map((t) => `${named(t)} cut by ${t.cut.toFixed(0)} px`);
+  return [...over, ...cut];
+}
+
+const state = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state[k], key);
+
+/** Window position of a design point of the main picture. */
+async function at(page: Page, x: number, y: number): Promise<[number, number]> {
+  const [left, width, height, head] = await page.evaluate(() => {
+    const s = (window as unknown as { __tarvolinSky: { state: Record<string, number> } }).__tarvolinSky.state;
+    return [s.sampleYesPos, s.globalWidth, s.globalHeight, s.headheight];
+  });
+  return [left + (x * width) / 1000, head + (y * height) / 1605];
+}
+
+for (const place of PLACES) {
+  for (const [width, height] of SIZES) {
+    test.describe(`${place.name} at ${width}x${height}`, () => {
+      test.use({
+        viewport: { width, height },
+        hasTouch: true,
+        timezoneId: 'UTC',
+        geolocation: { latitude: place.latitude, longitude: place.longitude },
+      });
+
+      test('no canvas text stands on another or runs past its canvas', async ({ page }, info) => {
+        test.setTimeout(120_000);
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        await page.addInitScript(() => {
+          (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+          localStorage.clear();
+        });
+        await recordDrawnTexts(page);
+        // Midsummer in Sydney, midwinter in Stockholm.
+        await pauseClock(page, new Date('2026-12-26T10:00:01Z'));
+        await page.goto('/');
+        for (let spent = 0; (await state(page, 'downloadedGroundData')) !== true; spent += 250) {
+          if (spent > 40_000) throw new Error('no forecast within 40 s of page time');
+          await page.clock.runFor(250);
+        }
+        const found: Record<string, string[]> = {};
+        const look = async (screen: string) => {
+          found[screen] = await faults(page);
+          await page.screenshot({ path: info.outputPath(`${screen}.png`) });
+        };
+        const headCell = async (x: number) => {
+          const head = (await page.locator('#headMenueCanvas').boundingBox())!;
+          const [px] = await at(page, x, 0);
+          await page.mouse.click(px, head.y + head.height * 0.6);
+        };
+
+        // The first-run tour of the overlay ends well within 35 s.
+        await page.clock.runFor(35_000);
+        await look('main view');
+        await page.locator('#forstoringContainer').click();
+        await page.clock.runFor(1_500);
+        await look('summary panel');
+        await page.locator('#miniForecastCanvas').click();
+        // The diagram screen's tour runs 17 s.
+        await page.clock.runFor(25_000);
+        await look('diagram screen');
+        const cross = (await page.locator('#forecastCanvasKryssRight').boundingBox())!;
+        await page.mouse.click(cross.x + cross.width / 2, cross.y + cross.height / 2);
+        await page.clock.runFor(3_000);
+        await headCell(700);
+        await page.clock.runFor(1_000);
+        expect(await state(page, 'showSettings')).toBe(true);
+        await look('settings list');
+        await headCell(700);
+        await page.clock.runFor(3_000);
+        await page.mouse.click(...(await at(page, 500, 1440)));
+        await page.clock.runFor(3_000);
+        expect(await state(page, 'showPlaces')).toBe(true);
+        await look('places panel');
+
+        expect(found).toEqual({ 'main view': [], 'summary panel': [], 'diagram screen': [], 'settings list': [], 'places panel': [] });
+        // Every font a canvas was given names a generic family last.
+        expect((await drawnFonts(page)).filter((f) => !/,\s*(sans-serif|serif|monospace)\s*$/.test(f))).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+}
