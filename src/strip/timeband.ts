@@ -13,7 +13,7 @@ const WHITE = 'white';
 
 export const BAND = {
   long: { width: 130, firstLabelX: 400, hourY: 110, dayY: 60, hourPt: 25, dayPt: 26, firstDayX: 310, nextDayX: 610 },
-  short: { width: 150, firstLabelX: 180, hourY: 130, hourPt: 28, dayPt: 22, dateY: 135, firstDayX: 90, laterDayFromX: 410, rightEdge: 878 },
+  short: { width: 150, firstLabelX: 180, hourY: 130, hourPt: 28, dayPt: 22, dateY: 135, firstDayX: 90, laterDayFromX: 410, rightEdge: 878, dayGap: 6 },
 } as const;
 
 const EDGE_STOPS: Stops = [[0, SHADE], [0.5, 'transparent'], [1, SHADE]];
@@ -36,10 +36,23 @@ function text(ctx: Ctx, s: unknown, x: number, y: number): void {
   ctx.fillText(String(s), x, y);
 }
 
-/** A day block's text: one that would run past the overlay band's right edge ends at it. */
-function dayText(ctx: Ctx, s: unknown, x: number, y: number): void {
-  if (isMissing(s)) return;
-  text(ctx, s, Math.min(x, BAND.short.rightEdge - advance(ctx, String(s))), y);
+/**
+ * The writer of the day blocks' texts: one that would run past the overlay band's right edge
+ * ends at it, and one that then would stand on the text before it in its row is left out
+ * (its day begins too near the edge to hold it).
+ */
+function dayTexts(ctx: Ctx): (s: unknown, x: number, y: number) => void {
+  const ends = new Map<number, number>();
+  return (s, x, y) => {
+    if (isMissing(s)) return;
+    // A day that begins beyond the band is written there, out of sight, as before.
+    if (x >= BAND.short.rightEdge) return text(ctx, s, x, y);
+    const w = advance(ctx, String(s));
+    const at = Math.min(x, BAND.short.rightEdge - w);
+    if (at < (ends.get(y) ?? -Infinity) + BAND.short.dayGap) return;
+    ends.set(y, at + w);
+    text(ctx, s, at, y);
+  };
 }
 
 function stepLength(k: number): number | null {
@@ -201,14 +214,15 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
   ctx.fillStyle = WHITE;
   ctx.textAlign = 'left';
   const wd = (k: number) => g.veckodagshortarrayNo[k];
+  const dayText = dayTexts(ctx);
 
   if (!long) {
     const datePt = upTo32 ? 24 : 22;
     if ((upTo32 && s0 < 20) || (!upTo32 && s0 < 10)) {
       ctx.font = font(22);
-      dayText(ctx, wd(ntime), 80, 85);
+      dayText(wd(ntime), 80, 85);
       ctx.font = font(datePt);
-      dayText(ctx, g.localdatearray[ntime], 80, 135);
+      dayText(g.localdatearray[ntime], 80, 135);
     }
     for (const k of newDates(ntime, antaltidssteg)) {
       sc1 = sc2;
@@ -216,9 +230,9 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
       dayBlock(ctx, a, sc1, D, sc1, sc2);
       ctx.fillStyle = WHITE;
       ctx.font = font(22);
-      dayText(ctx, wd(k), sc1 + 1.2 * bredd, 85);
+      dayText(wd(k), sc1 + 1.2 * bredd, 85);
       ctx.font = font(datePt);
-      dayText(ctx, g.localdatearray[k], sc1 + 1.2 * bredd, 135);
+      dayText(g.localdatearray[k], sc1 + 1.2 * bredd, 135);
     }
     ctx.font = font(23);
     if (upTo32) {
@@ -236,9 +250,9 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
   if (s0 < 10) {
     reference = wd(ntime);
     ctx.font = font(F.refDay);
-    dayText(ctx, reference, 80, 85);
+    dayText(reference, 80, 85);
     ctx.font = font(F.refDate);
-    dayText(ctx, g.localdatedayarray[ntime], 80, 135);
+    dayText(g.localdatedayarray[ntime], 80, 135);
   }
   for (const k of newDates(ntime, antaltidssteg)) {
     sc1 = sc2;
@@ -249,14 +263,14 @@ function dayBlocks(ctx: Ctx, bredd: number, antaltidssteg: number, ntime: number
     if (reference === '') reference = wd(k);
     if (wd(k) === reference) {
       ctx.font = font(F.refDay);
-      dayText(ctx, wd(k), sc3, 85);
+      dayText(wd(k), sc3, 85);
       ctx.font = font(F.refDate);
-      dayText(ctx, g.localdatedayarray[k], sc3 + 0.4 * bredd, 135);
+      dayText(g.localdatedayarray[k], sc3 + 0.4 * bredd, 135);
     } else {
       ctx.font = font(F.day);
-      dayText(ctx, wd(k), sc3 + F.dayDx * bredd, 85);
+      dayText(wd(k), sc3 + F.dayDx * bredd, 85);
       ctx.font = font(F.date);
-      dayText(ctx, g.localdatedayarray[k], sc3 + F.dateDx * bredd, 135);
+      dayText(g.localdatedayarray[k], sc3 + F.dateDx * bredd, 135);
     }
   }
   ctx.font = font(24);

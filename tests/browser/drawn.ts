@@ -212,6 +212,8 @@ function install(): void {
           const kx = rect.width / c.width;
           const ky = rect.height / c.height;
           for (const b of boxes) {
+            // Wholly outside its canvas a text is not on the screen at all.
+            if (b.r <= 0 || b.b <= 0 || b.l >= c.width || b.t >= c.height) continue;
             const t = {
               canvas: c.id,
               text: b.text,

@@ -21,8 +21,38 @@ const SIZES = [
 /** One text of a pair the app stands over another on purpose: a canvas, and the words (a pattern). */
 type Side = readonly [canvas: string, text: RegExp];
 
+const ALERT_WORDS = /^(Mist|Fog|ALERT| ALERT|Melting snow|WATER|Snow|Heavy|ICE|FREEZING|FROST|WIND|GALE|STORM|!|[\d.]+( mph)?)$/;
+const SURFACE_TYPES =
+  /^(FREEZING rain|FLOOD|ICE|FROST|Local ICE|SLEET|WATER|Snow|New snow|Melting snow|Very WET|Snow\(old\)|Snow patches|Wet|Humid|Moist|Almost dry|Dew|Very dry|Dry|Surface type)$/;
+
 /** Texts that stand over other texts on purpose, each with its reason. */
-const ON_PURPOSE: readonly { a: Side; b: Side; why: string }[] = [];
+const ON_PURPOSE: readonly { a: Side; b: Side; why: string }[] = [
+  {
+    a: ['forecastCanvas', /./],
+    b: ['forecastCanvasFrameLeft', /./],
+    why: 'the diagram scrolls under its scale frames, which stand fixed over its two ends',
+  },
+  {
+    a: ['forecastCanvas', /./],
+    b: ['forecastCanvasFrameRight', /./],
+    why: 'the diagram scrolls under its scale frames, which stand fixed over its two ends',
+  },
+  {
+    a: ['myTextCanvas', /^(WATER|Snow|ICE|FROST|FREEZING RAIN|ALERT|Melting snow|!)$/],
+    b: ['myTextCanvas', SURFACE_TYPES],
+    why: 'the ground alerts are written after the ground texts, in the two slots of the strip\'s left end, where the surface type stands',
+  },
+  {
+    a: ['forecastCanvas', ALERT_WORDS],
+    b: ['forecastCanvas', ALERT_WORDS],
+    why: 'the alerts of one step share their row on a strip, drawn over one another in the order of the list',
+  },
+  {
+    a: ['forecastOnMyCanvas', ALERT_WORDS],
+    b: ['forecastOnMyCanvas', ALERT_WORDS],
+    why: 'the alerts of one step share their row on a strip, drawn over one another in the order of the list',
+  },
+];
 
 const named = (t: DrawnText) => `${t.canvas}:${JSON.stringify(t.text)}`;
 const fits = (t: DrawnText, [canvas, text]: Side) => t.canvas === canvas && text.test(t.text);

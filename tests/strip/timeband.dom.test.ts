@@ -210,6 +210,22 @@ describe('time band of the overlay in day mode', () => {
     }
   });
 
+  it.each([32, 56])('%d steps: the day texts neither run past the band nor onto the day before', (steps) => {
+    for (const offset of [0, 4, 10, 16]) {
+      const s = dayMode(80, steps, offset);
+      timeAndMenue(Math.round(1600 / (steps - 2)), steps, 0, 'timeForecastOnMyCanvas');
+      for (const y of [85, 135]) {
+        // Days that begin beyond the band's 880 units are out of sight.
+        const row = s.texts().filter((t) => t.y === y && t.x < 880).map((t) => {
+          s.ctx.font = t.font;
+          return [t.x, t.x + s.ctx.measureText(t.text).width];
+        });
+        for (const [, end] of row) expect(end).toBeLessThanOrEqual(880);
+        for (let i = 1; i < row.length; i++) expect(row[i]![0]).toBeGreaterThan(row[i - 1]![1]);
+      }
+    }
+  });
+
   it('32 steps from 20:00 local: the first block carries no texts', () => {
     const s = dayMode(40, 32, 14);
     timeAndMenue(53, 32, 0, 'timeForecastOnMyCanvas');
