@@ -67,7 +67,7 @@ export function kurva(
     ctx.textBaseline = 'bottom';
     ctx.fillStyle = variabelFarg;
     const [x, y] = [xs[lage]! + LINE.nameDx, ys[lage]!];
-    const { dx, dy } = place(valdcanvas, [inkBox(ctx, variabelNamn, x, y)], -1);
+    const { dx, dy } = place(valdcanvas, [inkBox(ctx, variabelNamn, x, y)], -1, variabelNamn);
     ctx.fillText(variabelNamn, x + dx, y + dy);
   }
   textDefaults(ctx);

@@ -83,7 +83,7 @@ function write(canvas: string, x: number, yNumber: number, yName: number, colour
     ctx.font = font;
     return inkBox(ctx, s, x, y);
   });
-  const { dx, dy } = place(canvas, boxes, prefer);
+  const { dx, dy } = place(canvas, boxes, prefer, `${text}|${name}`);
   for (const [s, font, y] of lines) {
     ctx.font = font;
     ctx.fillText(s, x + dx, y + dy);

@@ -19,6 +19,8 @@ export const ROOM = { gap: 2, step: 4, reach: 200 } as const;
 interface Pass {
   canvas: string;
   taken: Box[];
+  /** Where each group was put, by its words and the place its rule gave it. */
+  put: Map<string, { dx: number; dy: number }>;
 }
 
 let pass: Pass | null = null;
@@ -27,7 +29,7 @@ const fixed = new Map<string, Map<string, Box[]>>();
 
 /** A pass of the curve layer over `canvas` begins: nothing of it is written yet. */
 export function beginPass(canvas: string): void {
-  pass = { canvas, taken: [...[...(fixed.get(canvas)?.values() ?? [])].flat()] };
+  pass = { canvas, taken: [...[...(fixed.get(canvas)?.values() ?? [])].flat()], put: new Map() };
 }
 
 export function endPass(): void {
@@ -65,9 +67,14 @@ function into(lo: number, hi: number, min: number, max: number): number {
  * from its rule's place that keeps it in the strip's area and clear of the pass's texts,
  * looking first in the direction `prefer` (-1 up, 1 down). The group is claimed there.
  */
-export function place(canvas: string, boxes: readonly Box[], prefer: 1 | -1): { dx: number; dy: number } {
+export function place(canvas: string, boxes: readonly Box[], prefer: 1 | -1, words = ''): { dx: number; dy: number } {
   const area = areaOf(canvas);
   if (!area || boxes.length === 0) return { dx: 0, dy: 0 };
+  // The same words the rule puts on the same spot again (one peak found by two days' windows)
+  // go where they went, over themselves.
+  const key = `${words}@${boxes.map((b) => `${b.l},${b.t}`).join(';')}`;
+  const before = words !== '' && pass?.canvas === canvas ? pass.put.get(key) : undefined;
+  if (before) return before;
   const all = union(boxes);
   const dx = into(all.l, all.r, area.l, area.r);
   const dy0 = into(all.t, all.b, area.t, area.b);
@@ -84,5 +91,6 @@ export function place(canvas: string, boxes: readonly Box[], prefer: 1 | -1): { 
     }
   }
   claim(canvas, boxes.map((b) => shifted(b, dx, dy)));
+  if (words !== '' && pass?.canvas === canvas) pass.put.set(key, { dx, dy });
   return { dx, dy };
 }

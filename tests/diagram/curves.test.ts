@@ -236,6 +236,18 @@ describe('choseCurves', () => {
       expect(low[1]!.y - low[0]!.y).toBe(29);
     });
 
+    it('one peak found by the windows of two days is written once, where its rule puts it', () => {
+      // Days of 8 steps: the windows of days 0 (steps 1 to 10) and 8 (steps 9 to 18) both find the low of -5 at step 9.
+      forecast(24, (i) => ({ dewpoint: i === 9 ? -5 : 3 }));
+      allData();
+      tick('dewpointBoxYes');
+      choseCurves(120, 124, 0, 'forecastCanvas');
+      const lows = strip.texts().filter((t) => t.text === '-5.0°' || (t.text === 'Dew' && t.y > 382));
+      expect(lows.length).toBe(4);
+      // Step 9 is point 8 (x 300 + 8 * 60 = 780, + 40); y 382 + 35 = 417.
+      expect(new Set(lows.map((t) => `${t.text} ${t.x} ${t.y}`))).toEqual(new Set(['-5.0° 820 498', 'Dew 820 527']));
+    });
+
     it("an alert that would run past the overlay's right edge ends at it", () => {
       forecast(20, (i) => ({ airvarme: 3, waterforecast: i === 8 ? 30 : 0 }));
       allData();
