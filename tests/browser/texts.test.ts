@@ -38,6 +38,11 @@ const ON_PURPOSE: readonly { a: Side; b: Side; why: string }[] = [
     why: 'the diagram scrolls under its scale frames, which stand fixed over its two ends',
   },
   {
+    a: ['forstoringCanvas', /./],
+    b: ['forecastCanvas', /./],
+    why: 'the magnifier and its hint float over the diagram, which scrolls under them',
+  },
+  {
     a: ['myTextCanvas', /^(WATER|Snow|ICE|FROST|FREEZING RAIN|ALERT|Melting snow|!)$/],
     b: ['myTextCanvas', SURFACE_TYPES],
     why: 'the ground alerts are written after the ground texts, in the two slots of the strip\'s left end, where the surface type stands',
@@ -124,6 +129,10 @@ for (const place of PLACES) {
         await page.locator('#forstoringContainer').click();
         await page.clock.runFor(1_500);
         await look('summary panel');
+        // A second press widens the overlay to a week.
+        await page.locator('#forstoringContainer').click();
+        await page.clock.runFor(1_500);
+        await look('summary panel, a week');
         await page.locator('#miniForecastCanvas').click();
         // The diagram screen's tour runs 17 s.
         await page.clock.runFor(25_000);
@@ -142,7 +151,14 @@ for (const place of PLACES) {
         expect(await state(page, 'showPlaces')).toBe(true);
         await look('places panel');
 
-        expect(found).toEqual({ 'main view': [], 'summary panel': [], 'diagram screen': [], 'settings list': [], 'places panel': [] });
+        expect(found).toEqual({
+          'main view': [],
+          'summary panel': [],
+          'summary panel, a week': [],
+          'diagram screen': [],
+          'settings list': [],
+          'places panel': [],
+        });
         // Every font a canvas was given names a generic family last.
         expect((await drawnFonts(page)).filter((f) => !/,\s*(sans-serif|serif|monospace)\s*$/.test(f))).toEqual([]);
         expect(errors).toEqual([]);
