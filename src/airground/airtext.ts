@@ -3,7 +3,7 @@
 // the wind arrow and the air alert list.
 import { g } from '../state';
 import { call } from '../calls';
-import { alertLimit, isMissing, num } from '../lib/values';
+import { alertLimit, fixed, isMissing, num, numOrNull } from '../lib/values';
 import { pictureWidth } from '../lib/design';
 import { fitted, verdana } from '../lib/fonts';
 import { getValue, isChecked } from '../platform/page';
@@ -178,6 +178,16 @@ export const AIR_ALERTS: readonly AlertRow[] = [
   { name: 'GALE', series: wind, decimals: 1, threshold: (m) => (m ? 13.8 : 32), column: 2, row: 1, colour: 'darkred', sub: 'ALERT', unit: (m) => (m ? 'm/s' : ' mph'), sign: true, shown: () => isChecked('windalertBoxYes') },
   { name: 'STORM', series: wind, decimals: 1, threshold: (m) => (m ? 24 : 55), column: 1, row: 1, colour: '#ff3366', sub: 'ALERT', unit: (m) => (m ? 'm/s' : ' mph'), sign: true, shown: () => isChecked('windalertBoxYes') },
 ];
+
+/** The rows of a list that the alert writer writes for step f (its value, as shown, reaches the limit). */
+export function firing(rows: readonly AlertRow[], f: number, boxOn: boolean): AlertRow[] {
+  const metric = g.celsiusYes;
+  return rows.filter((r) => {
+    const limit = r.threshold(metric);
+    const v = numOrNull(r.series(metric)[f]);
+    return r.shown(boxOn) && limit !== null && v !== null && Number(fixed(v, r.decimals)) >= limit;
+  });
+}
 
 /** Writes the alert rows of a list for step f through the alert writer. */
 export function writeAlerts(rows: readonly AlertRow[], f: number, boxOn: boolean): void {

@@ -5,11 +5,11 @@ import { g } from '../state';
 import { call } from '../calls';
 import { fixed, isMissing, num } from '../lib/values';
 import { HORIZON_Y, PICTURE } from '../lib/design';
-import { verdana as font } from '../lib/fonts';
+import { fitted, verdana as font } from '../lib/fonts';
 import { haloText } from '../lib/halo';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { limitOf, writeAlerts, type AlertRow } from './airtext';
+import { firing, limitOf, writeAlerts, type AlertRow } from './airtext';
 import { introtextGroundGeneration } from './groundstrings';
 
 export const SHADE = {
@@ -113,7 +113,8 @@ function shadow(ctx: Ctx, on: boolean): void {
   ctx.shadowColor = on ? 'black' : 'transparent';
 }
 
-function write(ctx: Ctx, lines: readonly Line[]): void {
+/** Writes the lines of a layout; `room` gives a line's width, where it is written smaller when it would run wider. */
+function write(ctx: Ctx, lines: readonly Line[], room: (l: Line) => number = () => Infinity): void {
   for (const line of lines) {
     const v = line.text();
     const s = isMissing(v) || Array.isArray(v) ? '' : String(v);
@@ -122,7 +123,7 @@ function write(ctx: Ctx, lines: readonly Line[]): void {
     shadow(ctx, !!line.shadow);
     ctx.globalAlpha = 1;
     ctx.fillStyle = colour;
-    ctx.font = font(line.pt);
+    ctx.font = fitted(ctx, s, line.pt, room(line));
     // Outlined, so it reads on a tall meadow as on snow.
     haloText(ctx, s, line.x, line.y);
   }
@@ -274,7 +275,9 @@ export function textGround(t: number, alp: number): void {
       else if (layout === 'golf') write(ctx, GOLF_LAYOUT);
       else if (layout === 'garden') write(ctx, gardenLayout(t));
       else if (layout === 'full') {
-        write(ctx, FULL_SET);
+        // An alert in column 2 of row 0 (x 170) stands where a long surface type would end: the type ends 8 units before it.
+        const beside = !(g.displaySummary && !g.tabletRatio) && firing(groundAlerts(W, S), t, g.textAirOn).some((r) => r.column === 2 && r.row === 0);
+        write(ctx, FULL_SET, (l) => (beside && l === FULL_SET[0] ? 170 - 8 - l.x : Infinity));
         iceMark(ctx, t);
         if (g.textAirOn) write(ctx, FULL_SET_AIR);
         ctx.fillStyle = '#ff3366';

@@ -79,6 +79,27 @@ describe('ground text pass', () => {
     }
   });
 
+  it.each([
+    // ice at the step, ICE box ticked, summary panel over a phone's picture: whether the type is narrowed
+    [1, true, false, true],
+    [0, true, false, false],
+    [1, false, false, false],
+    [1, true, true, false],
+  ])('ice %d, ICE box %j, panel %j: the surface type ends before an alert of column 2 (x 170): %j', (ice, box, panel, narrowed) => {
+    g.typeSeg = 30;
+    g.ice[1] = ice;
+    g.surfacetype[1] = 'Snow patches';
+    g.displaySummary = panel;
+    g.tabletRatio = false;
+    page({ ...DEFAULT_BOXES, ice1BoxYes: box }, DEFAULT_LIMITS);
+    textGround(1, 0.1);
+    const type = text.texts().find((w) => w.text === 'Snow patches' && w.x === 20)!;
+    text.real.font = String(type.font);
+    const end = 20 + text.real.measureText('Snow patches').width;
+    expect(end <= 170 - 8).toBe(narrowed);
+    expect(Math.round(parseFloat(String(type.font)) * 0.75) < 30).toBe(narrowed);
+  });
+
   it('the golf layout, with its upper rows in shadow', () => {
     g.typeSeg = 9;
     textGround(1, 0.1);
