@@ -30,8 +30,8 @@ export const STRIP = {
   longitude: [30, 1483],
   sentencePt: 23,
   sentence: [30, 1422],
-  /** Right of the summary panel, where it lies over a phone's picture. */
-  sentenceBesidePanelX: 300,
+  /** Right of the summary panel, where it lies over a phone's picture, and under the overlay's bottom (1409). */
+  sentenceBesidePanel: [300, 1436],
   sentenceEnd: 995,
 } as const;
 
@@ -119,16 +119,17 @@ export function skrivplatserforecastintro(): void {
     ctx.fillText(g.latitudetext3, STRIP.latitude[0], STRIP.latitude[1]);
     ctx.fillText(g.longitudetext3, STRIP.longitude[0], STRIP.longitude[1]);
   }
-  // The summary panel over a phone's picture would stand on the sentence: it moves right of it.
-  const sx = g.displaySummary && !g.tabletRatio ? STRIP.sentenceBesidePanelX : STRIP.sentence[0];
+  // The summary panel over a phone's picture would stand on the sentence: it moves right of it,
+  // and down clear of the overlay shown with the panel.
+  const [sx, sy] = g.displaySummary && !g.tabletRatio ? STRIP.sentenceBesidePanel : STRIP.sentence;
   ctx.font = fitted(ctx, sentence, STRIP.sentencePt, STRIP.sentenceEnd - sx);
   if (g.alp === 1) {
     ctx.fillStyle = 'white';
-    ctx.fillText(sentence, sx, STRIP.sentence[1]);
+    ctx.fillText(sentence, sx, sy);
   } else if (forecastShown()) {
     shadowOff(ctx);
     ctx.fillStyle = snowOnStep() ? 'black' : 'white';
-    ctx.fillText(sentence, sx, STRIP.sentence[1]);
+    ctx.fillText(sentence, sx, sy);
   }
   shadowOff(ctx);
   ctx.restore();

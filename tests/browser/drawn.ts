@@ -20,6 +20,8 @@ export interface DrawnText {
   bottom: number;
   /** How far the ink runs past its canvas's edges, in window pixels (0 when it stands inside). */
   cut: number;
+  /** What stands opaque over part of it (another canvas or a panel, by id); '' when nothing does. */
+  coveredBy: string;
 }
 
 /** The in-page half: installed before the page's own scripts run. */
@@ -179,25 +181,30 @@ function install(): void {
       const free = document.createElement('style');
       free.textContent = '* { pointer-events: auto !important; }';
       document.head.append(free);
-      const shows = (c: HTMLCanvasElement, x: number, y: number): boolean => {
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-        for (const e of document.elementsFromPoint(x, y)) {
-          if (e === c) return true;
+      // What hides point (x, y) of canvas c: '' when it shows there (c is hit, and no canvas above
+      // it is opaque there, no element above it has a solid background), else what stands over it
+      // ('-' when c is scrolled or clipped away there).
+      const hider = (c: HTMLCanvasElement, x: number, y: number): string => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return '-';
+        const stack = document.elementsFromPoint(x, y);
+        if (!stack.includes(c)) return '-';
+        for (const e of stack) {
+          if (e === c) return '';
           if (e instanceof HTMLCanvasElement) {
             const r = e.getBoundingClientRect();
             const px = Math.floor(((x - r.left) * e.width) / r.width);
             const py = Math.floor(((y - r.top) * e.height) / r.height);
             try {
-              if ((e.getContext('2d')?.getImageData(px, py, 1, 1).data[3] ?? 0) > 200) return false;
+              if ((e.getContext('2d')?.getImageData(px, py, 1, 1).data[3] ?? 0) > 200) return e.id || e.tagName;
             } catch {
-              return false;
+              return e.id || e.tagName;
             }
           } else if (!(e instanceof HTMLImageElement)) {
             const bg = getComputedStyle(e).backgroundColor;
-            if (bg && !bg.startsWith('rgba') && bg !== 'transparent') return false;
+            if (bg && !bg.startsWith('rgba') && bg !== 'transparent') return e.id || e.tagName;
           }
         }
-        return false;
+        return '-';
       };
       const out: unknown[] = [];
       try {
@@ -225,9 +232,17 @@ function install(): void {
               bottom: rect.top + b.b * ky,
               cut: Math.max(0, -b.l * kx, (b.r - c.width) * kx, -b.t * ky, (b.b - c.height) * ky),
             };
-            const cx = Math.min(Math.max((t.left + t.right) / 2, rect.left), rect.right - 1);
-            const cy = Math.min(Math.max((t.top + t.bottom) / 2, rect.top), rect.bottom - 1);
-            if (shows(c, cx, cy)) out.push(t);
+            // Its middle and four points towards its corners: a text shown at some and not at others
+            // is cut by what stands over it.
+            const at = (fx: number, fy: number) =>
+              hider(
+                c,
+                Math.min(Math.max(t.left + fx * (t.right - t.left), rect.left), rect.right - 1),
+                Math.min(Math.max(t.top + fy * (t.bottom - t.top), rect.top), rect.bottom - 1),
+              );
+            const hidden = [at(0.5, 0.5), at(0.2, 0.2), at(0.8, 0.2), at(0.2, 0.8), at(0.8, 0.8)];
+            if (hidden.every((h) => h !== '')) continue;
+            out.push({ ...t, coveredBy: hidden.find((h) => h !== '' && h !== '-') ?? '' });
           }
         }
       } finally {

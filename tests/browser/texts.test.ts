@@ -5,8 +5,9 @@ import { drawnFonts, overlapping, recordDrawnTexts, standingTexts, type DrawnTex
 // Every text the canvases draw reads cleanly: on each screen of a first visit
 // (the still main view, the summary panel, the diagram screen, the settings
 // list and the places panel) no two texts stand on one another and none is
-// cut by its canvas's edge. A winter town, a summer meadow and a place in
-// non-metric units, on a phone and on a tablet.
+// cut by its canvas's edge or partly covered by what stands over it. A winter
+// town, a summer meadow and a place in non-metric units, on a phone and on a
+// tablet.
 
 const PLACES = [
   { name: 'Stockholm', latitude: 59.33, longitude: 18.07 },
@@ -43,9 +44,9 @@ const ON_PURPOSE: readonly { a: Side; b: Side; why: string }[] = [
     why: 'the magnifier and its hint float over the diagram, which scrolls under them',
   },
   {
-    a: ['myTextCanvas', /^(WATER|Snow|ICE|FROST|FREEZING RAIN|ALERT|Melting snow|!)$/],
+    a: ['myTextCanvas', /^(Snow|FROST|FREEZING RAIN|ALERT|Melting snow|!)$/],
     b: ['myTextCanvas', SURFACE_TYPES],
-    why: 'the ground alerts are written after the ground texts, in the two slots of the strip\'s left end, where the surface type stands',
+    why: 'the ground alerts of the first column (x 70) are written after the ground texts, over the surface type at the strip\'s left end (one of the second column makes the type end before it)',
   },
   {
     a: ['forecastCanvas', ALERT_WORDS],
@@ -59,6 +60,24 @@ const ON_PURPOSE: readonly { a: Side; b: Side; why: string }[] = [
   },
 ];
 
+/** Canvases that stand over part of another's texts on purpose: the covered canvas, what covers it, and why. */
+const COVERED_ON_PURPOSE: readonly { canvas: RegExp; by: RegExp; text?: RegExp; why: string }[] = [
+  { canvas: /./, by: /^pratbubblaCanvas$/, why: 'the guide speaks in its bubble over whatever the screen shows' },
+  { canvas: /^(forecastCanvas|timeForecastCanvas)$/, by: /^(forecastCanvasFrame|forecastCanvasKryss|forstoringCanvas)/, why: 'the diagram scrolls under its fixed frames, close cross and magnifier' },
+  { canvas: /^(forecastOnMyCanvas|timeForecastOnMyCanvas)$/, by: /^forstoringCanvas$/, why: 'the magnifier stands over the overlay\'s top right corner' },
+  { canvas: /^(forecastOnMyCanvas|timeForecastOnMyCanvas|myTextCanvas|myCanvas)$/, by: /^choseCurvesCanvas$/, why: 'the settings list lies over the picture' },
+  { canvas: /^headMenueCanvas$/, by: /^miniForecastCanvas$/, why: 'the mini curve is drawn over its head-menu cell and the cell\'s "16 Days"' },
+  { canvas: /^myCanvas$/, by: /^myPadCanvas$/, text: /^[-+]$/, why: 'the picture\'s rain and tall grass stand in front of the headings\' marks' },
+  {
+    canvas: /^myCanvas$/,
+    by: /^myTextCanvas$/,
+    text: /^-$/,
+    why: 'the warning sign of a ground alert in the strip\'s second column stands over the "-" mark of the Ground heading',
+  },
+];
+const hiddenOnPurpose = (t: DrawnText) =>
+  COVERED_ON_PURPOSE.some((p) => p.canvas.test(t.canvas) && p.by.test(t.coveredBy) && (!p.text || p.text.test(t.text)));
+
 const named = (t: DrawnText) => `${t.canvas}:${JSON.stringify(t.text)}`;
 const fits = (t: DrawnText, [canvas, text]: Side) => t.canvas === canvas && text.test(t.text);
 const meant = (a: DrawnText, b: DrawnText) =>
@@ -71,7 +90,8 @@ async function faults(page: Page): Promise<string[]> {
     .filter(([a, b]) => !meant(a, b))
     .map(([a, b]) => `${named(a)} over ${named(b)}`);
   const cut = texts.filter((t) => t.cut > 1).map((t) => `${named(t)} cut by ${t.cut.toFixed(0)} px`);
-  return [...over, ...cut];
+  const covered = texts.filter((t) => t.coveredBy !== '' && !hiddenOnPurpose(t)).map((t) => `${named(t)} partly under ${t.coveredBy}`);
+  return [...over, ...cut, ...covered];
 }
 
 const state = (page: Page, key: string) =>

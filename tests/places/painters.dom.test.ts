@@ -127,7 +127,8 @@ describe('place captions', () => {
     g.alp = 1;
     skrivplatserforecastintro();
     const short = on('myTextCanvas').at(-1)!;
-    expect(short).toMatchObject({ text: 'Altitude 312 m', x: 300, y: 1422 });
+    // Right of the panel and below the overlay's bottom edge (1409), 14 units lower than the caption's 1422.
+    expect(short).toMatchObject({ text: 'Altitude 312 m', x: 300, y: 1436 });
     texts = [];
     // A sentence too long for the rest of the picture is written smaller, to end 5 units inside it.
     g.altitudeInputVal = 8848;
