@@ -169,7 +169,8 @@ export interface StripAlert {
 
 /**
  * Where one alert kind stands along a strip, at each step where it fires. An alert that
- * would run past the strip's right edge moves left until it ends there.
+ * would run past the strip's right edge moves left until it ends there; on the overlay, one
+ * rounded left onto the scale stands at the strip's first point.
  */
 export function stripAlertPlaces(
   bredd: number,
@@ -192,14 +193,15 @@ export function stripAlertPlaces(
   if (!ctx) return [];
   const xs = pointXs(bredd, antaltidssteg, m, valdcanvas);
   const y = STRIP.horizon - STRIP_ROW_PX * lage;
-  const right = areaOf(valdcanvas)?.r ?? Infinity;
+  const area = areaOf(valdcanvas);
+  const right = area?.r ?? Infinity;
   const out: StripAlert[] = [];
   for (const { k, v } of fired) {
     const px = xs[k];
     if (px === undefined) continue;
     let x = px;
     if (valdcanvas === 'forecastCanvas') x = px - 100;
-    else if (bredd <= 60) x = Math.floor(px / 60) * 60;
+    else if (bredd <= 60) x = Math.max(Math.floor(px / 60) * 60, area?.l ?? -Infinity);
     const value = valueText(oky, indikator, v, avrunda, enhet);
     const over = union(stripAlertBoxes(ctx, x, y, variabelNamn, variabelVardeString, value, varning)).r - right;
     if (over > 0) x -= over;

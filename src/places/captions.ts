@@ -111,7 +111,9 @@ export function skrivplatserforecastintro(): void {
   ctx.textAlign = 'left';
   ctx.font = STRIP.nameFont;
   ctx.fillStyle = nameFade(ctx, g.tabletRatio ? STRIP.nameFadeEnd.wide : STRIP.nameFadeEnd.narrow);
-  ctx.fillText(g.geocoderesultrun, g.textGroundOn ? STRIP.nameXGround : STRIP.nameX, STRIP.nameY);
+  // Beside the ground texts, and right of the summary panel where it lies over a phone's picture.
+  const besidePanel = g.displaySummary && !g.tabletRatio;
+  ctx.fillText(g.geocoderesultrun, g.textGroundOn || besidePanel ? STRIP.nameXGround : STRIP.nameX, STRIP.nameY);
   const sentence = stripAltitude();
   if (g.textGroundOn && !g.displayForecastOnMyCanvas) {
     ctx.font = STRIP.coordFont;
@@ -121,7 +123,7 @@ export function skrivplatserforecastintro(): void {
   }
   // The summary panel over a phone's picture would stand on the sentence: it moves right of it,
   // and down clear of the overlay shown with the panel.
-  const [sx, sy] = g.displaySummary && !g.tabletRatio ? STRIP.sentenceBesidePanel : STRIP.sentence;
+  const [sx, sy] = besidePanel ? STRIP.sentenceBesidePanel : STRIP.sentence;
   ctx.font = fitted(ctx, sentence, STRIP.sentencePt, STRIP.sentenceEnd - sx);
   if (g.alp === 1) {
     ctx.fillStyle = 'white';

@@ -248,6 +248,17 @@ describe('choseCurves', () => {
       expect(new Set(lows.map((t) => `${t.text} ${t.x} ${t.y}`))).toEqual(new Set(['-5.0° 820 498', 'Dew 820 527']));
     });
 
+    it("in day mode an alert of the overlay's first step stands right of its scale (x 80), not on it", () => {
+      forecast(40, (i) => ({ airvarme: 3, fukt: i === 1 ? 99 : 50 }));
+      allData();
+      g.hourMode = false;
+      g.dayMode = true;
+      g.tidshoppNy = 32;
+      choseCurves(53, 32, 1, 'forecastOnMyCanvas');
+      // Point 0 at x 80 would be rounded down to 60, on the scale's labels (right-aligned at 70).
+      expect(overlay.texts().filter((t) => t.text === 'Fog' || t.text === 'Mist').map((t) => t.x)).toEqual([80, 80]);
+    });
+
     it("an alert that would run past the overlay's right edge ends at it", () => {
       forecast(20, (i) => ({ airvarme: 3, waterforecast: i === 8 ? 30 : 0 }));
       allData();

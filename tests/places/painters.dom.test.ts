@@ -147,6 +147,18 @@ describe('place captions', () => {
     expect(on('myTextCanvas').at(-1)).toMatchObject({ x: 30 });
   });
 
+  it.each([
+    // ground text on, panel shown on a phone: the name's x
+    [false, false, 30],
+    [false, true, 300],
+    [true, true, 300],
+  ])('ground text %j, panel %j: the place name at x %d', (ground, panel, x) => {
+    g.textGroundOn = ground;
+    g.displaySummary = panel;
+    skrivplatserforecastintro();
+    expect(on('myTextCanvas')[0]).toMatchObject({ text: 'Stockholm, Sverige', x, y: 1480 });
+  });
+
   it('with the curve overlay shown moves the name but writes no coordinates', () => {
     g.textGroundOn = true;
     g.displayForecastOnMyCanvas = true;
