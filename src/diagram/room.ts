@@ -13,8 +13,8 @@ const AREA: Readonly<Record<string, Box>> = {
 };
 /** The overlay's right scale (non-metric units) keeps the last 75 units. */
 const OVERLAY_RIGHT_SCALE = 75;
-/** Gap kept between two texts, and the step and reach of a move, in canvas units. */
-export const ROOM = { gap: 2, step: 4, reach: 200 } as const;
+/** Gap kept between two texts, and the step and reach of a move (the whole strip), in canvas units. */
+export const ROOM = { gap: 2, step: 4, reach: 640 } as const;
 
 interface Pass {
   canvas: string;
@@ -79,14 +79,29 @@ export function place(canvas: string, boxes: readonly Box[], prefer: 1 | -1, wor
   const dx = into(all.l, all.r, area.l, area.r);
   const dy0 = into(all.t, all.b, area.t, area.b);
   const taken = pass && pass.canvas === canvas ? pass.taken : [];
-  const clear = (dy: number) =>
-    all.t + dy >= area.t && all.b + dy <= area.b && !boxes.some((b) => taken.some((t) => overlaps(shifted(b, dx, dy), t, -ROOM.gap)));
+  // How much of the group would stand on the pass's texts there (0: clear).
+  const cover = (dy: number) => {
+    let sum = 0;
+    for (const b of boxes) {
+      const m = shifted(b, dx, dy);
+      for (const t of taken) {
+        if (!overlaps(m, t, -ROOM.gap)) continue;
+        sum += (Math.min(m.r, t.r) - Math.max(m.l, t.l) + ROOM.gap) * (Math.min(m.b, t.b) - Math.max(m.t, t.t) + ROOM.gap);
+      }
+    }
+    return sum;
+  };
+  // The nearest clear place; where the strip has none within reach, the one that covers least.
   let dy = dy0;
-  search: for (let d = 0; d <= ROOM.reach; d += ROOM.step) {
-    for (const s of d === 0 ? [0] : [prefer * d, -prefer * d]) {
-      if (clear(dy0 + s)) {
+  let least = cover(dy0);
+  search: for (let d = ROOM.step; least > 0 && d <= ROOM.reach; d += ROOM.step) {
+    for (const s of [prefer * d, -prefer * d]) {
+      if (all.t + dy0 + s < area.t || all.b + dy0 + s > area.b) continue;
+      const c = cover(dy0 + s);
+      if (c < least) {
+        least = c;
         dy = dy0 + s;
-        break search;
+        if (c === 0) break search;
       }
     }
   }

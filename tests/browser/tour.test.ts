@@ -4,7 +4,7 @@ import { pauseClock } from './clock';
 import { AT_LABEL, TOUR_LABELS, guideAtTourLabels, messageInBubble } from './guideWatch';
 import { forgetTexts, recordTexts, shownTemperature } from './drawn';
 
-// A user's first tour of the app, on a phone and on a landscape tablet, with
+// A user's first tour of the app, on two phones, two tablets and a laptop, with
 // the page clock driven by the test: the forecast for the device position
 // comes in three stages, the user plays and steps it, opens the magnifier,
 // the summary, the 16-day diagram, the settings list, the places panel (a
@@ -62,7 +62,10 @@ const topAtCentreOf = (p: Page, id: string) =>
 
 for (const [width, height] of [
   [360, 640],
+  [390, 844],
+  [768, 1024],
   [1024, 768],
+  [1280, 800],
 ] as const) {
   test.describe(`at ${width}x${height}`, () => {
     test.use({ viewport: { width, height }, hasTouch: true, timezoneId: 'UTC' });
