@@ -30,7 +30,7 @@ export const STRIP = {
   longitude: [30, 1483],
   sentencePt: 23,
   sentence: [30, 1422],
-  /** Right of the summary panel, where it lies over a phone's picture, and under the overlay's bottom (1409). */
+  /** Right of the summary panel, where it lies over a phone's picture with the overlay, and under the overlay's bottom (1409). */
   sentenceBesidePanel: [300, 1436],
   sentenceEnd: 995,
 } as const;
@@ -121,9 +121,9 @@ export function skrivplatserforecastintro(): void {
     ctx.fillText(g.latitudetext3, STRIP.latitude[0], STRIP.latitude[1]);
     ctx.fillText(g.longitudetext3, STRIP.longitude[0], STRIP.longitude[1]);
   }
-  // The summary panel over a phone's picture would stand on the sentence: it moves right of it,
-  // and down clear of the overlay shown with the panel.
-  const [sx, sy] = besidePanel ? STRIP.sentenceBesidePanel : STRIP.sentence;
+  // The summary panel over a phone's picture would stand on the sentence: with the overlay open
+  // (no ground texts then) it moves right of the panel, and down clear of the overlay.
+  const [sx, sy] = besidePanel && g.displayForecastOnMyCanvas ? STRIP.sentenceBesidePanel : STRIP.sentence;
   ctx.font = fitted(ctx, sentence, STRIP.sentencePt, STRIP.sentenceEnd - sx);
   if (g.alp === 1) {
     ctx.fillStyle = 'white';

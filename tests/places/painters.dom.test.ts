@@ -122,8 +122,9 @@ describe('place captions', () => {
     ]);
   });
 
-  it("on a phone with the summary panel over the picture's left edge the sentence stands right of it", () => {
+  it("on a phone with the summary panel and the overlay the sentence stands right of the panel", () => {
     g.displaySummary = true;
+    g.displayForecastOnMyCanvas = true;
     g.alp = 1;
     skrivplatserforecastintro();
     const short = on('myTextCanvas').at(-1)!;
@@ -144,7 +145,13 @@ describe('place captions', () => {
     texts = [];
     g.tabletRatio = true;
     skrivplatserforecastintro();
-    expect(on('myTextCanvas').at(-1)).toMatchObject({ x: 30 });
+    expect(on('myTextCanvas').at(-1)).toMatchObject({ x: 30, y: 1422 });
+    // Without the overlay the ground texts stand right of the panel: the sentence keeps its place.
+    texts = [];
+    g.tabletRatio = false;
+    g.displayForecastOnMyCanvas = false;
+    skrivplatserforecastintro();
+    expect(on('myTextCanvas').at(-1)).toMatchObject({ x: 30, y: 1422 });
   });
 
   it.each([
