@@ -14,7 +14,7 @@ const AREA: Readonly<Record<string, Box>> = {
 /** The overlay's right scale (non-metric units) keeps the last 75 units. */
 const OVERLAY_RIGHT_SCALE = 75;
 /** Gap kept between two texts, and the step and reach of a move (the whole strip), in canvas units. */
-export const ROOM = { gap: 2, step: 4, reach: 640 } as const;
+export const ROOM = { gap: 6, step: 4, reach: 640 } as const;
 
 interface Pass {
   canvas: string;
