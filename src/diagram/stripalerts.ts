@@ -71,47 +71,21 @@ export function activeAlerts(boxes: AlertBoxes, celsius: boolean): AlertEntry[] 
   );
 }
 
+/** An entry's fields after the name, as the writers take them: threshold, row, sub-text, value switch, prefix, decimals, unit, sign. */
+function fields(e: AlertEntry, limits: Limits) {
+  const limit = typeof e.limit === 'number' ? e.limit : limits[e.limit];
+  return [limit, e.row, e.sub, e.oky, '', e.decimals, e.unit, e.sign ? 'ok' : ''] as const;
+}
+
 /** The ink the pass's alerts will have, so the curve names and labels keep clear of it. */
 export function stripAlertInk(bredd: number, antaltidssteg: number, m: number, valdcanvas: string, boxes: AlertBoxes, limits: Limits): Box[] {
   return activeAlerts(boxes, g.celsiusYes).flatMap((e) =>
-    stripAlertPlaces(
-      bredd,
-      antaltidssteg,
-      m,
-      valdcanvas,
-      g[e.series],
-      e.name,
-      typeof e.limit === 'number' ? e.limit : limits[e.limit],
-      e.row,
-      e.sub,
-      e.oky,
-      '',
-      e.decimals,
-      e.unit,
-      e.sign ? 'ok' : '',
-    ).flatMap((a) => a.boxes),
+    stripAlertPlaces(bredd, antaltidssteg, m, valdcanvas, g[e.series], e.name, ...fields(e, limits)).flatMap((a) => a.boxes),
   );
 }
 
 export function stripAlerts(bredd: number, antaltidssteg: number, m: number, valdcanvas: string, boxes: AlertBoxes, limits: Limits): void {
   for (const e of activeAlerts(boxes, g.celsiusYes)) {
-    const limit = typeof e.limit === 'number' ? e.limit : limits[e.limit];
-    alertForecast(
-      bredd,
-      antaltidssteg,
-      m,
-      valdcanvas,
-      g[e.series],
-      e.colour,
-      e.name,
-      limit,
-      e.row,
-      e.sub,
-      e.oky,
-      '',
-      e.decimals,
-      e.unit,
-      e.sign ? 'ok' : '',
-    );
+    alertForecast(bredd, antaltidssteg, m, valdcanvas, g[e.series], e.colour, e.name, ...fields(e, limits));
   }
 }
