@@ -4,9 +4,9 @@ import { g } from '../state';
 import { fixed, num, numOrNull } from '../lib/values';
 import { STRIP, ctxOf, pointXs, textDefaults, valueAt, type Ctx, type Series } from './frame';
 import { verdana } from '../lib/fonts';
-import { inkBox, union, type Box } from '../lib/textbox';
+import { inkBox, shifted, union, type Box } from '../lib/textbox';
 import { haloText } from '../lib/halo';
-import { areaOf } from './room';
+import { areaOf, riseClearOfKept } from './room';
 
 export const SIGN_COLOUR = '#ff3366';
 
@@ -154,9 +154,14 @@ function stripAlertBoxes(ctx: Ctx, x: number, y: number, name: string, sub: stri
     ctx.font = font;
     boxes.push(inkBox(ctx, text, x, ty));
   }
-  const half = SIGN.lineWidth / 2;
-  if (varning === 'ok') boxes.push({ l: x + 5 - half, t: y + 25 - half, r: x + 65 + half, b: y + 75 + half });
+  if (varning === 'ok') boxes.push(signBox(x, y));
   return boxes;
+}
+
+/** The ink of the sign of an alert written at (x, y). */
+function signBox(x: number, y: number): Box {
+  const half = SIGN.lineWidth / 2;
+  return { l: x + 5 - half, t: y + 25 - half, r: x + 65 + half, b: y + 75 + half };
 }
 
 /** A strip alert as written: where, and the ink of its texts and sign. */
@@ -170,7 +175,8 @@ export interface StripAlert {
 /**
  * Where one alert kind stands along a strip, at each step where it fires. An alert that
  * would run past the strip's right edge moves left until it ends there; on the overlay, one
- * rounded left onto the scale stands at the strip's first point.
+ * rounded left onto the scale stands at the strip's first point, and one that would stand on
+ * a caption of the scale stands higher.
  */
 export function stripAlertPlaces(
   bredd: number,
@@ -203,9 +209,16 @@ export function stripAlertPlaces(
     if (valdcanvas === 'forecastCanvas') x = px - 100;
     else if (bredd <= 60) x = Math.max(Math.floor(px / 60) * 60, area?.l ?? -Infinity);
     const value = valueText(oky, indikator, v, avrunda, enhet);
-    const over = union(stripAlertBoxes(ctx, x, y, variabelNamn, variabelVardeString, value, varning)).r - right;
-    if (over > 0) x -= over;
-    out.push({ x, y, value, boxes: stripAlertBoxes(ctx, x, y, variabelNamn, variabelVardeString, value, varning) });
+    let ink = stripAlertBoxes(ctx, x, y, variabelNamn, variabelVardeString, value, varning);
+    const over = union(ink).r - right;
+    if (over > 0) {
+      x -= over;
+      ink = ink.map((b) => shifted(b, -over, 0));
+    }
+    // Where it would stand on a caption of the scale, it stands higher by the least that
+    // clears it; reckoned with the sign's place, so all alerts of one spot rise alike.
+    const at = y - riseClearOfKept(valdcanvas, [...ink, signBox(x, y)]);
+    out.push({ x, y: at, value, boxes: stripAlertBoxes(ctx, x, at, variabelNamn, variabelVardeString, value, varning) });
   }
   return out;
 }

@@ -2,8 +2,11 @@
 // stands where its rule puts it when that spot is clear; where it would stand
 // on a text the same pass has written (or an alert the pass will write), it
 // moves up or down by the least that clears them. It never runs past the
-// strip's edges, and on the scrolling diagram never into the now column.
+// strip's edges, and on the scrolling diagram never into the now column. On
+// the overlay they also keep clear of the magnifier's glass, which stands open
+// over its top right.
 import { g } from '../state';
+import { DESIGN, MAGNIFIER, OVERLAY_STRIP } from '../lib/design';
 import { overlaps, shifted, union, type Box } from '../lib/textbox';
 
 /** The strip's text area of each canvas: right of its first point, inside its canvas. */
@@ -27,9 +30,50 @@ let pass: Pass | null = null;
 /** Boxes that stay on a canvas between passes (its scale's captions), by canvas and by who drew them. */
 const fixed = new Map<string, Map<string, Box[]>>();
 
+/**
+ * The magnifier's glass in the overlay's units. The magnifier is shown square, so its height
+ * in y-units, and with it the glass's reach down the overlay, follows the page's aspect.
+ */
+function glassOnOverlay(): Box {
+  const O = OVERLAY_STRIP;
+  const perX = O.units[0] / O.width;
+  const perY = O.units[1] / O.height;
+  const yPerX = (g.globalWidth / DESIGN.width) / (g.globalHeight / DESIGN.height);
+  const l = (MAGNIFIER.open[0] - O.left) * perX;
+  const t = (MAGNIFIER.open[1] - O.top) * perY;
+  return { l, t, r: l + MAGNIFIER.glass * perX, b: t + MAGNIFIER.glass * yPerX * perY };
+}
+
+/** What stands over a canvas's texts from outside it. */
+function over(canvas: string): Box[] {
+  return canvas === 'forecastOnMyCanvas' ? [glassOnOverlay()] : [];
+}
+
+/** What stays on a canvas between passes. */
+const kept = (canvas: string): Box[] => [...(fixed.get(canvas)?.values() ?? [])].flat();
+
 /** A pass of the curve layer over `canvas` begins: nothing of it is written yet. */
 export function beginPass(canvas: string): void {
-  pass = { canvas, taken: [...[...(fixed.get(canvas)?.values() ?? [])].flat()], put: new Map() };
+  pass = { canvas, taken: [...kept(canvas), ...over(canvas)], put: new Map() };
+}
+
+/**
+ * How far up `boxes` must move to stand ROOM.gap clear of what stays on the canvas (its
+ * scale's captions), the least that does; 0 where they are clear.
+ */
+export function riseClearOfKept(canvas: string, boxes: readonly Box[]): number {
+  const stay = kept(canvas);
+  let rise = 0;
+  for (let round = 0; round < stay.length + 1; round++) {
+    let more = 0;
+    for (const b of boxes) {
+      const m = shifted(b, 0, -rise);
+      for (const k of stay) if (overlaps(m, k, -ROOM.gap)) more = Math.max(more, m.b - k.t + ROOM.gap);
+    }
+    if (more === 0) return rise;
+    rise += more;
+  }
+  return rise;
 }
 
 export function endPass(): void {

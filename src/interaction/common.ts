@@ -4,7 +4,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { pxX, pxY } from '../lib/design';
+import { MAGNIFIER, pxX, pxY } from '../lib/design';
 import type { ChainRun } from '../lib/chain';
 
 /** Fade values of the three layers: sky, air, ground. */
@@ -123,7 +123,7 @@ export function placeAt(id: string, x: number, y: number): void {
 }
 
 /** Where the magnifier stands while the overlay is closed, open, or the diagram shows. */
-export const MAGNIFIER_AT = { closed: [20, 290], open: [820, 900], diagram: [415, 290] } as const;
+export const MAGNIFIER_AT = { closed: [20, 290], open: MAGNIFIER.open, diagram: [415, 290] } as const;
 
 export function placeMagnifier(where: keyof typeof MAGNIFIER_AT): void {
   const [x, y] = MAGNIFIER_AT[where];

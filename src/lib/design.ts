@@ -10,6 +10,15 @@ export const DESIGN = { width: 1000, height: 1605 } as const;
 /** The main picture's drawing surface. */
 export const PICTURE = { width: 1300, height: 1500, narrow: 1000, wide: 1300, headMenu: 145 } as const;
 
+/** The overlay strip on the main picture: its top left and shown size in design units, and its canvas's units. */
+export const OVERLAY_STRIP = { left: 260, top: 873, width: 704, height: 494.4, units: [880, 618] } as const;
+
+/**
+ * The magnifier: a square canvas of `size` units shown `size` x-units on a side, its glass
+ * the first `glass` units of it each way, and its top left while the overlay is open.
+ */
+export const MAGNIFIER = { size: 170, glass: 110, open: [820, 900] } as const;
+
 /** Where the sky ends and the ground begins in the main picture. */
 export const HORIZON_Y = 1214;
 

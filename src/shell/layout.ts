@@ -5,7 +5,7 @@ import { g } from '../state';
 import { call } from '../calls';
 
 export { DESIGN } from '../lib/design';
-import { DESIGN, PICTURE } from '../lib/design';
+import { DESIGN, MAGNIFIER, OVERLAY_STRIP, PICTURE } from '../lib/design';
 import { fitBackingStore } from '../platform/backing';
 
 const MAIN_CANVASES = ['myCanvas', 'myPadCanvas', 'myTextCanvas'] as const;
@@ -340,7 +340,8 @@ export function placementRules(v: LayoutValues, f: LayoutFlags): Rule[] {
   at('#clockCanvas', { left: xu(820), top: yu(50), width: xu(150), height: xu(150) });
   at('#ballCanvas', { left: 0, top: 0, width: xu(1000), height: MH });
   at('#timeForecastOnMyCanvas', { left: xu(260), top: yu(750), width: xu(704), height: yu(120) });
-  at('#forecastOnMyCanvas', { left: xu(260), top: yu(873), width: xu(704), height: yu(494.4) });
+  const O = OVERLAY_STRIP;
+  at('#forecastOnMyCanvas', { left: xu(O.left), top: yu(O.top), width: xu(O.width), height: yu(O.height) });
   // Strip and frames.
   at('#forecastCanvasAllContainer', { left: P, top: H, width: xu(wide ? 1300 : 1000), height: FH + TH });
   at('#forecastFrameLeftContainer', { left: P, top: H, height: FH + TH });
@@ -353,7 +354,7 @@ export function placementRules(v: LayoutValues, f: LayoutFlags): Rule[] {
   at('#miniForecastCanvas', { left: xu(820), top: f.iosYes ? yu(40) : 0, width: xu(180), height: 0.2 * FH });
   // Magnifier.
   at('#forstoringContainer', { left: xu(20), top: yu(290) });
-  at('#forstoringCanvas', { width: xu(170), height: xu(170) });
+  at('#forstoringCanvas', { width: xu(MAGNIFIER.size), height: xu(MAGNIFIER.size) });
   // Report page.
   at('#reportpageContainer', { left: P, top: 0, width: GW, height: GH });
   at('#headmargin', { top: 0, width: GW, height: yu(40) });

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
 import { call } from '../../src/calls';
 import { choseCurves, curvePlan, fillDewpoint2, limitsFrom, skyOnlyPlan, windRowY, CURVE_BOXES, type Ticks } from '../../src/diagram/curves';
+import { axis } from '../../src/diagram/axis';
+import { keep } from '../../src/diagram/room';
 import { fakeCanvas, fakeInput, fakeText, type Recorder } from './fake';
 import { allData, forecast } from './fixture';
 
@@ -257,6 +259,85 @@ describe('choseCurves', () => {
       choseCurves(53, 32, 1, 'forecastOnMyCanvas');
       // Point 0 at x 80 would be rounded down to 60, on the scale's labels (right-aligned at 70).
       expect(overlay.texts().filter((t) => t.text === 'Fog' || t.text === 'Mist').map((t) => t.x)).toEqual([80, 80]);
+    });
+
+    // The magnifier stands open over the overlay's top right: its canvas's top left at design
+    // (820, 900), its glass the first 110 of its 170 units each way, shown one x-unit a unit; the
+    // overlay at design (260, 873) shows its 880 by 618 units 704 x-units by 494.4 y-units wide and
+    // high (1.25 units a design unit). So the glass covers the overlay's x 700 to 837.5 and y 33.75
+    // down to 33.75 + 110 * 1.25 * 1.605 * width / height of the page.
+    it.each([
+      [360, 640, 157.89],
+      [632.9, 1024, 170.15],
+      [390, 844, 135.73],
+    ])("on a page %s by %s a daily label that would stand under the magnifier's glass (down to y %s) moves below it", (width, height, glassBottom) => {
+      // A surface high of 26 at step 7 (the overlay's m 1 lowered to 0: point 6, x 80 + 6 * 100 = 680):
+      // its number at y 382 - 7 * 26 - 37 = 163, its ink from 126, under the glass.
+      forecast(20, (i) => ({ surfacevarme: i === 7 ? 26 : 5 }));
+      allData();
+      g.globalWidth = width;
+      g.globalHeight = height;
+      tick('surfacevarmeBoxYes');
+      choseCurves(200, 11, 1, 'forecastOnMyCanvas');
+      const label = overlay.texts().filter((t) => (t.text === '26' || t.text === 'Surface') && t.x === 680);
+      expect(label.map((t) => t.text)).toEqual(['26', 'Surface']);
+      const glass = { l: 700, t: 33.75, r: 837.5, b: glassBottom };
+      for (const t of label) expect(clearOf(box(t), glass)).toBe(true);
+      // Moved down by the least (in steps of 4) that keeps it 6 below the glass.
+      const needed = glassBottom + 6 - 126;
+      expect(label[0]!.y - 163).toBeGreaterThanOrEqual(needed);
+      expect(label[0]!.y - 163).toBeLessThan(needed + 4);
+    });
+
+    it("a daily label left of the magnifier's glass stands where its rule puts it", () => {
+      // The high at step 5 (point 4, x 480): its name "Surface" ends at 480 + 7 * 0.6 * 29.3 = 603, left of 700.
+      forecast(20, (i) => ({ surfacevarme: i === 5 ? 26 : 5 }));
+      allData();
+      g.globalWidth = 360;
+      g.globalHeight = 640;
+      tick('surfacevarmeBoxYes');
+      choseCurves(200, 11, 1, 'forecastOnMyCanvas');
+      const label = overlay.texts().filter((t) => (t.text === '26' || t.text === 'Surface') && t.x === 480);
+      expect(label.map((t) => [t.text, t.y])).toEqual([['26', 163], ['Surface', 188]]);
+    });
+
+    describe("the overlay's scale captions", () => {
+      afterEach(() => keep('forecastOnMyCanvas', 'axis 80', []));
+      // Ice at step 1 (the window's first point, x 80) and at step 9 (point 8, x 80 + 8 * 26.5 = 292,
+      // rounded down to 60s: 240); in day mode with the scale and its captions on the overlay.
+      const iceAtFirstStep = () => {
+        forecast(40, (i) => ({ airvarme: 3, ice: i === 1 || i === 9 ? 1 : 0 }));
+        allData();
+        g.hourMode = false;
+        g.dayMode = true;
+        g.tidshoppNy = 32;
+        axis(80, 'forecastOnMyCanvas', 1);
+        overlay.clear();
+        choseCurves(53, 32, 1, 'forecastOnMyCanvas');
+        };
+      // "mm", 27 pt (36 units an em) right-aligned at 80 + 80 = 160 with its middle at 592: its ink
+      // from 592 - 0.4 * 36 = 577.6 down, 0.6 * 36 a letter wide (116.8 to 160).
+      const mm = { l: 116.8, t: 577.6, r: 160, b: 611.8 };
+
+      it('an alert of the first step whose sign would stand on "mm" stands higher by the least that keeps 6 between them', () => {
+        iceAtFirstStep();
+        // The sign of an ICE alert in row -2 (y 382 + 140 = 522) at x 80: strokes from (85, 597), (115, 547)
+        // and (145, 597), 8 wide, so its ink 81 to 149 and 543 to 601; it rises 601 - 577.6 + 6 = 29.4.
+        const starts = overlay.ops
+          .filter((o) => o.op === 'moveTo' && o.lineWidth === 8 && (o.args[0] as number) < 150)
+          .map((o) => `${o.args[0]} ${(o.args[1] as number).toFixed(1)}`);
+        // Both ICE entries of the list (their signs drawn over one another).
+        expect(starts).toEqual(['85 567.6', '115 517.6', '145 567.6', '85 567.6', '115 517.6', '145 567.6']);
+        for (const t of overlay.texts().filter((t) => t.text === 'ICE' && t.x === 80)) expect(t.y).toBeCloseTo(511 - 29.4, 6);
+        for (const t of overlay.texts().filter((t) => t.text === '!' && t.x < 150)) expect(clearOf(box(t), mm)).toBe(true);
+      });
+
+      it('an alert clear of the captions stays in its row', () => {
+        iceAtFirstStep();
+        const later = overlay.texts().filter((t) => t.text === 'ICE' && t.x === 240);
+        expect(later.length).toBeGreaterThan(0);
+        for (const t of later) expect(t.y).toBe(511);
+      });
     });
 
     it("an alert that would run past the overlay's right edge ends at it", () => {
