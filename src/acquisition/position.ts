@@ -260,7 +260,11 @@ export function watchdogPanelCloseStep(): void {
 /** 18 s after the call: still neither a position nor a chosen place. */
 export function watchdogFallbackStep(): void {
   if (g.latitudeString !== '40') return;
-  if (!storedForecastFallback()) call.searchoperationsfailure();
+  if (storedForecastFallback()) return;
+  call.searchoperationsfailure();
+  // The failure state shows the message box without its bubble; it would show the watchdog's
+  // faded text bare over the panel's advice.
+  call.setMessage2(TEXTS.blank);
 }
 
 // --- the position arrives ---------------------------------------------------------

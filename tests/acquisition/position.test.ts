@@ -377,11 +377,18 @@ describe('the position watchdog and the position failure', () => {
     expect(g.lat[0]).toBe(48);
   });
 
-  it('without a stored forecast the 18-s step shows the failure state', () => {
+  it('without a stored forecast the 18-s step shows the failure state, its message box emptied of the faded "Oops"', () => {
+    const written = vi.spyOn(call, 'setMessage2');
     initializeposition();
     vi.advanceTimersByTime(18000);
     expect(call.searchoperationsfailure).toHaveBeenCalled();
     expect(g.usingStorage).toBe(false);
+    // The failure state shows the message box without its bubble: the watchdog's text, faded
+    // at 14 s, would stand bare over the panel's advice.
+    const failedAt = vi.mocked(call.searchoperationsfailure).mock.invocationCallOrder.at(-1)!;
+    const last = written.mock.calls.length - 1;
+    expect(written.mock.calls[last]).toEqual([' ']);
+    expect(written.mock.invocationCallOrder[last]).toBeGreaterThan(failedAt);
   });
 
   it('a place chosen before 18 s silences the fall-back', () => {
