@@ -141,6 +141,47 @@ export function textAirPrintApp(f: number = g.t): void {
   ctx.textAlign = 'left';
 }
 
+/** A caption and its value as one text; nothing without a value. */
+export function captioned(caption: unknown, value: unknown): string {
+  const v = isMissing(value) || Array.isArray(value) ? '' : String(value).trim();
+  const c = isMissing(caption) || Array.isArray(caption) ? '' : String(caption).trim();
+  if (v === '') return '';
+  return c === '' ? v : `${c}: ${v}`;
+}
+
+/**
+ * The air texts the pass writes for step f, captions with their values, in
+ * reading order: the picture's text alternative.
+ */
+export function airTexts(f: number = g.t): string[] {
+  const skyData = g.downloadedSkyData || g.usingStorage;
+  const airData = g.downloadedAirData || g.usingStorage;
+  const overlay = g.displayForecastOnMyCanvas;
+  const out: string[] = [];
+  if (overlay && g.alp < 1 && (!g.displaySummary || g.tabletRatio) && airData) {
+    if (isChecked('tempBoxYes')) out.push(captioned('Surface', bigSurfaceText(f)));
+    else out.push(captioned('Air', withUnit(g.airvarmenow, '°')));
+    if (isChecked('windspeedBoxYes')) out.push(captioned('Wind gusts', g.windgustnowstring));
+    else out.push(captioned(g.windexpressionstring, g.windspeednowstring));
+    out.push(captioned(g.padInAir, g.padnowtextString));
+  }
+  if (!overlay && skyData && g.textAirOn) {
+    out.push(captioned('Temperature', g.airvarmenowstring));
+    if (airData) out.push(captioned('Feels like', g.feelslikevarmenowstring));
+    out.push(captioned(g.padInAir, g.padnowtextString));
+    if (airData) {
+      out.push(captioned('Humidity', g.fuktnowstring));
+      out.push(captioned(g.windexpressionstring, g.windspeednowstringcombined));
+      out.push(captioned('Pressure', g.pressurenowstring));
+    }
+  }
+  if (!overlay && skyData && !g.textAirOn) {
+    out.push(captioned('Temperature', g.airvarmenowstring));
+    if (airData) out.push(captioned('Surface temp', bigSurfaceText(f)), captioned('', g.windexpressionstring));
+  }
+  return out.filter((s) => s !== '');
+}
+
 // ---------------------------------------------------------------------------
 // Air alerts
 
@@ -247,4 +288,5 @@ export function textAir(f: number, alp: number): void {
       writeAlerts(AIR_ALERTS, f, false);
     }
   }
+  call.describePicture();
 }

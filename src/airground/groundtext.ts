@@ -9,7 +9,7 @@ import { fitted, verdana as font } from '../lib/fonts';
 import { haloText } from '../lib/halo';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { firing, limitOf, writeAlerts, type AlertRow } from './airtext';
+import { captioned, firing, limitOf, writeAlerts, type AlertRow } from './airtext';
 import { introtextGroundGeneration } from './groundstrings';
 
 export const SHADE = {
@@ -116,8 +116,7 @@ function shadow(ctx: Ctx, on: boolean): void {
 /** Writes the lines of a layout; `room` gives a line's width, where it is written smaller when it would run wider. */
 function write(ctx: Ctx, lines: readonly Line[], room: (l: Line) => number = () => Infinity): void {
   for (const line of lines) {
-    const v = line.text();
-    const s = isMissing(v) || Array.isArray(v) ? '' : String(v);
+    const s = lineText(line);
     const colour = line.colour ? line.colour() : 'black';
     if (s === '' || colour === null) continue;
     shadow(ctx, !!line.shadow);
@@ -140,6 +139,36 @@ export function layoutOf(): Layout {
   if (p === 9) return 'golf';
   if (p === 98) return 'garden';
   return 'full';
+}
+
+/** The lines a layout writes first (the full set adds its air pair and marks after them). */
+export function linesOf(layout: Layout, t: number): readonly Line[] {
+  if (layout === 'short') return SHORT_PAIR;
+  if (layout === 'golf') return GOLF_LAYOUT;
+  if (layout === 'garden') return gardenLayout(t);
+  if (layout === 'full') return FULL_SET;
+  return [];
+}
+
+/** The text a line writes now; empty for a line left out. */
+function lineText(line: Line): string {
+  const v = line.text();
+  const s = isMissing(v) || Array.isArray(v) ? '' : String(v);
+  return line.colour && line.colour() === null ? '' : s;
+}
+
+/**
+ * The ground texts the pass writes for step t, each caption with its value (the
+ * layouts list a value, then its caption): the picture's text alternative.
+ */
+export function groundTexts(t: number = g.t): string[] {
+  if (!(g.downloadedGroundData || g.usingStorage)) return [];
+  const layout = layoutOf();
+  const lines = layout === 'full' && g.textAirOn ? [...FULL_SET_AIR, ...FULL_SET] : linesOf(layout, t);
+  const out: string[] = [];
+  for (let i = 0; i + 1 < lines.length; i += 2) out.push(captioned(lineText(lines[i + 1]!), lineText(lines[i]!)));
+  if (layout === 'full') out.push(num(g.icemoderate[t]) === 1 ? 'ICE' : num(g.ice[t]) === 1 ? 'Local ICE' : '');
+  return out.filter((s) => s !== '');
 }
 
 /** The water and snow limits in mm and cm (inches typed in non-metric units); null for no number. */
@@ -271,10 +300,8 @@ export function textGround(t: number, alp: number): void {
     if (ctx) {
       ctx.textAlign = 'left';
       const layout = layoutOf();
-      if (layout === 'short') write(ctx, SHORT_PAIR);
-      else if (layout === 'golf') write(ctx, GOLF_LAYOUT);
-      else if (layout === 'garden') write(ctx, gardenLayout(t));
-      else if (layout === 'full') {
+      if (layout !== 'full') write(ctx, linesOf(layout, t));
+      else {
         // An alert in column 2 of row 0 (x 170) stands where a long surface type would end: the type ends 8 units before it.
         const beside = !(g.displaySummary && !g.tabletRatio) && firing(groundAlerts(W, S), t, g.textAirOn).some((r) => r.column === 2 && r.row === 0);
         write(ctx, FULL_SET, (l) => (beside && l === FULL_SET[0] ? 170 - 8 - l.x : Infinity));
@@ -299,6 +326,7 @@ export function textGround(t: number, alp: number): void {
   if (g.displayForecast) {
     for (const [id, x, y, colour] of GROUND_TICKS[num(g.typeSeg)] ?? []) if (isChecked(id)) call.checkPrintApp('myTextCanvas', x, y, colour);
   }
+  call.describePicture();
 }
 
 function iceMark(ctx: Ctx, t: number): void {

@@ -5,6 +5,9 @@ import * as page from '../platform/page';
 import { headmenueinit, toggleMenu } from './navigation';
 import { chosecurvesinit } from './listTaps';
 import { LIMIT_IDS, limitChanged, ROW_HANDLERS } from './settings';
+import { attachControls } from './controls';
+import { attachKeys } from './keys';
+import { announceMessages } from '../platform/access';
 
 const headTap = (e: MouseEvent) => headmenueinit(e);
 const listTap = (e: MouseEvent) => chosecurvesinit(e);
@@ -53,4 +56,7 @@ export function attachChromeHandlers(): void {
   for (const [id, h] of limitHandlers) page.byId(id)?.addEventListener('change', h);
   page.byId('altitudeInput2')?.addEventListener('change', altitudeChanged);
   page.byId('demoForecastCanvas')?.addEventListener('click', webSquareTap);
+  attachControls();
+  attachKeys();
+  announceMessages();
 }

@@ -41,3 +41,5 @@ export { skrivSkyAirGround, headingsAfterPanel } from './headings';
 export { nyaPlayknappar } from './playbar';
 export { checkPrintApp } from './tick';
 export { attachChromeHandlers } from './handlers';
+export { describePicture } from './describe';
+export { syncControls } from './controls';

@@ -7,9 +7,12 @@ import { alertLimit, numOrNull } from '../lib/values';
 import { kurva } from './kurva';
 import { maximumForecast, minimumForecast } from './labels';
 import { minimumForecastValueReturn } from './extremes';
-import { NO_LIMITS, stripAlertInk, stripAlerts, type AlertBoxes, type Limits } from './stripalerts';
+import { activeAlerts, NO_LIMITS, stripAlertInk, stripAlerts, type AlertBoxes, type Limits } from './stripalerts';
 import { beginPass, claim, endPass } from './room';
-import type { Series } from './frame';
+import { risingPoints } from './alerts';
+import { windowExtreme } from './labels';
+import { extremeText, shownValue, type Series } from './frame';
+import { setTextAlternative } from '../platform/access';
 
 export const CURVE_BOXES = [
   'tempBoxYes',
@@ -251,6 +254,47 @@ function draw(d: Drawing, bredd: number, antaltidssteg: number, m: number, canva
   else minimumForecast(bredd, antaltidssteg, m, canvas, series, d.colour, d.name, d.at, d.unit);
 }
 
+export const DIAGRAM_NAME = '16-day diagram';
+
+/** The plan of the pass on screen, as `choseCurves` draws it on the diagram. */
+function planOnScreen(): Drawing[] {
+  if (g.downloadedAirData || g.usingStorage) return curvePlan(readTicks(), g.typeSeg, 'forecastCanvas', g.celsiusYes);
+  if (g.downloadedSkyData) return skyOnlyPlan(readTicks(), 'forecastCanvas', g.celsiusYes);
+  return [];
+}
+
+/** The days (their short texts) on which a series reaches a limit while rising, each once. */
+function daysReaching(series: Series, limit: number): string[] {
+  const days = risingPoints(g.time.length + 1, -1, series, limit, !g.hourMode).map(({ k }) => String(g.timetextarrayShort[k] ?? ''));
+  return [...new Set(days)].filter((d) => d !== '');
+}
+
+/**
+ * What the diagram carries, as text: the curves drawn, each labelled extreme
+ * over the whole forecast with its day, and the days of each alert.
+ */
+export function diagramTexts(): string[] {
+  const plan = planOnScreen();
+  const out: string[] = [];
+  const curves = plan.filter((d) => d.kind === 'curve' && d.name !== '').map((d) => d.name);
+  if (curves.length > 0) out.push(`Curves: ${curves.join(', ')}`);
+  for (const d of plan) {
+    if ((d.kind !== 'max' && d.kind !== 'min') || !d.series) continue;
+    const series = g[d.series];
+    const e = windowExtreme(series, 0, g.time.length - 1, d.kind === 'max');
+    if (!e) continue;
+    const word = /\b(MAX|MIN)\b/.test(d.name) ? '' : d.kind === 'max' ? ' highest' : ' lowest';
+    out.push(`${d.name}${word}: ${extremeText(shownValue(series, e.v))}${d.unit}, ${g.timetextarrayShort[e.k] ?? ''}`);
+  }
+  const limits = limitsFrom(page.getValue('waterShowLimit'), page.getValue('snow1ShowLimit'), page.getValue('windspeedShowLimit'), g.celsiusYes);
+  for (const a of activeAlerts(readAlertBoxes(), g.celsiusYes)) {
+    const limit = typeof a.limit === 'number' ? a.limit : limits[a.limit];
+    const days = daysReaching(g[a.series], limit);
+    if (days.length > 0) out.push(`${`${a.name} ${a.sub}`.trim()}: ${days.join(', ')}`);
+  }
+  return out;
+}
+
 /** Draws the curve layer over a strip that has just been painted. */
 export function choseCurves(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
   const overlay = valdcanvas === 'forecastOnMyCanvas';
@@ -279,4 +323,5 @@ export function choseCurves(bredd: number, antaltidssteg: number, m: number, val
   }
   endPass();
   stripAlerts(bredd, antaltidssteg, m, valdcanvas, alerts, limits);
+  if (valdcanvas === 'forecastCanvas') setTextAlternative('forecastCanvas', [DIAGRAM_NAME, ...diagramTexts()]);
 }

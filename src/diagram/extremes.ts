@@ -76,14 +76,20 @@ type Writer = (
   y: number,
 ) => void;
 
+/** The window's extreme as the plain writers write it: the value with its unit, and its day. */
+export function extremeOf(count: number, n: number, series: Series, max: boolean, unit: string): { text: string; day: string } | null {
+  const f = searchWindow(count, n, series, max);
+  return f ? { text: extremeText(shownValue(series, f.value)) + unit, day: f.day } : null;
+}
+
 export const maximumForecastValue: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
-  const f = searchWindow(count, n, series, true);
-  if (f) write(canvas, PLAIN_MAX, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y, rowWidth(canvas, x));
+  const e = extremeOf(count, n, series, true, unit);
+  if (e) write(canvas, PLAIN_MAX, colour, name, e.text, e.day, x, y, rowWidth(canvas, x));
 };
 
 export const minimumForecastValue: Writer = (count, n, canvas, series, colour, name, unit, x, y) => {
-  const f = searchWindow(count, n, series, false);
-  if (f) write(canvas, PLAIN_MIN, colour, name, extremeText(shownValue(series, f.value)) + unit, f.day, x, y, rowWidth(canvas, x));
+  const e = extremeOf(count, n, series, false, unit);
+  if (e) write(canvas, PLAIN_MIN, colour, name, e.text, e.day, x, y, rowWidth(canvas, x));
 };
 
 /** The wind speed with the gust of its step in brackets; the plain form without a gust. */

@@ -5,8 +5,9 @@ import { call } from '../calls';
 import * as page from '../platform/page';
 import { num } from '../lib/values';
 import { ctxOf, type Ctx, type Series } from './frame';
-import { maximumForecastValue, minimumForecastValue } from './extremes';
+import { extremeOf, maximumForecastValue, minimumForecastValue } from './extremes';
 import { verdana } from '../lib/fonts';
+import { setTextAlternative } from '../platform/access';
 
 export const PANEL = { width: 300, height: 1500, horizon: 1214, groundEnd: 1420, rowX: 20, narrowWidth: 272 } as const;
 
@@ -222,6 +223,24 @@ function finish(ctx: Ctx): void {
   }
 }
 
+/** What the panel writes, in its order: the span, then each extreme with its day. */
+export function summaryTexts(): string[] {
+  if (!g.downloadedSkyData && !g.usingStorage) return [];
+  const steps = g.time.length;
+  const span = spanOf(g.t, g.tidshoppNy, steps);
+  const out = [`${span.count} Days`, `${span.first} - ${span.last}`];
+  if (g.displayForecast) return out;
+  const { count, start } = summaryWindow(g.t, g.tidshoppNy, steps);
+  for (const r of summaryRows()) {
+    if (r.series === null) continue;
+    const e = extremeOf(count, start, g[r.series], r.extreme === 'max', r.unit);
+    if (e) out.push(`${r.name}: ${e.text}, ${e.day}`);
+  }
+  return out;
+}
+
+export const SUMMARY_NAME = 'Summary of the forecast';
+
 /** Repaints the whole panel from the state on screen. */
 export function summaryForecastInt(): void {
   if (!g.displayForecastOnMyCanvas) {
@@ -248,4 +267,5 @@ export function summaryForecastInt(): void {
     }
   }
   finish(ctx);
+  setTextAlternative('summaryCanvas', [SUMMARY_NAME, ...summaryTexts()]);
 }

@@ -137,6 +137,14 @@ export function skrivplatserforecastintro(): void {
   ctx.restore();
 }
 
+/** The place strip's texts as it writes them: the picture's text alternative ends with them. */
+export function placeTexts(): string[] {
+  const out = [g.geocoderesultrun];
+  if (g.textGroundOn && !g.displayForecastOnMyCanvas) out.push(g.latitudetext3, g.longitudetext3);
+  if (g.alp === 1 || forecastShown()) out.push(stripSentence(g.altitude3run, g.altitudeNewrun, g.altitudeInputVal));
+  return out.map((s) => String(s ?? '').trim()).filter((s) => s !== '');
+}
+
 export function skrivplatserforecast(): void {
   g.altitudetextplatsrun = bandSentence(g.altitude3run, g.altitudeNewrun, page.getValue('altitudeInput2'));
   const ctx = page.byId<HTMLCanvasElement>('timeForecastCanvas')?.getContext('2d');

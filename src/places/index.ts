@@ -12,7 +12,7 @@ export {
   checkElevation,
   checkElevationAltitudeNew,
 } from './lookups';
-export { skrivplatserforecastintro, skrivplatserforecast } from './captions';
+export { skrivplatserforecastintro, skrivplatserforecast, placeTexts } from './captions';
 export { clearbox, queryChanged, searchPress, clickPlaceAndPosition, clickPlace } from './search';
 export { placeMarker, placeMarkerAfter, setMapOnAll, clearMarkers, showMarkers, deleteMarkers } from './markers';
 export {

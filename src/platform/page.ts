@@ -421,7 +421,16 @@ export function writeText(t: Target, text: string): void {
 // --- the app's alert -------------------------------------------------------------------
 
 export const ALERT_ID = 'appAlert';
+const ALERT_TEXT_ID = 'appAlertText';
 const alertQueue: { text: string; then?: Done }[] = [];
+/** Where the focus stood before the first message of the queue: it goes back there. */
+let focusBefore: HTMLElement | null = null;
+
+function giveFocusBack(): void {
+  const back = focusBefore;
+  focusBefore = null;
+  if (back && back.isConnected && back !== document.body) back.focus();
+}
 
 function openAlert(): void {
   const item = alertQueue[0];
@@ -452,7 +461,9 @@ function openAlert(): void {
   });
   const msg = document.createElement('div');
   msg.className = 'appAlertText';
+  msg.id = ALERT_TEXT_ID;
   writeAppText(msg, item.text);
+  box.setAttribute('aria-labelledby', ALERT_TEXT_ID);
   const ok = document.createElement('button');
   ok.type = 'button';
   ok.className = 'appAlertOk';
@@ -465,6 +476,17 @@ function openAlert(): void {
       item.then?.();
     } finally {
       openAlert();
+      if (alertQueue.length === 0) giveFocusBack();
+    }
+  });
+  // A modal message: the focus stays on its button, and Escape answers it as OK does.
+  box.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab') {
+      e.preventDefault();
+      ok.focus();
+    } else if (e.key === 'Escape') {
+      e.preventDefault();
+      ok.click();
     }
   });
   panel.append(msg, ok);
@@ -480,7 +502,11 @@ export function alertMessage(text: string, then?: Done): void {
     return;
   }
   alertQueue.push({ text, then });
-  if (alertQueue.length === 1) openAlert();
+  if (alertQueue.length === 1) {
+    const active = document.activeElement;
+    if (!focusBefore && active instanceof HTMLElement) focusBefore = active;
+    openAlert();
+  }
 }
 
 export function alertOpen(): boolean {

@@ -88,6 +88,11 @@ export function lineTexts(set: LineSet): string[] {
   return [];
 }
 
+/** The sky lines standing over the picture now, for its text alternative. */
+export function skyTexts(): string[] {
+  return lineTexts(lineSet()).filter((s) => s.trim() !== '');
+}
+
 /** Clears the text layer over the sky and air and writes the three sky lines. */
 export function textSkyPrintApp(): void {
   const ctx = textCtx();

@@ -123,7 +123,16 @@ function install(): void {
 export function fakeCanvas(id: string, width = 1000, height = 1000): Recorder {
   install();
   const r = recorder(width, height);
-  elements.set(id, { id, width, height, getContext: () => r.ctx, style: {} });
+  const attributes = new Map<string, string>();
+  elements.set(id, {
+    id,
+    width,
+    height,
+    getContext: () => r.ctx,
+    style: {},
+    getAttribute: (name: string) => attributes.get(name) ?? null,
+    setAttribute: (name: string, value: string) => attributes.set(name, value),
+  });
   return r;
 }
 

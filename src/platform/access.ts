@@ -1,0 +1,70 @@
+// What assistive technology reads of the page: the text alternatives of the
+// painted canvases and one polite status line that repeats the app's messages.
+
+/** Texts as one alternative: each trimmed to single spaces, the empty ones left out, each ended as a sentence. */
+export function joinTexts(parts: readonly string[]): string {
+  return parts
+    .map((p) => String(p ?? '').replace(/\s+/g, ' ').trim())
+    .filter((p) => p !== '')
+    .map((p) => (/[.!?:]$/.test(p) ? p : `${p}.`))
+    .join(' ');
+}
+
+/** Gives a canvas its text alternative; an unchanged one is left as it stands. */
+export function setTextAlternative(id: string, parts: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  const e = document.getElementById(id);
+  if (!e) return;
+  const text = joinTexts(parts);
+  if (e.getAttribute('aria-label') !== text) e.setAttribute('aria-label', text);
+}
+
+export const STATUS_ID = 'statusLine';
+/** The message boxes whose texts the status line repeats carry this attribute. */
+export const ANNOUNCED = 'data-announce';
+
+/** A message box's text as read aloud: its lines joined by blanks. */
+export function spokenText(e: Element): string {
+  const parts: string[] = [];
+  e.childNodes.forEach((n) => parts.push(n.nodeType === Node.ELEMENT_NODE && (n as Element).tagName === 'BR' ? ' ' : (n.textContent ?? '')));
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
+
+let watching: MutationObserver | null = null;
+
+/**
+ * Repeats every new text of the message boxes in one polite status line that is
+ * always in the page (the boxes themselves are hidden and faded as they come and go).
+ */
+export function announceMessages(): void {
+  if (watching || typeof document === 'undefined') return;
+  let line = document.getElementById(STATUS_ID);
+  if (!line) {
+    line = document.createElement('div');
+    line.id = STATUS_ID;
+    line.className = 'visuallyHidden';
+    line.setAttribute('role', 'status');
+    line.setAttribute('aria-live', 'polite');
+    line.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(line);
+  }
+  const status = line;
+  watching = new MutationObserver((records) => {
+    const boxes = new Set<Element>();
+    for (const r of records) {
+      const box = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(`[${ANNOUNCED}]`);
+      if (box) boxes.add(box);
+    }
+    for (const box of boxes) {
+      const text = spokenText(box);
+      if (text !== '') status.textContent = text;
+    }
+  });
+  for (const box of document.querySelectorAll(`[${ANNOUNCED}]`)) watching.observe(box, { childList: true, characterData: true, subtree: true });
+}
+
+/** Tests: the status line is made again on a fresh page. */
+export function stopAnnouncing(): void {
+  watching?.disconnect();
+  watching = null;
+}
