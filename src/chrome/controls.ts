@@ -30,6 +30,8 @@ export interface Control {
   at?: readonly [number, number];
   /** Elements (with what they hold) a tap there may land on. */
   lands: readonly string[];
+  /** Stands before this element of its parent (else last), so that Tab meets it in reading order. */
+  before?: string;
   pressed?: (s: State) => boolean;
   /** Only while this holds. */
   when?: (s: State) => boolean;
@@ -88,7 +90,7 @@ export const CONTROLS: readonly Control[] = [
 
   { parent: 'forstoringContainer', owner: 'forstoringCanvas', units: 'surface', lands: ['forstoringContainer'], key: 'magnifier', name: fixed('Magnifier: a longer or shorter span'), box: [0, 0, 170, 170] },
 
-  { parent: 'newPlaceContainer', owner: 'newPlace', units: 'design', lands: ['newPlace'], key: 'placesClose', name: fixed('Close the places panel'), box: [905, 45, 945, 85] },
+  { parent: 'newPlaceContainer', owner: 'newPlace', units: 'design', lands: ['newPlace'], before: 'mapholdernewContainer2', key: 'placesClose', name: fixed('Close the places panel'), box: [905, 45, 945, 85] },
   // The metric row's label reaches under the cross; a tap there closes the list all the same.
   { parent: 'curvesListContainer', owner: 'choseCurvesCanvas', units: 'design', lands: ['curvesListContainer'], key: 'settingsClose', name: fixed('Close the settings list'), box: [905, 45, 945, 85] },
   { parent: 'molnCanvasContainer', owner: 'molnCanvas', units: 'surface', lands: ['molnCanvas'], key: 'reportClose', name: fixed('Close the report page without sending'), box: [405, 5, 445, 45] },
@@ -229,7 +231,9 @@ export function attachControls(): void {
       pressControl(c.key);
     });
     b.addEventListener('focus', syncControls);
-    parent.appendChild(b);
+    const next = c.before ? page.byId(c.before) : null;
+    if (next?.parentElement === parent) parent.insertBefore(b, next);
+    else parent.appendChild(b);
     buttons.set(c.key, b);
   }
   nameControls();

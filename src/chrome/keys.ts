@@ -1,6 +1,7 @@
 // The keyboard: Left and Right step as the picture's back and forward step
 // regions do, Escape closes the screen in front as its cross does, and Enter
 // and Space press the page's tappable pictures and tiles.
+import { call } from '../calls';
 import { alertOpen } from '../platform/page';
 import { pressControl } from './controls';
 
@@ -19,12 +20,28 @@ function pressable(t: EventTarget | null): t is HTMLElement {
   return t instanceof HTMLElement && t.getAttribute('role') === 'button' && !(t instanceof HTMLButtonElement);
 }
 
+export const SETTINGS_BOX = 'settingsBox';
+
+/**
+ * A settings box lies hidden under its row, which takes the taps and sets the
+ * box itself: Space on the box taps its name, as a finger does.
+ */
+function settingsBox(t: EventTarget | null): t is HTMLInputElement {
+  return t instanceof HTMLInputElement && t.type === 'checkbox' && t.classList.contains(SETTINGS_BOX);
+}
+
 export function onKey(e: KeyboardEvent): void {
   // The modal message keeps its keys to itself.
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || alertOpen()) return;
   if ((e.key === 'Enter' || e.key === ' ') && pressable(e.target)) {
     e.preventDefault();
     e.target.click();
+    return;
+  }
+  if (e.key === ' ' && settingsBox(e.target)) {
+    e.preventDefault();
+    const name = e.target.nextElementSibling;
+    if (name instanceof HTMLElement) name.click();
     return;
   }
   if (e.key in STEP_KEYS && !inField(e.target)) {
@@ -36,10 +53,30 @@ export function onKey(e: KeyboardEvent): void {
   }
 }
 
+/** Fields whose press does more than take the focus: reached with Tab, they are pressed as a tap would. */
+export const TAB_PRESSES: Readonly<Record<string, () => void>> = {
+  // The first press empties the search box and offers Search.
+  e1_query: () => call.clearbox(),
+};
+
+let tabbing = false;
+
+function onFocus(e: FocusEvent): void {
+  if (!tabbing) return;
+  tabbing = false;
+  const t = e.target;
+  if (t instanceof HTMLElement && t.id in TAB_PRESSES) TAB_PRESSES[t.id]();
+}
+
 let attached = false;
 
 export function attachKeys(): void {
   if (attached || typeof document === 'undefined') return;
   attached = true;
-  document.addEventListener('keydown', onKey);
+  document.addEventListener('keydown', (e) => {
+    tabbing = e.key === 'Tab';
+    onKey(e);
+  });
+  document.addEventListener('focusin', onFocus);
+  document.addEventListener('pointerdown', () => (tabbing = false), true);
 }

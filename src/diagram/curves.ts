@@ -292,7 +292,8 @@ export function diagramTexts(): string[] {
     const days = daysReaching(g[a.series], limit);
     if (days.length > 0) out.push(`${`${a.name} ${a.sub}`.trim()}: ${days.join(', ')}`);
   }
-  return out;
+  // Two entries of one alert (drawn in two colours) read as one.
+  return [...new Set(out)];
 }
 
 /** Draws the curve layer over a strip that has just been painted. */

@@ -231,7 +231,8 @@ export function summaryTexts(): string[] {
   const out = [`${span.count} Days`, `${span.first} - ${span.last}`];
   if (g.displayForecast) return out;
   const { count, start } = summaryWindow(g.t, g.tidshoppNy, steps);
-  for (const r of summaryRows()) {
+  // Top to bottom, as the panel stands.
+  for (const r of [...summaryRows()].sort((a, b) => a.y - b.y)) {
     if (r.series === null) continue;
     const e = extremeOf(count, start, g[r.series], r.extreme === 'max', r.unit);
     if (e) out.push(`${r.name}: ${e.text}, ${e.day}`);

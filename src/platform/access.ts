@@ -55,10 +55,9 @@ export function announceMessages(): void {
       const box = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(`[${ANNOUNCED}]`);
       if (box) boxes.add(box);
     }
-    for (const box of boxes) {
-      const text = spokenText(box);
-      if (text !== '') status.textContent = text;
-    }
+    // Boxes written together are read together, in page order ("Search FAILED" and its advice).
+    const texts = [...document.querySelectorAll(`[${ANNOUNCED}]`)].filter((b) => boxes.has(b)).map(spokenText).filter((t) => t !== '');
+    if (texts.length > 0) status.textContent = texts.join(' ');
   });
   for (const box of document.querySelectorAll(`[${ANNOUNCED}]`)) watching.observe(box, { childList: true, characterData: true, subtree: true });
 }

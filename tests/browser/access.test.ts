@@ -1,0 +1,424 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { pausedClock, type PageClock } from './clock';
+
+// The app by keyboard and as assistive technology reads it: every control of
+// the main view, the places panel, the settings list and the report page is
+// reached with Tab and pressed with Enter or Space, the arrows step, Escape
+// closes; the audit finds nothing missing; the picture's texts are in the
+// accessibility tree and follow the step; the messages are announced.
+
+test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'UTC' });
+
+type Values = Record<string, unknown>;
+
+const read = (p: Page, keys: readonly string[]) =>
+  p.evaluate((ks) => {
+    const g = (window as unknown as { __tarvolinSky: { state: Values } }).__tarvolinSky.state;
+    return Object.fromEntries(ks.map((k) => [k, g[k]])) as Values;
+  }, keys);
+const one = async (p: Page, key: string) => (await read(p, [key]))[key];
+const checked = (p: Page, id: string) => p.evaluate((i) => (document.getElementById(i) as HTMLInputElement).checked, id);
+const valueOf = (p: Page, id: string) => p.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
+
+/** The forecast for the device position, after its guided overlay has ended. */
+async function forecastShown(page: Page): Promise<PageClock> {
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    // Only the first load starts from empty storage; a reload keeps what the app stored.
+    if (!sessionStorage.getItem('started')) localStorage.clear();
+    sessionStorage.setItem('started', '1');
+  });
+  const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+  await page.goto('/');
+  await clock.until(async () => (await one(page, 'downloadedGroundData')) === true, 40_000, 250);
+  await clock.run(32_000, 500);
+  return clock;
+}
+
+/** Role and name of the element with the focus, as the accessibility tree has it (`button "Play"`). */
+async function focused(p: Page): Promise<string> {
+  if (await p.evaluate(() => !document.activeElement || document.activeElement === document.body)) return '';
+  let line = (await p.locator(':focus').ariaSnapshot({ timeout: 2000 })).split('\n')[0]!.replace(/^- /, '');
+  if (line.startsWith("'")) line = line.slice(1, line.lastIndexOf("'")).replace(/''/g, "'");
+  // The role, the name and the states; not the text or value inside.
+  return /^\S+(?: "(?:[^"\\]|\\.)*")?(?: \[[^\]]+\])*/.exec(line)?.[0] ?? line;
+}
+
+/** Presses Tab until the element with the focus is `want` (a role and name, or a pattern of them). */
+async function tabTo(p: Page, want: string | RegExp): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    await p.keyboard.press('Tab');
+    const now = await focused(p).catch(() => '');
+    if (typeof want === 'string' ? now === want : want.test(now)) return;
+    seen.push(now);
+  }
+  throw new Error(`Tab never reached ${want}; it met ${seen.join(' | ')}`);
+}
+
+/** The elements Tab meets from the page's start to its end (where the focus leaves the page). */
+async function tabOrder(p: Page): Promise<string[]> {
+  const met: string[] = [];
+  for (let i = 0; i < 160 && met.filter((m) => m === '').length < 2; i++) {
+    await p.keyboard.press('Tab');
+    met.push(await focused(p).catch(() => ''));
+  }
+  const start = met.indexOf('');
+  const end = met.indexOf('', start + 1);
+  if (start < 0 || end < 0) throw new Error(`Tab never left the page: ${met.join(' | ')}`);
+  return met.slice(start + 1, end);
+}
+
+const b = (name: string) => `button "${name}"`;
+
+/** The main view from the page's start: the head menu, then the picture's regions top to bottom. */
+const MAIN_VIEW = [
+  b('Home'),
+  b('Weather report'),
+  b('Places'),
+  b('Settings'),
+  b('16-day diagram'),
+  `${b('More sky text')} [pressed]`,
+  b('Steps of 3 hours: switch to 24 hours'),
+  b('Back 24 hours'),
+  b('Back 3 hours'),
+  b('Pause'),
+  b('Play'),
+  b('Forward 3 hours'),
+  b('Forward 24 hours'),
+  `${b('More air text')} [pressed]`,
+  b('Temperature curve'),
+  b('Feels like curve'),
+  b('Curves and settings'),
+  b('Wind curves'),
+  b('Surface temperature curve'),
+  b('Ground curves'),
+  `${b('More ground text')} [pressed]`,
+  b('Choose another place'),
+  b('Magnifier: a longer or shorter span'),
+];
+
+/** The curve regions of the air: each opens the curves over the picture with its boxes ticked. */
+const CURVE_REGIONS: readonly (readonly [string, readonly string[]])[] = [
+  ['Temperature curve', ['tempBoxYes']],
+  ['Feels like curve', ['feelslikeBoxYes']],
+  ['Wind curves', ['winddirBoxYes', 'windspeedBoxYes']],
+  ['Surface temperature curve', ['surfacevarmeBoxYes']],
+];
+
+/** The report page's tappable pictures, and the answer each puts in the form. */
+const REPORT_TILES: readonly (readonly [string, string, string])[] = [
+  ['Cirrus', 'molntyp', '9'],
+  ['Altostratus', 'molntyp', '5'],
+  ['Clear the sky', 'molntyp', ''],
+  ['Stratus', 'molntyp2', '4'],
+  ['Cumulus', 'molntyp2', '3'],
+  ['Clear the low clouds', 'molntyp2', ''],
+  ['Visibility', 'sikt', '-2'],
+  ['Rain', 'regn', '4'],
+  ['Snow', 'sno', '4'],
+  ['Wind from the north', 'land_vindriktning', '0'],
+  ['Wind from the south-west', 'land_vindriktning', '225'],
+  ['Variable wind', 'land_vindriktning', ''],
+  ['Water on the ground', 'vattenbelaggtyp_stig', '2'],
+  ['Ice on the ground', 'isbelaggtyp', '2'],
+  ['Snow on the ground', 'snobelaggtyp', '3'],
+];
+
+interface Walk {
+  clock: PageClock;
+  errors: string[];
+  /** Tab to the control, press the key, let the page run. */
+  press(want: string | RegExp, key: 'Enter' | ' ', ms?: number): Promise<void>;
+  key(k: string, ms?: number): Promise<void>;
+}
+
+async function walk(page: Page): Promise<Walk> {
+  page.setDefaultTimeout(10_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const clock = await forecastShown(page);
+  return {
+    clock,
+    errors,
+    async press(want, key, ms = 600) {
+      await tabTo(page, want);
+      await page.keyboard.press(key);
+      await clock.run(ms);
+    },
+    async key(k, ms = 600) {
+      await page.keyboard.press(k);
+      await clock.run(ms);
+    },
+  };
+}
+
+test.describe('by keyboard alone', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('the main view: every control in reading order, each pressed; the arrows step; Escape closes', async ({ page }) => {
+    const { press, key, errors } = await walk(page);
+    const t = async () => (await one(page, 't')) as number;
+    expect(await tabOrder(page)).toEqual(MAIN_VIEW);
+
+    // Playback and the step regions; the arrows step as the step regions do.
+    await press(b('Play'), 'Enter', 2000);
+    expect(await one(page, 'playactivated')).toBe(true);
+    await press(b('Pause'), ' ');
+    expect(await one(page, 'playactivated')).toBe(false);
+    const t0 = await t();
+    await press(b('Forward 3 hours'), 'Enter');
+    expect(await t()).toBe(t0 + 1);
+    await key('ArrowRight');
+    expect(await t()).toBe(t0 + 2);
+    await key('ArrowLeft');
+    expect(await t()).toBe(t0 + 1);
+    await press(b('Back 3 hours'), ' ');
+    expect(await t()).toBe(t0);
+    await press(b('Forward 24 hours'), 'Enter');
+    expect(await read(page, ['t', 'dayMode'])).toEqual({ t: t0 + 8, dayMode: true });
+    await press(b('Back 24 hours'), 'Enter');
+    expect(await t()).toBe(t0);
+    await press(b('Steps of 24 hours: switch to 3 hours'), 'Enter');
+    expect(await one(page, 'hourMode')).toBe(true);
+
+    // The headings show less text and more again; each button tells which.
+    for (const [name, flag] of [
+      ['More sky text', 'textSkyOn'],
+      ['More air text', 'textAirOn'],
+      ['More ground text', 'textGroundOn'],
+    ] as const) {
+      await press(`${b(name)} [pressed]`, 'Enter');
+      expect(await one(page, flag)).toBe(false);
+      await press(b(name), ' ');
+      expect(await one(page, flag)).toBe(true);
+    }
+
+    // The curve regions open the curves over the picture; the air heading closes them again.
+    for (const [name, boxes] of CURVE_REGIONS) {
+      await press(b(name), 'Enter', 1000);
+      expect(await one(page, 'displayForecastOnMyCanvas')).toBe(true);
+      for (const id of boxes) expect(await checked(page, id), id).toBe(true);
+      await press(/^button "More air text"/, 'Enter', 1000);
+      expect(await one(page, 'displayForecastOnMyCanvas')).toBe(false);
+    }
+    // The settings regions open the settings list; Escape closes it as its cross does.
+    for (const name of ['Curves and settings', 'Ground curves']) {
+      await press(b(name), 'Enter', 1000);
+      expect(await one(page, 'showSettings')).toBe(true);
+      await key('Escape', 2000);
+      expect(await one(page, 'showSettings')).toBe(false);
+      await press(/^button "More air text"/, 'Enter', 1000);
+    }
+    // The magnifier shows the curves of a span with the summary beside them; Escape closes the summary.
+    await press(b('Magnifier: a longer or shorter span'), 'Enter', 1000);
+    expect(await read(page, ['displayForecastOnMyCanvas', 'displaySummary'])).toEqual({ displayForecastOnMyCanvas: true, displaySummary: true });
+    await key('Escape', 1000);
+    expect(await one(page, 'displaySummary')).toBe(false);
+    await press(/^button "More air text"/, 'Enter', 1000);
+    expect(await one(page, 'displayForecastOnMyCanvas')).toBe(false);
+    await press(b('Choose another place'), 'Enter', 2000);
+    expect(await one(page, 'showPlaces')).toBe(true);
+    await key('Escape', 2000);
+    expect(await one(page, 'showPlaces')).toBe(false);
+
+    // The head menu: the view cell opens the diagram and Escape closes it as its cross does;
+    // the report cell opens the report page; Home shows the stored forecast again.
+    await press(b('16-day diagram'), 'Enter', 1500);
+    expect(await one(page, 'displayForecast')).toBe(true);
+    await tabTo(page, b('Sky view'));
+    await key('Escape', 1500);
+    expect(await one(page, 'displayForecast')).toBe(false);
+    await press(b('Weather report'), 'Enter', 1000);
+    await expect(page.locator('#reportpageContainer')).toBeVisible();
+    await key('Escape', 1500);
+    await expect(page.locator('#reportpageContainer')).toBeHidden();
+    await press(b('Places'), 'Enter', 2000);
+    expect(await one(page, 'showPlaces')).toBe(true);
+    await press(b('Home'), 'Enter', 1000);
+    expect(await one(page, 'showPlaces')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('the places panel: its cross, the search box, Search and Load', async ({ page }) => {
+    const { press, key, clock, errors } = await walk(page);
+    await press(b('Places'), 'Enter', 2000);
+    expect(await read(page, ['showPlaces'])).toEqual({ showPlaces: true });
+    await tabTo(page, b('Close the places panel'));
+    // Reached with Tab, the box is emptied as a press empties it, and Search is offered.
+    await tabTo(page, 'textbox "Search new destination"');
+    expect(await valueOf(page, 'e1_query')).toBe('');
+    await page.keyboard.type('Bergen');
+    await press(b('Search'), 'Enter', 100);
+    await clock.until(async () => ((await page.locator('#statusLine').textContent()) ?? '').includes('Your destination was found'), 10_000);
+    await press(b('Load'), 'Enter', 100);
+    await clock.until(async () => (await one(page, 'showPlaces')) === false, 20_000);
+    expect(await one(page, 'geocoderesultrun')).toMatch(/^Bergen/);
+    await clock.until(async () => (await one(page, 'downloadedGroundData')) === true, 20_000);
+    // And the cross closes the panel, by Enter and by Escape.
+    await press(b('Places'), 'Enter', 2000);
+    await press(b('Close the places panel'), 'Enter', 1000);
+    expect(await one(page, 'showPlaces')).toBe(false);
+    await press(b('Places'), 'Enter', 2000);
+    await key('Escape', 1000);
+    expect(await one(page, 'showPlaces')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('the settings list: its rows, a limit, the cross', async ({ page }) => {
+    const { press, key, errors } = await walk(page);
+    await press(b('Settings'), 'Enter', 1000);
+    expect(await one(page, 'showSettings')).toBe(true);
+    for (const [row, box] of [
+      [/^checkbox "Temperature °C"/, 'tempBoxYes'],
+      [/^checkbox "Pressure"/, 'tryckBoxYes'],
+      [/^checkbox "WATER"/, 'waterBoxYes'],
+    ] as const) {
+      const was = await checked(page, box);
+      await press(row, ' ');
+      expect(await checked(page, box), box).toBe(!was);
+    }
+    await tabTo(page, 'textbox "WATER alert limit"');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('9');
+    await press(b('Close the settings list'), 'Enter', 2000);
+    expect(await valueOf(page, 'waterShowLimit')).toBe('9');
+    expect(await one(page, 'showSettings')).toBe(false);
+    await press(b('Settings'), 'Enter', 1000);
+    await key('Escape', 2000);
+    expect(await one(page, 'showSettings')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('the report page: each picture puts its answer in the form, a list moves with the arrows, Escape closes', async ({ page }) => {
+    const { press, key, errors } = await walk(page);
+    await press(b('Weather report'), 'Enter', 1000);
+    await expect(page.locator('#reportpageContainer')).toBeVisible();
+    for (const [name, id, value] of REPORT_TILES) {
+      await press(b(name), 'Enter', 100);
+      expect(await valueOf(page, id), name).toBe(value);
+    }
+    await tabTo(page, 'combobox "Rain"');
+    await key('ArrowDown', 100);
+    expect(await valueOf(page, 'regn')).toBe('5');
+    await press(b('Close the report page without sending'), 'Enter', 1500);
+    await expect(page.locator('#reportpageContainer')).toBeHidden();
+    await press(b('Weather report'), 'Enter', 1000);
+    await key('Escape', 1500);
+    await expect(page.locator('#reportpageContainer')).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * The audit of the page as it stands. It waits on timers of its own, so the paused
+ * page clock is moved a millisecond at a time while it runs; the screen is settled
+ * by then, so how far the clock moves changes nothing it reads.
+ */
+async function audit(page: Page): Promise<string[]> {
+  let done = false;
+  const run = new AxeBuilder({ page }).analyze().finally(() => (done = true));
+  for (let i = 0; !done && i < 5000; i++) await page.clock.runFor(1);
+  return (await run).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the audit finds no missing name, role or label on the main view, the places panel, the settings list, the report page, the diagram and the summary', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { press, key } = await walk(page);
+  const found: Record<string, string[]> = {};
+  found.main = await audit(page);
+  await press(b('Places'), 'Enter', 3000);
+  found.places = await audit(page);
+  await key('Escape', 2000);
+  await press(b('Settings'), 'Enter', 2000);
+  found.settings = await audit(page);
+  await key('Escape', 2000);
+  await press(b('Weather report'), 'Enter', 2000);
+  found.report = await audit(page);
+  await key('Escape', 2000);
+  await press(b('16-day diagram'), 'Enter', 2000);
+  found.diagram = await audit(page);
+  await key('Escape', 2000);
+  await press(b('Magnifier: a longer or shorter span'), 'Enter', 2000);
+  found.summary = await audit(page);
+  expect(found).toEqual({ main: [], places: [], settings: [], report: [], diagram: [], summary: [] });
+});
+
+/** The name the accessibility tree gives the element `selector`. */
+async function nameIn(page: Page, role: string, selector: string): Promise<string> {
+  const line = (await page.locator(selector).ariaSnapshot()).split('\n')[0]!;
+  const m = new RegExp(`^- '?${role} "(.*)"'?$`).exec(line);
+  return m ? m[1]!.replace(/''/g, "'").replace(/\\"/g, '"') : line;
+}
+
+test("the accessibility tree holds the step's texts and follows the step; the diagram and the summary carry their extremes", async ({ page }) => {
+  const { key, press } = await walk(page);
+  const tree = await page.locator('body').ariaSnapshot();
+  const picture = await nameIn(page, 'img', '#myCanvas');
+  expect(tree).toContain('img "Forecast picture.');
+  expect(picture).toMatch(/^Forecast picture\. 10:00\. Today Saturday\. /);
+  const texts = await read(page, ['airvarmenowstring', 'feelslikevarmenowstring', 'fuktnowstring', 'pressurenowstring']);
+  for (const [caption, value] of [
+    ['Temperature', texts.airvarmenowstring],
+    ['Feels like', texts.feelslikevarmenowstring],
+    ['Humidity', texts.fuktnowstring],
+    ['Pressure', texts.pressurenowstring],
+  ]) expect(picture).toContain(`${caption}: ${value}.`);
+  expect(picture).toMatch(/Stockholm, Sweden\. Latitude: 59\.330 °N\. Longitude: 18\.070 °E\. Altitude \d+ m\.$/);
+
+  // A step on: the tree holds the new step's time and values.
+  await key('ArrowRight');
+  const next = await nameIn(page, 'img', '#myCanvas');
+  const now = await read(page, ['timetextintroTimme', 'airvarmenowstring']);
+  expect(now.timetextintroTimme).not.toBe('10:00');
+  expect(next).toMatch(new RegExp(`^Forecast picture\\. ${now.timetextintroTimme}\\. `));
+  expect(next).toContain(`Temperature: ${now.airvarmenowstring}.`);
+  expect(await page.locator('body').ariaSnapshot()).not.toEqual(tree);
+
+  await press(b('16-day diagram'), 'Enter', 2000);
+  const diagram = await nameIn(page, 'img', '#forecastCanvas');
+  // The curves ticked, then each labelled extreme of the forecast with its day, then the alerts' days.
+  expect(diagram).toMatch(/^16-day diagram\. Curves: [^.]+\. (\S[^.:]* (highest|lowest): -?\d+(\.\d)?°C?, \w{3} \w{3}\d+\. )+/);
+  expect(diagram).toMatch(/ (ICE|FROST|FREEZING|Snow|WATER|WIND|Fog|Mist)[^:.]*: (\w{3} \w{3}\d+(, |\.))+/);
+  await key('Escape', 2000);
+  await press(b('Magnifier: a longer or shorter span'), 'Enter', 2000);
+  expect(await nameIn(page, 'img', '#summaryCanvas')).toMatch(
+    /^Summary of the forecast\. 4 Days\. \w{3}\d+ - \w{3}\d+\. Sunniest: \d+ % clouds, [^.]+\. Cloudiest: \d+ % clouds, [^.]+\. (Rainiest|Snowiest): [\d.]+ (mm|cm), [^.]+\. Warmest: -?[\d.]+ °C, [^.]+\. Coldest: -?[\d.]+ °C, [^.]+\. Windiest: [\d.]+ m\/s, [^.]+\./,
+  );
+});
+
+const FAILED_TEXT =
+  'New data could not be downloaded from Tarvolin. Please check your connection. The forecast that is displayed in your device is not entirely up to date.';
+
+test('a failed search is announced; the failure message is a dialog that takes the focus and gives it back', async ({ page }) => {
+  const { press, clock } = await walk(page);
+  const status = page.getByRole('status');
+  await press(b('Places'), 'Enter', 2000);
+  await tabTo(page, 'textbox "Search new destination"');
+  await page.keyboard.type('Qqxqqz');
+  await press(b('Search'), 'Enter', 100);
+  await clock.until(async () => ((await status.textContent()) ?? '').startsWith('Search FAILED Unfortunately your search'), 20_000);
+  expect(await status.getAttribute('aria-live')).toBe('polite');
+
+  // The service goes away: the next download shows its message as a modal dialog.
+  await page.route('**/tarvolin/forecastservice*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const dialog = page.getByRole('alertdialog', { name: FAILED_TEXT });
+  await clock.until(() => dialog.isVisible(), 30_000);
+  const ok = dialog.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  // The air request fails 6 s later, while the focus stands on a control of the head menu
+  // (once the start-up picture is gone), and the focus comes back to it.
+  await clock.until(() => page.locator('#control-settings').isVisible(), 5_000);
+  await tabTo(page, b('Settings'));
+  await clock.until(() => dialog.isVisible(), 15_000);
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(await focused(page)).toBe(b('Settings'));
+});
