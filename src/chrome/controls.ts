@@ -197,7 +197,8 @@ export function pressControl(key: string): boolean {
   if (!c || !p) return false;
   const target = landingAt(p.x, p.y);
   if (!landsOnOwn(c, target) || !target) return false;
-  const at = { bubbles: true, cancelable: true, view: window, clientX: p.x, clientY: p.y, button: 0 };
+  // A finger's press lands on a whole pixel.
+  const at = { bubbles: true, cancelable: true, view: window, clientX: Math.round(p.x), clientY: Math.round(p.y), button: 0 };
   target.dispatchEvent(new MouseEvent('mousedown', at));
   target.dispatchEvent(new MouseEvent('mouseup', at));
   target.dispatchEvent(new MouseEvent('click', at));

@@ -324,3 +324,45 @@ describe('alertMessage', () => {
     expect(document.getElementById('appAlert')).toBeNull();
   });
 });
+
+describe('the modal message as a dialog', () => {
+  const dialog = () => document.getElementById('appAlert')!;
+  const ok = () => dialog().querySelector<HTMLButtonElement>('button')!;
+  const key = (k: string) => dialog().dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  let opener: HTMLButtonElement;
+  beforeEach(() => {
+    opener = document.createElement('button');
+    opener.textContent = 'Load';
+    box.appendChild(opener);
+    opener.focus();
+  });
+
+  it('is named by its text, takes the focus on OK and keeps it there', () => {
+    alertMessage('New data could not be downloaded<br>from Tarvolin.');
+    expect(dialog().getAttribute('role')).toBe('alertdialog');
+    expect(dialog().getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialog().getAttribute('aria-labelledby')!)?.textContent).toBe('New data could not be downloadedfrom Tarvolin.');
+    expect(document.activeElement).toBe(ok());
+    expect(key('Tab')).toBe(false);
+    expect(document.activeElement).toBe(ok());
+  });
+
+  it('Escape answers it as OK does, and the focus goes back where it stood once the last message is closed', () => {
+    const steps: string[] = [];
+    alertMessage('first', () => steps.push('first'));
+    alertMessage('second', () => steps.push('second'));
+    key('Escape');
+    expect(steps).toEqual(['first']);
+    expect(document.activeElement).toBe(ok());
+    ok().click();
+    expect(steps).toEqual(['first', 'second']);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus to nothing that has left the page', () => {
+    alertMessage('first');
+    opener.remove();
+    ok().click();
+    expect(document.activeElement).toBe(document.body);
+  });
+});

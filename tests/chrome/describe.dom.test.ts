@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { g, resetState } from '../../src/state';
+import { call } from '../../src/calls';
+import { describePicture, pictureTexts } from '../../src/chrome/describe';
+import { skyTexts } from '../../src/sky/texts';
+import { placeTexts } from '../../src/places/captions';
+import { loadPage } from '../shell/pageFixture';
+
+// The main picture as text: the time heading, the sky lines, the air and the
+// ground texts, the place, in that order, kept on the picture's canvas.
+
+describe('the picture\'s texts', () => {
+  beforeEach(() => {
+    resetState();
+    loadPage();
+    Object.assign(g, { time: ['a', 'b', 'c'], t: 1, timetextintroTimme: '13:00', timetextintroDag: 'Today Saturday', displayForecastOnMyCanvas: false });
+    vi.spyOn(call, 'skyTexts').mockReturnValue(['Sky cloudy to overcast']);
+    vi.spyOn(call, 'airTexts').mockReturnValue(['Temperature: -5.1 °C', 'Humidity: 79 %']);
+    vi.spyOn(call, 'groundTexts').mockReturnValue(['Snow cover: <36 cm']);
+    vi.spyOn(call, 'placeTexts').mockReturnValue(['Stockholm, Sweden', 'Altitude 12 m']);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('top to bottom: heading, sky, air, ground, place', () => {
+    expect(pictureTexts()).toEqual(['13:00', 'Today Saturday', 'Sky cloudy to overcast', 'Temperature: -5.1 °C', 'Humidity: 79 %', 'Snow cover: <36 cm', 'Stockholm, Sweden', 'Altitude 12 m']);
+    expect(vi.mocked(call.airTexts).mock.calls).toEqual([[1]]);
+  });
+
+  it('the heading as it is drawn: beside the curves in hour mode, "24 Hours" over the day and the time', () => {
+    Object.assign(g, { displayForecastOnMyCanvas: true, hourMode: true });
+    expect(pictureTexts().slice(0, 2)).toEqual(['24 Hours', 'Today Saturday   13:00']);
+  });
+
+  it('no heading past the last step', () => {
+    g.t = 3;
+    expect(pictureTexts()[0]).toBe('Sky cloudy to overcast');
+  });
+
+  it('a text pass gives the picture its name, and the picture alone carries it', () => {
+    describePicture();
+    const picture = document.getElementById('myCanvas')!;
+    expect(picture.getAttribute('role')).toBe('img');
+    expect(picture.getAttribute('aria-label')).toBe(
+      'Forecast picture. 13:00. Today Saturday. Sky cloudy to overcast. Temperature: -5.1 °C. Humidity: 79 %. Snow cover: <36 cm. Stockholm, Sweden. Altitude 12 m.',
+    );
+    for (const id of ['myPadCanvas', 'myTextCanvas', 'ballCanvas', 'clockCanvas']) expect(document.getElementById(id)!.getAttribute('aria-hidden'), id).toBe('true');
+  });
+});
+
+describe('the sky lines and the place strip as the picture shows them', () => {
+  beforeEach(() => {
+    resetState();
+    g.displayForecastOnMyCanvas = false;
+  });
+
+  it.each([
+    ['stopped in hour mode with the sky text on: the step\'s lines', { hourMode: true, textSkyOn: true }, ['Partly cloudy', 'Light rain']],
+    ['with the sky text off: none', { hourMode: true, textSkyOn: false }, []],
+    ['at full strength after the first step: the interval\'s lines', { alp: 1, t: 3 }, ['Mostly sunny', 'A dry week']],
+  ])('%s', (_, state, lines) => {
+    Object.assign(g, { downloadedSkyData: true, alp: 0.1, t: 1, oblanowtextString: 'Partly cloudy', padexpressionString: 'Light rain', padtext: '', oblaexpressionIntString: 'Mostly sunny', padexpressionIntString: 'A dry week', padtextInt: ' ' }, state);
+    expect(skyTexts()).toEqual(lines);
+  });
+
+  it.each([
+    ['with the ground text: name, coordinates, altitude', true, ['Stockholm, Sweden', 'Latitude: 59.330 °N', 'Longitude: 18.070 °E', 'Altitude 12 m']],
+    ['without: name and altitude', false, ['Stockholm, Sweden', 'Altitude 12 m']],
+  ])('the place strip %s', (_, ground, texts) => {
+    Object.assign(g, {
+      geocoderesultrun: 'Stockholm, Sweden',
+      latitudetext3: 'Latitude: 59.330 °N',
+      longitudetext3: 'Longitude: 18.070 °E',
+      altitude3run: 12,
+      altitudeNewrun: 15,
+      textGroundOn: ground,
+      downloadedGroundData: true,
+    });
+    expect(placeTexts()).toEqual(texts);
+  });
+});
