@@ -4,7 +4,7 @@ import { call } from '../../src/calls';
 import { airTexts, captioned } from '../../src/airground/airtext';
 import { groundTexts, textGround } from '../../src/airground/groundtext';
 import { recorded } from './recorder';
-import { DEFAULT_BOXES, DEFAULT_LIMITS, page, steps } from './fixture';
+import { DEFAULT_BOXES, DEFAULT_LIMITS, GROUND_STEP, page, steps } from './fixture';
 
 // The air and ground texts of the step on screen as the picture's text
 // alternative reads them: each caption with its value, in the layout shown.
@@ -90,29 +90,7 @@ describe('the air texts of the step', () => {
 
 describe('the ground texts of the step', () => {
   beforeEach(() => {
-    steps(3, () => ({
-      surfacevarme: 5,
-      dewpoint: 1,
-      meltingsnowrate: 0,
-      surfacetype: 'Wet',
-      newsnow: 0,
-      meltingsnow: 0,
-      snowcover: 0,
-      evaporation: 5,
-      water: 2,
-      nyrast: 1,
-      rastNow0: 20,
-      rastNow: 20,
-      accurast0start: 3,
-      addedwater: 0,
-      rulla: -10,
-      windgolfdev: 1,
-      ice: 0,
-      icemoderate: 0,
-      frost: 0,
-      freezingrain: 0,
-      waterforecast: 2,
-    }));
+    steps(3, () => ({ ...GROUND_STEP }));
     g.downloadedGroundData = true;
     g.downloadedAirData = true;
     g.displayForecastOnMyCanvas = false;

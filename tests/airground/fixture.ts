@@ -47,3 +47,28 @@ export function page(checked: Record<string, boolean>, values: Record<string, st
 /** The default ticks of the alert boxes and the default limits. */
 export const DEFAULT_BOXES = { waterBoxYes: true, snow1BoxYes: true, windalertBoxYes: true, ice1BoxYes: true };
 export const DEFAULT_LIMITS = { windspeedShowLimit: '12', waterShowLimit: '8', snow1ShowLimit: '5' };
+
+/** One step of the ground tests: wet ground with some water, no snow or ice, slow growth. */
+export const GROUND_STEP = {
+  surfacevarme: 5,
+  dewpoint: 1,
+  meltingsnowrate: 0,
+  surfacetype: 'Wet',
+  newsnow: 0,
+  meltingsnow: 0,
+  snowcover: 0,
+  evaporation: 5,
+  water: 2,
+  nyrast: 1,
+  rastNow0: 20,
+  rastNow: 20,
+  accurast0start: 3,
+  addedwater: 0,
+  rulla: -10,
+  windgolfdev: 1,
+  ice: 0,
+  icemoderate: 0,
+  frost: 0,
+  freezingrain: 0,
+  waterforecast: 2,
+} as const;

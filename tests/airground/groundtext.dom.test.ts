@@ -3,7 +3,7 @@ import { g } from '../../src/state';
 import { call } from '../../src/calls';
 import { highlights, textGround } from '../../src/airground/groundtext';
 import { recorded, type Grad } from './recorder';
-import { DEFAULT_BOXES, DEFAULT_LIMITS, page, steps } from './fixture';
+import { DEFAULT_BOXES, DEFAULT_LIMITS, GROUND_STEP, page, steps } from './fixture';
 
 type AlertCall = [number, number, unknown, string, string, number, number, string, string, string, number, string, string];
 
@@ -11,30 +11,7 @@ describe('ground text pass', () => {
   let text: ReturnType<typeof recorded>;
   let alerts: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    steps(3, () => ({
-      surfacevarme: 5,
-      dewpoint: 1,
-      meltingsnowrate: 0,
-      surfacetype: 'Wet',
-      newsnow: 0,
-      meltingsnow: 0,
-      snowcover: 0,
-      evaporation: 5,
-      water: 2,
-      nyrast: 1,
-      rastNow0: 20,
-      rastNow: 20,
-      accurast0start: 3,
-      addedwater: 0,
-      addedwatertimestep: 0,
-      rulla: -10,
-      windgolfdev: 1,
-      ice: 0,
-      icemoderate: 0,
-      frost: 0,
-      freezingrain: 0,
-      waterforecast: 2,
-    }));
+    steps(3, () => ({ ...GROUND_STEP, addedwatertimestep: 0 }));
     g.downloadedGroundData = true;
     g.downloadedAirData = true;
     g.displayForecastOnMyCanvas = false;

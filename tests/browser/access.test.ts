@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock, type PageClock } from './clock';
+import { one, read } from './picture';
 
 // The app by keyboard and as assistive technology reads it: every control of
 // the main view, the places panel, the settings list and the report page is
@@ -10,14 +11,6 @@ import { pausedClock, type PageClock } from './clock';
 
 test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'UTC' });
 
-type Values = Record<string, unknown>;
-
-const read = (p: Page, keys: readonly string[]) =>
-  p.evaluate((ks) => {
-    const g = (window as unknown as { __tarvolinSky: { state: Values } }).__tarvolinSky.state;
-    return Object.fromEntries(ks.map((k) => [k, g[k]])) as Values;
-  }, keys);
-const one = async (p: Page, key: string) => (await read(p, [key]))[key];
 const checked = (p: Page, id: string) => p.evaluate((i) => (document.getElementById(i) as HTMLInputElement).checked, id);
 const valueOf = (p: Page, id: string) => p.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
 
@@ -318,32 +311,42 @@ test.describe('by keyboard alone', () => {
  */
 async function audit(page: Page): Promise<string[]> {
   let done = false;
-  const run = new AxeBuilder({ page }).analyze().finally(() => (done = true));
+  // In the page itself: the audit's own blank page would stand still under the paused clock too.
+  const run = new AxeBuilder({ page }).setLegacyMode().analyze().finally(() => (done = true));
   for (let i = 0; !done && i < 5000; i++) await page.clock.runFor(1);
   return (await run).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test('the audit finds no missing name, role or label on the main view, the places panel, the settings list, the report page, the diagram and the summary', async ({ page }) => {
-  test.setTimeout(120_000);
-  const { press, key } = await walk(page);
-  const found: Record<string, string[]> = {};
-  found.main = await audit(page);
-  await press(b('Places'), 'Enter', 3000);
-  found.places = await audit(page);
-  await key('Escape', 2000);
-  await press(b('Settings'), 'Enter', 2000);
-  found.settings = await audit(page);
-  await key('Escape', 2000);
-  await press(b('Weather report'), 'Enter', 2000);
-  found.report = await audit(page);
-  await key('Escape', 2000);
-  await press(b('16-day diagram'), 'Enter', 2000);
-  found.diagram = await audit(page);
-  await key('Escape', 2000);
-  await press(b('Magnifier: a longer or shorter span'), 'Enter', 2000);
-  found.summary = await audit(page);
-  expect(found).toEqual({ main: [], places: [], settings: [], report: [], diagram: [], summary: [] });
-});
+for (const [width, height] of [
+  [360, 640],
+  [1280, 800],
+] as const) {
+  test.describe(`at ${width}x${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the audit finds no missing name, role or label on the main view, the places panel, the settings list, the report page, the diagram and the summary', async ({ page }) => {
+      test.setTimeout(120_000);
+      const { press, key } = await walk(page);
+      const found: Record<string, string[]> = {};
+      found.main = await audit(page);
+      await press(b('Places'), 'Enter', 3000);
+      found.places = await audit(page);
+      await key('Escape', 2000);
+      await press(b('Settings'), 'Enter', 2000);
+      found.settings = await audit(page);
+      await key('Escape', 2000);
+      await press(b('Weather report'), 'Enter', 2000);
+      found.report = await audit(page);
+      await key('Escape', 2000);
+      await press(b('16-day diagram'), 'Enter', 2000);
+      found.diagram = await audit(page);
+      await key('Escape', 2000);
+      await press(b('Magnifier: a longer or shorter span'), 'Enter', 2000);
+      found.summary = await audit(page);
+      expect(found).toEqual({ main: [], places: [], settings: [], report: [], diagram: [], summary: [] });
+    });
+  });
+}
 
 /** The name the accessibility tree gives the element `selector`. */
 async function nameIn(page: Page, role: string, selector: string): Promise<string> {

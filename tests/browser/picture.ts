@@ -23,6 +23,16 @@ export const readState = (p: Page) =>
     return { ...g } as State;
   });
 
+/** Some of the app's globals by name. */
+export const read = (p: Page, keys: readonly string[]) =>
+  p.evaluate((ks) => {
+    const g = (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state;
+    return Object.fromEntries(ks.map((k) => [k, g[k]])) as Record<string, unknown>;
+  }, keys);
+
+/** One of the app's globals by name. */
+export const one = async (p: Page, key: string) => (await read(p, [key]))[key];
+
 /** Window position of a design point of the main picture. */
 export async function at(p: Page, x: number, y: number): Promise<[number, number]> {
   const g = await readState(p);

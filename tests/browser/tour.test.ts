@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
 import { AT_LABEL, TOUR_LABELS, guideAtTourLabels, messageInBubble } from './guideWatch';
 import { forgetTexts, recordTexts, shownTemperature } from './drawn';
+import { one, read } from './picture';
 
 // A user's first tour of the app, on two phones, two tablets and a laptop, with
 // the page clock driven by the test: the forecast for the device position
@@ -10,16 +11,6 @@ import { forgetTexts, recordTexts, shownTemperature } from './drawn';
 // the summary, the 16-day diagram, the settings list, the places panel (a
 // search and Load), plays to the end, answers the local-weather question
 // with No, sends a report, and goes Home.
-
-type Values = Record<string, unknown>;
-
-const read = (p: Page, keys: readonly string[]) =>
-  p.evaluate((ks) => {
-    const g = (window as unknown as { __tarvolinSky: { state: Values } }).__tarvolinSky.state;
-    return Object.fromEntries(ks.map((k) => [k, g[k]])) as Values;
-  }, keys);
-
-const one = async (p: Page, key: string) => (await read(p, [key]))[key];
 
 /** Window position of a design point of the main picture. */
 async function at(p: Page, x: number, y: number): Promise<[number, number]> {
