@@ -160,6 +160,16 @@ test.describe('by keyboard alone', () => {
     expect(await one(page, 'playactivated')).toBe(true);
     await press(b('Pause'), ' ');
     expect(await one(page, 'playactivated')).toBe(false);
+    // A day on twice and back once: clear of the first steps, which skip a time already past.
+    const paused = await t();
+    await press(b('Forward 24 hours'), 'Enter');
+    expect(await read(page, ['t', 'dayMode'])).toEqual({ t: paused + 8, dayMode: true });
+    await press(b('Forward 24 hours'), 'Enter');
+    expect(await t()).toBe(paused + 16);
+    await press(b('Back 24 hours'), 'Enter');
+    expect(await t()).toBe(paused + 8);
+    await press(b('Steps of 24 hours: switch to 3 hours'), 'Enter');
+    expect(await one(page, 'hourMode')).toBe(true);
     const t0 = await t();
     await press(b('Forward 3 hours'), 'Enter');
     expect(await t()).toBe(t0 + 1);
@@ -169,12 +179,6 @@ test.describe('by keyboard alone', () => {
     expect(await t()).toBe(t0 + 1);
     await press(b('Back 3 hours'), ' ');
     expect(await t()).toBe(t0);
-    await press(b('Forward 24 hours'), 'Enter');
-    expect(await read(page, ['t', 'dayMode'])).toEqual({ t: t0 + 8, dayMode: true });
-    await press(b('Back 24 hours'), 'Enter');
-    expect(await t()).toBe(t0);
-    await press(b('Steps of 24 hours: switch to 3 hours'), 'Enter');
-    expect(await one(page, 'hourMode')).toBe(true);
 
     // The headings show less text and more again; each button tells which.
     for (const [name, flag] of [
