@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
 import { call } from '../../src/calls';
-import { changedSpeed, playForecastIntro, subtick } from '../../src/interaction/playback';
+import { changedSpeed, playForecastIntro } from '../../src/interaction/playback';
 import { playbackStop, startPlayback } from '../../src/interaction/common';
-import { calls, clearLog, forecast, setUp, tearDown } from './harness';
+import { calls, clearLog, forecast, names, setUp, tearDown } from './harness';
 
 /** Steps painted by step timers (their frame 0 has sub-tick 4). */
 const stepsShown = () => calls('skyintro').filter(([, , s]) => s === 4).map(([t]) => t);
@@ -35,9 +35,14 @@ describe('a playback run', () => {
     expect(g.playactivated).toBe(false);
     expect(g.t).toBe(0);
     expect(highest).toBe(101);
-    expect(calls('skyintro').at(-1)).toEqual([0, 0.1, 0]);
-    expect(calls('airintro').at(-1)).toEqual([0, 0.08, 0]);
-    expect(calls('groundintro').at(-1)).toEqual([0, 0.1]);
+    // The still picture of step 0: sky, air, ground, then the headings.
+    expect(names('skyintro', 'airintro', 'groundintro', 'skrivlistlogo', 'skrivtiderforecastintro').slice(-5)).toEqual([
+      ['skyintro', 0, 0.1, 0],
+      ['airintro', 0, 0.08, 0],
+      ['groundintro', 0, 0.1],
+      ['skrivlistlogo'],
+      ['skrivtiderforecastintro'],
+    ]);
     expect(calls('skrivlistlogo')).toHaveLength(1);
     vi.advanceTimersByTime(60_000);
     expect(stepsShown()).toEqual([]);
@@ -70,39 +75,67 @@ describe('a playback run', () => {
     g.t = 101;
     startPlayback();
     expect([g.playactivated, g.t]).toEqual([false, 0]);
-    expect(calls('skyintro')).toEqual([[0, 0.1, 0]]);
-    expect(calls('groundintro')).toEqual([[0, 0.1]]);
+    expect(names('skyintro', 'airintro', 'groundintro')).toEqual([
+      ['skyintro', 0, 0.1, 0],
+      ['airintro', 0, 0.08, 0],
+      ['groundintro', 0, 0.1],
+    ]);
     vi.advanceTimersByTime(100_000);
     expect(stepsShown()).toEqual([]);
   });
 });
 
 describe('sub-frames', () => {
+  // The sub-ticks of one step's frames, 125 ms apart from the step timer, and the text frame.
+  const PACE_4 = Array.from({ length: 64 }, (_, p) => 4 + p * 0.25);
+  const PACE_1 = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19];
   it.each([
-    [4, 64, 4, 19.75, 8],
-    [1, 16, 4, 19, 2],
-  ])('pace %i: %i frames from sub-tick %f to %f, the text frame at p = %i', (pace, frames, first, last, textFrame) => {
+    [4, 1000, PACE_4],
+    [1, 250, PACE_1],
+  ])('pace %i: the frames of a step carry their sub-ticks; the ground texts come once, at sub-tick 6, %i ms into the step', (pace, textAt, ticks) => {
     airData(20);
     g.playspeed = pace;
     startPlayback();
     vi.advanceTimersByTime(100);
-    const ticks = () => calls('skyintro').map(([, , s]) => s);
-    vi.advanceTimersByTime(2000 * pace - 1);
-    expect(ticks()).toHaveLength(frames);
-    expect(ticks()[0]).toBe(first);
-    expect(ticks().at(-1)).toBe(last);
-    expect(ticks()[textFrame]).toBe(6);
+    clearLog();
+    vi.advanceTimersByTime(textAt - 1);
+    expect(calls('textGround')).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(calls('textGround')).toEqual([[1, 0.0]]);
-    expect(subtick(textFrame, pace)).toBe(6);
+    // The text pass follows the air painter of the sub-tick 6 frame, before the next frame.
+    expect(names('airintro', 'textGround', 'skyintro').slice(-2)).toEqual([
+      ['airintro', 1, 0.08, 6],
+      ['textGround', 1, 0.0],
+    ]);
+    vi.advanceTimersByTime(2000 * pace - textAt - 1);
+    expect(calls('textGround')).toEqual([[1, 0.0]]);
+    expect(calls('skyintro').map(([, , s]) => s)).toEqual(ticks.slice(1));
+    expect(g.smalltick).toBe(ticks.at(-1));
   });
 
   it('every frame is painted sky first, then air, at fades 0.1 and 0.08', () => {
     airData(20);
+    g.downloadedGroundData = false;
     startPlayback();
-    vi.advanceTimersByTime(100 + 125);
-    const order = calls('skyintro').length;
-    expect(order).toBe(2);
-    expect(calls('airintro').at(-1)).toEqual([1, 0.08, 4.25]);
+    clearLog();
+    vi.advanceTimersByTime(100 + 125 * 9);
+    const painters = names('skyintro', 'airintro', 'textGround', 'groundintro');
+    // The step timer paints frame 0 (sub-tick 4); frames 1 to 9 follow, 0.25 apart at pace 4.
+    const frames = [4, 4.25, 4.5, 4.75, 5, 5.25, 5.5, 5.75, 6, 6.25];
+    expect(painters).toEqual(frames.flatMap((s) => [['skyintro', 1, 0.1, s], ['airintro', 1, 0.08, s]]));
+  });
+
+  it('with ground data the step timer paints the ground first, then frame 0 sky and air', () => {
+    airData(20);
+    startPlayback();
+    clearLog();
+    vi.advanceTimersByTime(100);
+    expect(names('groundintro', 'skyintro', 'airintro', 'summaryForecastInt')).toEqual([
+      ['groundintro', 1, 0.1],
+      ['summaryForecastInt'],
+      ['skyintro', 1, 0.1, 4],
+      ['airintro', 1, 0.08, 4],
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
 import { changeClock, dayMove, skyintroForecastNext, skyintroForecastPrevious } from '../../src/interaction/stepping';
 import { startPlayback } from '../../src/interaction/common';
-import { calls, clearLog, forecast, setUp, START, tearDown } from './harness';
+import { calls, clearLog, forecast, names, setUp, START, tearDown } from './harness';
 
 const HOUR = 3600_000;
 
@@ -26,9 +26,12 @@ describe('hour mode', () => {
     g.t = from;
     (dir === 'next' ? skyintroForecastNext : skyintroForecastPrevious)();
     expect(g.t).toBe(to);
-    expect(calls('skyintro')).toEqual([[to, 0.1, 0]]);
-    expect(calls('airintro')).toEqual([[to, 0.08, 0]]);
-    expect(calls('groundintro')).toEqual([[to, 0.1]]);
+    // Sky first, which clears the picture; the air's tint and the ground over it.
+    expect(names('skyintro', 'airintro', 'groundintro')).toEqual([
+      ['skyintro', to, 0.1, 0],
+      ['airintro', to, 0.08, 0],
+      ['groundintro', to, 0.1],
+    ]);
   });
 });
 
@@ -69,7 +72,13 @@ describe('the ends', () => {
     g.playactivated = true;
     skyintroForecastNext();
     expect(g.t).toBe(0);
-    expect(calls('skrivtiderforecastintro')).toHaveLength(2);
+    expect(names('skyintro', 'airintro', 'groundintro', 'skrivtiderforecastintro')).toEqual([
+      ['skyintro', 0, 0.1, 0],
+      ['skrivtiderforecastintro'],
+      ['airintro', 0, 0.08, 0],
+      ['skrivtiderforecastintro'],
+      ['groundintro', 0, 0.1],
+    ]);
     expect(g.playactivated).toBe(true);
   });
 
