@@ -23,6 +23,20 @@ describe('arrow length, colour and tail', () => {
     [30, '#cc0066'],
   ])('speed %d has the colour %j', (v, c) => expect(speedColour(v)).toBe(c));
 
+  it.each([
+    // air temperature at step 0 and at step 8, tail
+    [1, 3, null],
+    [1, 3.01, '#ff6699'],
+    [3, 1, null],
+    [3, 0.99, '#3366ff'],
+    [0, 0, null],
+  ])('from %d °C to %d °C over eight steps the tail is %j: only a change beyond 2 degrees tints it', (from, to, tail) => {
+    steps(10, () => ({ airvarme: 0 }));
+    g.airvarme[0] = from;
+    g.airvarme[8] = to;
+    expect(trendTail(0)).toBe(tail);
+  });
+
   it('warm, cool and white tails over eight steps; white within the last eight', () => {
     steps(12, () => ({ airvarme: 0 }));
     g.airvarme[8] = 2.5;
@@ -91,7 +105,15 @@ describe('arrow row', () => {
     c.remove();
   });
 
-  it('a name that is not one of the page canvases draws nothing', () => {
-    expect(() => windarrow(0, 1, 0, 0, 0, 'document.body')).not.toThrow();
+  it('a name that is not one of the painter\'s canvases draws nothing, not even on a page canvas of that name', () => {
+    const other = document.createElement('canvas');
+    other.id = 'stranger';
+    other.width = 200;
+    other.height = 200;
+    document.body.appendChild(other);
+    for (const name of ['stranger', 'document.body']) windarrow(0, 1, 0, 100, 100, name);
+    expect(other.getContext('2d')!.getImageData(0, 0, 200, 200).data.some((v) => v > 0)).toBe(false);
+    expect(rec.ops).toEqual([]);
+    other.remove();
   });
 });

@@ -50,12 +50,16 @@ describe('haze level by humidity', () => {
     [80, 0, 0],
     [80.5, 0.05, 0.025],
     [90, 0.05, 0.025],
+    [90.01, 0.1, 0.05],
     [94, 0.1, 0.05],
+    [94.01, 0.2, 0.1],
     [98, 0.2, 0.1],
+    [98.01, 0.3, 0.15],
     [99, 0.3, 0.15],
+    [99.01, 0.45, 0.225],
     [99.5, 0.45, 0.225],
     [100, 0.45, 0.225],
-  ])('%s %% gives %s, in day mode %s', (f, hour, day) => {
+  ])('humidity %s gives %s, in day mode %s', (f, hour, day) => {
     expect(hazeLevel(f, false)).toBe(hour);
     expect(hazeLevel(f, true)).toBeCloseTo(day, 9);
   });
