@@ -34,7 +34,12 @@ describe('clock hands at later steps', () => {
     ['far place at 10 E (offset 0.67 rounds to 1)', 80, 10, [1, 0]],
     ['far place at 52.4 W (offset -3.49 rounds to -3)', 18, -52.4, [9, 0]],
     ['near place in the device zone UTC+5:30', 77, 80, [5, 0]],
-  ])('%s: 12:00 UTC shows %s', (_n, dev, lon, expected) => {
+    // Exactly 10 degrees away is still near: the device zone; beyond it the place's solar time (28.01 / 15 rounds to 2).
+    ['place exactly 10 degrees east of the device', 18, 28, [5, 0]],
+    ['place 10.01 degrees east of the device', 18, 28.01, [2, 0]],
+    ['place exactly 10 degrees west of the device', 38, 28, [5, 0]],
+    ['place 10.01 degrees west of the device', 38.01, 28, [2, 0]],
+  ])('%s (device at %d, place at %d): 12:00 UTC shows %j', (_n, dev, lon, expected) => {
     place(dev, lon);
     const h = handsFor(g, 1, 0)!;
     expect(dial(h.hour, h.minute)).toEqual(expected);

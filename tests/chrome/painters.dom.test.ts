@@ -211,16 +211,45 @@ describe('the local-weather card', () => {
     for (const id of ['molntyp', 'molntyp2']) (document.getElementById(id) as HTMLInputElement).value = '';
   });
 
-  it('at step 0 with sky texts off asks the question with Yes and No, fades at 13 s and brings the bar at 23 s', () => {
-    Object.assign(g, { textSkyOn: false, alp: 0.5 });
+  it.each([
+    // sky texts, fade value, fade length (ms), playback bar at (ms; null: none)
+    ['sky texts off: the translucent card', false, 0.5, 10_000, 23_000],
+    ['sky texts on, ground data in: the nearly opaque card', true, 0.5, 2_000, 18_000],
+    ['a picture at full strength: the card without the bar', false, 1, 10_000, null],
+  ])('%s asks the question with Yes and No, fades from 13 s for the time of its kind, then the bar', (_n, skyOn, alp, fadeMs, barAt) => {
+    Object.assign(g, { textSkyOn: skyOn, downloadedGroundData: true, alp });
     shareAndTime(0);
     const card = texts.filter((t) => t.x === 570 || t.text === 'No' || t.text === 'Yes').map((t) => t.text);
     expect(card).toEqual(['Is this the local weather', g.greetingstring, 'No', 'Yes']);
     expect(g.greetingstring).toBe('this afternoon?');
     expect(isShown('shareAndTimeCanvas')).toBe(true);
+    const el = document.getElementById('shareAndTimeCanvas')!;
+    const opacity = () => (el.style.opacity === '' ? 1 : Number(el.style.opacity));
     texts.length = 0;
-    vi.advanceTimersByTime(23000);
-    expect(texts.map((t) => t.text)).toContain('Play');
+    const shown = () => isShown('shareAndTimeCanvas');
+    const played = () => texts.some((t) => t.text === 'Play');
+    // What holds how long after the card was painted, checked in time order.
+    type Check = [ms: number, check: () => void];
+    const bar: Check[] =
+      barAt === null
+        ? [[60_000, () => expect(played()).toBe(false)]]
+        : [
+            [barAt - 1, () => expect(played()).toBe(false)],
+            [barAt, () => expect(played()).toBe(true)],
+          ];
+    const checks: Check[] = [
+      [13_000 - 1, () => expect([shown(), opacity()]).toEqual([true, 1])],
+      [13_100, () => expect([shown(), opacity() < 1]).toEqual([true, true])],
+      [13_000 + fadeMs - 1, () => expect(shown()).toBe(true)],
+      [13_000 + fadeMs, () => expect(shown()).toBe(false)],
+      ...bar,
+    ];
+    let at = 0;
+    for (const [ms, check] of checks.sort((a, b) => a[0] - b[0])) {
+      vi.advanceTimersByTime(ms - at);
+      at = ms;
+      check();
+    }
   });
 
   it.each([
@@ -247,14 +276,19 @@ describe('the local-weather card', () => {
 });
 
 describe('the "now" box of the time band', () => {
+  const NOW = new Date(Date.UTC(2025, 0, 15, 10, 30));
   it.each([
     ['a place on the device zone: the device time under "Now"', 0, false],
+    ['a place two zones east: still the device time alone', 2, false],
+    ['a place three zones east: both times', 3, true],
+    ['a place two zones west: the device time alone', -2, false],
+    ['a place three zones west: both times', -3, true],
     ['a place four zones east: both times', 4, true],
   ])('%s', async (_n, zonesEast, both) => {
     const { currentAndDestination } = await import('../../src/chrome/localtime');
-    const lon = (-new Date().getTimezoneOffset() / 60 + zonesEast) * 15;
+    const lon = (-NOW.getTimezoneOffset() / 60 + zonesEast) * 15;
     Object.assign(g, { geoPosMeLon: lon + 50, longitudeIn: lon, lng: [lon] });
-    currentAndDestination();
+    currentAndDestination(NOW);
     const device = g.nowtextCURRENT;
     expect(texts.map((t) => [t.text, t.x, t.y])).toEqual(
       both

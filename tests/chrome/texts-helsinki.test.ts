@@ -55,10 +55,25 @@ describe('the device and the place now', () => {
     ['60 E, far: three hours from the device', 24, 60, '14:30', 2],
     ['90 E, far', 24, 90, '16:30', 4],
     ['-8.4 within 10 degrees of the device: the device clock', -8.4, -8.4, '12:30', 0],
+    ['5 E, exactly 10 degrees from the device: the device clock', -5, 5, '12:30', 0],
+    ['5.01 E, just over 10 degrees from the device: solar time, offset 0', -5, 5.01, '10:30', -2],
   ])('%s', (_n, dev, lon, place, diff) => {
     Object.assign(g, { geoPosMeLon: dev, longitudeIn: lon, lng: [lon] });
     const t = nowTimes(g, now);
     expect([t.device, t.place, t.zoneDiff]).toEqual(['12:30', place, diff]);
+  });
+
+  it.each([
+    // place longitude (far from the device), zone difference to Helsinki's +2, heading
+    [60, 2, '12:30'],
+    [75, 3, '15:30'],
+    [0, -2, '12:30'],
+    [-15, -3, '9:30'],
+  ])('a place at %d degrees, %d hours from the device zone, heads the time with %s', (lon, diff, heading) => {
+    Object.assign(g, { geoPosMeLon: lon + 50, longitudeIn: lon, lng: [lon] });
+    expect(nowTimes(g, now).zoneDiff).toBe(diff);
+    currentAndDestination(now);
+    expect(g.timetextintroTimme).toBe(heading);
   });
 
   it('writes both times and takes the place time as the heading when the zones lie more than 2 hours apart', () => {
