@@ -278,6 +278,21 @@ describe('precipitation at steps 0 and 1', () => {
     expect(arr('snowcover')[0]).toBeCloseTo(0.9, 12);
   });
 
+  it.each([
+    // air and surface temperature of step 0, snow and rain rate after the blend
+    [-3, -5, 0.3, 0],
+    [-2.99, -5, 0, 0.1],
+    [3.5, 10, 0, 0.1],
+    [3.51, 10, 0, 0.3],
+  ])('air %d °C over a surface of %d °C: snow rate %d, rain rate %d', (air, surface, snowRate, rainRate) => {
+    g.rainwaterrateRapport = 0.1;
+    forecast({ airvarme: new Array<number>(N).fill(air), surfacevarme: new Array<number>(N).fill(surface) });
+    blend();
+    // The reported 0.9 mm is a rate of 0.3 mm/h: all snow at -3 °C or colder, all rain above 3.5 °C; between, the rates stay.
+    expect([arr('snowrate')[0], arr('rainwaterrate')[0]]).toEqual([snowRate, rainRate]);
+    expect(arr('rain')[0]).toBe(rainRate === 0.3 ? 1 : 0);
+  });
+
   it('only sky data: the precipitation is blended, wind and ground are not', () => {
     g.downloadedAirData = false;
     g.downloadedGroundData = false;
