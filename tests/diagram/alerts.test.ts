@@ -173,6 +173,22 @@ describe('strip alert list', () => {
     ]);
   });
 
+  it.each([
+    // series, value rising from 0 at step 1, names written (thresholds inclusive, unrounded)
+    ['windspeed', 13.99, ['WIND']],
+    ['windspeed', 14, ['WIND', 'GALE']],
+    ['windspeed', 22.99, ['WIND', 'GALE']],
+    ['windspeed', 23, ['WIND', 'GALE', 'STORM']],
+    ['waterforecast', 19.99, []],
+    ['waterforecast', 20, ['WATER']],
+  ] as const)('%s rising to %d writes %j', (series, value, names) => {
+    forecast(4, (i) => ({ [series]: [0, value, 0, 0][i]! }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    // Limits above every value tested, so that only the fixed thresholds decide (WIND has its limit of 12).
+    stripAlerts(120, 4, 0, 'forecastCanvas', { water: true, snow: false, ice: false, wind: true }, { water: 50, snow: 5, wind: 12 });
+    expect(c.texts().filter((t) => t.font === '26pt Verdana').map((t) => t.text)).toEqual(names);
+  });
+
   it('a wind rising to 25 m/s writes WIND, GALE and STORM at one place, STORM last', () => {
     forecast(4, (i) => ({ windspeed: [3, 25, 2, 2][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
