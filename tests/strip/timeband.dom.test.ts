@@ -48,11 +48,16 @@ describe('time band of the long strip', () => {
     expect(texts(s, '25pt').map((t) => t[0])).toEqual(['6 am', '12 pm', '6 pm', '0 am', '6 am']);
   });
 
-  it('the first day label is left out before 03:00 local time', () => {
-    const s = band('timeForecastCanvas', 20, { offset: -6 });
-    // Step 2 is 00:00 local.
+  it.each([
+    // hours ahead of UTC, so that the first shown step (06:00 UTC) is at 02:00, 03:00, 18:00 or 19:00 local time
+    [-4, [['Monday  Dec 17', 970, 60]]],
+    [-3, [['Sunday  Dec 16', 310, 60], ['Monday  Dec 17', 970, 60]]],
+    [12, [['Sunday  Dec 16', 310, 60], ['Monday  Dec 17', 610, 60], ['Tuesday  Dec 18', 1090, 60]]],
+    [13, [['Monday  Dec 17', 610, 60], ['Tuesday  Dec 18', 1090, 60]]],
+  ])('local time %d h from UTC: the first day label at x 310 only from 03:00 to 18:00; new days after it', (offset, labels) => {
+    const s = band('timeForecastCanvas', 20, { offset });
     timeAndMenue(120, 16, 0, 'timeForecastCanvas');
-    expect(texts(s, '26pt').map((t) => t[1])).not.toContain(310);
+    expect(texts(s, '26pt')).toEqual(labels);
   });
 
   it('in the six-hourly tail the labels stand a column apart and new days still get their label', () => {
@@ -122,6 +127,17 @@ describe('time band of the overlay in hour mode', () => {
     // The running x starts at 90 with the step after the first: Monday's noon
     // (step 12) comes at x 290, left of 410, so only the first label stands.
     expect(texts(s, '22pt')).toEqual([['Monday  Dec 17', 90, 80]]);
+  });
+
+  it.each([
+    // hours ahead of UTC; the walk's columns (from x 90, 200 apart) then stand at local 16, 22, 4, 10, ... or 15, 21, 3, 9, ...
+    [4, [['Tuesday  Dec 18', 690, 80], ['Wednesday  Dec 19', 1490, 80]]],
+    [3, [['Monday  Dec 17', 90, 80], ['Tuesday  Dec 18', 890, 80], ['Wednesday  Dec 19', 1690, 80]]],
+  ])('six-hourly steps, local time %d h from UTC: a new day is labelled at its column from 10:00 to 15:00 local, also left of x 410', (offset, labels) => {
+    // Six-hourly from step 9 (Monday 06:00 UTC), the first shown step.
+    const s = band('timeForecastOnMyCanvas', 40, { sixFrom: 9, offset });
+    timeAndMenue(200, 11, 7, 'timeForecastOnMyCanvas');
+    expect(texts(s, '22pt')).toEqual(labels);
   });
 
   it('a new day at noon right of x 410 gets its label', () => {
