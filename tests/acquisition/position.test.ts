@@ -516,12 +516,16 @@ describe('the two-hour refresh rule', () => {
     expect(g.refreshingYes).toBe(false);
   });
 
-  it('a press refreshes after two hours; a second press a second later does not', async () => {
+  it('a press refreshes only after more than two hours; a second press a second later does not', async () => {
     const { getCurrentPosition } = await import('../../src/platform/position');
     g.geoPosSuggestion = '59.3293,18.0686';
-    g.timestartMilli = NOW - 7200001;
+    g.timestartMilli = NOW - 7200000;
     g.timestartMilliPrev = g.timestartMilli;
     g.downloadedAirData = true;
+    allContainerTime();
+    expect([g.refreshingYes, g.downloadedAirData]).toEqual([false, true]);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     allContainerTime();
     expect(g.instructionHelp).toBe(false);
     expect(g.refreshingYes).toBe(true);
@@ -582,10 +586,10 @@ describe('the two-hour refresh rule', () => {
     initializeposition();
     vi.advanceTimersByTime(500);
     failPosition();
-    vi.advanceTimersByTime(7200000 - 500);
+    vi.advanceTimersByTime(7200000);
     allContainerTime();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(501);
+    vi.advanceTimersByTime(1);
     allContainerTime();
     expect(getCurrentPosition).toHaveBeenCalledTimes(2);
   });
