@@ -19,6 +19,9 @@ export default defineConfig({
   workers: 4,
   timeout: 60_000,
   reporter: [['list']],
+  // Reference frames are compared, never written by a test run: `npm run refs` writes them.
+  updateSnapshots: 'none',
+  snapshotPathTemplate: '{testDir}/frames/{arg}{ext}',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
