@@ -9,7 +9,7 @@ import { skrivSkyAirGround } from '../../src/chrome/headings';
 import { skrivlistlogo } from '../../src/chrome/topstrip';
 import { shareAndTime } from '../../src/chrome/localtime';
 import { nyaPlayknappar } from '../../src/chrome/playbar';
-import { isShown } from '../../src/platform/page';
+import { isShown, opacityNow } from '../../src/platform/page';
 import { initialstuffLater } from '../../src/shell/welcome';
 
 const ctxOf = (id: string) => (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!;
@@ -223,8 +223,7 @@ describe('the local-weather card', () => {
     expect(card).toEqual(['Is this the local weather', g.greetingstring, 'No', 'Yes']);
     expect(g.greetingstring).toBe('this afternoon?');
     expect(isShown('shareAndTimeCanvas')).toBe(true);
-    const el = document.getElementById('shareAndTimeCanvas')!;
-    const opacity = () => (el.style.opacity === '' ? 1 : Number(el.style.opacity));
+    const opacity = () => opacityNow('shareAndTimeCanvas');
     texts.length = 0;
     const shown = () => isShown('shareAndTimeCanvas');
     const played = () => texts.some((t) => t.text === 'Play');
