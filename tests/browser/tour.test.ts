@@ -44,6 +44,31 @@ const paint = (p: Page, id: string, x = 0, y = 0, w?: number, h?: number) =>
     [id, x, y, w ?? 0, h ?? 0] as const,
   );
 
+/** Rectangles of the text layer, in design units: the air texts, the wind rose, the play bar. */
+const TEXT_LAYER = { airTexts: [280, 900, 720, 280], rose: [530, 1070, 80, 80], playBar: [0, 500, 1000, 120] } as const;
+
+/** The share of the text layer's pixels that are painted in each of its rectangles. */
+const textLayer = (p: Page) =>
+  p.evaluate((regions) => {
+    const c = document.getElementById('myTextCanvas') as HTMLCanvasElement;
+    const [kx, ky] = [c.width / 1300, c.height / 1500];
+    const share = ([x, y, w, h]: readonly number[]) => {
+      const d = c.getContext('2d')!.getImageData(Math.round(x * kx), Math.round(y * ky), Math.round(w * kx), Math.round(h * ky)).data;
+      let painted = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) painted += 1;
+      return painted / (d.length / 4);
+    };
+    return Object.fromEntries(Object.entries(regions).map(([name, r]) => [name, Math.round(share(r) * 100) / 100]));
+  }, TEXT_LAYER);
+
+/** The air texts, the rose and the play bar stand on the text layer (an empty one paints under 5 % of the texts' rectangle). */
+async function textLayerWhole(p: Page): Promise<void> {
+  const shares = await textLayer(p);
+  expect(shares.airTexts).toBeGreaterThan(0.1);
+  expect(shares.rose).toBeGreaterThan(0.9);
+  expect(shares.playBar).toBeGreaterThan(0.3);
+}
+
 /** The id of the element on top at the centre of `id`'s box. */
 const topAtCentreOf = (p: Page, id: string) =>
   p.evaluate((eid) => {
@@ -113,6 +138,8 @@ for (const [width, height] of [
       await page.clock.runFor(3_000);
       expect(await read(page, ['playactivated'])).toEqual({ playactivated: true });
       expect(await one(page, 't')).toBeGreaterThan(0);
+      // The sub-frames paint the sky first, then the air: the air texts, the wind rose and the play bar stand on the text layer.
+      await textLayerWhole(page);
       await shot('03-playing');
       await tap(370, 560);
       await page.clock.runFor(500);
@@ -121,6 +148,8 @@ for (const [width, height] of [
       await tap(820, 560);
       await page.clock.runFor(500);
       expect(await one(page, 't')).toBe(paused + 1);
+      // The still picture of the step: its air texts, the rose and the bar again.
+      await textLayerWhole(page);
       await tap(930, 560);
       await page.clock.runFor(500);
       expect(await read(page, ['t', 'dayMode'])).toEqual({ t: paused + 9, dayMode: true });
