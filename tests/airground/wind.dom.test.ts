@@ -47,6 +47,14 @@ describe('arrow length, colour and tail', () => {
   });
 });
 
+/** A canvas of the page with this id and size. */
+function pageCanvas(id: string, width: number, height: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  Object.assign(c, { id, width, height });
+  document.body.appendChild(c);
+  return c;
+}
+
 describe('arrow row', () => {
   let rec: ReturnType<typeof recorded>;
   beforeEach(() => {
@@ -82,11 +90,7 @@ describe('arrow row', () => {
   });
 
   it('the report preview draws nothing without a reported direction', () => {
-    const c = document.createElement('canvas');
-    c.id = 'molnCanvas';
-    c.width = 460;
-    c.height = 1288;
-    document.body.appendChild(c);
+    const c = pageCanvas('molnCanvas', 460, 1288);
     const sel = (id: string, v: string) => {
       document.getElementById(id)?.remove();
       const s = document.createElement('input');
@@ -106,11 +110,7 @@ describe('arrow row', () => {
   });
 
   it('a name that is not one of the painter\'s canvases draws nothing, not even on a page canvas of that name', () => {
-    const other = document.createElement('canvas');
-    other.id = 'stranger';
-    other.width = 200;
-    other.height = 200;
-    document.body.appendChild(other);
+    const other = pageCanvas('stranger', 200, 200);
     for (const name of ['stranger', 'document.body']) windarrow(0, 1, 0, 100, 100, name);
     expect(other.getContext('2d')!.getImageData(0, 0, 200, 200).data.some((v) => v > 0)).toBe(false);
     expect(rec.ops).toEqual([]);
