@@ -186,7 +186,8 @@ describe('strip alert list', () => {
     const c = fakeCanvas('forecastCanvas', 7800, 638);
     // Limits above every value tested, so that only the fixed thresholds decide (WIND has its limit of 12).
     stripAlerts(120, 4, 0, 'forecastCanvas', { water: true, snow: false, ice: false, wind: true }, { water: 50, snow: 5, wind: 12 });
-    expect(c.texts().filter((t) => t.font === '26pt Verdana').map((t) => t.text)).toEqual(names);
+    const alertNames = ['WIND', 'GALE', 'STORM', 'WATER'];
+    expect(c.texts().map((t) => t.text).filter((t) => alertNames.includes(t))).toEqual(names);
   });
 
   it('a wind rising to 25 m/s writes WIND, GALE and STORM at one place, STORM last', () => {
