@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock, type PageClock } from './clock';
+import { at, one } from './picture';
 
 // Reference frames: the screen a phone shows for one fixed forecast at a fixed
 // page clock, each compared with its reviewed picture in tests/browser/frames/.
@@ -57,17 +58,6 @@ function reply(service: string): Reply {
   return r;
 }
 
-type Values = Record<string, unknown>;
-
-const read = (p: Page, key: string) =>
-  p.evaluate((k) => (window as unknown as { __tarvolinSky: { state: Values } }).__tarvolinSky.state[k], key);
-
-/** Window position of a design point of the main picture. */
-async function at(p: Page, x: number, y: number): Promise<[number, number]> {
-  const g = await p.evaluate(() => (window as unknown as { __tarvolinSky: { state: Record<string, number> } }).__tarvolinSky.state);
-  return [g.sampleYesPos + (x * g.globalWidth) / 1000, g.headheight + (y * g.globalHeight) / 1605];
-}
-
 /** The first start for the device position with the fixed forecast, played to its still picture of step 0. */
 async function firstStart(page: Page): Promise<PageClock> {
   await page.addInitScript(() => {
@@ -83,10 +73,10 @@ async function firstStart(page: Page): Promise<PageClock> {
   const clock = await pausedClock(page, NOW);
   await page.goto('/');
   await page.waitForFunction(() => Array.from(document.images).every((im) => im.complete || im.loading === 'lazy'));
-  await clock.until(async () => (await read(page, 'downloadedGroundData')) === true, 40_000, 250);
+  await clock.until(async () => (await one(page, 'downloadedGroundData')) === true, 40_000, 250);
   // The first playback and the guided overlay are over by then.
   await clock.run(35_000, 250);
-  expect([await read(page, 't'), await read(page, 'playactivated')]).toEqual([0, false]);
+  expect([await one(page, 't'), await one(page, 'playactivated')]).toEqual([0, false]);
   return clock;
 }
 
@@ -109,17 +99,17 @@ test('the still pictures of a clear, a rainy and a snowy step by day and by nigh
     [21, 'snow-night'],
   ];
   for (const [step, name] of STILLS) {
-    while (((await read(page, 't')) as number) < step) {
+    while (((await one(page, 't')) as number) < step) {
       await tap(820, 560);
       await clock.run(1_000, 250);
     }
-    expect(await read(page, 't')).toBe(step);
+    expect(await one(page, 't')).toBe(step);
     await frame(page, name);
   }
   // Play from the snowy midnight: step 22, its 22nd sub-frame (sub-tick 9.5).
   await tap(560, 560);
   await clock.run(100 + 22 * 125 + 50, 25);
-  expect([await read(page, 't'), await read(page, 'smalltick')]).toEqual([22, 9.5]);
+  expect([await one(page, 't'), await one(page, 'smalltick')]).toEqual([22, 9.5]);
   await frame(page, 'playback');
 });
 
@@ -129,11 +119,11 @@ test('the summary panel and the diagram screen', async ({ page }) => {
   // The magnifier opens the four-day overlay with the summary panel beside it.
   await page.locator('#forstoringContainer').click();
   await clock.run(1_500, 250);
-  expect([await read(page, 'displayForecastOnMyCanvas'), await read(page, 'displaySummary')]).toEqual([true, true]);
+  expect([await one(page, 'displayForecastOnMyCanvas'), await one(page, 'displaySummary')]).toEqual([true, true]);
   await frame(page, 'summary');
   // The mini forecast in the head menu opens the 16-day diagram.
   await page.locator('#miniForecastCanvas').click();
   await clock.run(6_000, 250);
-  expect(await read(page, 'displayForecast')).toBe(true);
+  expect(await one(page, 'displayForecast')).toBe(true);
   await frame(page, 'diagram');
 });
