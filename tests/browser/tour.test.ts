@@ -124,6 +124,8 @@ for (const [width, height] of [
       // The guided overlay ends about 20 s after the air reply.
       await page.clock.runFor(19_000);
       await shot('02-main-picture');
+      // The README's picture is this screen; `TARVOLIN_README_SHOT=1` writes it anew.
+      if (process.env.TARVOLIN_README_SHOT && width === 390) await page.screenshot({ path: 'docs/tarvolin.png' });
       expect(await read(page, ['t', 'displayForecastOnMyCanvas', 'playactivated'])).toEqual({
         t: 0,
         displayForecastOnMyCanvas: false,
