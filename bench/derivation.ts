@@ -1,8 +1,18 @@
 // Times one derivation pass over a 102-step forecast and one present-time
 // computation, beside the time of parsing and copying the stored reply.
 // Run: node --import tsx bench/derivation.ts
+import { call } from '../src/calls';
 import { g } from '../src/state';
 import { afterAirDownload, calculateNow, timecreationentirelynew } from '../src/derivation/index';
+import { introTimeInt, padExpressionCreation } from '../src/sky/wording';
+
+// The pass's neighbours: the phrase builders are pure and run as on the page;
+// the report blend (it reads the form) and the now column (a painter) need a
+// page and are left out, so this times the derivation and its phrases.
+call.introTimeInt = introTimeInt;
+call.padExpressionCreation = padExpressionCreation;
+call.newWind = () => {};
+call.textAirPrintForecastNow = () => {};
 
 const N = 102;
 const HOUR = 3600000;
