@@ -19,6 +19,7 @@ let fired = false;
 let started = false;
 let detach: (() => void) | null = null;
 let splashTimer: ReturnType<typeof setTimeout> | null = null;
+let spinnerTurn: Animation | null = null;
 
 export function onDeviceReady(h: DeviceReadyHandler): void {
   handlers.push(h);
@@ -114,10 +115,12 @@ export function showSplash(ms: number = SPLASH_MS, pictureUrl: string = SPLASH_P
     borderTopColor: '#fff',
     borderRadius: '50%',
   });
-  spinner.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-    duration: 1000,
-    iterations: Infinity,
-  });
+  // Cancelled with the splash: an endless animation outlives its removed element and keeps the page rendering frames.
+  spinnerTurn =
+    spinner.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: 1000,
+      iterations: Infinity,
+    }) ?? null;
   box.appendChild(spinner);
   document.body.appendChild(box);
   splashTimer = setTimeout(hideSplash, ms);
@@ -126,6 +129,8 @@ export function showSplash(ms: number = SPLASH_MS, pictureUrl: string = SPLASH_P
 export function hideSplash(): void {
   if (splashTimer !== null) clearTimeout(splashTimer);
   splashTimer = null;
+  spinnerTurn?.cancel();
+  spinnerTurn = null;
   if (typeof document !== 'undefined') document.getElementById(SPLASH_ID)?.remove();
 }
 

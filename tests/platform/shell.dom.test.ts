@@ -71,3 +71,24 @@ describe('splash', () => {
     expect(splashShown()).toBe(false);
   });
 });
+
+describe('the splash spinner', () => {
+  // An endless animation left on the removed spinner keeps the page rendering a frame every vsync.
+  it('stops turning when the splash goes', () => {
+    vi.useFakeTimers();
+    const made: Animation[] = [];
+    const animate = Element.prototype.animate;
+    const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, ...a: Parameters<Element['animate']>) {
+      const anim = animate.apply(this, a);
+      made.push(anim);
+      return anim;
+    });
+    startPlatformShell({ testMode: true });
+    spy.mockRestore();
+    expect(made).toHaveLength(1);
+    expect(made[0].playState).toBe('running');
+    vi.advanceTimersByTime(4000);
+    expect(splashShown()).toBe(false);
+    expect(made[0].playState).toBe('idle');
+  });
+});
