@@ -1,17 +1,32 @@
 // In-page probe of the playback benchmark, installed before the page's own
-// code runs. It times every timer callback that paints the main picture while
-// playback runs (a read-back at its end makes the canvas work count there),
-// counts long tasks, and notes when the first sky picture is drawn after the
-// sky reply. Everything here is plain browser code: it is passed to the page
-// as the source of one function.
+// code runs. It notes each timer that paints a playback sub-frame (its timer
+// id, when it was due and when it started), when the first sky picture is
+// drawn after the sky reply, and whether the guide's flight is drawing; the
+// trace says the rest. It also draws the floors: the least a cross-fade at
+// the main picture's store size costs in this page. Everything here is plain
+// browser code, passed to the page as the source of each function.
+
+export interface Timed {
+  /** The timer's id, as the trace names it. */
+  id: number;
+  /** Page times (ms): when it was due, when it started. */
+  due: number;
+  start: number;
+}
+
+export interface SubFrame extends Timed {
+  t: number;
+  tick: number;
+}
 
 export interface ProbeResult {
-  subFrames: { start: number; ran: number; late: number; tick: number; t: number }[];
-  longTasks: { start: number; duration: number }[];
+  subFrames: SubFrame[];
   skyReplyEnd: number | null;
-  firstSkyPicture: number | null;
+  /** Page time of the first sky or cloud bitmap drawn on the main picture after the sky reply. */
   firstSkyPictureDrawn: number | null;
-  /** With `census` on: calls on the main picture while recording, by canvas, call and source, with the device pixels they cover. */
+  /** Page times at which the guide's butterfly was drawn. */
+  guideFrames: number[];
+  /** With `census` on: calls on the main picture while recording, by canvas, call and source, with the store pixels they cover. */
   census: Record<string, { calls: number; pixels: number }>;
 }
 
@@ -24,17 +39,18 @@ export interface ProbeWindow {
   };
 }
 
+/** The mark each traced window starts with: it names the page's thread and its clock in the trace. */
+export const SYNC_MARK = 'tarvolin-bench-sync';
+
 export function installProbe(): void {
-  const w = window as unknown as ProbeWindow & { __tarvolinChecks: boolean; __tarvolinSky?: { state: Record<string, unknown> } };
+  const w = window as unknown as ProbeWindow & { __tarvolinChecks: boolean; __tarvolinSky?: { state: Record<string, unknown> }; __probeCensus?: boolean };
   w.__tarvolinChecks = true;
+  // Every page of the benchmark is a first start.
   localStorage.clear();
-  const result: ProbeResult = { subFrames: [], longTasks: [], skyReplyEnd: null, firstSkyPicture: null, firstSkyPictureDrawn: null, census: {} };
+  const result: ProbeResult = { subFrames: [], skyReplyEnd: null, firstSkyPictureDrawn: null, guideFrames: [], census: {} };
   const probe = { result, recording: false, census: false, nativeSetTimeout: window.setTimeout.bind(window) as unknown as typeof setTimeout };
   w.__probe = probe;
   const MAIN = new Set(['myCanvas', 'myPadCanvas', 'myTextCanvas']);
-  let touched = false;
-  let lookForPicture = true;
-  let pictureCanvas: CanvasRenderingContext2D | null = null;
 
   const skyReplyEnd = (): number | null => {
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
@@ -44,40 +60,35 @@ export function installProbe(): void {
   };
 
   const proto = CanvasRenderingContext2D.prototype;
+  const originals = new Map<string, unknown>();
+  let lookForPicture = true;
   for (const name of ['drawImage', 'fillRect', 'clearRect', 'fill', 'fillText', 'stroke'] as const) {
     const orig = proto[name] as (...a: unknown[]) => unknown;
+    originals.set(name, orig);
     (proto as unknown as Record<string, unknown>)[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
       const id = this.canvas.id;
+      if (id === 'fjarilload' && name === 'drawImage') result.guideFrames.push(performance.now());
       if (MAIN.has(id)) {
-        touched = true;
         if (probe.census && probe.recording) {
           const t = this.getTransform();
           const src = a[0];
           const kind = name !== 'drawImage' ? '' : src instanceof HTMLImageElement ? ` img ${src.id || src.src.split('/').pop()}` : ` ${(src as HTMLCanvasElement).width}x${(src as HTMLCanvasElement).height}`;
           const dims = name === 'drawImage' ? (a.length >= 9 ? [a[7], a[8]] : a.length >= 5 ? [a[3], a[4]] : [(src as HTMLCanvasElement).width, (src as HTMLCanvasElement).height]) : name === 'fillRect' || name === 'clearRect' ? [a[2], a[3]] : [0, 0];
-          const key = `${id} ${name}${kind}`;
-          const entry = (result.census[key] ??= { calls: 0, pixels: 0 });
+          const entry = (result.census[`${id} ${name}${kind}`] ??= { calls: 0, pixels: 0 });
           entry.calls += 1;
           entry.pixels += Math.abs(Number(dims[0]) * t.a * Number(dims[1]) * t.d);
         }
-        // The first cloud or sky bitmap (or its scaled copy) on the picture once the sky reply is in.
-        if (lookForPicture && name === 'drawImage' && id === 'myCanvas' && (a[0] instanceof HTMLImageElement || a[0] instanceof HTMLCanvasElement)) {
+        // The first cloud or sky bitmap (or its copy) on the picture once the sky reply is in.
+        if (lookForPicture && name === 'drawImage' && id === 'myCanvas' && (a[0] instanceof HTMLImageElement || a[0] instanceof HTMLCanvasElement || a[0] instanceof ImageBitmap)) {
           const end = skyReplyEnd();
           if (end !== null) {
             lookForPicture = false;
             result.skyReplyEnd = end;
             result.firstSkyPictureDrawn = performance.now();
-            // The end of the task that paints it: a timer's end, noted by the
-            // timer wrapper below; otherwise the next message task (which
-            // may run only after other waiting tasks).
-            pictureCanvas = this.canvas.getContext('2d');
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => {
-              if (result.firstSkyPicture !== null) return;
-              this.getImageData(0, 0, 1, 1);
-              result.firstSkyPicture = performance.now();
-            };
-            ch.port2.postMessage(0);
+            // Only the guide's frames are looked for from now on (and the census, when asked for).
+            if (!w.__probeCensus) {
+              for (const [n, f] of originals) if (n !== 'drawImage') (proto as unknown as Record<string, unknown>)[n] = f;
+            }
           }
         }
       }
@@ -85,74 +96,108 @@ export function installProbe(): void {
     };
   }
 
-  const flush = () => {
-    for (const id of MAIN) {
-      const c = document.getElementById(id);
-      if (c instanceof HTMLCanvasElement) c.getContext('2d')?.getImageData(0, 0, 1, 1);
-    }
-  };
-
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    const due = performance.now() + (ms ?? 0);
-    return probe.nativeSetTimeout(() => {
-      touched = false;
+    const due = performance.now() + Math.max(0, ms ?? 0);
+    const id: number = probe.nativeSetTimeout(() => {
       const g = w.__tarvolinSky?.state;
       const before = g ? [g.t, g.smalltick] : [];
       const start = performance.now();
-      const looking = lookForPicture;
       if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...rest);
-      if (looking && !lookForPicture && pictureCanvas && result.firstSkyPicture === null) {
-        pictureCanvas.getImageData(0, 0, 1, 1);
-        result.firstSkyPicture = performance.now();
-      }
-      if (!probe.recording || !touched || !g || g.playactivated !== true) return;
+      if (!probe.recording || !g || g.playactivated !== true) return;
       // A sub-frame moves the step or the sub-tick on.
       if (before[0] === g.t && before[1] === g.smalltick) return;
-      flush();
-      const end = performance.now();
-      result.subFrames.push({ start, ran: end - start, late: Math.max(0, start - due), tick: Number(g.smalltick), t: Number(g.t) });
-    }, ms);
+      result.subFrames.push({ id, due, start, tick: Number(g.smalltick), t: Number(g.t) });
+    }, ms) as unknown as number;
+    return id;
   }) as unknown as typeof window.setTimeout;
-
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (probe.recording) result.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: false });
 }
 
-/** The least a cross-fade of two cached full-size bitmaps costs, in the page and at its CPU rate. */
-export async function crossFadeFloor(rounds: number): Promise<number[]> {
-  const make = (a: string, b: string) => {
+/** Marks the start of a traced window in the page. */
+export function markSync(name: string): void {
+  performance.mark(name);
+}
+
+/** Whether the guide is in flight now: its butterfly drawn within the last half second, or an animation running on it. */
+export function guideFlying(): boolean {
+  const p = (window as unknown as ProbeWindow).__probe;
+  const last = p.result.guideFrames[p.result.guideFrames.length - 1] ?? -Infinity;
+  if (performance.now() - last < 500) return true;
+  return ['fjarilload', 'responseMessage2Div'].some((id) => {
+    const el = document.getElementById(id);
+    return !!el && el.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+  });
+}
+
+export interface FloorRun {
+  kind: 'canvas' | 'css';
+  frames: Timed[];
+  store: [number, number];
+}
+
+/**
+ * The floor of one kind, over `count` frames 125 ms apart armed at once as
+ * the sub-frames are: two cached copies of the main picture at its store
+ * size, cross-faded on a canvas shown where the picture is ('canvas'), or
+ * two canvases holding them, the upper one's CSS opacity set ('css').
+ */
+export async function drawFloor([kind, count]: ['canvas' | 'css', number]): Promise<FloorRun> {
+  const wait = (window as unknown as ProbeWindow).__probe.nativeSetTimeout;
+  const main = document.getElementById('myCanvas') as HTMLCanvasElement;
+  const box = main.getBoundingClientRect();
+  const W = main.width;
+  const H = main.height;
+  const copy = (flip: boolean): HTMLCanvasElement => {
     const c = document.createElement('canvas');
-    c.width = 1300;
-    c.height = 1500;
+    c.width = W;
+    c.height = H;
     const x = c.getContext('2d')!;
-    const grad = x.createLinearGradient(0, 0, 1300, 1500);
-    grad.addColorStop(0, a);
-    grad.addColorStop(1, b);
-    x.fillStyle = grad;
-    x.fillRect(0, 0, 1300, 1500);
+    if (flip) x.setTransform(-1, 0, 0, 1, W, 0);
+    x.drawImage(main, 0, 0);
     return c;
   };
-  const A = make('rgba(255,255,255,0.9)', 'rgba(0,0,80,0.7)');
-  const B = make('rgba(40,90,200,0.8)', 'rgba(250,250,250,0.6)');
-  const dst = document.createElement('canvas');
-  dst.width = 1300;
-  dst.height = 1500;
-  const d = dst.getContext('2d')!;
-  const wait = (window as unknown as ProbeWindow).__probe.nativeSetTimeout;
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const s = r / rounds;
-    const start = performance.now();
-    d.clearRect(0, 0, 1300, 1500);
-    d.globalAlpha = 1 - s;
-    d.drawImage(A, 0, 0);
-    d.globalAlpha = s;
-    d.drawImage(B, 0, 0);
-    d.globalAlpha = 1;
-    d.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - start);
-    await new Promise((ok) => wait(ok, 20));
+  const place = (c: HTMLCanvasElement): HTMLCanvasElement => {
+    Object.assign(c.style, { position: 'fixed', left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px`, zIndex: '2147483647' });
+    document.body.appendChild(c);
+    return c;
+  };
+  const A = copy(false);
+  const B = copy(true);
+  const shown: HTMLCanvasElement[] = [];
+  let paint: (s: number) => void;
+  if (kind === 'canvas') {
+    const dst = place(document.createElement('canvas'));
+    dst.width = W;
+    dst.height = H;
+    shown.push(dst);
+    const d = dst.getContext('2d')!;
+    paint = (s) => {
+      d.clearRect(0, 0, W, H);
+      d.globalAlpha = 1 - s;
+      d.drawImage(A, 0, 0);
+      d.globalAlpha = s;
+      d.drawImage(B, 0, 0);
+      d.globalAlpha = 1;
+    };
+  } else {
+    shown.push(place(A), place(B));
+    paint = (s) => {
+      B.style.opacity = String(s);
+    };
   }
-  return times;
+  paint(0);
+  await new Promise((ok) => wait(ok, 300));
+  const frames: Timed[] = [];
+  const t0 = performance.now();
+  await new Promise<void>((ok) => {
+    for (let p = 0; p < count; p++) {
+      const due = t0 + 125 * p;
+      const id: number = wait(() => {
+        frames.push({ id, due, start: performance.now() });
+        paint(p / count);
+        if (p === count - 1) wait(ok, 250);
+      }, 125 * p) as unknown as number;
+    }
+  });
+  for (const c of shown) c.remove();
+  return { kind, frames, store: [W, H] };
 }

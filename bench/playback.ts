@@ -1,10 +1,22 @@
-// Benchmark of the main picture during real playback: the built phone page,
-// served by the stand-in server, plays the stand-in forecast through
-// `playForecastIntro` in headless Chromium at 360 × 640, at normal speed and
-// with the CPU slowed 4 times. Sub-frames run at their own 125 ms cadence.
-// Each figure is printed against its target; a miss exits non-zero. Run:
+// Benchmark of playback as the page really runs: the built phone page, served
+// by the stand-in server, plays the stand-in forecast (clouds, rain and a
+// meadow on the played steps) in headless Chromium at 360 × 640, at 1× and 4×
+// CPU and at device pixel ratio 1 and 2. A trace of each played step gives,
+// per 125 ms interval, the main thread's busy time (all its tasks), each
+// sub-frame's start lateness, the sub-frames that reached the screen (a frame
+// presented between one sub-frame and the next) and the long tasks: first on
+// the step right after the press, while the guide's flight from the start is
+// still in the air, then on a later step once it has landed. Beside them, in
+// the same page at the same store size, the floors: two cached copies of the
+// picture cross-faded on a canvas, and the same by CSS opacity. Three rounds
+// interleave the pages; each figure is the median of the rounds, printed with
+// its target. A miss exits non-zero. Run:
 //   node --import tsx bench/playback.ts
-// PLAYBACK_BENCH_STEPS=<n> steps timed per rate (default 2, 8 s each at pace 4).
+// PLAYBACK_BENCH_ROUNDS=<n> rounds (default 3); PLAYBACK_BENCH_PAGES=1x1,4x2
+// only those pages (cpu rate x pixel ratio); PLAYBACK_BENCH_PROFILE=1 an
+// unminified build, and the busiest functions and the main picture's canvas
+// calls of the 1× step (PLAYBACK_BENCH_PROFILE_RATE: another rate).
+// PLAYBACK_BENCH_TRACES=<dir> keeps each window's trace and the probe's records there.
 // Results go to bench/results/playback-latest.json.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -13,41 +25,63 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../tools/chromium';
 import { startServer } from '../server/app';
-import { crossFadeFloor, installProbe, type ProbeResult, type ProbeWindow } from './playback-probe';
+import { drawFloor, guideFlying, installProbe, markSync, SYNC_MARK, type FloorRun, type ProbeResult, type ProbeWindow, type Timed } from './playback-probe';
+import { firstPresented, pageThread, presentedFrames, taskAt, tasksOf, traced, type TraceEvent } from './trace';
+import { median, r1, r2, windowFigures, type WindowFigures } from './figures';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(tmpdir(), `tarvolin-bench-playback-${process.pid}`);
 const RESULTS = join(ROOT, 'bench', 'results');
-const STEPS = Number(process.env.PLAYBACK_BENCH_STEPS ?? 2);
-const PACE = 4;
-/** PLAYBACK_BENCH_PROFILE=1: an unminified build, and the busiest functions and canvas calls of one run printed (PLAYBACK_BENCH_PROFILE_RATE: its CPU rate, 1 unless set). */
+const ROUNDS = Number(process.env.PLAYBACK_BENCH_ROUNDS ?? 3);
 const PROFILE = process.env.PLAYBACK_BENCH_PROFILE === '1';
+const PROFILE_RATE = Number(process.env.PLAYBACK_BENCH_PROFILE_RATE ?? 1);
+const PACE = 4;
 const STEP_MS = 2000 * PACE;
+const FLOOR_FRAMES = 32;
+const FRAMES_PER_STEP = 16 * PACE;
 /** A warm place, so that the meadow grows. */
 const PLACE = { latitude: 10.5, longitude: -66.9 };
+const VIEWPORT = { width: 360, height: 640 };
 
+interface PageKind {
+  rate: number;
+  dpr: number;
+}
+const ALL_PAGES: PageKind[] = [
+  { rate: 1, dpr: 1 },
+  { rate: 4, dpr: 1 },
+  { rate: 1, dpr: 2 },
+  { rate: 4, dpr: 2 },
+];
+const PAGES = process.env.PLAYBACK_BENCH_PAGES
+  ? process.env.PLAYBACK_BENCH_PAGES.split(',').map((s) => {
+      const [rate, dpr] = s.split('x').map(Number);
+      return { rate, dpr };
+    })
+  : ALL_PAGES;
+
+/** The gated page and its targets. */
 export const TARGETS = {
-  slowMedianMs: 25,
-  slowP95Ms: 50,
-  slowP95OverFloor: 3,
-  slowSubFramesPerSecond: 7.5,
+  slow: { rate: 4, dpr: 2 },
+  slowBusyP95Ms: 60,
+  slowSubFramesPerSecond: 8.0,
+  slowLateP95Ms: 25,
+  slowMaxTaskMs: 100,
+  normal: { rate: 1, dpr: 2 },
   normalLongTasks: 0,
-  firstPictureMs: 100,
+  normalBusyPercent: 12,
+  firstPictureMs: 150,
+  startMB: 2.5,
   gzipKB: 170,
 } as const;
 
 /** Sky codes of the first steps: broken cloud at every height and steady rain. */
 const WET = { rba: 85, gaa: 70, haa: 60, faa: 50, pba: 3, caa: 1, saa: 0, aaa: 1, vba: 0 };
 
-const quantile = (xs: number[], q: number): number => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-};
-const r2 = (x: number): number => Math.round(x * 100) / 100;
+const sleep = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));
 
 async function buildPage(): Promise<void> {
   await build({
@@ -65,50 +99,237 @@ function gzipKB(): number {
   return gzip / 1000;
 }
 
-interface Run {
-  rate: number;
-  probe: ProbeResult;
-  floor: number[];
-  windowMs: number;
-  weather: { rain: number[]; low: number[]; meadow: number[] };
+interface PageRun extends PageKind {
+  round: number;
+  loadAverage: number;
+  guide: WindowFigures;
+  landed: WindowFigures;
+  guideFlying: [boolean, boolean];
+  floorCanvas: WindowFigures;
+  floorCss: WindowFigures;
+  store: [number, number];
+  firstSkyPictureMs: number;
+  startBytes: number;
+  playedWeather: { rain: number[]; low: number[]; meadow: number[] };
+}
+
+const probeOf = (page: Page): Promise<ProbeResult> => page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
+
+/** A played step begins with the sub-frame at this sub-tick; the step shown may change under it (the start-up's tour sets it back). */
+const FIRST_SUBTICK = 4;
+
+/** The sub-frames of the `k`-th played step (from 0), and the first one after them. */
+function stepFrames(r: ProbeResult, k: number): { timed: ProbeResult['subFrames']; next: Timed | undefined } {
+  const starts = r.subFrames.flatMap((f, i) => (f.tick === FIRST_SUBTICK ? [i] : []));
+  const from = starts[k];
+  const to = starts[k + 1] ?? r.subFrames.length;
+  return { timed: r.subFrames.slice(from, to), next: r.subFrames[to] };
+}
+
+/** Waits until the `k`-th played step (from 0) has begun, mostly from here so that the page is not polled while it is measured. */
+async function untilStep(page: Page, k: number, expectedMs: number): Promise<void> {
+  await sleep(Math.max(0, expectedMs));
+  await page.waitForFunction(
+    ([n, first]) => (window as unknown as ProbeWindow).__probe.result.subFrames.filter((f) => f.tick === first).length > n,
+    [k, FIRST_SUBTICK],
+    { timeout: 120_000, polling: 100 },
+  );
+}
+
+async function untilData(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as { __tarvolinSky?: { state: Record<string, unknown> } }).__tarvolinSky?.state;
+      return !!g && g.downloadedSkyData === true && g.downloadedAirData === true && g.downloadedGroundData === true;
+    },
+    undefined,
+    { timeout: 120_000, polling: 200 },
+  );
+}
+
+/** The first sky picture: from the sky reply to the first presented frame after the task that drew it. */
+function firstPicture(events: readonly TraceEvent[], r: ProbeResult): number {
+  if (r.firstSkyPictureDrawn === null || r.skyReplyEnd === null) return NaN;
+  const { pid, tid, offset } = pageThread(events, SYNC_MARK);
+  const at = r.firstSkyPictureDrawn * 1000 + offset;
+  const task = taskAt(tasksOf(events, pid, tid), at);
+  const frame = firstPresented(presentedFrames(events, pid), task ? task.end : at);
+  return frame ? (frame.shown - (r.skyReplyEnd * 1000 + offset)) / 1000 : NaN;
+}
+
+async function profiled<T>(cdp: CDPSession, on: boolean, during: () => Promise<T>): Promise<T> {
+  if (!on) return during();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const out = await during();
+  printProfile((await cdp.send('Profiler.stop')).profile as Profile);
+  return out;
+}
+
+async function runPage(browser: Browser, base: string, kind: PageKind, round: number): Promise<PageRun> {
+  const loadAverage = loadavg()[0];
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: kind.dpr,
+    timezoneId: 'UTC',
+    permissions: ['geolocation'],
+    geolocation: PLACE,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  page.on('crash', () => console.error('page crashed'));
+  // tsx keeps function names with a helper the page lacks.
+  await page.addInitScript({ content: `window.__name = (f) => f; window.__probeCensus = ${PROFILE};` });
+  await page.addInitScript(installProbe);
+  // The stand-in forecast with clouds and rain on the first day, so that a played step has both.
+  await page.route('**/tarvolin/forecastservice*', async (route) => {
+    const service = new URL(route.request().url()).searchParams.get('service');
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, (number | string | null)[]>;
+    if (service === 'sky_intro') {
+      for (let k = 0; k < 8; k++) {
+        if (body.rba[k] === null) continue;
+        for (const [code, v] of Object.entries(WET)) body[code][k] = v;
+      }
+    } else if (Array.isArray(body.zba)) {
+      // The air and ground replies carry their own rain, which the played steps take.
+      for (let k = 0; k < 16 && k < body.zba.length; k++) body.zba[k] = WET.caa;
+    }
+    await route.fulfill({ response: res, json: body });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kind.rate });
+  // Bytes on the wire at start, every request of the page and its workers.
+  await cdp.send('Network.enable');
+  const wire = new Map<string, number>();
+  cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength));
+  try {
+    const start = async (): Promise<void> => {
+      await page.goto(base);
+      await untilData(page);
+      await sleep(1000);
+      await page.evaluate(markSync, SYNC_MARK);
+    };
+    // The start is traced at 1× only, where its target is.
+    let firstSkyPictureMs = NaN;
+    if (kind.rate === 1) firstSkyPictureMs = firstPicture((await traced(cdp, start)).events, await probeOf(page));
+    else await start();
+    const startBytes = [...wire.values()].reduce((a, b) => a + b, 0);
+
+    // The play button of the playback bar, as a person would press it.
+    const [x, y] = await page.evaluate(() => {
+      const g = (window as unknown as { __tarvolinSky: { state: Record<string, number> } }).__tarvolinSky.state;
+      return [g.sampleYesPos + (560 * g.globalWidth) / 1000, g.headheight + (560 * g.globalHeight) / 1605];
+    });
+    const profiling = PROFILE && round === 0 && kind.rate === PROFILE_RATE;
+    const withGuide = await traced(cdp, async () => {
+      await page.evaluate(markSync, SYNC_MARK);
+      await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = true));
+      await page.mouse.click(x, y);
+      await page.waitForFunction(() => (window as unknown as { __tarvolinSky: { state: { playactivated: boolean } } }).__tarvolinSky.state.playactivated, undefined, {
+        timeout: 30_000,
+      });
+      await page.evaluate((census) => ((window as unknown as ProbeWindow).__probe.census = census), profiling);
+      await profiled(cdp, profiling, () => untilStep(page, 1, STEP_MS));
+      await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.census = false));
+      return page.evaluate(guideFlying);
+    });
+    if (profiling) printCensus(await probeOf(page), stepFrames(await probeOf(page), 0).timed.length);
+    // The third played step, long after the guide's flight has landed: traced from shortly before it.
+    await sleep(STEP_MS - 2000);
+    await page.waitForFunction((n) => (window as unknown as ProbeWindow).__probe.result.subFrames.length >= n, 2 * FRAMES_PER_STEP - 8, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    const landed = await traced(cdp, async () => {
+      await page.evaluate(markSync, SYNC_MARK);
+      const before = await page.evaluate(guideFlying);
+      await untilStep(page, 3, 1000);
+      return before || (await page.evaluate(guideFlying));
+    });
+    await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = false));
+    const probe = await probeOf(page);
+    const weather = await page.evaluate((played) => {
+      const g = (window as unknown as { __tarvolinSky: { state: Record<string, number[]> } }).__tarvolinSky.state;
+      return { rain: played.map((k) => g.padrate[k]), low: played.map((k) => g.obla1[k]), meadow: played.map((k) => g.rastNow0[k]) };
+    }, [stepFrames(probe, 0).timed[0].t, stepFrames(probe, 2).timed[0].t]);
+    await page.evaluate(() => {
+      (window as unknown as { __tarvolinSky: { state: { playactivated: boolean } } }).__tarvolinSky.state.playactivated = false;
+    });
+    await sleep(600);
+    const floors = await traced(cdp, async () => {
+      await page.evaluate(markSync, SYNC_MARK);
+      const canvas = await page.evaluate(drawFloor, ['canvas', FLOOR_FRAMES] as ['canvas', number]);
+      const css = await page.evaluate(drawFloor, ['css', FLOOR_FRAMES] as ['css', number]);
+      return { canvas, css };
+    });
+    const dump = process.env.PLAYBACK_BENCH_TRACES;
+    if (dump) {
+      mkdirSync(dump, { recursive: true });
+      const name = `r${round}-cpu${kind.rate}-dpr${kind.dpr}`;
+      for (const [w, ev] of [['guide', withGuide.events], ['landed', landed.events], ['floors', floors.events]] as const)
+        writeFileSync(join(dump, `${name}-${w}.json`), JSON.stringify(ev));
+      writeFileSync(join(dump, `${name}-probe.json`), JSON.stringify({ probe, floors: floors.result }));
+    }
+    const floorOf = (f: FloorRun): WindowFigures => windowFigures(floors.events, SYNC_MARK, f.frames, undefined);
+    const a = stepFrames(probe, 0);
+    const b = stepFrames(probe, 2);
+    return {
+      ...kind,
+      round,
+      loadAverage: r2(loadAverage),
+      guide: windowFigures(withGuide.events, SYNC_MARK, a.timed, a.next),
+      landed: windowFigures(landed.events, SYNC_MARK, b.timed, b.next),
+      guideFlying: [withGuide.result, landed.result],
+      floorCanvas: floorOf(floors.result.canvas),
+      floorCss: floorOf(floors.result.css),
+      store: floors.result.canvas.store,
+      firstSkyPictureMs: r1(firstSkyPictureMs),
+      startBytes,
+      playedWeather: weather,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
-  hitCount?: number;
   children?: number[];
 }
+interface Profile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
 
-/** Self time by function, busiest first. */
-function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+/** Self time by function, busiest first, and the canvas calls by the function that made them. */
+function printProfile(profile: Profile): void {
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
+  const parent = new Map<number, ProfileNode>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
+  const native = new Map<string, number>();
   let total = 0;
   samples.forEach((id, i) => {
     const n = byId.get(id);
     if (!n) return;
     const f = n.callFrame;
-    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
     const dt = (deltas[i + 1] ?? 0) / 1000;
     total += dt;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
     self.set(name, (self.get(name) ?? 0) + dt);
-  });
-  // The canvas calls by the function that made them.
-  const parent = new Map<number, ProfileNode>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
-  const native = new Map<string, number>();
-  samples.forEach((id, i) => {
-    const n = byId.get(id);
-    if (!n || !['drawImage', 'getImageData', 'fill', 'fillRect'].includes(n.callFrame.functionName)) return;
+    if (!['drawImage', 'getImageData', 'fill', 'fillRect', 'clearRect', 'fillText'].includes(f.functionName)) return;
     // Past the probe's own wrappers, to the page's function.
     let up = parent.get(id);
     while (up && !up.callFrame.url.includes('/assets/')) up = parent.get(up.id);
     const p = up?.callFrame;
-    const name = `${n.callFrame.functionName} from ${p ? `${p.functionName || '(anonymous)'}:${p.lineNumber + 1}` : '?'}`;
-    native.set(name, (native.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    const key = `${f.functionName} from ${p ? `${p.functionName || '(anonymous)'}:${p.lineNumber + 1}` : '?'}`;
+    native.set(key, (native.get(key) ?? 0) + dt);
   });
   for (const [name, t] of [...native].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);
   const idle = self.get('(idle) :0') ?? 0;
@@ -116,171 +337,111 @@ function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeD
   for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);
 }
 
-async function playRun(page: Page, base: string, rate: number): Promise<Run> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro') && r.ok(), { timeout: 60_000 });
-  await page.goto(base);
-  await sky;
-  await page.waitForFunction(
-    () => {
-      const g = (window as unknown as { __tarvolinSky?: { state: Record<string, unknown> } }).__tarvolinSky?.state;
-      return !!g && g.downloadedSkyData === true && g.downloadedAirData === true && g.downloadedGroundData === true;
-    },
-    undefined,
-    { timeout: 60_000, polling: 200 },
-  );
-  await page.waitForTimeout(1500);
-  // The play button of the playback bar, as a person would press it; timing starts with the second step.
-  const [x, y] = await page.evaluate(() => {
-    const g = (window as unknown as { __tarvolinSky: { state: Record<string, number> } }).__tarvolinSky.state;
-    return [g.sampleYesPos + (560 * g.globalWidth) / 1000, g.headheight + (560 * g.globalHeight) / 1605];
-  });
-  await page.mouse.click(x, y);
-  await page.waitForFunction(() => (window as unknown as { __tarvolinSky: { state: { playactivated: boolean } } }).__tarvolinSky.state.playactivated, undefined, {
-    timeout: 30_000,
-  });
-  const t0 = await page.evaluate(() => Number((window as unknown as { __tarvolinSky: { state: { t: number } } }).__tarvolinSky.state.t));
-  await page.waitForFunction((t) => (window as unknown as { __tarvolinSky: { state: { t: number } } }).__tarvolinSky.state.t > t, t0, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const profiling = PROFILE && rate === Number(process.env.PLAYBACK_BENCH_PROFILE_RATE ?? 1);
-  if (profiling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
-  await page.evaluate((census) => {
-    const p = (window as unknown as ProbeWindow).__probe;
-    p.census = census;
-    p.recording = true;
-  }, profiling);
-  const started = Date.now();
-  await page.waitForTimeout(STEPS * STEP_MS);
-  const windowMs = Date.now() - started;
-  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
-  if (profiling) {
-    const r = await page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
-    const frames = Math.max(1, r.subFrames.length);
-    console.log(`Calls on the main picture per sub-frame (${frames} sub-frames):`);
-    for (const [k, v] of Object.entries(r.census).sort((a, b) => b[1].pixels - a[1].pixels).slice(0, 30))
-      console.log(`  ${(v.calls / frames).toFixed(1).padStart(6)} calls ${Math.round(v.pixels / frames).toString().padStart(9)} px  ${k}`);
-  }
-  await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = false));
-  const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
-  const weather = await page.evaluate((steps) => {
-    const g = (window as unknown as { __tarvolinSky: { state: Record<string, number[]> } }).__tarvolinSky.state;
-    const played = [...new Set((window as unknown as ProbeWindow).__probe.result.subFrames.map((f) => f.t))].slice(0, steps);
-    return { rain: played.map((k) => g.padrate[k]), low: played.map((k) => g.obla1[k]), meadow: played.map((k) => g.rastNow0[k]) };
-  }, STEPS);
-  await page.evaluate(() => {
-    (window as unknown as { __tarvolinSky: { state: { playactivated: boolean } } }).__tarvolinSky.state.playactivated = false;
-  });
-  await page.waitForTimeout(300);
-  const floor = await page.evaluate(crossFadeFloor, 40);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { rate, probe, floor, windowMs, weather };
+function printCensus(r: ProbeResult, frames: number): void {
+  console.log(`Calls on the main picture per sub-frame (${frames} sub-frames):`);
+  for (const [k, v] of Object.entries(r.census).sort((a, b) => b[1].pixels - a[1].pixels).slice(0, 30))
+    console.log(`  ${(v.calls / frames).toFixed(1).padStart(6)} calls ${Math.round(v.pixels / frames).toString().padStart(9)} px  ${k}`);
 }
 
+// ---------------------------------------------------------------------------
+
+const load0 = loadavg().map(r2);
 await buildPage();
+const kb = gzipKB();
 const server = await startServer({ port: 0, root: OUT });
 const { port } = server.address() as AddressInfo;
 const base = `http://127.0.0.1:${port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-const runs: Run[] = [];
-const load = loadavg();
+const runs: PageRun[] = [];
 try {
-  for (const rate of [1, 4]) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      timezoneId: 'UTC',
-      permissions: ['geolocation'],
-      geolocation: PLACE,
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    page.on('crash', () => console.error('page crashed'));
-    // tsx keeps function names with a helper the page lacks.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(installProbe);
-    // The stand-in forecast with clouds and rain on the first day, so that a played step has both.
-    await page.route('**/tarvolin/forecastservice*', async (route) => {
-      const service = new URL(route.request().url()).searchParams.get('service');
-      const res = await route.fetch();
-      const body = (await res.json()) as Record<string, (number | string | null)[]>;
-      if (service === 'sky_intro') {
-        for (let k = 0; k < 8; k++) {
-          if (body.rba[k] === null) continue;
-          for (const [code, v] of Object.entries(WET)) body[code][k] = v;
-        }
-      } else if (Array.isArray(body.zba)) {
-        // The air and ground replies carry their own rain, which the played steps take.
-        for (let k = 0; k < 16 && k < body.zba.length; k++) body.zba[k] = WET.caa;
-      }
-      await route.fulfill({ response: res, json: body });
-    });
-    runs.push(await playRun(page, base, rate));
-    await context.close();
+  // Rounds interleave the pages, so that a slow stretch of the machine falls on all of them.
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of PAGES) {
+      const run = await runPage(browser, base, kind, round);
+      runs.push(run);
+      const g = run.guide;
+      console.log(
+        `  round ${round + 1}, cpu ×${kind.rate}, ratio ${kind.dpr} (load ${run.loadAverage}): busy p95 ${g.busyP95Ms} ms, ${g.busyPercent} %, ` +
+          `late p95 ${g.lateP95Ms} ms, shown ${g.shown}/${g.frames}, longest task ${g.maxTaskMs} ms; floor busy p95 ${run.floorCanvas.busyP95Ms} ms`,
+      );
+    }
   }
 } finally {
   await browser.close();
   server.close();
+  rmSync(OUT, { recursive: true, force: true });
 }
-const kb = gzipKB();
-rmSync(OUT, { recursive: true, force: true });
 
-const figures = runs.map((r) => {
-  const ran = r.probe.subFrames.map((f) => f.ran);
-  const span = r.probe.subFrames.length > 1 ? r.probe.subFrames[r.probe.subFrames.length - 1].start - r.probe.subFrames[0].start : NaN;
-  const floor = quantile(r.floor, 0.5);
+type Figures = Record<keyof WindowFigures, number>;
+const medianOf = (xs: WindowFigures[]): Figures => {
+  const out = {} as Figures;
+  for (const k of Object.keys(xs[0]) as (keyof WindowFigures)[]) out[k] = median(xs.map((x) => x[k]));
+  return out;
+};
+const summaries = PAGES.map((kind) => {
+  const mine = runs.filter((r) => r.rate === kind.rate && r.dpr === kind.dpr);
   return {
-    rate: r.rate,
-    subFrames: ran.length,
-    expectedSubFrames: (STEPS * STEP_MS) / 125,
-    medianMs: r2(quantile(ran, 0.5)),
-    p95Ms: r2(quantile(ran, 0.95)),
-    maxMs: r2(Math.max(...ran)),
-    floorMedianMs: r2(floor),
-    p95OverFloor: r2(quantile(ran, 0.95) / floor),
-    subFramesPerSecond: r2(((ran.length - 1) * 1000) / span),
-    lateMedianMs: r2(quantile(r.probe.subFrames.map((f) => f.late), 0.5)),
-    longTasks: r.probe.longTasks.length,
-    longTaskMaxMs: r2(Math.max(0, ...r.probe.longTasks.map((t) => t.duration))),
-    firstSkyPictureMs: r.probe.firstSkyPicture !== null && r.probe.skyReplyEnd !== null ? r2(r.probe.firstSkyPicture - r.probe.skyReplyEnd) : NaN,
-    firstSkyPictureDrawnMs:
-      r.probe.firstSkyPictureDrawn !== null && r.probe.skyReplyEnd !== null ? r2(r.probe.firstSkyPictureDrawn - r.probe.skyReplyEnd) : NaN,
-    windowMs: r.windowMs,
-    playedWeather: r.weather,
-    /** Each sub-frame in order: step, sub-tick and what it cost, to see which sub-frames are dear. */
-    each: r.probe.subFrames.map((f) => [f.t, f.tick, r2(f.ran)]),
+    ...kind,
+    store: mine[0].store,
+    loadAverage: mine.map((r) => r.loadAverage),
+    guideFlying: mine.map((r) => r.guideFlying),
+    guide: medianOf(mine.map((r) => r.guide)),
+    landed: medianOf(mine.map((r) => r.landed)),
+    floorCanvas: medianOf(mine.map((r) => r.floorCanvas)),
+    floorCss: medianOf(mine.map((r) => r.floorCss)),
+    firstSkyPictureMs: median(mine.map((r) => r.firstSkyPictureMs)),
+    startMB: r2(median(mine.map((r) => r.startBytes)) / 1e6),
+    playedWeather: mine[0].playedWeather,
   };
 });
-const results = { date: new Date().toISOString(), loadAverage: load.map(r2), steps: STEPS, pace: PACE, gzipKB: r2(kb), runs: figures };
+const results = { date: new Date().toISOString(), loadAverage: load0, rounds: ROUNDS, pace: PACE, gzipKB: r2(kb), summaries, runs };
 mkdirSync(RESULTS, { recursive: true });
 writeFileSync(join(RESULTS, 'playback-latest.json'), JSON.stringify(results, null, 2) + '\n');
 
-const misses: string[] = [];
-const check = (label: string, value: number, ok: boolean, target: string): void => {
-  console.log(`  ${label.padEnd(44)} ${String(value).padStart(9)}   target ${target}${ok ? '' : '   MISSED'}`);
-  if (!ok) misses.push(label);
-};
-const [normal, slow] = figures;
-console.log(`Playback of the main picture, 360 × 640, ${STEPS} steps a rate (load average ${results.loadAverage.join(' ')}):`);
-for (const f of figures) {
-  console.log(`cpu ×${f.rate}: ${f.subFrames} sub-frames of ${f.expectedSubFrames}; median ${f.medianMs} ms, p95 ${f.p95Ms} ms, max ${f.maxMs} ms;` +
-    ` cross-fade floor ${f.floorMedianMs} ms; ${f.subFramesPerSecond} sub-frames/s; ${f.longTasks} long tasks (longest ${f.longTaskMaxMs} ms)`);
-  const w = f.playedWeather;
+console.log(`Playback, 360 × 640, median of ${ROUNDS} interleaved rounds (load average at start ${load0.join(' ')}; per round in the lines above):`);
+const row = (label: string, f: Figures, floor: Figures): string =>
+  `  ${label.padEnd(22)} busy p95 ${String(f.busyP95Ms).padStart(5)} ms (${r1(f.busyP95Ms / floor.busyP95Ms)}× floor), ${String(f.busyPercent).padStart(4)} %;` +
+  ` late p95 ${String(f.lateP95Ms).padStart(5)} ms; shown ${f.shownPerSecond.toFixed(2)}/s; long tasks ${f.longTasks}, longest ${f.maxTaskMs} ms;` +
+  ` sub-frame task median ${f.taskMedianMs}, p95 ${f.taskP95Ms} ms`;
+for (const s of summaries) {
+  console.log(`cpu ×${s.rate}, pixel ratio ${s.dpr}, store ${s.store.join(' × ')}:`);
+  console.log(row('guide flying', s.guide, s.floorCanvas));
+  console.log(row('guide landed', s.landed, s.floorCanvas));
+  console.log(row('floor: canvas fade', s.floorCanvas, s.floorCanvas));
+  console.log(row('floor: CSS opacity', s.floorCss, s.floorCanvas));
+  if (s.rate === 1) console.log(`  first sky picture ${s.firstSkyPictureMs} ms after the sky reply; ${s.startMB} MB fetched at start`);
+  if (s.guideFlying.some(([a, b]) => !a || b)) console.log(`  note: the guide was not in flight on the first step, or still in flight on the later one: ${JSON.stringify(s.guideFlying)}`);
+  const w = s.playedWeather;
   if (!w.rain.some((x) => x > 0) || !w.low.some((x) => x > 0) || !w.meadow.some((x) => x > 0))
     console.log(`  note: the played steps lack clouds, rain or a meadow: ${JSON.stringify(w)}`);
 }
-check('cpu ×4 sub-frame paint median (ms)', slow.medianMs, slow.medianMs <= TARGETS.slowMedianMs, `<= ${TARGETS.slowMedianMs}`);
-check('cpu ×4 sub-frame paint p95 (ms)', slow.p95Ms, slow.p95Ms <= TARGETS.slowP95Ms, `<= ${TARGETS.slowP95Ms}`);
-check('cpu ×4 p95 over the cross-fade floor', slow.p95OverFloor, slow.p95OverFloor <= TARGETS.slowP95OverFloor, `<= ${TARGETS.slowP95OverFloor}`);
-check('cpu ×4 sub-frames per second', slow.subFramesPerSecond, slow.subFramesPerSecond >= TARGETS.slowSubFramesPerSecond, `>= ${TARGETS.slowSubFramesPerSecond}`);
-check('cpu ×1 long tasks during playback', normal.longTasks, normal.longTasks <= TARGETS.normalLongTasks, `<= ${TARGETS.normalLongTasks}`);
-check('cpu ×1 first sky picture after the reply (ms)', normal.firstSkyPictureMs, normal.firstSkyPictureMs <= TARGETS.firstPictureMs, `<= ${TARGETS.firstPictureMs}`);
-check('JavaScript gzipped (KB)', results.gzipKB, results.gzipKB <= TARGETS.gzipKB, `<= ${TARGETS.gzipKB}`);
+
+const misses: string[] = [];
+const check = (label: string, value: number, ok: boolean, target: string, floor = ''): void => {
+  console.log(`  ${label.padEnd(52)} ${String(value).padStart(8)}   target ${target.padEnd(8)}${floor}${ok ? '' : '   MISSED'}`);
+  if (!ok) misses.push(label);
+};
+const find = (k: PageKind) => summaries.find((s) => s.rate === k.rate && s.dpr === k.dpr);
+const slow = find(TARGETS.slow);
+const normal = find(TARGETS.normal);
+const T = TARGETS;
+console.log('Targets (cpu ×4 and ×1 at pixel ratio 2, guide flying):');
+if (slow) {
+  const f = slow.guide;
+  const fl = slow.floorCanvas;
+  check('cpu ×4 main thread busy per 125 ms, p95 (ms)', f.busyP95Ms, f.busyP95Ms <= T.slowBusyP95Ms, `<= ${T.slowBusyP95Ms}`, `floor ${fl.busyP95Ms}, CSS ${slow.floorCss.busyP95Ms}`);
+  check('cpu ×4 sub-frames shown per second', f.shownPerSecond, f.notShown === 0, `${T.slowSubFramesPerSecond.toFixed(1)}`, `floor ${fl.shownPerSecond}, CSS ${slow.floorCss.shownPerSecond}`);
+  check('cpu ×4 sub-frame start lateness p95 (ms)', f.lateP95Ms, f.lateP95Ms <= T.slowLateP95Ms, `<= ${T.slowLateP95Ms}`, `floor ${fl.lateP95Ms}, CSS ${slow.floorCss.lateP95Ms}`);
+  check('cpu ×4 longest task (ms)', f.maxTaskMs, f.maxTaskMs <= T.slowMaxTaskMs, `<= ${T.slowMaxTaskMs}`, `floor ${fl.maxTaskMs}, CSS ${slow.floorCss.maxTaskMs}`);
+}
+if (normal) {
+  const f = normal.guide;
+  check('cpu ×1 long tasks during playback', f.longTasks, f.longTasks <= T.normalLongTasks, `<= ${T.normalLongTasks}`, `floor ${normal.floorCanvas.longTasks}`);
+  check('cpu ×1 main thread busy (% of playback)', f.busyPercent, f.busyPercent <= T.normalBusyPercent, `<= ${T.normalBusyPercent}`, `floor ${normal.floorCanvas.busyPercent}, CSS ${normal.floorCss.busyPercent}`);
+  check('cpu ×1 first sky picture on screen after the reply (ms)', normal.firstSkyPictureMs, normal.firstSkyPictureMs <= T.firstPictureMs, `<= ${T.firstPictureMs}`);
+  check('bytes fetched at start (MB)', normal.startMB, normal.startMB <= T.startMB, `<= ${T.startMB}`);
+}
+check('JavaScript gzipped (KB)', results.gzipKB, results.gzipKB <= T.gzipKB, `<= ${T.gzipKB}`);
 console.log('Written to bench/results/playback-latest.json');
 if (misses.length) {
   console.log(`Missed: ${misses.join(', ')}`);

@@ -1,0 +1,146 @@
+// What a Chromium trace says about the page's main thread and the frames it
+// shows: recorded through CDP, then read by pure functions (times in the
+// trace's microseconds unless a name says ms).
+import type { CDPSession } from 'playwright-core';
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat?: string;
+  id2?: { local?: string; global?: string };
+  id?: string;
+  args?: Record<string, unknown>;
+}
+
+/** Tasks, timers, frames and the page's own marks. */
+export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
+
+/** Records a trace while `during` runs. */
+export async function traced<T>(cdp: CDPSession, during: () => Promise<T>): Promise<{ events: TraceEvent[]; result: T }> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: object[] }): void => {
+    events.push(...(d.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
+  let result: T;
+  try {
+    result = await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return { events, result };
+}
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/** The page's main thread: the one that recorded the mark named `mark`, with the mark's trace time less its page time. */
+export function pageThread(events: readonly TraceEvent[], mark: string): { pid: number; tid: number; offset: number } {
+  const m = events.find((e) => e.name === mark && e.cat?.includes('blink.user_timing'));
+  if (!m) throw new Error(`the trace holds no mark "${mark}"`);
+  const data = (m.args?.data ?? {}) as { startTime?: number };
+  return { pid: m.pid, tid: m.tid, offset: m.ts - Number(data.startTime ?? 0) * 1000 };
+}
+
+/** The thread's tasks as they ran, outermost only (a task run inside another counts as the other's). */
+export function tasksOf(events: readonly TraceEvent[], pid: number, tid: number): Span[] {
+  const spans = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 0)
+    .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }))
+    .sort((a, b) => a.start - b.start);
+  const out: Span[] = [];
+  for (const s of spans) {
+    const last = out[out.length - 1];
+    if (last && s.start < last.end) last.end = Math.max(last.end, s.end);
+    else out.push({ ...s });
+  }
+  return out;
+}
+
+/** Busy time in each of `count` intervals of `width` from `start`, in ms. */
+export function busyPerInterval(tasks: readonly Span[], start: number, width: number, count: number): number[] {
+  const busy = new Array<number>(count).fill(0);
+  for (const t of tasks) {
+    const first = Math.max(0, Math.floor((t.start - start) / width));
+    const last = Math.min(count - 1, Math.floor((t.end - start) / width));
+    for (let k = first; k <= last; k++) {
+      const a = Math.max(t.start, start + k * width);
+      const b = Math.min(t.end, start + (k + 1) * width);
+      if (b > a) busy[k] += (b - a) / 1000;
+    }
+  }
+  return busy;
+}
+
+/** The task that holds trace time `at`, if any. */
+export function taskAt(tasks: readonly Span[], at: number): Span | null {
+  let lo = 0;
+  let hi = tasks.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const t = tasks[mid];
+    if (at < t.start) hi = mid - 1;
+    else if (at > t.end) lo = mid + 1;
+    else return t;
+  }
+  return null;
+}
+
+export interface Presented {
+  /** When the frame's commit began: what the main thread had drawn by then is in it. */
+  commit: number;
+  /** When the frame was presented. */
+  shown: number;
+}
+
+/**
+ * Frames of the process that carried a commit from the main thread and were
+ * presented, in the order of their commits. Each frame's stages are nested
+ * under its PipelineReporter with the reporter's id.
+ */
+export function presentedFrames(events: readonly TraceEvent[], pid: number): Presented[] {
+  const open = new Map<string, { presented: boolean; commit: number | null }>();
+  const out: Presented[] = [];
+  const mine = events.filter((e) => e.pid === pid && (e.name === 'PipelineReporter' || e.name === 'Commit') && (e.ph === 'b' || e.ph === 'e'));
+  mine.sort((a, b) => a.ts - b.ts || (a.ph === 'e' ? -1 : 1));
+  for (const e of mine) {
+    const id = `${e.tid}:${e.id2?.local ?? e.id2?.global ?? e.id ?? ''}`;
+    if (e.name === 'PipelineReporter' && e.ph === 'b') {
+      const state = String(((e.args?.frame_reporter ?? e.args?.chrome_frame_reporter ?? {}) as { state?: unknown }).state ?? '');
+      open.set(id, { presented: state.startsWith('STATE_PRESENTED'), commit: null });
+    } else if (e.name === 'Commit' && e.ph === 'b') {
+      const f = open.get(id);
+      if (f && f.commit === null) f.commit = e.ts;
+    } else if (e.name === 'PipelineReporter' && e.ph === 'e') {
+      const f = open.get(id);
+      open.delete(id);
+      if (f?.presented && f.commit !== null) out.push({ commit: f.commit, shown: e.ts });
+    }
+  }
+  return out.sort((a, b) => a.commit - b.commit);
+}
+
+/** The first presented frame whose commit began at or after `after` and before `before`. */
+export function firstPresented(frames: readonly Presented[], after: number, before = Infinity): Presented | null {
+  for (const f of frames) if (f.commit >= after && f.commit < before) return f;
+  return null;
+}
+
+/**
+ * Which of a run of painting tasks reached the screen: a task's picture is
+ * shown when a presented frame's commit began after the task ended and before
+ * the next one started.
+ */
+export function shownTasks(painted: readonly Span[], frames: readonly Presented[]): boolean[] {
+  return painted.map((p, i) => firstPresented(frames, p.end, painted[i + 1]?.start ?? Infinity) !== null);
+}
