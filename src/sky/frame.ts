@@ -60,6 +60,32 @@ function emptyPrecipitationPictures(): void {
   g.obla3namn = 'moln0';
 }
 
+/** Surface temperature stands in the mini curve in this display profile. */
+const FULL_GROUND_PROFILE = 876;
+/** The steps the mini curve reads around the step on screen. */
+const MINI_STEPS = { before: 1, after: 7 } as const;
+
+/** Everything the mini curve shows: the step, its values and step lengths, the unit, the profile, the data flags. */
+function miniKey(): string {
+  const series = num(g.typeSeg) === FULL_GROUND_PROFILE ? g.surfacevarme : g.airvarme;
+  const k: unknown[] = [g.t, g.typeSeg, g.celsiusYes, g.downloadedAirData, g.downloadedSkyData, g.usingStorage, g.time.length];
+  for (let i = g.t - MINI_STEPS.before; i <= g.t + MINI_STEPS.after; i++) k.push(series[i], g.tidsstegArray[i]);
+  return JSON.stringify(k);
+}
+
+// The curve is the same on every sub-frame of a step, so the canvas keeps it
+// until what it shows changes.
+let miniShown: { canvas: HTMLCanvasElement; key: string } | null = null;
+
+function paintMini(): void {
+  const ctx = miniCtx();
+  const key = miniKey();
+  if (ctx && miniShown?.canvas === ctx.canvas && miniShown.key === key) return;
+  ctx?.clearRect(...MINI_CLEAR);
+  call.miniforhead();
+  miniShown = ctx ? { canvas: ctx.canvas, key } : null;
+}
+
 /** Whether step i is one the painter paints: its UTC hour fits the step length or 12. */
 function painted(i: number): boolean {
   const h = g.timeutc[i];
@@ -97,10 +123,9 @@ export function skyintro(t: number, alphavalue: number, smalltick: number): void
     g.accumulatedpadnow = 0;
   }
 
-  // Mini curve and clock on every call with sky data.
+  // Mini curve (when what it shows changed) and clock on every call with sky data.
   if (skyData) {
-    miniCtx()?.clearRect(...MINI_CLEAR);
-    call.miniforhead();
+    paintMini();
     call.drawClock(t, g.playactivated ? smalltick : 0);
   }
 
