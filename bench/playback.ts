@@ -14,9 +14,11 @@
 //   node --import tsx bench/playback.ts
 // PLAYBACK_BENCH_ROUNDS=<n> rounds (default 3); PLAYBACK_BENCH_PAGES=1x1,4x2
 // only those pages (cpu rate x pixel ratio); PLAYBACK_BENCH_PROFILE=1 an
-// unminified build, and the busiest functions and the main picture's canvas
-// calls of the 1× step (PLAYBACK_BENCH_PROFILE_RATE: another rate).
-// PLAYBACK_BENCH_TRACES=<dir> keeps each window's trace and the probe's records there.
+// unminified build, and the busiest functions of the first 1× step
+// (PLAYBACK_BENCH_PROFILE_RATE: another rate); PLAYBACK_BENCH_CENSUS=1 the main
+// picture's canvas calls per sub-frame of that step.
+// PLAYBACK_BENCH_TRACES=<dir> keeps each window's trace and the probe's records there
+// (PLAYBACK_BENCH_TRACE_CATEGORIES: more categories in the first step's trace).
 // Results go to bench/results/playback-latest.json.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +40,10 @@ const RESULTS = join(ROOT, 'bench', 'results');
 const ROUNDS = Number(process.env.PLAYBACK_BENCH_ROUNDS ?? 3);
 const PROFILE = process.env.PLAYBACK_BENCH_PROFILE === '1';
 const PROFILE_RATE = Number(process.env.PLAYBACK_BENCH_PROFILE_RATE ?? 1);
+/** The census wraps the canvas calls, which moves some of the canvas raster into them; apart from the profile. */
+const CENSUS = process.env.PLAYBACK_BENCH_CENSUS === '1';
+/** More trace categories, for a closer look at the kept traces. */
+const EXTRA = (process.env.PLAYBACK_BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 const PACE = 4;
 const STEP_MS = 2000 * PACE;
 const FLOOR_FRAMES = 32;
@@ -180,7 +186,7 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
   page.on('pageerror', (e) => console.error('page error:', e.message));
   page.on('crash', () => console.error('page crashed'));
   // tsx keeps function names with a helper the page lacks.
-  await page.addInitScript({ content: `window.__name = (f) => f; window.__probeCensus = ${PROFILE};` });
+  await page.addInitScript({ content: `window.__name = (f) => f; window.__probeCensus = ${CENSUS};` });
   await page.addInitScript(installProbe);
   // The stand-in forecast with clouds and rain on the first day, so that a played step has both.
   await page.route('**/tarvolin/forecastservice*', async (route) => {
@@ -223,6 +229,7 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
       return [g.sampleYesPos + (560 * g.globalWidth) / 1000, g.headheight + (560 * g.globalHeight) / 1605];
     });
     const profiling = PROFILE && round === 0 && kind.rate === PROFILE_RATE;
+    const census = CENSUS && round === 0 && kind.rate === PROFILE_RATE;
     const withGuide = await traced(cdp, async () => {
       await page.evaluate(markSync, SYNC_MARK);
       await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = true));
@@ -230,12 +237,12 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
       await page.waitForFunction(() => (window as unknown as { __tarvolinSky: { state: { playactivated: boolean } } }).__tarvolinSky.state.playactivated, undefined, {
         timeout: 30_000,
       });
-      await page.evaluate((census) => ((window as unknown as ProbeWindow).__probe.census = census), profiling);
+      await page.evaluate((on) => ((window as unknown as ProbeWindow).__probe.census = on), census);
       await profiled(cdp, profiling, () => untilStep(page, 1, STEP_MS));
       await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.census = false));
       return page.evaluate(guideFlying);
-    });
-    if (profiling) printCensus(await probeOf(page), stepFrames(await probeOf(page), 0).timed.length);
+    }, EXTRA);
+    if (census) printCensus(await probeOf(page), stepFrames(await probeOf(page), 0).timed.length);
     // The third played step, long after the guide's flight has landed: traced from shortly before it.
     await sleep(STEP_MS - 2000);
     await page.waitForFunction((n) => (window as unknown as ProbeWindow).__probe.result.subFrames.length >= n, 2 * FRAMES_PER_STEP - 8, {

@@ -20,14 +20,14 @@ export interface TraceEvent {
 export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
 
 /** Records a trace while `during` runs. */
-export async function traced<T>(cdp: CDPSession, during: () => Promise<T>): Promise<{ events: TraceEvent[]; result: T }> {
+export async function traced<T>(cdp: CDPSession, during: () => Promise<T>, extra: readonly string[] = []): Promise<{ events: TraceEvent[]; result: T }> {
   const events: TraceEvent[] = [];
   const collect = (d: { value: object[] }): void => {
     events.push(...(d.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: [...CATEGORIES, ...extra], recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
   let result: T;
   try {
     result = await during();
