@@ -110,3 +110,48 @@ export function drawTime(ctx: CanvasRenderingContext2D, radius: number, t: numbe
   call.drawHand(ctx, hands.minute * DEG, radius * CLOCK.minute[0], radius * CLOCK.minute[1]);
   if (hands.second !== null) call.drawHand(ctx, hands.second * DEG, radius * CLOCK.second[0], radius * CLOCK.second[1]);
 }
+
+// The face and its numbers never change, so they are painted once per radius
+// and scale onto a canvas of the clock's size and copied under the hands.
+let dial: { key: string; canvas: HTMLCanvasElement } | null = null;
+
+/** The face and the numbers, as `drawFace` and `drawNumbers` leave them, from a copy once painted. */
+export function drawDial(ctx: CanvasRenderingContext2D, radius: number): void {
+  const m = ctx.getTransform();
+  const { width, height } = ctx.canvas;
+  const key = [radius, m.a, m.b, m.c, m.d, m.e, m.f, width, height].join(',');
+  if (typeof document === 'undefined') {
+    drawFace(ctx, radius);
+    drawNumbers(ctx, radius);
+    return;
+  }
+  if (dial?.key !== key) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const c = canvas.getContext('2d');
+    if (!c) {
+      drawFace(ctx, radius);
+      drawNumbers(ctx, radius);
+      return;
+    }
+    c.setTransform(m);
+    drawFace(c, radius);
+    drawNumbers(c, radius);
+    dial = { key, canvas };
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.drawImage(dial.canvas, 0, 0);
+  ctx.restore();
+  // The state the two painters leave behind, for the hands.
+  ctx.globalAlpha = 1;
+  ctx.lineWidth = radius * CLOCK.rim;
+  ctx.fillStyle = 'white';
+  ctx.strokeStyle = 'white';
+  ctx.font = `${radius * CLOCK.numberFont}px Verdana, sans-serif`;
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+}

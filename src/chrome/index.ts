@@ -36,7 +36,7 @@ export {
 export { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 export { chosecurvesinit } from './listTaps';
 export { skrivtiderforecastintro, skrivlistlogo } from './topstrip';
-export { drawFace, drawNumbers, drawTime } from './clock';
+export { drawDial, drawFace, drawNumbers, drawTime } from './clock';
 export { skrivSkyAirGround, headingsAfterPanel } from './headings';
 export { nyaPlayknappar } from './playbar';
 export { checkPrintApp } from './tick';

@@ -1,13 +1,12 @@
-// The analog clock on `clockCanvas`: face, numbers and hands, never cleared
-// first (the opaque face covers what stood there).
+// The analog clock on `clockCanvas`: face and numbers (copied once painted) and
+// hands, never cleared first (the opaque face covers what stood there).
 import { g } from '../state';
 import { call } from '../calls';
 
 export function drawClock(t: number, smalltick: number): void {
   const ctx = g.clockctx;
   if (!ctx) return;
-  call.drawFace(ctx, g.clockradius);
-  call.drawNumbers(ctx, g.clockradius);
+  call.drawDial(ctx, g.clockradius);
   call.drawTime(ctx, g.clockradius, t, smalltick);
 }
 
