@@ -3,6 +3,7 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { isMissing, num } from '../lib/values';
+import { surfaceCache } from '../platform/backing';
 import { hGradient, noShadow, shadow, verdana } from './canvas';
 
 export const STRIP = {
@@ -67,22 +68,34 @@ export function skrivtiderforecastintro(): void {
   ctx.fillText(h.lower, STRIP.heading.x, STRIP.heading.lowerY);
 }
 
-export function skrivlistlogo(): void {
-  page.hide('shareAndTimeCanvas');
-  const ctx = g.ctxMyCanvas;
-  if (!ctx) return;
+/** The strip is copied from a surface painted once per look; off only to compare with painting it in place. */
+export const STRIP_COPY = { enabled: true };
+
+/** The strip with its legend and heading lies within this design rectangle (the texts' shadows included). */
+const STRIP_RECT = [0, 0, 1300, 160] as const;
+
+// Within a playback step the strip looks the same on every sub-frame (it is
+// painted twice a sub-frame, after the sky and after the air layer).
+const strips = surfaceCache(8, 'topStrip', true);
+
+function bandGradient(ctx: CanvasRenderingContext2D): CanvasGradient {
+  const b = STRIP.band;
+  return hGradient(ctx, b.x, b.gradTo, [
+    [0, 'rgba(0,0,51,0)'],
+    [b.darkFrom, STRIP.colour],
+    [b.darkTo, STRIP.colour],
+    [1, 'rgba(0,0,51,0)'],
+  ]);
+}
+
+function paintStrip(ctx: CanvasRenderingContext2D): void {
   const alpha = stripAlpha(g.obla[g.t]);
   ctx.globalAlpha = alpha;
   ctx.fillStyle = STRIP.colour;
   ctx.fillRect(0, STRIP.top, g.tabletRatio ? 1300 : 1000, STRIP.height);
   const b = STRIP.band;
   ctx.globalAlpha = Math.min(1, bandAlpha(alpha, g.oblanow));
-  ctx.fillStyle = hGradient(ctx, b.x, b.gradTo, [
-    [0, 'rgba(0,0,51,0)'],
-    [b.darkFrom, STRIP.colour],
-    [b.darkTo, STRIP.colour],
-    [1, 'rgba(0,0,51,0)'],
-  ]);
+  ctx.fillStyle = bandGradient(ctx);
   ctx.fillRect(b.x, STRIP.top, b.w, STRIP.height);
   ctx.globalAlpha = 1;
   if (g.displayForecast) return;
@@ -97,4 +110,55 @@ export function skrivlistlogo(): void {
   ctx.textAlign = 'left';
   noShadow(ctx);
   skrivtiderforecastintro();
+}
+
+/** Everything the strip's look depends on. */
+function stripKey(ctx: CanvasRenderingContext2D): string {
+  const h = headingTexts(g);
+  const heading = g.t < g.time.length ? [h.upper, h.lower, h.lowerPt] : [];
+  return JSON.stringify([stripAlpha(g.obla[g.t]), bandAlpha(stripAlpha(g.obla[g.t]), g.oblanow), g.tabletRatio, g.displayForecast, g.dayMode, ctx.textBaseline, heading]);
+}
+
+/** The context as painting the strip in place leaves it. */
+function stripState(ctx: CanvasRenderingContext2D): void {
+  ctx.globalAlpha = 1;
+  if (g.displayForecast) {
+    ctx.fillStyle = bandGradient(ctx);
+    return;
+  }
+  ctx.fillStyle = 'white';
+  ctx.textAlign = 'left';
+  noShadow(ctx);
+  ctx.font = verdana(g.t < g.time.length ? headingTexts(g).lowerPt : STRIP.legend.lowerPt);
+}
+
+/** Whether the context is at its base transform (a scale only) and draws plainly, so a copied surface lands as painting in place. */
+function copyable(ctx: CanvasRenderingContext2D): boolean {
+  const m = ctx.getTransform();
+  return m.b === 0 && m.c === 0 && m.e === 0 && m.f === 0 && ctx.globalCompositeOperation === 'source-over';
+}
+
+export function skrivlistlogo(): void {
+  page.hide('shareAndTimeCanvas');
+  const ctx = g.ctxMyCanvas;
+  if (!ctx) return;
+  if (!STRIP_COPY.enabled || !copyable(ctx)) {
+    paintStrip(ctx);
+    return;
+  }
+  const baseline = ctx.textBaseline;
+  ctx.globalAlpha = 1;
+  noShadow(ctx);
+  const drawn = strips.draw(ctx, stripKey(ctx), STRIP_RECT, (c) => {
+    c.textBaseline = baseline;
+    const own = g.ctxMyCanvas;
+    g.ctxMyCanvas = c;
+    try {
+      paintStrip(c);
+    } finally {
+      g.ctxMyCanvas = own;
+    }
+  });
+  if (drawn) stripState(ctx);
+  else paintStrip(ctx);
 }

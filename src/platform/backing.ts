@@ -93,15 +93,18 @@ export function drawSurface(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasEle
 /**
  * Surfaces painted once per key at the target's store scale and copied onto it
  * on every draw after: at most `max` are kept (when full, all are let go), each
- * canvas named `id` when one is given.
+ * canvas named `id` when one is given. An `exact` cache paints at the target's
+ * own scale rather than the scale rounded to 1/4096, for what a shift of a
+ * tenth of a pixel shows (text).
  */
-export function surfaceCache(max: number, id = '') {
+export function surfaceCache(max: number, id = '', exact = false) {
   const kept = new Map<string, { canvas: HTMLCanvasElement; k: Backing }>();
   return {
     /** Copies key's surface onto its design rectangle, painting it first when new; false where none can be made. */
     draw(ctx: CanvasRenderingContext2D, key: string, rect: DesignRect, paint: (c: CanvasRenderingContext2D) => void): boolean {
       if (typeof document === 'undefined') return false;
-      const k = storeScale(ctx);
+      const m = exact ? ctx.getTransform() : null;
+      const k = m ? { kx: m.a, ky: m.d } : storeScale(ctx);
       const at = `${key}@${k.kx},${k.ky}`;
       let hit = kept.get(at);
       if (!hit) {

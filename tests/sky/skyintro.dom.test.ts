@@ -47,8 +47,8 @@ function stage(n: number, per: (i: number) => StepValues = () => ({})) {
   g.ctxMyPadCanvas = padc.ctx;
   g.tabletRatio = true;
   g.displayForecastOnMyCanvas = false;
-  // Pictures only: the ready-made gradients are drawn as canvases too.
-  const all = () => [...sky.draws, ...padc.draws].filter((d) => d.id !== 'gradient');
+  // Pictures only: the ready-made gradients and the top strip are drawn as canvases too.
+  const all = () => [...sky.draws, ...padc.draws].filter((d) => d.id !== 'gradient' && d.id !== 'topStrip');
   const clear = () => {
     sky.draws.length = 0;
     padc.draws.length = 0;
@@ -198,13 +198,13 @@ describe('draw log of still frames', () => {
   });
 
   it.each([
-    [12, [['gradient', 3], ['cirrostratus60intro', 1], ['skysun', 1], ['cirrostratus60intro', 1], ['stratocumulus60intro', 3], ['padcloudintro', 2], ['stratus45intro', 15]]],
+    [12, [['gradient', 3], ['cirrostratus60intro', 1], ['skysun', 1], ['cirrostratus60intro', 1], ['stratocumulus60intro', 3], ['padcloudintro', 2], ['stratus45intro', 15], ['topStrip', 1]]],
     [
       23,
-      [['gradient', 3], ['cirrostratus60intro', 1], ['skymoon', 1], ['cirrostratus60intro', 1], ['gradient', 1], ['cirrostratus60intro', 1], ['stratocumulus60intro', 3], ['padcloudintro', 2], ['stratus45intro', 15]],
+      [['gradient', 3], ['cirrostratus60intro', 1], ['skymoon', 1], ['cirrostratus60intro', 1], ['gradient', 1], ['cirrostratus60intro', 1], ['stratocumulus60intro', 3], ['padcloudintro', 2], ['stratus45intro', 15], ['topStrip', 1]],
     ],
   ])('at hour %i the layers stand in their order, bottom to top', (hour, runs) => {
-    // Band, sky, dark haze; high, (moon, night pass, tint), sun, high again; middle; rain cloud; low.
+    // Band, sky, dark haze; high, (moon, night pass, tint), sun, high again; middle; rain cloud; low; the top strip.
     const s = stage(3, () => ({ hour, obla: 60, obla1: 50, obla2: 50, obla3: 50, padrate: 1, preccat: 'rain', accumulatedpad: 3 }));
     g.tabletRatio = true;
     skyintro(1, 0.1, 0);
