@@ -119,7 +119,8 @@ let dial: { key: string; canvas: HTMLCanvasElement } | null = null;
 export function drawDial(ctx: CanvasRenderingContext2D, radius: number): void {
   const m = ctx.getTransform();
   const { width, height } = ctx.canvas;
-  const key = [radius, m.a, m.b, m.c, m.d, m.e, m.f, width, height].join(',');
+  // The hands turn the context and back, which leaves rounding dust in its transform.
+  const key = [radius, ...[m.a, m.b, m.c, m.d, m.e, m.f].map((v) => Math.round(v * 1e6) / 1e6 || 0), width, height].join(',');
   if (typeof document === 'undefined') {
     drawFace(ctx, radius);
     drawNumbers(ctx, radius);

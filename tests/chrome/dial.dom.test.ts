@@ -66,3 +66,18 @@ describe('the clock dial', () => {
     expect(text).toHaveBeenCalledTimes(24);
   });
 });
+
+describe('the clock dial under turning hands', () => {
+  it('is not painted again for the rounding dust the hands leave in the transform', () => {
+    const ctx = clockCanvas();
+    drawDial(ctx, RADIUS);
+    const text = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText');
+    for (let i = 0; i < 20; i++) {
+      // As drawHand does: turned to a hand's angle and back.
+      ctx.rotate(0.1 + i);
+      ctx.rotate(-(0.1 + i));
+      drawDial(ctx, RADIUS);
+    }
+    expect(text).not.toHaveBeenCalled();
+  });
+});
