@@ -4,6 +4,7 @@ import { runStartup, pageReady } from './shell/index';
 import { startPlatformShell } from './platform/shell';
 import { whenPicturesLoaded } from './platform/pictures';
 import { mapIn } from './platform/map';
+import { REMOTE_PICTURE } from './platform/remote';
 import { g } from './state';
 import { call } from './calls';
 
@@ -43,6 +44,8 @@ function whenPageReady(fn: () => void): void {
 lendMapView();
 // Before anything is drawn: a picture that fails is asked again, and a painter that needs it tells the user.
 call.watchPictures();
+// The page paints its playback sub-frames on a worker's canvases where it can.
+REMOTE_PICTURE.enabled = true;
 
 // The splash and the hidden screens come before the wait for the welcome pictures.
 runStartup(undefined, 'early');

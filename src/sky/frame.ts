@@ -3,6 +3,7 @@
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { show } from '../platform/page';
+import { paintFrame } from '../platform/remote';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
 import { paintStepLow, paintStepUpper } from './layers';
@@ -19,6 +20,8 @@ export const GARDEN_PROFILE = 98;
 export const GOLF_PROFILE = 9;
 export const GOLF_HOLE = { overlay: [210, 1075, 65, 164] as const, plain: [800, 770, 200, 505] as const };
 export const MINI_CLEAR = [0, 0, 1000, 638] as const;
+/** A playback step's first sub-frame. */
+const FIRST_SUBTICK = 4;
 
 /** Strings of the step on screen, emptied on every text frame. */
 export const STEP_STRINGS = [
@@ -97,6 +100,9 @@ function painted(i: number): boolean {
 
 /** Paints the sky layer of the main picture for step t at sub-tick smalltick. */
 export function skyintro(t: number, alphavalue: number, smalltick: number): void {
+  // Playback sub-frames are painted away from the page's thread.
+  const subFrame = g.playactivated && num(smalltick) > 0;
+  paintFrame([skyCtx(), padCtx()], subFrame, num(smalltick) === FIRST_SUBTICK, () => g.playactivated);
   const ctx = skyCtx();
   const skyData = g.downloadedSkyData || g.usingStorage;
   const W = g.tabletRatio ? PICTURE.tabletWidth : PICTURE.width;

@@ -1,0 +1,98 @@
+// Paints the calls the page's main canvases wrote down onto the canvases
+// shown in their places, in the order they were made, each batch once the
+// pictures it draws from have come; and hands the pictures back when asked.
+import { replay, sourcesOf, type Op } from './replay';
+
+interface Scope {
+  onmessage: ((e: MessageEvent<Msg>) => void) | null;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+}
+
+type Msg =
+  | { t: 'canvases'; canvases: OffscreenCanvas[] }
+  | { t: 'size'; index: number; w: number; h: number }
+  | { t: 'snapshot'; index: number; epoch: number; bitmap: ImageBitmap | null }
+  | { t: 'source'; id: number; bitmap: ImageBitmap | null }
+  | { t: 'ops'; ops: Op[]; sources: { id: number; bitmap: ImageBitmap | null }[]; forget: number[] }
+  | { t: 'return'; epoch: number };
+
+const scope = self as unknown as Scope;
+const canvases: OffscreenCanvas[] = [];
+const ctxs: (OffscreenCanvasRenderingContext2D | null)[] = [];
+const sources = new Map<number, ImageBitmap | null>();
+const waiting = new Map<number, (() => void)[]>();
+/** The epoch whose first painted batch is still to be announced. */
+let announce: number | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+function arrived(id: number): Promise<void> {
+  if (sources.has(id)) return Promise.resolve();
+  return new Promise((ok) => {
+    const list = waiting.get(id) ?? [];
+    list.push(ok);
+    waiting.set(id, list);
+  });
+}
+
+async function handle(m: Msg): Promise<void> {
+  switch (m.t) {
+    case 'canvases':
+      m.canvases.forEach((c, i) => {
+        canvases[i] = c;
+        ctxs[i] = c.getContext('2d');
+      });
+      return;
+    case 'size': {
+      const c = canvases[m.index];
+      if (c) {
+        c.width = m.w;
+        c.height = m.h;
+      }
+      return;
+    }
+    case 'snapshot': {
+      const ctx = ctxs[m.index];
+      if (ctx) {
+        if (typeof ctx.reset === 'function') ctx.reset();
+        ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+        if (m.bitmap) ctx.drawImage(m.bitmap, 0, 0);
+      }
+      m.bitmap?.close();
+      announce = m.epoch;
+      return;
+    }
+    case 'ops': {
+      for (const { id, bitmap } of m.sources) sources.set(id, bitmap);
+      const needed = new Set<number>();
+      for (const op of m.ops) for (const id of sourcesOf(op)) if (!sources.has(id)) needed.add(id);
+      if (needed.size) await Promise.all([...needed].map(arrived));
+      replay(ctxs, m.ops, (id) => sources.get(id) ?? undefined);
+      for (const id of m.forget) {
+        sources.get(id)?.close();
+        sources.delete(id);
+      }
+      if (announce !== null) {
+        scope.postMessage({ t: 'shown', epoch: announce });
+        announce = null;
+      }
+      return;
+    }
+    case 'return': {
+      const bitmaps = await Promise.all(canvases.map((c) => createImageBitmap(c).catch(() => null)));
+      scope.postMessage({ t: 'returned', epoch: m.epoch, bitmaps }, bitmaps.filter((b): b is ImageBitmap => !!b));
+      return;
+    }
+  }
+}
+
+scope.onmessage = (e) => {
+  const m = e.data;
+  if (m.t === 'source') {
+    // Pictures come apart from the batches that wait for them.
+    sources.set(m.id, m.bitmap);
+    for (const ok of waiting.get(m.id) ?? []) ok();
+    waiting.delete(m.id);
+    return;
+  }
+  queue = queue.then(() => handle(m)).catch(() => undefined);
+};

@@ -1,0 +1,487 @@
+// Painting the main picture away from the page's thread during playback. On a
+// slow phone the canvas raster of a sub-frame (a million store pixels of
+// clouds and rain, several times over) leaves the page's thread no room, so
+// while playback runs each main canvas's context only writes its calls down:
+// the painters' code, state and texts stay here, and a worker paints the
+// calls onto canvases of its own shown in the main canvases' places. When
+// playback stops, the worker hands its pictures back and the contexts paint
+// in place again.
+import { CALL, DRAW_CALLS, SET, STATE_CALLS, STATE_PROPS, type Arg, type GradientDesc, type Op, type PatternDesc } from './replay';
+
+/** Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback keeps painting elsewhere. */
+export const REMOTE_PICTURE = { enabled: false, idleMs: 250 };
+
+type Real = CanvasRenderingContext2D;
+type Shadow = OffscreenCanvasRenderingContext2D;
+type Bag = Record<string, unknown>;
+type Fn = (...a: unknown[]) => unknown;
+
+interface Painted {
+  real: Real;
+  /** Answers what painters read back (transform, alpha, text widths) while the calls go elsewhere. */
+  shadow: Shadow;
+  placeholder: HTMLCanvasElement;
+  size: [number, number];
+}
+
+interface Msg {
+  t: string;
+  [k: string]: unknown;
+}
+
+const P = (typeof CanvasRenderingContext2D === 'function' ? CanvasRenderingContext2D.prototype : {}) as unknown as Record<string, Fn>;
+
+let worker: Worker | null = null;
+let broken = false;
+let state: 'off' | 'on' | 'leaving' = 'off';
+let painted: Painted[] = [];
+let epoch = 0;
+let ops: Op[] = [];
+let flushQueued = false;
+/** Calls made while the pictures are on their way back, painted in place once they are. */
+let afterReturn: (() => void)[] = [];
+let stateAtReturn: { props: Bag; transform: DOMMatrix }[] = [];
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+let stillPlaying: () => boolean = () => false;
+
+// --- pictures the calls draw from -------------------------------------------
+
+let nextSource = 1;
+let sent = new WeakMap<object, { id: number; key: string }>();
+/** How often each canvas was drawn on or resized, so a copy sent earlier is known to be old. */
+const writes = new WeakMap<object, number>();
+const gradients = new WeakMap<CanvasGradient, GradientDesc>();
+const patterns = new WeakMap<CanvasPattern, { src: CanvasImageSource; r: string | null }>();
+let outgoing: { id: number; bitmap: ImageBitmap | null }[] = [];
+let forget: number[] = [];
+let patched = false;
+
+function post(m: Msg, transfer: Transferable[] = []): void {
+  worker?.postMessage(m, transfer);
+}
+
+/** Counts the writes of every canvas, and describes every gradient and pattern, so that they can be sent. */
+function patchPrototypes(): void {
+  if (patched) return;
+  patched = true;
+  const bump = (c: object): void => {
+    writes.set(c, (writes.get(c) ?? 0) + 1);
+  };
+  for (const m of [...DRAW_CALLS, 'putImageData', 'reset']) {
+    const orig = P[m];
+    if (typeof orig !== 'function') continue;
+    P[m] = function (this: Real, ...a: unknown[]) {
+      bump(this.canvas);
+      return orig.apply(this, a);
+    };
+  }
+  for (const dim of ['width', 'height'] as const) {
+    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, dim);
+    if (!d?.set) continue;
+    const set = d.set;
+    Object.defineProperty(HTMLCanvasElement.prototype, dim, {
+      ...d,
+      set(this: HTMLCanvasElement, v: number) {
+        bump(this);
+        set.call(this, v);
+      },
+    });
+  }
+  const protos = [P, typeof OffscreenCanvasRenderingContext2D === 'function' ? (OffscreenCanvasRenderingContext2D.prototype as unknown as Record<string, Fn>) : null];
+  for (const proto of protos) {
+    if (!proto) continue;
+    for (const [m, g] of [['createLinearGradient', 'linear'], ['createRadialGradient', 'radial'], ['createConicGradient', 'conic']] as const) {
+      const orig = proto[m];
+      if (typeof orig !== 'function') continue;
+      proto[m] = function (this: unknown, ...a: unknown[]) {
+        const grad = orig.apply(this, a) as CanvasGradient;
+        gradients.set(grad, { g, a: a.map(Number), stops: [] });
+        return grad;
+      };
+    }
+    const pattern = proto.createPattern;
+    if (typeof pattern === 'function') {
+      proto.createPattern = function (this: unknown, src: unknown, r: unknown) {
+        const pat = pattern.call(this, src, r) as CanvasPattern | null;
+        if (pat) patterns.set(pat, { src: src as CanvasImageSource, r: (r as string | null) ?? null });
+        return pat;
+      };
+    }
+  }
+  const addStop = CanvasGradient.prototype.addColorStop;
+  CanvasGradient.prototype.addColorStop = function (this: CanvasGradient, o: number, c: string) {
+    addStop.call(this, o, c);
+    gradients.get(this)?.stops.push([o, c]);
+  };
+}
+
+/** A copy of a canvas's pixels as they stand. */
+function snapshot(c: HTMLCanvasElement | OffscreenCanvas): ImageBitmap | null {
+  if (c.width === 0 || c.height === 0) return null;
+  const copy = new OffscreenCanvas(c.width, c.height);
+  const x = copy.getContext('2d');
+  if (!x) return null;
+  x.drawImage(c, 0, 0);
+  return copy.transferToImageBitmap();
+}
+
+/** The id a picture travels under, sending it first when the worker lacks it; null when it draws nothing. */
+function sourceRef(src: unknown): { s: number } | null {
+  if (typeof src !== 'object' || src === null) return null;
+  let key: string;
+  if (src instanceof HTMLImageElement) {
+    if (!src.complete || src.naturalWidth === 0) return null;
+    key = src.currentSrc || src.src;
+  } else if (src instanceof HTMLCanvasElement || (typeof OffscreenCanvas === 'function' && src instanceof OffscreenCanvas)) {
+    if (src.width === 0 || src.height === 0) return null;
+    key = `${writes.get(src) ?? 0}:${src.width}x${src.height}`;
+  } else if (src instanceof ImageBitmap) {
+    key = '';
+  } else {
+    return null;
+  }
+  const known = sent.get(src);
+  if (known?.key === key) return { s: known.id };
+  if (known) forget.push(known.id);
+  const id = nextSource++;
+  sent.set(src, { id, key });
+  if (src instanceof HTMLImageElement) {
+    createImageBitmap(src).then(
+      (bitmap) => post({ t: 'source', id, bitmap }, [bitmap]),
+      () => post({ t: 'source', id, bitmap: null }),
+    );
+  } else if (src instanceof ImageBitmap) {
+    outgoing.push({ id, bitmap: src });
+  } else {
+    outgoing.push({ id, bitmap: snapshot(src as HTMLCanvasElement) });
+  }
+  return { s: id };
+}
+
+/** An argument as it travels; undefined when the call cannot be painted elsewhere. */
+function encode(v: unknown): Arg | undefined {
+  if (v === null || v === undefined || typeof v !== 'object') return v as Arg;
+  if (Array.isArray(v)) return v as number[];
+  if (typeof CanvasGradient === 'function' && v instanceof CanvasGradient) {
+    const d = gradients.get(v);
+    return d ? { g: d.g, a: d.a, stops: d.stops.map(([o, c]) => [o, c] as [number, string]) } : undefined;
+  }
+  if (typeof CanvasPattern === 'function' && v instanceof CanvasPattern) {
+    const d = patterns.get(v);
+    const ref = d ? sourceRef(d.src) : null;
+    return ref ? ({ p: ref.s, r: d!.r } satisfies PatternDesc) : undefined;
+  }
+  return sourceRef(v) ?? undefined;
+}
+
+function record(op: Op): void {
+  ops.push(op);
+  if (!flushQueued) {
+    flushQueued = true;
+    queueMicrotask(flush);
+  }
+}
+
+function flush(): void {
+  flushQueued = false;
+  if (!worker || (ops.length === 0 && outgoing.length === 0 && forget.length === 0)) return;
+  const sources = outgoing;
+  const transfer = sources.filter((s) => s.bitmap && !sent.has(s.bitmap)).map((s) => s.bitmap!) as Transferable[];
+  post({ t: 'ops', ops, sources, forget }, transfer);
+  ops = [];
+  outgoing = [];
+  forget = [];
+  if (state === 'on') watchIdle();
+}
+
+/** A playback that stopped without a still picture painted after it hands the picture back all the same. */
+function watchIdle(): void {
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    idleTimer = null;
+    if (state === 'on' && !stillPlaying()) leave();
+  }, REMOTE_PICTURE.idleMs);
+}
+
+// --- the contexts while their calls go elsewhere ----------------------------
+
+function readState(ctx: Real | Shadow): Bag {
+  const out: Bag = {};
+  for (const p of STATE_PROPS) if (p in ctx) out[p] = (ctx as unknown as Bag)[p];
+  return out;
+}
+
+function writeState(ctx: Real | Shadow, s: Bag): void {
+  for (const p of STATE_PROPS) if (p in s && p in ctx) (ctx as unknown as Bag)[p] = s[p];
+}
+
+/** The real context's own stand-ins for its calls and state: every call is written down, the state kept by the shadow. */
+function install(p: Painted, index: number): void {
+  const own = p.real as unknown as Bag;
+  const shadow = p.shadow as unknown as Bag;
+  const leaving = (thunk: () => void): void => {
+    if (state === 'leaving') afterReturn.push(thunk);
+  };
+  for (const prop of STATE_PROPS) {
+    if (!(prop in p.real)) continue;
+    Object.defineProperty(own, prop, {
+      configurable: true,
+      get: () => shadow[prop],
+      set: (v: unknown) => {
+        shadow[prop] = v;
+        const e = encode(v);
+        if (e !== undefined) record([index, SET, prop, e]);
+        leaving(() => {
+          (p.real as unknown as Bag)[prop] = v;
+        });
+      },
+    });
+  }
+  for (const m of STATE_CALLS) {
+    if (typeof P[m] !== 'function') continue;
+    own[m] = (...a: unknown[]) => {
+      (shadow[m] as Fn).apply(p.shadow, a);
+      const args = m === 'setTransform' && a.length === 1 && typeof a[0] === 'object' && a[0] ? matrixArgs(a[0] as DOMMatrix2DInit) : a;
+      record([index, CALL, m, ...(args.map(encode) as Arg[])]);
+      leaving(() => P[m]!.apply(p.real, a));
+    };
+  }
+  for (const m of DRAW_CALLS) {
+    own[m] = (...a: unknown[]) => {
+      const args: Arg[] = [];
+      for (const v of a) {
+        const e = encode(v);
+        // A picture not loaded, or a path object, draws nothing elsewhere.
+        if (e === undefined && v !== undefined) return;
+        args.push(e);
+      }
+      record([index, CALL, m, ...args]);
+      leaving(() => P[m]!.apply(p.real, a));
+    };
+  }
+  for (const m of ['getTransform', 'measureText', 'getLineDash', 'isPointInPath', 'isPointInStroke']) {
+    own[m] = (...a: unknown[]) => (shadow[m] as Fn).apply(p.shadow, a);
+  }
+  for (const m of ['createLinearGradient', 'createRadialGradient', 'createConicGradient', 'createPattern', 'createImageData']) {
+    own[m] = (...a: unknown[]) => (shadow[m] as Fn).apply(p.shadow, a);
+  }
+  own.getImageData = () => {
+    throw new Error('the main picture is painted elsewhere while playback runs');
+  };
+}
+
+function uninstall(p: Painted): void {
+  const own = p.real as unknown as Bag;
+  for (const k of Object.getOwnPropertyNames(own)) delete own[k];
+}
+
+function matrixArgs(m: DOMMatrix2DInit): number[] {
+  return [m.a ?? m.m11 ?? 1, m.b ?? m.m12 ?? 0, m.c ?? m.m21 ?? 0, m.d ?? m.m22 ?? 1, m.e ?? m.m41 ?? 0, m.f ?? m.m42 ?? 0];
+}
+
+/** The state of a context as calls, so that the worker's context starts where this one stands. */
+function stateOps(index: number, s: Bag, m: DOMMatrix): Op[] {
+  const out: Op[] = [];
+  for (const p of STATE_PROPS) {
+    if (!(p in s)) continue;
+    const e = encode(s[p]);
+    if (e !== undefined) out.push([index, SET, p, e]);
+  }
+  out.push([index, CALL, 'setTransform', m.a, m.b, m.c, m.d, m.e, m.f]);
+  return out;
+}
+
+// --- where the worker's canvases stand ---------------------------------------
+
+const LOOK = ['position', 'left', 'top', 'right', 'bottom', 'width', 'height', 'z-index', 'display', 'visibility', 'opacity', 'transform', 'transform-origin', 'margin-left', 'margin-top'];
+
+function copyLook(from: HTMLCanvasElement, to: HTMLCanvasElement, shown: boolean): void {
+  const cs = getComputedStyle(from);
+  for (const k of LOOK) to.style.setProperty(k, cs.getPropertyValue(k));
+  to.style.pointerEvents = 'none';
+  if (!shown) to.style.display = 'none';
+}
+
+function setUp(ctxs: readonly Real[]): boolean {
+  if (worker) return true;
+  try {
+    worker = new Worker(new URL('./painter.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    broken = true;
+    return false;
+  }
+  worker.onmessage = (e: MessageEvent<Msg>) => answer(e.data);
+  worker.onerror = () => giveUp();
+  patchPrototypes();
+  const offscreen: OffscreenCanvas[] = [];
+  painted = ctxs.map((real) => {
+    const canvas = real.canvas;
+    const placeholder = document.createElement('canvas');
+    placeholder.id = `${canvas.id}Elsewhere`;
+    placeholder.width = canvas.width;
+    placeholder.height = canvas.height;
+    copyLook(canvas, placeholder, false);
+    canvas.after(placeholder);
+    offscreen.push(placeholder.transferControlToOffscreen());
+    // The picture's place follows the canvas it stands for.
+    new MutationObserver(() => copyLook(canvas, placeholder, state !== 'off')).observe(canvas, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+    return { real, shadow: new OffscreenCanvas(1, 1).getContext('2d')!, placeholder, size: [canvas.width, canvas.height] };
+  });
+  post({ t: 'canvases', canvases: offscreen }, offscreen);
+  return true;
+}
+
+/** Whether the browser can paint on a worker's canvas shown in the page. */
+function possible(): boolean {
+  return (
+    !broken &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof createImageBitmap === 'function' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
+function enter(ctxs: readonly Real[]): void {
+  if (!setUp(ctxs)) return;
+  epoch += 1;
+  ops = [];
+  painted.forEach((p, index) => {
+    const c = p.real.canvas;
+    if (c.width !== p.size[0] || c.height !== p.size[1]) {
+      p.size = [c.width, c.height];
+      post({ t: 'size', index, w: c.width, h: c.height });
+    }
+    const s = readState(p.real);
+    const m = p.real.getTransform();
+    const bitmap = snapshot(c);
+    post({ t: 'snapshot', index, epoch, bitmap }, bitmap ? [bitmap] : []);
+    p.shadow = new OffscreenCanvas(1, 1).getContext('2d')!;
+    writeState(p.shadow, s);
+    p.shadow.setTransform(m);
+    for (const op of stateOps(index, s, m)) record(op);
+    // Playback saved the picture's state at the step's start and restores it on each sub-frame.
+    p.shadow.save();
+    record([index, CALL, 'save']);
+    install(p, index);
+    copyLook(c, p.placeholder, true);
+  });
+  state = 'on';
+}
+
+/** The worker has shown its first picture of this time: the canvases underneath are cleared. */
+function clearUnderneath(): void {
+  for (const p of painted) {
+    const c = p.real.canvas;
+    P.save!.call(p.real);
+    P.setTransform!.call(p.real, 1, 0, 0, 1, 0, 0);
+    P.clearRect!.call(p.real, 0, 0, c.width, c.height);
+    P.restore!.call(p.real);
+  }
+}
+
+function leave(): void {
+  if (state !== 'on') return;
+  state = 'leaving';
+  // Answers to an earlier request are of no use once this one is made.
+  epoch += 1;
+  afterReturn = [];
+  stateAtReturn = painted.map((p) => ({ props: readState(p.shadow), transform: p.shadow.getTransform() }));
+  flush();
+  post({ t: 'return', epoch });
+}
+
+function back(bitmaps: (ImageBitmap | null)[]): void {
+  painted.forEach((p, i) => {
+    uninstall(p);
+    const c = p.real.canvas;
+    const bitmap = bitmaps[i];
+    p.real.save();
+    p.real.setTransform(1, 0, 0, 1, 0, 0);
+    p.real.clearRect(0, 0, c.width, c.height);
+    if (bitmap) p.real.drawImage(bitmap, 0, 0);
+    p.real.restore();
+    bitmap?.close();
+    const at = stateAtReturn[i];
+    if (at) {
+      writeState(p.real, at.props);
+      p.real.setTransform(at.transform);
+    }
+  });
+  const pending = afterReturn;
+  afterReturn = [];
+  state = 'off';
+  for (const f of pending) f();
+  for (const p of painted) copyLook(p.real.canvas, p.placeholder, false);
+}
+
+/** The worker failed: paint in place from now on (the next sub-frame paints the whole picture again). */
+function giveUp(): void {
+  broken = true;
+  for (const p of painted) {
+    uninstall(p);
+    p.placeholder.style.display = 'none';
+  }
+  worker?.terminate();
+  worker = null;
+  state = 'off';
+}
+
+function answer(m: Msg): void {
+  if (m.t === 'shown' && m.epoch === epoch && state === 'on') clearUnderneath();
+  else if (m.t === 'returned') {
+    const bitmaps = m.bitmaps as (ImageBitmap | null)[];
+    if (m.epoch === epoch && state === 'leaving') back(bitmaps);
+    else for (const b of bitmaps) b?.close();
+  }
+}
+
+/**
+ * Called before each painting of the main picture: while playback runs the
+ * picture is painted elsewhere (from a step's first sub-frame on); after it,
+ * in place again, once the worker has handed the picture back.
+ */
+export function paintFrame(ctxs: readonly (Real | null)[], playing: boolean, stepStart: boolean, playbackRuns: () => boolean): void {
+  stillPlaying = playbackRuns;
+  if (state === 'leaving' && playbackRuns()) {
+    // Playback resumed before the picture came back: it stays elsewhere.
+    state = 'on';
+    afterReturn = [];
+    return;
+  }
+  if (state === 'on') {
+    // A still picture painted while playback runs (a guide's repaint) is painted elsewhere too.
+    if (!playbackRuns()) leave();
+    return;
+  }
+  if (state !== 'off' || !playing || !stepStart || !REMOTE_PICTURE.enabled || !possible()) return;
+  const real = ctxs.filter((c): c is Real => !!c && c.canvas instanceof HTMLCanvasElement && c.canvas.isConnected);
+  if (real.length !== ctxs.length || real.length === 0) return;
+  if (painted.length && painted.some((p, i) => p.real !== real[i])) return;
+  enter(real);
+}
+
+/** Whether the main picture is painted elsewhere now. */
+export function paintingElsewhere(): boolean {
+  return state !== 'off';
+}
+
+/** Tests: stop the worker and take its canvases away, so that other canvases can be painted elsewhere. */
+export function forgetRemote(): void {
+  for (const p of painted) {
+    uninstall(p);
+    p.placeholder.remove();
+  }
+  worker?.terminate();
+  worker = null;
+  painted = [];
+  broken = false;
+  state = 'off';
+  ops = [];
+  outgoing = [];
+  forget = [];
+  sent = new WeakMap();
+  afterReturn = [];
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = null;
+}
