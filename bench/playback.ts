@@ -15,7 +15,7 @@
 // PLAYBACK_BENCH_ROUNDS=<n> rounds (default 3); PLAYBACK_BENCH_PAGES=1x1,4x2
 // only those pages (cpu rate x pixel ratio); PLAYBACK_BENCH_PROFILE=1 an
 // unminified build, and the busiest functions of the first 1× step
-// (PLAYBACK_BENCH_PROFILE_RATE: another rate); PLAYBACK_BENCH_CENSUS=1 the main
+// (PLAYBACK_BENCH_PROFILE_RATE: another rate; PLAYBACK_BENCH_PROFILE_STEP=landed: the later step); PLAYBACK_BENCH_CENSUS=1 the main
 // picture's canvas calls per sub-frame of that step.
 // PLAYBACK_BENCH_TRACES=<dir> keeps each window's trace and the probe's records there
 // (PLAYBACK_BENCH_TRACE_CATEGORIES: more categories in the first step's trace).
@@ -40,6 +40,8 @@ const RESULTS = join(ROOT, 'bench', 'results');
 const ROUNDS = Number(process.env.PLAYBACK_BENCH_ROUNDS ?? 3);
 const PROFILE = process.env.PLAYBACK_BENCH_PROFILE === '1';
 const PROFILE_RATE = Number(process.env.PLAYBACK_BENCH_PROFILE_RATE ?? 1);
+/** PLAYBACK_BENCH_PROFILE_STEP=landed: the profile of the later step instead of the first. */
+const PROFILE_LANDED = process.env.PLAYBACK_BENCH_PROFILE_STEP === 'landed';
 /** The census wraps the canvas calls, which moves some of the canvas raster into them; apart from the profile. */
 const CENSUS = process.env.PLAYBACK_BENCH_CENSUS === '1';
 /** More trace categories, for a closer look at the kept traces. */
@@ -238,7 +240,7 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
         timeout: 30_000,
       });
       await page.evaluate((on) => ((window as unknown as ProbeWindow).__probe.census = on), census);
-      await profiled(cdp, profiling, () => untilStep(page, 1, STEP_MS));
+      await profiled(cdp, profiling && !PROFILE_LANDED, () => untilStep(page, 1, STEP_MS));
       await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.census = false));
       return page.evaluate(guideFlying);
     }, EXTRA);
@@ -252,7 +254,7 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
     const landed = await traced(cdp, async () => {
       await page.evaluate(markSync, SYNC_MARK);
       const before = await page.evaluate(guideFlying);
-      await untilStep(page, 3, 1000);
+      await profiled(cdp, profiling && PROFILE_LANDED, () => untilStep(page, 3, 1000));
       return before || (await page.evaluate(guideFlying));
     });
     await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.recording = false));
