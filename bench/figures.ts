@@ -2,7 +2,7 @@
 // per 125 ms interval (every task of its main thread), each task's start
 // lateness, which of them reached the screen, the long tasks.
 import type { Timed } from './playback-probe';
-import { busyPerInterval, pageThread, presentedFrames, shownTasks, taskAt, tasksOf, type Span, type TraceEvent } from './trace';
+import { busyPerInterval, displayedFrames, pageThread, presentedFrames, shownFromWorker, shownTasks, taskAt, tasksOf, workerMessageTasks, type Span, type TraceEvent } from './trace';
 
 export const INTERVAL_MS = 125;
 export const LONG_TASK_MS = 50;
@@ -30,6 +30,8 @@ export interface WindowFigures {
   lateMaxMs: number;
   shown: number;
   notShown: number;
+  /** The sub-frames were painted by a worker. */
+  elsewhere: boolean;
   shownPerSecond: number;
   longTasks: number;
   maxTaskMs: number;
@@ -52,10 +54,13 @@ export function windowFigures(events: readonly TraceEvent[], mark: string, timed
     return taskAt(tasks, at) ?? { start: at, end: at };
   };
   const spans = [...timed, ...(next ? [next] : [])].map(spanOf);
-  const shown = shownTasks(spans, presentedFrames(events, pid)).slice(0, timed.length);
   const start = timed[0].due * 1000 + offset;
-  const busy = busyPerInterval(tasks, start, INTERVAL_MS * 1000, timed.length);
   const end = start + timed.length * INTERVAL_MS * 1000;
+  // While a worker paints the picture, a sub-frame is shown by the display, not by the page's commit.
+  const worker = workerMessageTasks(events, pid);
+  const elsewhere = worker.filter((w) => w.start >= start && w.start < end).length >= timed.length / 2;
+  const shown = (elsewhere ? shownFromWorker(spans, worker, displayedFrames(events)) : shownTasks(spans, presentedFrames(events, pid))).slice(0, timed.length);
+  const busy = busyPerInterval(tasks, start, INTERVAL_MS * 1000, timed.length);
   const inWindow = tasks.filter((t) => t.end > start && t.start < end).map((t) => (t.end - t.start) / 1000);
   const late = timed.map((f) => f.start - f.due);
   const own = spans.slice(0, timed.length).map((s) => (s.end - s.start) / 1000);
@@ -68,6 +73,7 @@ export function windowFigures(events: readonly TraceEvent[], mark: string, timed
     lateP95Ms: r1(quantile(late, 0.95)),
     lateMaxMs: r1(Math.max(...late)),
     shown: shownCount,
+    elsewhere,
     notShown: timed.length - shownCount,
     shownPerSecond: r2(shownCount / ((timed.length * INTERVAL_MS) / 1000)),
     longTasks: inWindow.filter((d) => d > LONG_TASK_MS).length,

@@ -384,7 +384,7 @@ try {
 type Figures = Record<keyof WindowFigures, number>;
 const medianOf = (xs: WindowFigures[]): Figures => {
   const out = {} as Figures;
-  for (const k of Object.keys(xs[0]) as (keyof WindowFigures)[]) out[k] = median(xs.map((x) => x[k]));
+  for (const k of Object.keys(xs[0]) as (keyof WindowFigures)[]) out[k] = median(xs.map((x) => Number(x[k])));
   return out;
 };
 const summaries = PAGES.map((kind) => {
@@ -411,7 +411,7 @@ console.log(`Playback, 360 × 640, median of ${ROUNDS} interleaved rounds (load 
 const row = (label: string, f: Figures, floor: Figures): string =>
   `  ${label.padEnd(22)} busy p95 ${String(f.busyP95Ms).padStart(5)} ms (${r1(f.busyP95Ms / floor.busyP95Ms)}× floor), ${String(f.busyPercent).padStart(4)} %;` +
   ` late p95 ${String(f.lateP95Ms).padStart(5)} ms; shown ${f.shownPerSecond.toFixed(2)}/s; long tasks ${f.longTasks}, longest ${f.maxTaskMs} ms;` +
-  ` sub-frame task median ${f.taskMedianMs}, p95 ${f.taskP95Ms} ms`;
+  ` sub-frame task median ${f.taskMedianMs}, p95 ${f.taskP95Ms} ms${f.elsewhere ? ' (painted by the worker)' : ''}`;
 for (const s of summaries) {
   console.log(`cpu ×${s.rate}, pixel ratio ${s.dpr}, store ${s.store.join(' × ')}:`);
   console.log(row('guide flying', s.guide, s.floorCanvas));

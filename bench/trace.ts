@@ -16,8 +16,8 @@ export interface TraceEvent {
   args?: Record<string, unknown>;
 }
 
-/** Tasks, timers, frames and the page's own marks. */
-export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
+/** Tasks, timers, frames, the page's own marks, and the frames the display shows. */
+export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'benchmark'];
 
 /** Records a trace while `during` runs. */
 export async function traced<T>(cdp: CDPSession, during: () => Promise<T>, extra: readonly string[] = []): Promise<{ events: TraceEvent[]; result: T }> {
@@ -143,4 +143,54 @@ export function firstPresented(frames: readonly Presented[], after: number, befo
  */
 export function shownTasks(painted: readonly Span[], frames: readonly Presented[]): boolean[] {
   return painted.map((p, i) => firstPresented(frames, p.end, painted[i + 1]?.start ?? Infinity) !== null);
+}
+
+/** When the display showed a frame, in order: every surface's picture, the page's and its workers' canvases alike. */
+export function displayedFrames(events: readonly TraceEvent[]): number[] {
+  return events.filter((e) => e.name === 'Display::FrameDisplayed').map((e) => e.ts).sort((a, b) => a - b);
+}
+
+/**
+ * The tasks of the page's busiest worker that handled a message (the worker
+ * that paints the main picture, while it does), in order.
+ */
+export function workerMessageTasks(events: readonly TraceEvent[], pid: number): Span[] {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string } | undefined)?.name ?? ''));
+  const handled = new Map<number, number[]>();
+  for (const e of events) {
+    if (e.pid !== pid || e.name !== 'HandlePostMessage' || e.ph !== 'X') continue;
+    if (!names.get(`${e.pid}:${e.tid}`)?.includes('Worker')) continue;
+    const list = handled.get(e.tid) ?? [];
+    list.push(e.ts);
+    handled.set(e.tid, list);
+  }
+  let tid = -1;
+  for (const [t, list] of handled) if (tid < 0 || list.length > (handled.get(tid)?.length ?? 0)) tid = t;
+  if (tid < 0) return [];
+  const tasks = tasksOf(events, pid, tid);
+  const out: Span[] = [];
+  for (const at of handled.get(tid)!.sort((a, b) => a - b)) {
+    const t = taskAt(tasks, at);
+    if (t && out[out.length - 1] !== t) out.push(t);
+  }
+  return out;
+}
+
+/**
+ * Which sub-frames a worker painted reached the screen: each sub-frame's
+ * picture is the worker's first message task after its own task began, and
+ * it is shown when the display showed a frame after that worker task and
+ * before the next sub-frame's one ended (a picture the next replaces before
+ * any display is never seen).
+ */
+export function shownFromWorker(painted: readonly Span[], worker: readonly Span[], displayed: readonly number[]): boolean[] {
+  const replay = painted.map((p) => worker.find((w) => w.start >= p.start) ?? null);
+  return painted.map((_, i) => {
+    const w = replay[i];
+    if (!w) return false;
+    const next = replay[i + 1];
+    const until = next && next !== w ? next.end : Infinity;
+    return displayed.some((d) => d >= w.end && d < until);
+  });
 }

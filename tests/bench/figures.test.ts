@@ -83,3 +83,39 @@ describe('the figures of a traced window', () => {
     expect(f.taskP95Ms).toBe(70);
   });
 });
+
+describe('the figures of a window painted by a worker', () => {
+  // The page's worker (1:4) paints each sub-frame after the page's task posts it; another worker (1:5) gets one message.
+  const work = (from: number, to: number, tid = 4): TraceEvent[] => [
+    task(from, to, tid),
+    { name: 'HandlePostMessage', ph: 'X', ts: us(from) + 10, dur: (to - from) * 1000 - 20, pid: 1, tid },
+  ];
+  const shown = (at: number): TraceEvent => ({ name: 'Display::FrameDisplayed', ph: 'I', ts: us(at), pid: 9, tid: 9 });
+  const events: TraceEvent[] = [
+    ...EVENTS,
+    { name: 'thread_name', ph: 'M', ts: 0, pid: 1, tid: 4, args: { name: 'DedicatedWorker thread' } },
+    { name: 'thread_name', ph: 'M', ts: 0, pid: 1, tid: 5, args: { name: 'DedicatedWorker thread' } },
+    ...work(2012, 2020),
+    ...work(2202, 2215),
+    ...work(2302, 2310),
+    ...work(2382, 2390),
+    ...work(2507, 2510),
+    ...work(2100, 2101, 5),
+    // The second sub-frame's picture is replaced before the display shows a frame.
+    shown(2030),
+    shown(2320),
+    shown(2400),
+  ];
+  const f = windowFigures(events, 'sync', TIMED, NEXT);
+
+  it('counts a sub-frame shown when the display showed a frame after the worker painted it and before it painted the next', () => {
+    expect(f.elsewhere).toBe(true);
+    expect(f.shown).toBe(3);
+    expect(f.notShown).toBe(1);
+  });
+
+  it('still counts only the page thread as busy', () => {
+    expect(f.busyP95Ms).toBe(78);
+    expect(f.busyPercent).toBe(22);
+  });
+});
