@@ -7,6 +7,7 @@
 // playback stops, the worker hands its pictures back and the contexts paint
 // in place again.
 import { CALL, DRAW_CALLS, SET, STATE_CALLS, STATE_PROPS, type Arg, type GradientDesc, type Op, type PatternDesc } from './replay';
+import { whenIdle } from '../lib/idle';
 
 /** Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback keeps painting elsewhere. */
 export const REMOTE_PICTURE = { enabled: false, idleMs: 250 };
@@ -342,8 +343,13 @@ function possible(): boolean {
   );
 }
 
-function enter(ctxs: readonly Real[]): void {
-  if (!setUp(ctxs)) return;
+/**
+ * Starts painting elsewhere, between two sub-frames: the worker's canvases get
+ * the pictures as they stand and the contexts' state; a context whose state
+ * playback saved at the step's start (and restores on each sub-frame) has
+ * that saved state carried over too.
+ */
+function enter(saved: readonly boolean[]): void {
   epoch += 1;
   ops = [];
   painted.forEach((p, index) => {
@@ -352,31 +358,44 @@ function enter(ctxs: readonly Real[]): void {
       p.size = [c.width, c.height];
       post({ t: 'size', index, w: c.width, h: c.height });
     }
-    const s = readState(p.real);
-    const m = p.real.getTransform();
     const bitmap = snapshot(c);
     post({ t: 'snapshot', index, epoch, bitmap }, bitmap ? [bitmap] : []);
     p.shadow = new OffscreenCanvas(1, 1).getContext('2d')!;
-    writeState(p.shadow, s);
+    const now = readState(p.real);
+    const m = p.real.getTransform();
+    if (saved[index]) {
+      // The state saved at the step's start, read by restoring it and saved again as it was.
+      P.restore!.call(p.real);
+      const first = readState(p.real);
+      const m0 = p.real.getTransform();
+      P.save!.call(p.real);
+      writeState(p.real, now);
+      P.setTransform!.call(p.real, m);
+      writeState(p.shadow, first);
+      p.shadow.setTransform(m0);
+      for (const op of stateOps(index, first, m0)) record(op);
+      p.shadow.save();
+      record([index, CALL, 'save']);
+    }
+    writeState(p.shadow, now);
     p.shadow.setTransform(m);
-    for (const op of stateOps(index, s, m)) record(op);
-    // Playback saved the picture's state at the step's start and restores it on each sub-frame.
-    p.shadow.save();
-    record([index, CALL, 'save']);
+    for (const op of stateOps(index, now, m)) record(op);
     install(p, index);
     copyLook(c, p.placeholder, true);
   });
   state = 'on';
 }
 
-/** The worker has shown its first picture of this time: the canvases underneath are cleared. */
+/**
+ * The worker has shown its first picture of this time: the canvases
+ * underneath are cleared, whatever clip or alpha their contexts hold (their
+ * state is the worker's from now on).
+ */
 function clearUnderneath(): void {
   for (const p of painted) {
     const c = p.real.canvas;
-    P.save!.call(p.real);
-    P.setTransform!.call(p.real, 1, 0, 0, 1, 0, 0);
-    P.clearRect!.call(p.real, 0, 0, c.width, c.height);
-    P.restore!.call(p.real);
+    // eslint-disable-next-line no-self-assign
+    c.width = c.width;
   }
 }
 
@@ -396,11 +415,10 @@ function back(bitmaps: (ImageBitmap | null)[]): void {
     uninstall(p);
     const c = p.real.canvas;
     const bitmap = bitmaps[i];
-    p.real.save();
-    p.real.setTransform(1, 0, 0, 1, 0, 0);
-    p.real.clearRect(0, 0, c.width, c.height);
+    // A fresh context takes the picture whole, then the state the painters left.
+    // eslint-disable-next-line no-self-assign
+    c.width = c.width;
     if (bitmap) p.real.drawImage(bitmap, 0, 0);
-    p.real.restore();
     bitmap?.close();
     const at = stateAtReturn[i];
     if (at) {
@@ -436,12 +454,17 @@ function answer(m: Msg): void {
   }
 }
 
+let entering = false;
+let prepared = false;
+
 /**
- * Called before each painting of the main picture: while playback runs the
- * picture is painted elsewhere (from a step's first sub-frame on); after it,
- * in place again, once the worker has handed the picture back.
+ * Called before each painting of the main picture with its contexts (and
+ * which of them playback saves at a step's start). While playback runs the
+ * picture is painted elsewhere, from the task after a step's first sub-frame
+ * on; after it, in place again, once the worker has handed the picture back.
+ * The worker and its canvases are made in idle time before the first playback.
  */
-export function paintFrame(ctxs: readonly (Real | null)[], playing: boolean, stepStart: boolean, playbackRuns: () => boolean): void {
+export function paintFrame(ctxs: readonly (Real | null)[], saved: readonly boolean[], playing: boolean, stepStart: boolean, playbackRuns: () => boolean): void {
   stillPlaying = playbackRuns;
   if (state === 'leaving' && playbackRuns()) {
     // Playback resumed before the picture came back: it stays elsewhere.
@@ -454,11 +477,26 @@ export function paintFrame(ctxs: readonly (Real | null)[], playing: boolean, ste
     if (!playbackRuns()) leave();
     return;
   }
-  if (state !== 'off' || !playing || !stepStart || !REMOTE_PICTURE.enabled || !possible()) return;
+  if (state !== 'off' || !REMOTE_PICTURE.enabled || !possible()) return;
   const real = ctxs.filter((c): c is Real => !!c && c.canvas instanceof HTMLCanvasElement && c.canvas.isConnected);
   if (real.length !== ctxs.length || real.length === 0) return;
   if (painted.length && painted.some((p, i) => p.real !== real[i])) return;
-  enter(real);
+  if (!playing) {
+    if (!prepared && !worker) {
+      prepared = true;
+      whenIdle(() => {
+        if (!worker && possible()) setUp(real);
+      });
+    }
+    return;
+  }
+  if (!stepStart || entering) return;
+  // This sub-frame is painted in place; the ones after it elsewhere.
+  entering = true;
+  setTimeout(() => {
+    entering = false;
+    if (state === 'off' && playbackRuns() && setUp(real)) enter(saved);
+  }, 0);
 }
 
 /** Whether the main picture is painted elsewhere now. */
@@ -476,6 +514,8 @@ export function forgetRemote(): void {
   worker = null;
   painted = [];
   broken = false;
+  entering = false;
+  prepared = false;
   state = 'off';
   ops = [];
   outgoing = [];

@@ -25,7 +25,7 @@ afterEach(() => {
   document.querySelectorAll('canvas.elsewhere-test').forEach((c) => c.remove());
 });
 
-function stage(): HTMLCanvasElement[] {
+function stage(ratio: number): HTMLCanvasElement[] {
   forecast(8, (i) => ({ hour: 10 + 3 * i, obla1: [70, 97, 20][i % 3], obla2: 40, obla3: 60, obla: 70, padrate: 1.2, preccat: 'rain', accumulatedpad: 3, rastNow0: 6, accurast0start: 3 }));
   forgetPictures();
   forgetShownLayer();
@@ -38,7 +38,7 @@ function stage(): HTMLCanvasElement[] {
   g.playspeed = 4;
   const made = ['myCanvas', 'myPadCanvas', 'myTextCanvas'].map((id) => {
     const c = shownCanvas(id, 'elsewhere-test');
-    fitBackingStore(c, 1300, 1500, SHOWN.w, SHOWN.h);
+    fitBackingStore(c, 1300, 1500, SHOWN.w * ratio, SHOWN.h * ratio);
     return c;
   });
   [g.ctxMyCanvas, g.ctxMyPadCanvas, g.ctxMyTextCanvas] = made.map((c) => c.getContext('2d'));
@@ -48,11 +48,11 @@ function stage(): HTMLCanvasElement[] {
 const tick = () => new Promise((ok) => setTimeout(ok, 0));
 
 /** A playback step's first sub-frames (and a still picture after it); the sky's and the precipitation's store pixels. */
-async function play(elsewhere: boolean, still: boolean): Promise<Uint8ClampedArray[]> {
+async function play(elsewhere: boolean, still: boolean, ratio = 1): Promise<Uint8ClampedArray[]> {
   REMOTE_PICTURE.enabled = elsewhere;
   // Copies of the size a picture keeps are made after a while, so the second run would find them made.
   EXACT_COPIES.enabled = false;
-  const [sky, pad] = stage();
+  const [sky, pad] = stage(ratio);
   g.t = 2;
   g.playactivated = true;
   for (let p = 0; p < 10; p++) {
@@ -90,5 +90,11 @@ describe('playback painted elsewhere', () => {
     }
     // The picture is not empty.
     expect(direct[0]!.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+  });
+
+  it('on a store of twice the pixels, where pictures are drawn from their files rather than copies', async () => {
+    const direct = await play(false, false, 2);
+    const remote = await play(true, false, 2);
+    for (let i = 0; i < 2; i++) expect(apart(direct[i]!, remote[i]!, 0).most, `canvas ${i}`).toBe(0);
   });
 });
