@@ -458,8 +458,9 @@ let entering = false;
 let prepared = false;
 
 /**
- * Called before each painting of the main picture with its contexts (and
- * which of them playback saves at a step's start). While playback runs the
+ * Called before each painting of the main picture with its contexts (the
+ * picture's first, then any that change with it on every sub-frame) and
+ * which of them playback saves at a step's start. While playback runs the
  * picture is painted elsewhere, from the task after a step's first sub-frame
  * on; after it, in place again, once the worker has handed the picture back.
  * The worker and its canvases are made in idle time before the first playback.
@@ -478,9 +479,12 @@ export function paintFrame(ctxs: readonly (Real | null)[], saved: readonly boole
     return;
   }
   if (state !== 'off' || !REMOTE_PICTURE.enabled || !possible()) return;
-  const real = ctxs.filter((c): c is Real => !!c && c.canvas instanceof HTMLCanvasElement && c.canvas.isConnected);
-  if (real.length !== ctxs.length || real.length === 0) return;
-  if (painted.length && painted.some((p, i) => p.real !== real[i])) return;
+  // The first context is the picture's own; the others go along where the page has them.
+  const inPage = (c: Real | null): c is Real => !!c && c.canvas instanceof HTMLCanvasElement && c.canvas.isConnected;
+  if (!inPage(ctxs[0] ?? null)) return;
+  const real = ctxs.filter(inPage);
+  const keep = saved.filter((_, i) => inPage(ctxs[i] ?? null));
+  if (painted.length && (painted.length !== real.length || painted.some((p, i) => p.real !== real[i]))) return;
   if (!playing) {
     if (!prepared && !worker) {
       prepared = true;
@@ -495,7 +499,7 @@ export function paintFrame(ctxs: readonly (Real | null)[], saved: readonly boole
   entering = true;
   setTimeout(() => {
     entering = false;
-    if (state === 'off' && playbackRuns() && setUp(real)) enter(saved);
+    if (state === 'off' && playbackRuns() && setUp(real)) enter(keep);
   }, 0);
 }
 

@@ -102,8 +102,8 @@ function painted(i: number): boolean {
 export function skyintro(t: number, alphavalue: number, smalltick: number): void {
   // Playback sub-frames are painted away from the page's thread.
   const subFrame = g.playactivated && num(smalltick) > 0;
-  // Playback saves the picture's state at a step's start and restores it on each sub-frame.
-  paintFrame([skyCtx(), padCtx()], [true, false], subFrame, num(smalltick) === FIRST_SUBTICK, () => g.playactivated);
+  // The clock's hands move with the picture. Playback saves the picture's state at a step's start and restores it on each sub-frame.
+  paintFrame([skyCtx(), padCtx(), g.clockctx], [true, false, false], subFrame, num(smalltick) === FIRST_SUBTICK, () => g.playactivated);
   const ctx = skyCtx();
   const skyData = g.downloadedSkyData || g.usingStorage;
   const W = g.tabletRatio ? PICTURE.tabletWidth : PICTURE.width;

@@ -261,7 +261,8 @@ describe('painting the main picture elsewhere', () => {
     for (const [ctxs, stepStart, runs] of [
       [remote, false, true],
       [remote, true, false],
-      [[remote[0]!, document.createElement('canvas').getContext('2d')!], true, true],
+      // The picture's own canvas must be in the page.
+      [[document.createElement('canvas').getContext('2d')!, remote[1]!], true, true],
     ] as const) {
       paintFrame(ctxs, SAVED, true, stepStart, () => runs);
       await tick();
@@ -271,5 +272,21 @@ describe('painting the main picture elsewhere', () => {
     paintFrame(remote, SAVED, true, true, () => true);
     await tick();
     expect(paintingElsewhere()).toBe(false);
+  });
+
+  it('takes along the contexts that go with the picture where the page has them', async () => {
+    REMOTE_PICTURE.enabled = true;
+    const [sky, pad] = canvases();
+    const loose = document.createElement('canvas').getContext('2d')!;
+    paintFrame([sky!, loose, pad!], [true, false, false], true, true, () => true);
+    await tick();
+    expect(paintingElsewhere()).toBe(true);
+    expect(document.getElementById('padRemoteTestElsewhere')).not.toBeNull();
+    const drawn = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillRect');
+    pad!.fillRect(0, 0, 10, 10);
+    loose.fillRect(0, 0, 10, 10);
+    // Only the loose canvas paints in place.
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(drawn.mock.contexts[0]).toBe(loose);
   });
 });
