@@ -2,6 +2,7 @@
 // copied under the hands, and the copy lands as the face painted in place.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawDial, drawFace, drawNumbers } from '../../src/chrome/clock';
+import { largestDifference, pixels } from '../pixels';
 
 const RADIUS = 50;
 
@@ -17,14 +18,6 @@ function clockCanvas(): CanvasRenderingContext2D {
   ctx.fillRect(40, 10, 60, 120);
   ctx.translate(50, 50);
   return ctx;
-}
-
-const pixels = (ctx: CanvasRenderingContext2D) => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
-
-function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let worst = 0;
-  for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
-  return worst;
 }
 
 const STATE = ['globalAlpha', 'fillStyle', 'strokeStyle', 'font', 'textAlign', 'textBaseline', 'lineWidth'] as const;

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g, resetState } from '../../src/state';
 import { skrivlistlogo, STRIP_COPY } from '../../src/chrome/topstrip';
+import { largestDifference, pixels } from '../pixels';
 
 /** The main picture's canvas on a phone's store (a third of the design size), with a sky on it. */
 function picture(): CanvasRenderingContext2D {
@@ -19,13 +20,6 @@ function picture(): CanvasRenderingContext2D {
   ctx.fillStyle = 'rgba(255,255,255,0.7)';
   for (let i = 0; i < 8; i++) ctx.fillRect(110 * i, 20 + 17 * i, 90, 70);
   return ctx;
-}
-
-const pixels = (ctx: CanvasRenderingContext2D) => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
-function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let worst = 0;
-  for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
-  return worst;
 }
 
 const STATE = ['globalAlpha', 'textAlign', 'font', 'shadowColor', 'shadowOffsetX', 'shadowOffsetY'] as const;

@@ -3,6 +3,7 @@
 // place gives, pixel for pixel.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REMOTE_PICTURE, forgetRemote, paintFrame, paintingElsewhere } from '../../src/platform/remote';
+import { largestDifference, pixels } from '../pixels';
 
 let picture: HTMLImageElement;
 let bitmap: ImageBitmap;
@@ -114,13 +115,6 @@ function subFrame([sky, pad]: CanvasRenderingContext2D[], k: number): void {
   // A painter that leaves its state behind (playback's restore undoes it once, on the step's second sub-frame).
   sky.globalAlpha = 0.5;
   sky.translate(25, 50);
-}
-
-const pixels = (ctx: CanvasRenderingContext2D) => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
-function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let worst = 0;
-  for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
-  return worst;
 }
 
 /** Waits (in real time: the worker answers by message) until the picture is back in place. */
