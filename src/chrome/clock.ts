@@ -152,7 +152,7 @@ export function drawDial(ctx: CanvasRenderingContext2D, radius: number): void {
   ctx.lineWidth = radius * CLOCK.rim;
   ctx.fillStyle = 'white';
   ctx.strokeStyle = 'white';
-  ctx.font = `${radius * CLOCK.numberFont}px Verdana, sans-serif`;
+  ctx.font = verdanaPx(radius * CLOCK.numberFont);
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
 }
