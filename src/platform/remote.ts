@@ -212,8 +212,10 @@ function readState(ctx: Real | Shadow): Bag {
   return out;
 }
 
+/** Sets what differs only, as a painter would. */
 function writeState(ctx: Real | Shadow, s: Bag): void {
-  for (const p of STATE_PROPS) if (p in s && p in ctx) (ctx as unknown as Bag)[p] = s[p];
+  const bag = ctx as unknown as Bag;
+  for (const p of STATE_PROPS) if (p in s && p in ctx && bag[p] !== s[p]) bag[p] = s[p];
 }
 
 /** The real context's own stand-ins for its calls and state: every call is written down, the state kept by the shadow. */
