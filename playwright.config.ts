@@ -16,7 +16,7 @@ export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: 4,
+  workers: 6,
   timeout: 60_000,
   reporter: [['list']],
   // Reference frames are compared, never written by a test run: `npm run refs` writes them.
