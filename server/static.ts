@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { compressible, contentType } from './mime';
 import { acceptedEncodings, compressedCopy } from './compress';
+import { avifCopy, takesAvif } from './pictures';
 
 export interface StaticSite {
   /** Folder of the built page. */
@@ -78,17 +79,20 @@ export function serveStatic(site: StaticSite, req: IncomingMessage, res: ServerR
   // Text goes out as the compressed copy the build wrote beside it, when the request takes one.
   const text = compressible(ext);
   const copy = text ? compressedCopy(file, acceptedEncodings(req.headers['accept-encoding'])) : null;
+  // A picture with an AVIF copy goes out as the copy to a browser that takes it.
+  const avif = text ? null : avifCopy(file);
+  const asAvif = avif && takesAvif(req.headers.accept) ? avif : null;
   res.writeHead(200, {
     ...common,
-    'Content-Type': contentType(ext),
-    'Content-Length': copy ? copy.size : statSync(file).size,
+    'Content-Type': asAvif ? 'image/avif' : contentType(ext),
+    'Content-Length': copy ? copy.size : asAvif ? asAvif.size : statSync(file).size,
     'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
     ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
-    ...(text ? { Vary: 'Accept-Encoding' } : {}),
+    ...(text ? { Vary: 'Accept-Encoding' } : avif ? { Vary: 'Accept' } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(copy ? copy.path : file).pipe(res);
+  createReadStream(copy ? copy.path : asAvif ? asAvif.path : file).pipe(res);
 }

@@ -16,11 +16,15 @@ interface Scope {
 
 const scope = self as unknown as Scope;
 
+// What a page's own picture requests take, so that the server sends the same
+// file (a smaller format where the browser decodes it) and the cache has it.
+const PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
 scope.onmessage = (e) => {
   const { id, url, w, h } = e.data;
   void (async () => {
     try {
-      const res = await fetch(url);
+      const res = await fetch(url, { headers: { Accept: PICTURE_ACCEPT } });
       if (!res.ok) throw new Error(`${res.status}`);
       const file = await createImageBitmap(await res.blob());
       const canvas = new OffscreenCanvas(w, h);

@@ -1,9 +1,12 @@
 // What the page fetches at start comes compressed where that pays: its page,
 // script and style as the build's brotli copies, the forecast replies
-// compressed on the way out; the pictures as they are.
+// compressed on the way out; the pictures uncompressed, as the AVIF copies
+// the build carries beside them, under their own names.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Response } from '@playwright/test';
 
-test('the page, its script and style and the forecast replies arrive compressed, the pictures as they are', async ({ page }) => {
+test('the page, its script and style and the forecast replies arrive compressed, the pictures as their AVIF copies', async ({ page }) => {
   const responses: Response[] = [];
   page.on('response', (r) => responses.push(r));
   const sky = page.waitForResponse((r) => r.url().includes('service=sky_intro') && r.ok(), { timeout: 45_000 });
@@ -16,12 +19,15 @@ test('the page, its script and style and the forecast replies arrive compressed,
     if (path.startsWith('/ulibimages/')) return 'picture';
     return path.endsWith('.js') ? 'script' : path.endsWith('.css') ? 'style' : 'other';
   };
-  const seen = new Map<string, { encodings: Set<string>; wire: number; size: number }>();
+  const pictureTypes = new Map<string, string>();
+  const seen = new Map<string, { encodings: Set<string>; types: Set<string>; wire: number; size: number }>();
   for (const r of responses) {
     if (r.status() !== 200) continue;
     const k = kind(r);
-    const entry = seen.get(k) ?? { encodings: new Set<string>(), wire: 0, size: 0 };
+    const entry = seen.get(k) ?? { encodings: new Set<string>(), types: new Set<string>(), wire: 0, size: 0 };
     entry.encodings.add((await r.headerValue('content-encoding')) ?? 'none');
+    entry.types.add((await r.headerValue('content-type')) ?? '');
+    if (k === 'picture') pictureTypes.set(new URL(r.url()).pathname, (await r.headerValue('content-type')) ?? '');
     entry.wire += (await r.request().sizes()).responseBodySize;
     entry.size += (await r.body()).length;
     seen.set(k, entry);
@@ -32,5 +38,12 @@ test('the page, its script and style and the forecast replies arrive compressed,
     // Brotli packs the minified script to about a quarter.
     expect(e.wire, k).toBeLessThan(e.size / 3);
   }
-  expect([...seen.get('picture')!.encodings]).toEqual(['none']);
+  const pictures = seen.get('picture')!;
+  expect([...pictures.encodings]).toEqual(['none']);
+  expect(pictures.types.has('image/avif')).toBe(true);
+  // A picture goes out as its copy where the build has one (a few small ones, whose copy came out larger, have none).
+  for (const [path, type] of pictureTypes) {
+    expect(type, path).toBe(existsSync(join('dist', `${path}.avif`)) ? 'image/avif' : path.endsWith('.gif') ? 'image/gif' : 'image/png');
+  }
+  expect(pictures.wire).toBeLessThan(2_000_000);
 });

@@ -45,3 +45,14 @@ export async function encodeGif(rgba: Pixels, width: number, height: number): Pr
   const indexed = await encodeIndexedPng(onOff, width, height, GIF_PALETTE);
   return sharp(indexed).gif({ reuse: true, effort: 10 }).toBuffer();
 }
+
+/**
+ * The AVIF copy served in place of a PNG or GIF file to browsers that take
+ * it. At this quality the decoded pixels stay within a level or two of the
+ * file's on average, at about half its bytes.
+ */
+export const AVIF_COPY = { quality: 75, effort: 4 } as const;
+
+export function encodeAvifCopy(file: Buffer): Promise<Buffer> {
+  return sharp(file).avif(AVIF_COPY).toBuffer();
+}
