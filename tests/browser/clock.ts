@@ -81,6 +81,20 @@ export async function pausedClock(page: Page, start: Date): Promise<PageClock> {
 }
 
 /**
+ * A first start: the page opens with the check hooks on and its storage empty;
+ * the page's errors are gathered in the list returned.
+ */
+export async function fromEmptyStorage(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+    localStorage.clear();
+  });
+  return errors;
+}
+
+/**
  * Loads the phone page with its checks on and an empty store, its clock paused at `start`, and runs it
  * until the ground reply of the stand-in forecast is in. `beforeLoad` runs once the clock is installed.
  * The page's errors are gathered in `errors`.
@@ -89,12 +103,7 @@ export async function loadedForecast(
   page: Page,
   { start = new Date('2026-12-26T08:00:00Z'), beforeLoad }: { start?: Date; beforeLoad?: () => Promise<void> } = {},
 ): Promise<{ clock: PageClock; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
+  const errors = await fromEmptyStorage(page);
   let groundIn = false;
   void page
     .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 60_000 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pausedClock } from './clock';
+import { fromEmptyStorage, pausedClock } from './clock';
 
 // On a phone the summary panel lies over the picture's left edge, its right
 // columns cleared and shaded, while the download flows show it.
@@ -8,12 +8,7 @@ test.use({ timezoneId: 'UTC' });
 
 test('on a phone the summary panel stands over the left of the picture with a soft edge', async ({ page }, info) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
+  const errors = await fromEmptyStorage(page);
   let groundIn = false;
   void page
     .waitForResponse((r) => r.url().includes('service=ground_simple') && r.ok(), { timeout: 45_000 })

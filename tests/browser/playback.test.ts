@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadedForecast, pausedClock } from './clock';
+import { fromEmptyStorage, loadedForecast, pausedClock } from './clock';
 import { at, readState } from './picture';
 import { demoPort } from '../../playwright.config';
 
@@ -100,12 +100,7 @@ test.describe('the demo build', () => {
 
   test('Play plays on: 10 s after each press the picture is still playing', async ({ page }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(() => {
-      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-      localStorage.clear();
-    });
+    const errors = await fromEmptyStorage(page);
     const clock = await pausedClock(page, new Date('2026-12-26T08:00:01Z'));
     await page.goto(`http://127.0.0.1:${demoPort}/`);
     // The tour's set-up shows the sample and closes the places panel 4 s into the run.

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { loadedForecast, pausedClock } from './clock';
+import { fromEmptyStorage, loadedForecast, pausedClock } from './clock';
 import { drawnTexts, forgetTexts, recordTexts } from './drawn';
 import { appState, DAYTIME, SIZES } from './start';
 
@@ -18,12 +18,7 @@ test.use({ timezoneId: 'UTC' });
 
 test('a sent report is blended into the first steps of the forecast', async ({ page }, info) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
+  const errors = await fromEmptyStorage(page);
   // Steps 0 and 1 are mild with some precipitation in the forecast, so the
   // reported rain falls as rain and carries into step 1.
   await page.route('**/tarvolin/forecastservice*', async (route) => {

@@ -1,6 +1,6 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { pausedClock } from './clock';
+import { fromEmptyStorage, pausedClock } from './clock';
 
 // The sky picture of the stand-in forecast at three kinds of step, as a person
 // would tell them apart: a bright clear noon, a dark clear night, a grey rainy sky.
@@ -31,12 +31,7 @@ test.use({ timezoneId: 'UTC' });
 
 test('the sky of a clear noon, an overcast rainy step and a clear night look as they should', async ({ page }, info) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
+  const errors = await fromEmptyStorage(page);
   // Only the sky reply is answered, so the sky painter alone draws the picture.
   // It is the stand-in server's own reply with the weather of its six-hourly
   // steps set: clear everywhere, overcast with rain around the second noon.

@@ -1,7 +1,7 @@
 // What the chrome, report and web-frame checks share: the window sizes, a few of the app's
 // globals, and a first start of a page other than the phone's.
 import type { Page } from '@playwright/test';
-import { pausedClock, type PageClock } from './clock';
+import { fromEmptyStorage, pausedClock, type PageClock } from './clock';
 
 /** A winter morning in Stockholm with the sun up: the page clocks of these checks start here. */
 export const DAYTIME = new Date('2026-12-26T10:00:00Z');
@@ -25,12 +25,7 @@ export const appState = (p: Page, keys: readonly string[]): Promise<Record<strin
  * clock paused at `at`; the page's errors are collected. The phone page: `loadedForecast`.
  */
 export async function firstStart(page: Page, url: string, at: Date): Promise<{ clock: PageClock; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-    localStorage.clear();
-  });
+  const errors = await fromEmptyStorage(page);
   const clock = await pausedClock(page, at);
   await page.goto(url);
   return { clock, errors };

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock } from './clock';
+import { fromEmptyStorage, pauseClock } from './clock';
 import { drawnFonts, overlapping, recordDrawnTexts, standingTexts, type DrawnText } from './drawn';
 
 // Every text the canvases draw reads cleanly: on each screen of a first visit
@@ -118,12 +118,7 @@ for (const place of PLACES) {
 
       test('no canvas text stands on another or runs past its canvas', async ({ page }, info) => {
         test.setTimeout(120_000);
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(String(e)));
-        await page.addInitScript(() => {
-          (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
-          localStorage.clear();
-        });
+        const errors = await fromEmptyStorage(page);
         await recordDrawnTexts(page);
         // Midsummer in Sydney, midwinter in Stockholm.
         await pauseClock(page, new Date('2026-12-26T10:00:01Z'));

@@ -1,6 +1,7 @@
 // Compressed bodies: the built page's text files go out as the brotli or gzip
 // copy written beside them at build time, the service replies are compressed
-// as they are sent, each as the request accepts; pictures go out as they are.
+// as they are sent, each as the request accepts; pictures go out uncompressed,
+// as their AVIF copy to a request that names AVIF, as the file to any other.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer } from '../../server/index';
 import { acceptedEncodings, precompressFolder } from '../../server/compress';
+import { takesAvif } from '../../server/pictures';
 
 const NOW = Date.UTC(2026, 0, 15, 21, 40);
 
@@ -24,9 +26,9 @@ interface Reply {
   body: Buffer;
 }
 
-function get(path: string, accept?: string, method = 'GET'): Promise<Reply> {
+function get(path: string, accept?: string, method = 'GET', more: Record<string, string> = {}): Promise<Reply> {
   return new Promise((ok, fail) => {
-    const headers: Record<string, string> = accept === undefined ? {} : { 'Accept-Encoding': accept };
+    const headers: Record<string, string> = { ...(accept === undefined ? {} : { 'Accept-Encoding': accept }), ...more };
     const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
@@ -49,6 +51,14 @@ function decoded(r: Reply): string {
 const SCRIPT = Array.from({ length: 300 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n');
 const STYLE = Array.from({ length: 200 }, (_, i) => `.c${i} { margin: ${i}px; }`).join('\n');
 const PICTURE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
+// Pictures with AVIF copies beside them.
+const PNG = Buffer.from('png bytes of the cloud, longer than its copy');
+const AVIF = Buffer.from('avif copy');
+const GIF = Buffer.from('gif bytes of the grass');
+const GIF_AVIF = Buffer.from('grass copy');
+// What a browser's picture requests send.
+const BROWSER = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
 
 beforeAll(async () => {
   base = mkdtempSync(join(tmpdir(), 'tarvolin-compress-'));
@@ -61,6 +71,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'late.css'), STYLE);
   writeFileSync(join(root, 'assets', 'tiny.js'), 'console.log(1)');
   writeFileSync(join(root, 'ulibimages', 'sky.png'), PICTURE);
+  writeFileSync(join(root, 'ulibimages', 'cloud.png'), PNG);
+  writeFileSync(join(root, 'ulibimages', 'cloud.png.avif'), AVIF);
+  writeFileSync(join(root, 'ulibimages', 'grass.gif'), GIF);
+  writeFileSync(join(root, 'ulibimages', 'grass.gif.avif'), GIF_AVIF);
   precompressFolder(root);
   server = await startServer({ port: 0, root, now: () => NOW });
   port = (server.address() as AddressInfo).port;
@@ -168,6 +182,57 @@ describe('static files', () => {
     expect(r.headers['content-encoding']).toBeUndefined();
     expect(r.body.toString()).toBe(STYLE);
   });
+});
+
+describe('whether a request takes AVIF', () => {
+  it.each([
+    [BROWSER, true],
+    ['image/AVIF', true],
+    ['image/avif;q=0.5, image/png', true],
+    ['image/avif;q=0, */*', false],
+    ['image/webp,*/*', false],
+    ['*/*', false],
+    ['image/*', false],
+    ['', false],
+    [undefined, false],
+  ] as const)('%j: %s', (header, takes) => {
+    expect(takesAvif(header)).toBe(takes);
+  });
+});
+
+describe('a picture with an AVIF copy', () => {
+  it.each([
+    ['/ulibimages/cloud.png', AVIF],
+    ['/ulibimages/grass.gif', GIF_AVIF],
+  ])('%s goes out as its copy to a browser that takes AVIF', async (path, copy) => {
+    const r = await get(path, undefined, 'GET', { Accept: BROWSER });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('image/avif');
+    expect(r.headers.vary).toBe('Accept');
+    expect(Number(r.headers['content-length'])).toBe(copy.length);
+    expect(r.body.equals(copy)).toBe(true);
+  });
+
+  it.each([undefined, '*/*', 'image/webp,image/png', 'image/avif;q=0'])('goes out as the PNG itself, still varying, to %j', async (accept) => {
+    const r = await get('/ulibimages/cloud.png', undefined, 'GET', accept === undefined ? {} : { Accept: accept });
+    expect(r.headers['content-type']).toBe('image/png');
+    expect(r.headers.vary).toBe('Accept');
+    expect(r.body.equals(PNG)).toBe(true);
+  });
+
+  it("answers HEAD with the copy's type and length and no body", async () => {
+    const r = await get('/ulibimages/grass.gif', undefined, 'HEAD', { Accept: BROWSER });
+    expect(r.headers['content-type']).toBe('image/avif');
+    expect(Number(r.headers['content-length'])).toBe(GIF_AVIF.length);
+    expect(r.body.length).toBe(0);
+  });
+});
+
+it('sends a picture with no copy as it is, not varying, to a browser that takes AVIF', async () => {
+  const r = await get('/ulibimages/sky.png', undefined, 'GET', { Accept: BROWSER });
+  expect(r.headers['content-type']).toBe('image/png');
+  expect(r.headers.vary).toBeUndefined();
+  expect(r.body.equals(PICTURE)).toBe(true);
 });
 
 describe('service replies', () => {
