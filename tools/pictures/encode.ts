@@ -53,6 +53,26 @@ export async function encodeGif(rgba: Pixels, width: number, height: number): Pr
  */
 export const AVIF_COPY = { quality: 75, effort: 4 } as const;
 
-export function encodeAvifCopy(file: Buffer): Promise<Buffer> {
-  return sharp(file).avif(AVIF_COPY).toBuffer();
+/**
+ * The encoder marks the alpha plane as limited range (16–235), and browsers
+ * stretch it back to 0–255 as marked: alpha is written in that range, so a
+ * cloud comes out as transparent as in its file. A level to spare at each end
+ * keeps clear pixels clear and opaque ones opaque through the lossy coding.
+ */
+export const ALPHA_RANGE = { low: 15, high: 236 } as const;
+
+export function alphaToLimitedRange(rgba: Uint8Array): void {
+  const { low, high } = ALPHA_RANGE;
+  for (let p = 3; p < rgba.length; p += 4) rgba[p] = Math.round(low + (rgba[p] * (high - low)) / 255);
+}
+
+export async function encodeAvifCopy(file: Buffer): Promise<Buffer> {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  let opaque = true;
+  for (let p = 3; p < rgba.length && opaque; p += 4) opaque = rgba[p] === 255;
+  const raw = { raw: { width: info.width, height: info.height, channels: 4 as const } };
+  if (opaque) return sharp(data, raw).removeAlpha().avif(AVIF_COPY).toBuffer();
+  alphaToLimitedRange(rgba);
+  return sharp(data, raw).avif(AVIF_COPY).toBuffer();
 }
