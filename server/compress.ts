@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import { compressible } from './mime';
+import { headerWeights } from './accept';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -16,14 +17,7 @@ export const WORTH_COMPRESSING = 1024;
 
 /** The encodings an Accept-Encoding header takes, best first: by weight, brotli before gzip on a tie. */
 export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const weights = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
-    if (!token) continue;
-    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
-    weights.set(token, q ? Number(q[1]) : 1);
-  }
+  const weights = headerWeights(header);
   const weight = (e: Encoding): number => weights.get(e) ?? weights.get('*') ?? 0;
   return (Object.keys(COPY_SUFFIX) as Encoding[]).filter((e) => weight(e) > 0).sort((a, b) => weight(b) - weight(a));
 }

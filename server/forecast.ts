@@ -1,5 +1,5 @@
 // The forecast service stand-in: GET /tarvolin/forecastservice?geo=LAT,LON&service=...&reset=+
-import { firstStepTime, generateForecast, gridPoint, isService, type Service } from './weather';
+import { firstStepTime, gridPoint, isService, type Service } from './weather';
 import { buildForecast } from './pool';
 import { parseDecimal, validLatLon } from './respond';
 import { ReplyCache } from './cache';
@@ -43,19 +43,7 @@ function answer(a: Asked, body: string, now: number): ServiceReply {
   return { status: 200, body, maxAge };
 }
 
-/** The reply to one forecast request, built on this thread; `now` fixes the present. */
-export function forecastReply(params: URLSearchParams, now: number): ServiceReply {
-  const a = asked(params, now);
-  if (!('key' in a)) return a;
-  let body = forecastCache.get(a.key);
-  if (body === undefined) {
-    body = JSON.stringify(generateForecast({ latitude: a.point.latitude, longitude: a.point.longitude, service: a.service, now }));
-    forecastCache.set(a.key, body);
-  }
-  return answer(a, body, now);
-}
-
-/** The same reply, with a new forecast built by a worker thread. */
+/** The reply to one forecast request, a new forecast built by a worker thread; `now` fixes the present. */
 export async function forecastReplyAsync(params: URLSearchParams, now: number): Promise<ServiceReply> {
   const a = asked(params, now);
   if (!('key' in a)) return a;

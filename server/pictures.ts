@@ -2,6 +2,7 @@
 // AVIF copy beside it (`name.png.avif`) goes out as that copy when the request
 // takes AVIF, so the page's file names stay as they are.
 import { statSync } from 'node:fs';
+import { headerWeights } from './accept';
 
 export const AVIF_SUFFIX = '.avif';
 /** The files that may have a copy. */
@@ -9,13 +10,7 @@ export const PICTURE_FILE = /\.(png|gif)$/i;
 
 /** Whether an Accept header takes AVIF (named, not only through a wildcard; q=0 refuses it). */
 export function takesAvif(header: string | string[] | undefined): boolean {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  return text.split(',').some((part) => {
-    const [type, ...params] = part.trim().toLowerCase().split(';');
-    if (type.trim() !== 'image/avif') return false;
-    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
-    return !q || Number(q[1]) > 0;
-  });
+  return (headerWeights(header).get('image/avif') ?? 0) > 0;
 }
 
 /** The AVIF copy beside a picture file, when there is one. */

@@ -59,9 +59,9 @@ export const AVIF_COPY = { quality: 75, effort: 4 } as const;
  * cloud comes out as transparent as in its file. A level to spare at each end
  * keeps clear pixels clear and opaque ones opaque through the lossy coding.
  */
-export const ALPHA_RANGE = { low: 15, high: 236 } as const;
+const ALPHA_RANGE = { low: 15, high: 236 } as const;
 
-export function alphaToLimitedRange(rgba: Uint8Array): void {
+function alphaToLimitedRange(rgba: Uint8Array): void {
   const { low, high } = ALPHA_RANGE;
   for (let p = 3; p < rgba.length; p += 4) rgba[p] = Math.round(low + (rgba[p] * (high - low)) / 255);
 }
