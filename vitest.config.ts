@@ -35,7 +35,8 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+              // `gc` lets a test see what the page lets go of.
+              launchOptions: { executablePath: findChromium(), args: [...chromiumArgs(), '--js-flags=--expose-gc'] },
             }),
             instances: [{ browser: 'chromium' }],
           },

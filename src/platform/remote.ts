@@ -56,6 +56,9 @@ const patterns = new WeakMap<CanvasPattern, { src: CanvasImageSource; r: string 
 let outgoing: { id: number; bitmap: ImageBitmap | null }[] = [];
 let forget: number[] = [];
 let patched = false;
+// A picture the page lets go of (a surface cache dropping its canvases) is let go
+// of by the worker too, with the next calls; else every step would add bitmaps there.
+const collected = typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<{ id: number }>((sent) => forget.push(sent.id)) : null;
 
 function post(m: Msg, transfer: Transferable[] = []): void {
   worker?.postMessage(m, transfer);
@@ -143,9 +146,15 @@ function sourceRef(src: unknown): { s: number } | null {
   }
   const known = sent.get(src);
   if (known?.key === key) return { s: known.id };
-  if (known) forget.push(known.id);
   const id = nextSource++;
-  sent.set(src, { id, key });
+  if (known) {
+    forget.push(known.id);
+    Object.assign(known, { id, key });
+  } else {
+    const entry = { id, key };
+    sent.set(src, entry);
+    collected?.register(src, entry);
+  }
   if (src instanceof HTMLImageElement) {
     createImageBitmap(src).then(
       (bitmap) => post({ t: 'source', id, bitmap }, [bitmap]),

@@ -224,6 +224,39 @@ describe('painting the main picture elsewhere', () => {
     expect(getComputedStyle(shown).display).toBe('none');
   });
 
+  it('lets the worker drop a picture once the page has let go of it', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    expect(gc, 'the test browser runs with gc exposed').toBeTypeOf('function');
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    await start(remote);
+    const posted = vi.spyOn(Worker.prototype, 'postMessage');
+    const sent = () => posted.mock.calls.map(([m]) => m as { t: string; sources?: { id: number }[]; forget?: number[] }).filter((m) => m.t === 'ops');
+    // A surface a cache makes for one step and drops at the next.
+    (() => {
+      const surface = document.createElement('canvas');
+      surface.width = 64;
+      surface.height = 64;
+      surface.getContext('2d')!.fillRect(0, 0, 64, 64);
+      remote[0]!.drawImage(surface, 0, 0);
+    })();
+    await tick();
+    const id = sent().flatMap((m) => m.sources ?? [])[0]?.id;
+    expect(id).toBeTypeOf('number');
+    let forgotten = false;
+    for (let i = 0; i < 100 && !forgotten; i++) {
+      gc!();
+      await new Promise((ok) => setTimeout(ok, 10));
+      // The next calls carry what is to be forgotten.
+      remote[1]!.fillRect(0, 0, 1, 1);
+      await tick();
+      forgotten = sent().some((m) => m.forget?.includes(id!));
+    }
+    expect(forgotten).toBe(true);
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+  });
+
   it('keeps painting elsewhere for a still picture while playback runs, and hands the picture back once it stops', async () => {
     REMOTE_PICTURE.enabled = true;
     const remote = canvases();
