@@ -99,8 +99,8 @@ export const CONTROLS: readonly Control[] = [
 export const CONTROL_CLASS = 'regionControl';
 const idOf = (key: string) => `control-${key}`;
 
-/** What a press passes through: the guide flying over a screen and the modal message. */
-const PASSING = '#fjarilload, #pratbubblaDiv, #responseMessage2Div, #appAlert';
+/** What a press passes through: the guide and its messages over a screen, and the modal message. */
+const PASSING = `[data-message], #${page.ALERT_ID}`;
 
 interface Placed {
   left: number;
@@ -237,7 +237,6 @@ export function attachControls(): void {
     else parent.appendChild(b);
     buttons.set(c.key, b);
   }
-  nameControls();
   // A screen shows or hides (or the modal message comes and goes): the reach may change.
   const watch = new MutationObserver((records) => {
     if (records.some((r) => (r.type === 'childList' ? r.target === document.body : displayChanged(r)))) syncControls();

@@ -36,10 +36,9 @@ export {
 export { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 export { chosecurvesinit } from './listTaps';
 export { skrivtiderforecastintro, skrivlistlogo } from './topstrip';
-export { drawDial, drawFace, drawNumbers, drawTime } from './clock';
+export { drawDial, drawTime } from './clock';
 export { skrivSkyAirGround, headingsAfterPanel } from './headings';
 export { nyaPlayknappar } from './playbar';
 export { checkPrintApp } from './tick';
 export { attachChromeHandlers } from './handlers';
 export { describePicture } from './describe';
-export { syncControls } from './controls';

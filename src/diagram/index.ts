@@ -3,7 +3,7 @@
 export { axis } from './axis';
 export { kurva } from './kurva';
 export { miniforhead } from './mini';
-export { choseCurves, diagramTexts } from './curves';
+export { choseCurves } from './curves';
 export { ritavarning, alertIntro, alertForecast } from './alerts';
 export { maximumForecast, minimumForecast } from './labels';
 export {
@@ -14,5 +14,5 @@ export {
   minimumForecastValueReturn,
   resetDiagram,
 } from './extremes';
-export { summaryForecastInt, summaryTexts } from './summary';
+export { summaryForecastInt } from './summary';
 export { summaryinit, attachSummaryTap } from './taps';

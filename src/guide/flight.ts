@@ -4,7 +4,7 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { drawPicture } from '../platform/pictures';
-import { runChain, type Chain, type Step } from '../lib/chain';
+import { runChain, sessionGuard, type Chain, type Step } from '../lib/chain';
 import { MESSAGE_ID, REPORT_MESSAGE_ID, message2, setMessage2 } from './message';
 
 export type Rgb = readonly [number, number, number];
@@ -134,12 +134,6 @@ function runFrames(frame: Step, going?: () => boolean): void {
   runChain(Array.from({ length: FLIGHT.frames - 1 }, (_, n) => [(n + 1) * FLIGHT.frameEvery, frame] as const), going);
 }
 
-/** Holds while no flight has taken the main butterfly over since now. */
-function notTakenOver(): () => boolean {
-  const ended = g.fjarilEnded;
-  return () => g.fjarilEnded === ended;
-}
-
 /**
  * Schedules the eight cross-faded phases on a canvas. `live` is tested at each
  * phase start only: a phase that has begun runs its frames to the end, unless
@@ -148,7 +142,8 @@ function notTakenOver(): () => boolean {
 function schedulePhases(canvasId: string, apply: (colour: string) => void, live?: () => boolean, going?: () => boolean): Chain {
   return PHASES.map((p, k) => {
     const step: Step = () => {
-      if ((live && !live()) || (going && !going())) return;
+      // `live` holds only while `going` does.
+      if (live && !live()) return;
       const ctx = canvasContext(canvasId);
       clear(ctx);
       draw(ctx, p.from, 1);
@@ -166,7 +161,8 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
 /** Starts a flight of the main butterfly; the caller has moved `fjarilSession` on first. */
 export function fjarilflygNy(): void {
   const session = g.fjarilSession;
-  const going = notTakenOver();
+  // Holds while no flight has taken the main butterfly over since now.
+  const going = sessionGuard(() => g.fjarilEnded);
   const live = () => g.fjarilSession === session && going();
   setAlpha('fjarilload', 1);
   colourMain(colourText(ORANGE));
@@ -223,7 +219,8 @@ export function fjarilflygNy2(): void {
  */
 export function fjarilflygUtanText(): void {
   g.fjarilEnded += 1;
-  const going = notTakenOver();
+  // Holds while no flight has taken the main butterfly over since now.
+  const going = sessionGuard(() => g.fjarilEnded);
   const orange = colourText(ORANGE);
   g.fjariltextc = orange;
   colourElement(MESSAGE_ID, orange);

@@ -17,9 +17,11 @@ export const times = (pt: number): string => `${pt}pt Times New Roman, serif`;
  * `maxWidth` canvas units (the size in tenths of a point, so the text keeps its shape).
  */
 export function fitted(ctx: CanvasRenderingContext2D, text: string, pt: number, maxWidth: number, face: (pt: number) => string = verdana): string {
+  // No limit, nothing to measure.
+  if (!(maxWidth < Infinity) || maxWidth <= 0) return face(pt);
   ctx.font = face(pt);
   const w = advance(ctx, text);
-  if (!(w > maxWidth) || maxWidth <= 0) return face(pt);
+  if (!(w > maxWidth)) return face(pt);
   // A hair over, so a size that fits exactly is not lost to rounding.
   return face(Math.floor((pt * maxWidth * 10) / w + 1e-9) / 10);
 }

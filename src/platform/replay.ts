@@ -87,7 +87,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** A gradient as its description says, made on the context that paints with it. */
-export function makeGradient(ctx: Ctx2D, d: GradientDesc): CanvasGradient {
+function makeGradient(ctx: Ctx2D, d: GradientDesc): CanvasGradient {
   const a = d.a;
   const grad =
     d.g === 'linear'
