@@ -161,9 +161,16 @@ for (const [width, height] of [
       const cdp = await page.context().newCDPSession(page);
       const [sx, sy] = await at(page, 700, 1000);
       const point = (x: number) => [{ x, y: sy, id: 1 }];
+      // The touches' handlers are passive: the browser acknowledges each touch before the page
+      // has handled it, so the test waits for the swipe's own end on the page, not a while.
+      await page.evaluate(() => {
+        const w = window as unknown as { __swipeEnded: Promise<number> };
+        w.__swipeEnded = new Promise((ended) => window.addEventListener('touchend', (e) => ended(e.changedTouches.length), { once: true }));
+      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(sx) });
       for (const dx of [20, 50, 80, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(sx - dx) });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      expect(await page.evaluate(() => (window as unknown as { __swipeEnded: Promise<number> }).__swipeEnded)).toBe(1);
       await page.clock.runFor(500);
       const swiped = (await one(page, 't')) as number;
       expect(swiped).toBe(paused + 17);

@@ -232,22 +232,29 @@ describe('painting the main picture elsewhere', () => {
     await start(remote);
     const posted = vi.spyOn(Worker.prototype, 'postMessage');
     const sent = () => posted.mock.calls.map(([m]) => m as { t: string; sources?: { id: number }[]; forget?: number[] }).filter((m) => m.t === 'ops');
-    // A surface a cache makes for one step and drops at the next.
+    // A surface a cache makes for one step and drops at the next; the test learns of its
+    // collection from a registry of its own, so it waits for that, not for a while.
+    let collected = false;
+    const watch = new FinalizationRegistry<string>(() => (collected = true));
     (() => {
       const surface = document.createElement('canvas');
       surface.width = 64;
       surface.height = 64;
       surface.getContext('2d')!.fillRect(0, 0, 64, 64);
       remote[0]!.drawImage(surface, 0, 0);
+      watch.register(surface, 'surface');
     })();
     await tick();
     const id = sent().flatMap((m) => m.sources ?? [])[0]?.id;
     expect(id).toBeTypeOf('number');
-    let forgotten = false;
-    for (let i = 0; i < 100 && !forgotten; i++) {
+    while (!collected) {
       gc!();
-      await new Promise((ok) => setTimeout(ok, 10));
-      // The next calls carry what is to be forgotten.
+      await tick();
+    }
+    // The page's own registry hears of it in a task of its own, within a few turns; the next calls carry it.
+    let forgotten = false;
+    for (let turns = 0; turns < 50 && !forgotten; turns++) {
+      await tick();
       remote[1]!.fillRect(0, 0, 1, 1);
       await tick();
       forgotten = sent().some((m) => m.forget?.includes(id!));
