@@ -181,12 +181,18 @@ describe('strip alert list', () => {
     ['windspeed', 23, ['WIND', 'GALE', 'STORM']],
     ['waterforecast', 19.99, []],
     ['waterforecast', 20, ['WATER']],
+    ['fukt', 96.99, []],
+    ['fukt', 97, ['Mist']],
+    ['fukt', 98.99, ['Mist']],
+    ['fukt', 99, ['Mist', 'Fog']],
+    ['snowrate', 2.99, []],
+    ['snowrate', 3, ['Snow']],
   ] as const)('%s rising to %d writes %j', (series, value, names) => {
     forecast(4, (i) => ({ [series]: [0, value, 0, 0][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
     // Limits above every value tested, so that only the fixed thresholds decide (WIND has its limit of 12).
-    stripAlerts(120, 4, 0, 'forecastCanvas', { water: true, snow: false, ice: false, wind: true }, { water: 50, snow: 5, wind: 12 });
-    const alertNames = ['WIND', 'GALE', 'STORM', 'WATER'];
+    stripAlerts(120, 4, 0, 'forecastCanvas', { water: true, snow: true, ice: false, wind: true }, { water: 50, snow: 50, wind: 12 });
+    const alertNames = ['WIND', 'GALE', 'STORM', 'WATER', 'Mist', 'Fog', 'Snow'];
     expect(c.texts().map((t) => t.text).filter((t) => alertNames.includes(t))).toEqual(names);
   });
 

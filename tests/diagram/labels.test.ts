@@ -73,6 +73,19 @@ describe('daily maximum on the long strip', () => {
     ]);
   });
 
+  it.each([
+    // value, y of its number: 382 - 7v - 37, and 100 lower above 35 (on both strips)
+    ['forecastCanvas', 35, 100],
+    ['forecastCanvas', 35.5, 196.5],
+    ['forecastOnMyCanvas', 35, 100],
+    ['forecastOnMyCanvas', 35.5, 196.5],
+  ] as const)('on %s a maximum of %s puts its number at y %s', (canvas, v, y) => {
+    forecast(6, (i) => ({ airvarme: [0, v, 0, 0, 0, 0][i]! }));
+    const c = fakeCanvas(canvas, canvas === 'forecastCanvas' ? 7800 : 880, canvas === 'forecastCanvas' ? 638 : 618);
+    maximumForecast(canvas === 'forecastCanvas' ? 120 : 200, 1, 0, canvas, g.airvarme, 'red', 'Air', 0, '');
+    expect(c.texts().map((t) => t.y)).toEqual([y, y + 25]);
+  });
+
   it('the mph gust has no lift: the offsets follow the m/s series only', () => {
     forecast(6, (i) => ({ windgustMph: [0, 10, 0, 0, 0, 0][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
@@ -103,6 +116,8 @@ describe('daily minimum on the long strip', () => {
     [-20, 581],
     // 100 px up below -27, before the bound at 500.
     [-30, 573],
+    [-27, 581],
+    [-27.5, 555.5],
   ])('a minimum of %s puts its number at y %s', (v, y) => {
     forecast(6, (i) => ({ airvarme: [9, v, 9, 9, 9, 9][i]! }));
     const c = fakeCanvas('forecastCanvas', 7800, 638);
