@@ -23,6 +23,23 @@ describe('high-cloud ladder', () => {
     expect([g.obla3namn, g.molndis2, g.molndis]).toEqual([name, molndis2, molndis]);
   });
 
+  it.each([
+    // each rung's limit from both sides: the last cover below it and the limit itself
+    [0.01, 'cirrus25intro', 0.1, 0.7],
+    [44.99, 'cirrus25intro', 0.1, 0.7],
+    [45, 'cirrostratus60intro', 0.2, 0.7],
+    [64.99, 'cirrostratus60intro', 0.2, 0.7],
+    [65, 'cirrostratus70intro', 0.1, 0.7],
+    [84.99, 'cirrostratus70intro', 0.1, 0.05],
+    [85, 'cirrus99intro', 0.2, 0.1],
+  ])('at the limits, cover %d: %s, dark haze %d, white haze %d', (c, name, molndis2, molndis) => {
+    g.obla3[1] = c;
+    g.molndis2 = 0.7;
+    g.molndis = 0.7;
+    introObla3(1);
+    expect([g.obla3namn, g.molndis2, g.molndis]).toEqual([name, molndis2, molndis]);
+  });
+
   it('changes nothing for a step without a value or outside the forecast', () => {
     g.obla3[1] = null;
     g.obla3namn = 'cirrus25intro';
@@ -47,6 +64,54 @@ describe('middle and low ladders', () => {
     g.advek[1] = adv;
     introObla2(1);
     expect(g.obla2namn).toBe(name);
+  });
+
+  it.each([
+    // cover, picture with an advection index above 2, picture without
+    [1.99, 'moln0', 'moln0'],
+    [2, 'cumulus40intro', 'stratocumulus70intro'],
+    [34.99, 'cumulus40intro', 'stratocumulus70intro'],
+    [35, 'stratocumulus60intro', 'stratocumulus60intro'],
+    [74.99, 'stratocumulus60intro', 'stratocumulus60intro'],
+    [75, 'stratocumulus70intro', 'stratocumulus70intro'],
+  ])('middle cover %d at a limit: %s with advection, %s without', (c, advective, plain) => {
+    const names = [3, 2].map((adv) => {
+      g.obla2[1] = c;
+      g.advek[1] = adv;
+      introObla2(1);
+      return g.obla2namn;
+    });
+    expect(names).toEqual([advective, plain]);
+  });
+
+  it.each([
+    // cover, picture with an advection index above 2, picture without, grey haze (0.5 stands for unchanged)
+    [1.99, 'moln0', 'moln0', 0.5],
+    [2, 'cumulus10intro', 'cumulus10intro', 0.5],
+    [9.99, 'cumulus10intro', 'cumulus10intro', 0.5],
+    [10, 'cumulus13intro', 'cumulus13intro', 0.5],
+    [14.99, 'cumulus13intro', 'cumulus13intro', 0.5],
+    [15, 'cumulus20intro', 'cumulus20intro', 0.5],
+    [24.99, 'cumulus20intro', 'cumulus20intro', 0.5],
+    [25, 'cumulus40intro', 'cumulus40intro', 0.5],
+    [44.99, 'cumulus40intro', 'cumulus40intro', 0.5],
+    [45, 'cumulus40intro', 'stratus45intro', 0.5],
+    [74.99, 'cumulus40intro', 'stratus45intro', 0.5],
+    [75, 'alto97intro', 'alto97intro', 0.5],
+    [84.99, 'alto97intro', 'alto97intro', 0.5],
+    [85, 'alto97intro', 'alto97intro', 0.2],
+    [94.99, 'alto97intro', 'alto97intro', 0.2],
+    [95, 'alto97intro', 'alto97intro', 0.3],
+  ])('low cover %d at a limit: %s with advection, %s without, grey haze %d', (c, advective, plain, molndis) => {
+    const seen = [3, 2].map((adv) => {
+      g.obla1[1] = c;
+      g.advek[1] = adv;
+      g.downloadedAirData = true;
+      g.molndis = 0.5;
+      introObla1(1);
+      return [g.obla1namn, g.molndis];
+    });
+    expect(seen).toEqual([[advective, molndis], [plain, molndis]]);
   });
 
   it.each([
