@@ -80,6 +80,15 @@ describe('tint by local hour', () => {
     [17, 10, [['reversed', 0.15]]],
     [18, 0, [['night', 0.3], ['reversed', 0.3]]],
     [23, 4, [['night', 0.3]]],
+    // each band's first and last hour, at sub-tick 10
+    [0, 10, [['night', 0.3]]],
+    [3, 10, [['night', 0.3], ['coral', 0.125]]],
+    [5, 10, [['night', 0.3], ['coral', 0.125]]],
+    [6, 10, [['coral', 0.125]]],
+    [8, 10, [['coral', 0.125]]],
+    [15, 10, [['reversed', 0.15]]],
+    [20, 10, [['night', 0.3], ['reversed', 0.15]]],
+    [21, 10, [['night', 0.3]]],
   ])('hour %d, sub-tick %d', (hour, s, fills) => {
     expect(tintFills(hour, s).map((f) => [f.gradient, Math.round(f.alpha * 1000) / 1000])).toEqual(fills);
   });
