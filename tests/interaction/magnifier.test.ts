@@ -39,6 +39,22 @@ describe('the zoom ladder', () => {
     expect(labels).toEqual(['7', '10', '14', 'ALL']);
   });
 
+  it.each([
+    // day-mode span of the open overlay, with 101 steps: the button's label
+    [32, '7'],
+    [33, '10'],
+    [80, '10'],
+    [81, '14'],
+    [98, '14'],
+    [99, 'ALL'],
+    [101, 'ALL'],
+    [102, ''],
+  ])('a span of %i reads %j', (span, label) => {
+    forecast(101);
+    Object.assign(g, { displayForecastOnMyCanvas: true, hourMode: false, dayMode: true, tidshoppNy: span });
+    expect(spanLabel()).toBe(label);
+  });
+
   it('64 steps: 32, 56, 64, then the diagram', () => {
     forecast(64);
     expect(ladder(4)).toEqual([32, 56, 64, 'diagram']);
