@@ -275,6 +275,30 @@ describe('stepping and playback regions', () => {
     expect([g.t, g.playspeed, g.playactivated]).toEqual([to, pace, true]);
   });
 
+  it.each([
+    // x, y of a tap while stopped, from step 20: the step then shown
+    [0, 500, 20],
+    [1, 500, 12],
+    [240, 500, 19],
+    [241, 500, 20],
+    [760, 500, 20],
+    [761, 500, 21],
+    [870, 500, 21],
+    [871, 500, 28],
+    [1000, 500, 28],
+    [800, 420, 20],
+    [800, 421, 21],
+    [800, 720, 21],
+    [800, 721, 20],
+    [900, 720, 28],
+    [900, 721, 20],
+    [200, 670, 19],
+    [200, 671, 20],
+  ])('a tap at (%i, %i) at the stepping regions\' edges shows step %i', (x, y, t) => {
+    tap(x, y);
+    expect(g.t).toBe(t);
+  });
+
   it('forward by day while playing at the last step: t stays, the restart ends on step 0', () => {
     startPlayback();
     g.t = 39;
