@@ -89,6 +89,22 @@ describe('bands', () => {
     expect(pixel(s.ctx, 600, 420)[3]).toBeGreaterThan(0);
   });
 
+  it.each([
+    // the one layer given a depth of 10, and the colour its band paints at 0.6 over nothing
+    ['accurast0start', '#669900', [102, 153, 0]],
+    ['markfuktforecast', '#336666', [51, 102, 102]],
+    ['waterforecast', '#0000cc', [0, 0, 204]],
+    ['meltingsnowforecast', '#0000cc', [0, 0, 204]],
+  ])('a depth of %s alone paints its band in %s', (series, colour, rgb) => {
+    const s = ground(10, () => ({ [series]: 10 }));
+    forecastGround(120, 8, 0, 'forecastCanvas');
+    expect(new Set(s.of('fill').map((o) => [o.fill, o.alpha].join(' ')))).toEqual(new Set([`${colour} 0.6`]));
+    // 70 px deep: half way down, between two points.
+    const [r, gr, b, a] = pixel(s.ctx, 390, 417);
+    // Within the rounding of a colour stored at alpha 0.6.
+    expect([r, gr, b, a].map((v, k) => Math.abs(v! - [...rgb, 153][k]!) <= 2)).toEqual([true, true, true, true]);
+  });
+
   it('without ground data nothing is painted, even with air data', () => {
     const s = ground(10, () => ({ water: 10, snowcover: 10 }));
     g.downloadedGroundData = false;
