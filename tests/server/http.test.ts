@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/index';
 import { generateForecast } from '../../server/weather';
-import { UNKNOWN_HEIGHT } from '../../server/geocode';
+import { UNKNOWN_HEIGHT, reverseReply } from '../../server/geocode';
+import { parsePlaces } from '../../server/places';
 
 const NOW = Date.UTC(2026, 0, 15, 21, 40);
 const SECRET = 'secret-outside-the-root';
@@ -168,6 +169,16 @@ describe('geocoding stand-in', () => {
     expect(sea.display_name).toBeUndefined();
     expect(sea.error).toBeTruthy();
     expect((await json('/nominatim/v1/reverse.php?lat=north&lon=1')).status).toBe(400);
+  });
+
+  it.each([
+    // degrees north of the one place on the equator (111.19 km a degree): within 150 km it is named
+    [1.348, 'Lonely Point, Ghana'],
+    [1.35, undefined],
+  ])('a reverse look-up %f° north of a lone place names %s', (lat, name) => {
+    const fields = ['1', 'Lonely Point', 'Lonely Point', '', '0', '0', 'P', 'PPL', 'GH', '', '', '', '', '', '5000', '', '10'];
+    const reply = reverseReply(parsePlaces(fields.join('\t')), new URLSearchParams({ lat: String(lat), lon: '0', format: 'json' }));
+    expect((JSON.parse(reply.body) as { display_name?: string }).display_name).toBe(name);
   });
 
   it('gives the height of the nearest place, and the unknown height far from any', async () => {
