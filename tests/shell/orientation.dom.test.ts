@@ -49,7 +49,9 @@ describe('turning the device', () => {
     expect([g.displayForecast, g.displayForecastOnMyCanvas, g.showPlaces, g.showSettings, g.m]).toEqual([true, false, false, false, 0]);
     expect(names().slice(0, 2)).toEqual(['textAir', 'textGround']);
     g.t = 3;
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(2999);
+    expect(calls).not.toContain('scrollToTime(17)');
+    vi.advanceTimersByTime(1);
     expect(calls).toContain('scrollToTime(17)');
     // The layout rule's values stay as at load.
     expect([g.globalWidth, g.globalHeight, g.tabletRatio]).toEqual([375, 667, false]);
