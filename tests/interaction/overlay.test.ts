@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/platform/page', async (orig) => (await import('./boxes')).pageWithBoxes(orig));
 
 import { g } from '../../src/state';
+import * as page from '../../src/platform/page';
 import {
   dayWidth,
   fadaForecastOnMyCanvas,
@@ -178,6 +179,19 @@ describe('the right-hand regions', () => {
 });
 
 describe('the fade-out', () => {
+  it('the overlay canvases fade out over 3000 ms from 1000 ms on, not before', () => {
+    vi.mocked(page.fadeOut).mockClear();
+    fadaForecastOnMyCanvas();
+    const fades = () => vi.mocked(page.fadeOut).mock.calls.filter(([id]) => id === 'forecastOnMyCanvas' || id === 'timeForecastOnMyCanvas');
+    vi.advanceTimersByTime(999);
+    expect(fades()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fades().map(([id, ms]) => [id, ms])).toEqual([
+      ['forecastOnMyCanvas', 3000],
+      ['timeForecastOnMyCanvas', 3000],
+    ]);
+  });
+
   it('on a phone: repaints at 1500 and 3500 ms, clears at 4000 ms, no butterfly', () => {
     g.tabletRatio = false;
     g.t = 7;
