@@ -248,8 +248,12 @@ describe('the list tap handler', () => {
     expect([g.showSettings, document.getElementById('forecastCanvas')!.style.height]).toEqual([false, '200px']);
     expect(call.forecastOnForecastCanvas).toHaveBeenCalledTimes(1);
     expect(document.getElementById('forecastCanvas')!.style.display).not.toBe('none');
-    vi.advanceTimersByTime(1600);
-    expect(document.getElementById('curvesListContainer')!.style.display).toBe('none');
+    // The list fades out over 1500 ms.
+    const hidden = () => ['choseCurvesList', 'choseCurvesCanvas', 'curvesListContainer'].map((id) => document.getElementById(id)!.style.display === 'none');
+    vi.advanceTimersByTime(1499);
+    expect(hidden()).toEqual([false, false, false]);
+    vi.advanceTimersByTime(1);
+    expect(hidden()).toEqual([true, true, true]);
   });
 
   it('a tap between the regions changes nothing here', async () => {
