@@ -96,7 +96,14 @@ describe('opening the report page', () => {
     expect(msg.innerHTML).toBe('Select <br>pictures');
     expect(texts).toEqual(['Tarvolin', 'My report', 'Select pictures', 'to draw', 'Sky', 'Air', 'and', 'Ground']);
     expect(document.getElementById('fjarilload2')!.style.top).toBe(`${300 - 155.555}px`);
-    vi.advanceTimersByTime(1200 + 500);
+    // At 1.5 s the message is emptied and both fade out over 400 ms.
+    vi.advanceTimersByTime(1199);
+    expect([isShown('responseMessage22'), isShown('fjarilload2'), msg.innerHTML]).toEqual([true, true, 'Select <br>pictures']);
+    vi.advanceTimersByTime(1);
+    expect([isShown('responseMessage22'), isShown('fjarilload2'), msg.textContent]).toEqual([true, true, '']);
+    vi.advanceTimersByTime(399);
+    expect([isShown('responseMessage22'), isShown('fjarilload2')]).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
     expect([isShown('responseMessage22'), isShown('fjarilload2'), msg.textContent]).toEqual([false, false, '']);
   });
 
