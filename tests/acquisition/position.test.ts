@@ -645,6 +645,18 @@ describe('the two-hour refresh rule', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    // ms since the forecast was taken, the altitude the forecast then uses: only past 360000 ms the new one
+    [360000, 7],
+    [360001, 42],
+  ])('a press %i ms after the download: the forecast’s altitude is %i', (ago, run) => {
+    g.timestartMilli = NOW - ago;
+    g.altitudeNewrun = 7;
+    g.altitudeNew = 42;
+    allContainerTime();
+    expect(g.altitudeNewrun).toBe(run);
+  });
+
   it('a press after six minutes makes the looked-up altitudes the forecast’s', () => {
     g.timestartMilli = NOW - 600000;
     g.altitudeNew = 42;
