@@ -87,10 +87,14 @@ describe('the playback hint', () => {
 
   it('fades the guide out from 38.6 s over 5 s', () => {
     playDiagram();
-    vi.advanceTimersByTime(38600 + 2500);
-    const o = opacityNow('fjarilload');
-    expect(o).toBeGreaterThan(0.3);
-    expect(o).toBeLessThan(0.7);
+    vi.advanceTimersByTime(38600);
+    expect(opacityNow('fjarilload')).toBe(1);
+    vi.advanceTimersByTime(2500);
+    expect(opacityNow('fjarilload')).toBeCloseTo(0.5, 1);
+    vi.advanceTimersByTime(2499);
+    expect(['fjarilload', 'responseMessage2Div'].map(isShown)).toEqual([true, true]);
+    vi.advanceTimersByTime(1);
+    expect(['fjarilload', 'responseMessage2Div'].map(isShown)).toEqual([false, false]);
   });
 
   it.each([
@@ -208,7 +212,10 @@ describe('the stepping hint', () => {
       [10000, '16 DAYS<br> ', [750, 0, -155.55]],
     ]);
     expect(g.fjarilSession).toBe(3);
-    vi.advanceTimersByTime(15500 - 10000 + 5000);
+    // From 15.5 s the guide fades out over 5 s.
+    vi.advanceTimersByTime(15500 - 10000 + 4999);
+    expect(isShown('fjarilload')).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(isShown('fjarilload')).toBe(false);
   });
 
