@@ -112,6 +112,13 @@ function subFrame([sky, pad]: CanvasRenderingContext2D[], k: number): void {
   ring.addColorStop(1, '#000066');
   pad.fillStyle = ring;
   pad.fillRect(1000, 1200, 200, 200);
+  // A glow whose circles differ in centre and in radius, as the watered ground's is.
+  const glow = pad.createRadialGradient(240 + 5 * k, 1000, 15, 300, 1060 - 4 * k, 260);
+  glow.addColorStop(0, '#ffffff');
+  glow.addColorStop(0.35, '#66ccff');
+  glow.addColorStop(1, 'rgba(0, 0, 102, 0)');
+  pad.fillStyle = glow;
+  pad.fillRect(0, 760, 620, 560);
   // A painter that leaves its state behind (playback's restore undoes it once, on the step's second sub-frame).
   sky.globalAlpha = 0.5;
   sky.translate(25, 50);
@@ -134,7 +141,7 @@ async function start(remote: CanvasRenderingContext2D[], runs: () => boolean = (
   expect(paintingElsewhere()).toBe(true);
 }
 
-async function both(frames: number, between?: (k: number) => void): Promise<{ direct: CanvasRenderingContext2D[]; remote: CanvasRenderingContext2D[] }> {
+async function both(frames: number, between?: (k: number) => void, still = true): Promise<{ direct: CanvasRenderingContext2D[]; remote: CanvasRenderingContext2D[] }> {
   REMOTE_PICTURE.enabled = true;
   const direct = canvases();
   const remote = canvases();
@@ -155,7 +162,7 @@ async function both(frames: number, between?: (k: number) => void): Promise<{ di
       paintFrame(remote, SAVED, false, false, () => false);
     }
     // The still picture after the playback.
-    subFrame(target, frames);
+    if (still) subFrame(target, frames);
   }
   await back();
   return { direct, remote };
@@ -172,6 +179,12 @@ describe('painting the main picture elsewhere', () => {
       const [r, d] = [remote[i]!.getTransform(), direct[i]!.getTransform()];
       for (const k of ['a', 'b', 'c', 'd', 'e', 'f'] as const) expect(r[k], k).toBeCloseTo(d[k], 4);
     }
+  });
+
+  it('hands back, pixel for pixel, the last sub-frame the worker painted', async () => {
+    // No still picture after it: what comes back is the worker's own painting.
+    const { direct, remote } = await both(4, undefined, false);
+    for (let i = 0; i < 2; i++) expect(largestDifference(pixels(direct[i]!), pixels(remote[i]!)), `canvas ${i}`).toBeLessThanOrEqual(1);
   });
 
   it('a picture drawn from its file at half its size or less lands within a few levels', async () => {
@@ -222,6 +235,36 @@ describe('painting the main picture elsewhere', () => {
     paintFrame(remote, SAVED, false, false, () => false);
     await back();
     expect(getComputedStyle(shown).display).toBe('none');
+  });
+
+  it('leaves the canvases beneath transparent once the worker shows its picture', async () => {
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    // What the canvases held before: opaque, under a clip and an alpha the worker takes over.
+    for (const ctx of remote) {
+      ctx.fillStyle = '#c33';
+      ctx.fillRect(0, 0, 1300, 1500);
+      ctx.beginPath();
+      ctx.rect(0, 0, 400, 400);
+      ctx.clip();
+      ctx.globalAlpha = 0.3;
+    }
+    const posted = vi.spyOn(Worker.prototype, 'postMessage');
+    await start(remote);
+    const worker = posted.mock.contexts[0] as Worker;
+    const shown = new Promise<void>((ok) => worker.addEventListener('message', (e: MessageEvent<{ t: string }>) => e.data.t === 'shown' && ok()));
+    subFrame(remote, 1);
+    await shown;
+    // Read past the stand-in that refuses reads while the worker paints.
+    const opaque = remote.map((ctx) => {
+      const d = CanvasRenderingContext2D.prototype.getImageData.call(ctx, 0, 0, ctx.canvas.width, ctx.canvas.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) n += 1;
+      return n;
+    });
+    expect(opaque).toEqual([0, 0]);
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
   });
 
   it('lets the worker drop a picture once the page has let go of it', async () => {
@@ -322,5 +365,54 @@ describe('painting the main picture elsewhere', () => {
     // Only the loose canvas paints in place.
     expect(drawn).toHaveBeenCalledTimes(1);
     expect(drawn.mock.contexts[0]).toBe(loose);
+  });
+});
+
+describe('the painter worker', () => {
+  /** A bitmap of one colour. */
+  const plain = (colour: string): ImageBitmap => {
+    const c = new OffscreenCanvas(8, 8);
+    const x = c.getContext('2d')!;
+    x.fillStyle = colour;
+    x.fillRect(0, 0, 8, 8);
+    return c.transferToImageBitmap();
+  };
+
+  it('paints a picture it was told to forget only from the picture sent again', async () => {
+    const worker = new Worker(new URL('../../src/platform/painter.worker.ts', import.meta.url), { type: 'module' });
+    const next = (t: string) => new Promise<MessageEvent<{ t: string; epoch: number; bitmaps?: (ImageBitmap | null)[] }>>((ok) => {
+      const on = (e: MessageEvent<{ t: string }>) => {
+        if (e.data.t !== t) return;
+        worker.removeEventListener('message', on);
+        ok(e as MessageEvent<{ t: string; epoch: number; bitmaps?: (ImageBitmap | null)[] }>);
+      };
+      worker.addEventListener('message', on);
+    });
+    const canvas = new OffscreenCanvas(8, 8);
+    worker.postMessage({ t: 'canvases', canvases: [canvas] }, [canvas]);
+    // Each batch after a snapshot is announced once it is painted.
+    const batch = async (epoch: number, m: object, transfer: Transferable[] = []) => {
+      const done = next('shown');
+      worker.postMessage({ t: 'snapshot', index: 0, epoch, bitmap: null });
+      worker.postMessage({ t: 'ops', forget: [], sources: [], ops: [], ...m }, transfer);
+      expect((await done).data.epoch).toBe(epoch);
+    };
+    const blue = plain('#0000ff');
+    await batch(1, { sources: [{ id: 7, bitmap: blue }], ops: [[0, 1, 'drawImage', { s: 7 }, 0, 0]] }, [blue]);
+    await batch(2, { forget: [7] });
+    // Drawn again after it was forgotten, it waits for the picture to come anew.
+    const drawn = next('shown');
+    worker.postMessage({ t: 'snapshot', index: 0, epoch: 3, bitmap: null });
+    worker.postMessage({ t: 'ops', forget: [], sources: [], ops: [[0, 1, 'drawImage', { s: 7 }, 0, 0]] });
+    const red = plain('#ff0000');
+    worker.postMessage({ t: 'source', id: 7, bitmap: red }, [red]);
+    await drawn;
+    const returned = next('returned');
+    worker.postMessage({ t: 'return', epoch: 4 });
+    const bitmap = (await returned).data.bitmaps![0]!;
+    const read = new OffscreenCanvas(8, 8).getContext('2d')!;
+    read.drawImage(bitmap, 0, 0);
+    expect(Array.from(read.getImageData(4, 4, 1, 1).data)).toEqual([255, 0, 0, 255]);
+    worker.terminate();
   });
 });
