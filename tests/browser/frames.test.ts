@@ -58,15 +58,32 @@ function reply(service: string): Reply {
   return r;
 }
 
-/** The first start for the device position with the fixed forecast, played to its still picture of step 0. */
-async function firstStart(page: Page): Promise<PageClock> {
-  await page.addInitScript(() => {
-    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+/**
+ * The first start for the device position with the fixed forecast, played to its still picture of step 0.
+ * With `painter` the main picture is painted by its worker during playback; else in place.
+ */
+async function firstStart(page: Page, painter = false): Promise<PageClock> {
+  await page.addInitScript((withPainter) => {
+    const w = window as unknown as { __tarvolinChecks: boolean; Worker: unknown; __painters: Worker[] };
+    w.__tarvolinChecks = true;
     localStorage.clear();
     // The pictures' scaled copies are then made on the page, at page times:
     // a worker's come back in real time, a level or two apart from these.
-    (window as unknown as { Worker: undefined }).Worker = undefined;
-  });
+    if (!withPainter) {
+      w.Worker = undefined;
+      return;
+    }
+    // Only the worker that paints the main picture runs; it is kept, so the test can wait for it.
+    const Real = window.Worker;
+    w.__painters = [];
+    w.Worker = class extends Real {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (!String(url).includes('painter')) throw new Error('no worker here');
+        super(url, options);
+        w.__painters.push(this);
+      }
+    };
+  }, painter);
   await page.route('**/tarvolin/forecastservice*', (route) =>
     route.fulfill({ json: reply(new URL(route.request().url()).searchParams.get('service') ?? '') }),
   );
@@ -127,3 +144,80 @@ test('the summary panel and the diagram screen', async ({ page }) => {
   expect(await one(page, 'displayForecast')).toBe(true);
   await frame(page, 'diagram');
 });
+
+/**
+ * Waits until the worker has painted every call the page sent it: a request for its pictures is
+ * answered only after the calls before it (the page takes that answer for an old one and drops it).
+ */
+async function painted(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const workers = (window as unknown as { __painters: Worker[] }).__painters;
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((ok) => {
+            const on = (e: MessageEvent<{ t: string; epoch: number }>) => {
+              if (e.data.t !== 'returned' || e.data.epoch !== -1) return;
+              worker.removeEventListener('message', on);
+              ok();
+            };
+            worker.addEventListener('message', on);
+            worker.postMessage({ t: 'return', epoch: -1 });
+          }),
+      ),
+    );
+  });
+}
+
+/** Whether the worker's canvases stand in the main canvases' places, and the canvases beneath are transparent. */
+const paintedElsewhere = (page: Page) =>
+  page.evaluate(() =>
+    ['myCanvas', 'myPadCanvas'].map((id) => {
+      const c = document.getElementById(id) as HTMLCanvasElement;
+      const shown = getComputedStyle(document.getElementById(`${id}Elsewhere`)!).display !== 'none';
+      // Read past the stand-in that refuses reads while the worker paints.
+      const d = CanvasRenderingContext2D.prototype.getImageData.call(c.getContext('2d')!, 0, 0, c.width, c.height).data;
+      let opaque = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) opaque += 1;
+      return { shown, opaque };
+    }),
+  );
+
+// Played sub-frames: the 22nd of a step after a clear, a rainy and a snowy step by day and by night,
+// painted in place and by the worker, each against the same reference.
+for (const byWorker of [false, true]) {
+  test(`played sub-frames of each weather by day and by night, painted ${byWorker ? 'by the worker' : 'in place'}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const clock = await firstStart(page, byWorker);
+    const tap = async (x: number, y: number) => page.mouse.click(...(await at(page, x, y)));
+    const PLAYED: [from: number, name: string][] = [
+      [1, 'played-clear-day'],
+      [5, 'played-clear-night'],
+      [9, 'played-rain-day'],
+      [13, 'played-rain-night'],
+      [17, 'played-snow-day'],
+      [21, 'playback'],
+    ];
+    for (const [from, name] of PLAYED) {
+      while (((await one(page, 't')) as number) < from) {
+        await tap(820, 560);
+        await clock.run(1_000, 250);
+      }
+      await tap(560, 560);
+      await clock.run(100 + 22 * 125 + 50, 25);
+      expect([await one(page, 't'), await one(page, 'smalltick')]).toEqual([from + 1, 9.5]);
+      if (byWorker) {
+        await painted(page);
+        expect(await paintedElsewhere(page)).toEqual([
+          { shown: true, opaque: 0 },
+          { shown: true, opaque: 0 },
+        ]);
+      }
+      await frame(page, name);
+      // Pause: the still picture is painted in place again.
+      await tap(370, 560);
+      await clock.run(1_000, 250);
+      expect(await one(page, 'playactivated')).toBe(false);
+    }
+  });
+}
