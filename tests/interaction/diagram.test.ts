@@ -34,6 +34,22 @@ describe('opening the diagram', () => {
     expect(g.tidshoppNy).toBe(101);
   });
 
+  it('the magnifier shows 200 ms after the view switch and fades out over 3000 ms at 5000 ms, not before', () => {
+    vi.mocked(page.show).mockClear();
+    vi.mocked(page.fadeOut).mockClear();
+    gotoDiagram();
+    const of = (m: unknown) => vi.mocked(m as typeof page.fadeOut).mock.calls.filter(([id]) => id === 'forstoringContainer').map((c) => c.slice(0, 2));
+    // The hints count from the view switch, 40 ms after the call.
+    vi.advanceTimersByTime(239);
+    expect(of(page.show)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(of(page.show)).toEqual([['forstoringContainer']]);
+    vi.advanceTimersByTime(5039 - 240);
+    expect(of(page.fadeOut)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(of(page.fadeOut)).toEqual([['forstoringContainer', 3000]]);
+  });
+
   it('without any data: the "Sorry," text ending in a break and a blank', () => {
     Object.assign(g, { downloadedSkyData: false, usingStorage: false });
     gotoDiagram();
