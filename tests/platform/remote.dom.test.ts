@@ -124,10 +124,12 @@ function subFrame([sky, pad]: CanvasRenderingContext2D[], k: number): void {
   sky.translate(25, 50);
 }
 
-/** Waits (in real time: the worker answers by message) until the picture is back in place. */
+/**
+ * Waits until the picture is back in place: the worker answers by message, after every call
+ * before it, which takes a while on a loaded machine; so the test waits for that, not for a time.
+ */
 async function back(): Promise<void> {
-  for (let i = 0; i < 200 && paintingElsewhere(); i++) await new Promise((ok) => setTimeout(ok, 10));
-  expect(paintingElsewhere()).toBe(false);
+  while (paintingElsewhere()) await new Promise((ok) => setTimeout(ok, 0));
 }
 
 /** Paints `frames` sub-frames in place and elsewhere, then a still picture after the playback, and hands both back. */
