@@ -244,7 +244,8 @@ export const SUMMARY_NAME = 'Summary of the forecast';
 
 /** Repaints the whole panel from the state on screen. */
 export function summaryForecastInt(): void {
-  if (!g.displayForecastOnMyCanvas) {
+  // The closed overlay's magnifier is the way to the longer views: it stays while the sky view shows.
+  if (!g.displayForecastOnMyCanvas && !call.closedMagnifier()) {
     page.hide('forstoringContainer');
     const mag = ctxOf('forstoringCanvas');
     if (mag) mag.clearRect(0, 0, mag.canvas?.width ?? 170, mag.canvas?.height ?? 170);

@@ -103,6 +103,16 @@ export function miniforecastzoom(): void {
   c.restore();
 }
 
+/**
+ * In the sky view of a forecast with the overlay closed the magnifier stands at its place with its face drawn,
+ * unless playback runs or the phone's summary panel stands there; false when it is not drawn.
+ */
+export function closedMagnifier(): boolean {
+  if (g.displayForecast || g.displayForecastOnMyCanvas || g.playactivated || g.displaySummary || !skyOrStored()) return false;
+  miniforecastzoom();
+  return true;
+}
+
 export function ritaforstoring(): void {
   const c = drawButton();
   if (g.displayForecastOnMyCanvas) miniforecastzoom2();
