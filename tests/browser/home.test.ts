@@ -4,7 +4,8 @@ import { appState } from './start';
 
 // Home says "Refreshed content and restored to 3h view": it shows the first step in the
 // 3-hour view. In the sky view the magnifier, the one way to the longer views, stays at hand
-// after Home and after the overlay's cross.
+// after Home and after the overlay's cross. A summary row's tap names the same time in the
+// guide's message as the panel beside it.
 
 const press = (p: Page, key: string) => p.locator(`#control-${key}`).press('Enter');
 const state = (p: Page) => appState(p, ['t', 'hourMode', 'dayMode', 'playactivated', 'displayForecastOnMyCanvas', 'displaySummary']);
@@ -79,3 +80,37 @@ for (const [w, h, narrow] of [
     });
   });
 }
+
+test.describe('the summary rows on a phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'UTC' });
+
+  test('a row tapped on the 4-day overlay: the panel keeps its 4 days and names the time the guide names; a second row 3.3 s on answers too', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const clock = await settled(page);
+    const panel = () => page.locator('#summaryCanvas').getAttribute('aria-label').then(String);
+    const guide = () => page.locator('#responseMessage2').innerText();
+    // The magnifier opens the overlay at 4 days, with the phone's summary panel beside it.
+    await press(page, 'magnifier');
+    await clock.run(500);
+    expect(await panel()).toContain('4 Days');
+    const sunniest = /Sunniest: [^,]*, ([^.]+)/.exec(await panel())?.[1];
+    expect(sunniest).toBeTruthy();
+    await press(page, 'sunniest');
+    await clock.run(500);
+    expect((await guide()).replace(/\s+/g, ' ').trim()).toBe(`Sunniest ${sunniest}`);
+    expect(await panel()).toContain('4 Days');
+    expect(await panel()).toContain(`Sunniest: `);
+    expect(/Sunniest: [^,]*, ([^.]+)/.exec(await panel())?.[1]).toBe(sunniest);
+    // A second row 3.3 s after the first: its message shows and stands.
+    await clock.run(2800);
+    const coldest = /Coldest: [^,]*, ([^.]+)/.exec(await panel())?.[1];
+    await press(page, 'coldest');
+    await clock.run(1000);
+    await expect(page.locator('#responseMessage2Div')).toBeVisible();
+    expect((await guide()).replace(/\s+/g, ' ').trim()).toBe(`Coldest ${coldest}`);
+    expect(Number(await page.locator('#responseMessage2Div').evaluate((e) => getComputedStyle(e).opacity))).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
