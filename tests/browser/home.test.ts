@@ -114,3 +114,30 @@ test.describe('the summary rows on a phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the span names at 768×1024', () => {
+  test.use({ viewport: { width: 768, height: 1024 }, timezoneId: 'UTC' });
+
+  test('each rung of the magnifier covers the days it is named by; the heading and the summary name the same days', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const clock = await settled(page);
+    const seen: [string, string, number][] = [];
+    for (let i = 0; i < 4; i++) {
+      await press(page, 'magnifier');
+      await clock.run(1500);
+      const s = await appState(page, ['t', 'tidshoppNy', 'tidpunktutc', 'padexpressionTimeStringShort']);
+      const at = s.tidpunktutc as number[];
+      const hop = Number(s.tidshoppNy);
+      const first = Number(s.t);
+      // The dates the heading and the summary name: from the step shown to the window's end.
+      const days = Math.round((at[Math.min(first + hop, at.length - 1)] - at[first]) / 86_400_000);
+      const summary = /(\d+) Days/.exec(String(await page.locator('#summaryCanvas').getAttribute('aria-label')))?.[1];
+      seen.push([String(s.padexpressionTimeStringShort), `${summary} Days`, days]);
+    }
+    expect(seen.map(([heading]) => heading)).toEqual(['4 Days', '7 Days', '10 Days', '14 Days']);
+    expect(seen.filter(([heading, summary, days]) => heading !== summary || heading !== `${days} Days`)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
