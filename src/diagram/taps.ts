@@ -302,6 +302,8 @@ function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
     page.hide('timeForecastOnMyCanvas');
   }
   setStyle('forstoringContainer', { left: g.sampleYesPos + pxX(TAP.magnifier.left), top: pxY(TAP.magnifier.top) });
+  // Its label names what the next press gives from the hour mode just set.
+  if (g.displayForecastOnMyCanvas) call.ritaforstoring();
   // The panel keeps the span and the window it was tapped in, so it names the row's time as the guide does.
   g.tidshoppNy = 1;
   call.introTimeInt();

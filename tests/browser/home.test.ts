@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedForecast, type PageClock } from './clock';
 import { appState } from './start';
+import { drawnTexts, forgetTexts, recordTexts } from './drawn';
 
 // Home says "Refreshed content and restored to 3h view": it shows the first step in the
 // 3-hour view. In the sky view the magnifier, the one way to the longer views, stays at hand
@@ -24,8 +25,8 @@ async function magnifierAt(p: Page, clock: PageClock, seconds: readonly number[]
 }
 
 /** A forecast loaded and stored, its tours over, playback paused, the overlay closed. */
-async function settled(page: Page): Promise<PageClock> {
-  const { clock } = await loadedForecast(page);
+async function settled(page: Page, beforeLoad?: () => Promise<void>): Promise<PageClock> {
+  const { clock } = await loadedForecast(page, { beforeLoad });
   await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
   await clock.run(30_000);
   if ((await state(page)).playactivated) await press(page, 'pause');
@@ -88,7 +89,7 @@ test.describe('the summary rows on a phone', () => {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const clock = await settled(page);
+    const clock = await settled(page, () => recordTexts(page, ['forstoringCanvas']));
     const panel = () => page.locator('#summaryCanvas').getAttribute('aria-label').then(String);
     const guide = () => page.locator('#responseMessage2').innerText();
     // The magnifier opens the overlay at 4 days, with the phone's summary panel beside it.
@@ -97,9 +98,12 @@ test.describe('the summary rows on a phone', () => {
     expect(await panel()).toContain('4 Days');
     const sunniest = /Sunniest: [^,]*, ([^.]+)/.exec(await panel())?.[1];
     expect(sunniest).toBeTruthy();
+    await forgetTexts(page);
     await press(page, 'sunniest');
     await clock.run(500);
     expect((await guide()).replace(/\s+/g, ' ').trim()).toBe(`Sunniest ${sunniest}`);
+    // The glass names what its next press gives from the hour mode the tap set: 4 days.
+    expect((await drawnTexts(page, 'forstoringCanvas')).slice(-2)).toEqual(['4', 'Days']);
     expect(await panel()).toContain('4 Days');
     expect(await panel()).toContain(`Sunniest: `);
     expect(/Sunniest: [^,]*, ([^.]+)/.exec(await panel())?.[1]).toBe(sunniest);
