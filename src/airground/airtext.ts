@@ -3,10 +3,10 @@
 // the wind arrow and the air alert list.
 import { g } from '../state';
 import { call } from '../calls';
-import { alertLimit, fixed, isMissing, num, numOrNull } from '../lib/values';
+import { fixed, isMissing, num, numOrNull } from '../lib/values';
 import { pictureWidth } from '../lib/design';
 import { fitted, verdana } from '../lib/fonts';
-import { getValue, isChecked } from '../platform/page';
+import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
 import { fx, withUnit } from './airstrings';
 import { arrowHalfLength, roseCentre, vindrosintro, windarrow } from './wind';
@@ -202,10 +202,8 @@ export interface AlertRow {
   shown: (boxOn: boolean) => boolean;
 }
 
-/** The wind limit typed in the settings list: empty counts as 0, a text that is no number gives none. */
-export function limitOf(id: string): number | null {
-  return alertLimit(getValue(id));
-}
+/** The wind limit of the settings list in the unit in force: empty counts as 0, a text that is no number gives none. */
+const windLimit = (): number | null => call.alertLimitIn('windspeedShowLimit', g.celsiusYes);
 
 const wind = (metric: boolean) => (metric ? g.windspeed : g.windspeedMph);
 const waterBox = () => isChecked('waterBoxYes');
@@ -215,7 +213,7 @@ export const AIR_ALERTS: readonly AlertRow[] = [
   { name: 'Fog', series: () => g.fukt, decimals: 0, threshold: () => 99, column: 1, row: 2, colour: '#cc0000', sub: 'ALERT', unit: null, sign: true, shown: (box) => box || waterBox() },
   { name: 'FREEZING RAIN', series: () => g.freezingrain, decimals: 0, threshold: () => 0.9, column: 1, row: 2, colour: '#ff9999', sub: 'ALERT', unit: null, sign: true, shown: waterBox },
   { name: 'Snow', series: () => g.snowrate, decimals: 1, threshold: () => 3, column: 1, row: 2, colour: '#99ffcc', sub: 'Intense', unit: null, sign: false, shown: () => isChecked('snow1BoxYes') },
-  { name: 'WIND', series: wind, decimals: 1, threshold: () => limitOf('windspeedShowLimit'), column: 2, row: 1, colour: 'blue', sub: 'ALERT', unit: (m) => (m ? 'm/s' : 'mph'), sign: true, shown: () => isChecked('windalertBoxYes') },
+  { name: 'WIND', series: wind, decimals: 1, threshold: windLimit, column: 2, row: 1, colour: 'blue', sub: 'ALERT', unit: (m) => (m ? 'm/s' : 'mph'), sign: true, shown: () => isChecked('windalertBoxYes') },
   { name: 'GALE', series: wind, decimals: 1, threshold: (m) => (m ? 13.8 : 32), column: 2, row: 1, colour: 'darkred', sub: 'ALERT', unit: (m) => (m ? 'm/s' : ' mph'), sign: true, shown: () => isChecked('windalertBoxYes') },
   { name: 'STORM', series: wind, decimals: 1, threshold: (m) => (m ? 24 : 55), column: 1, row: 1, colour: '#ff3366', sub: 'ALERT', unit: (m) => (m ? 'm/s' : ' mph'), sign: true, shown: () => isChecked('windalertBoxYes') },
 ];

@@ -9,7 +9,7 @@ import { fitted, verdana as font } from '../lib/fonts';
 import { haloText } from '../lib/halo';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { captioned, firing, limitOf, writeAlerts, type AlertRow } from './airtext';
+import { captioned, firing, writeAlerts, type AlertRow } from './airtext';
 import { introtextGroundGeneration } from './groundstrings';
 
 export const SHADE = {
@@ -173,10 +173,7 @@ export function groundTexts(t: number = g.t): string[] {
 
 /** The water and snow limits in mm and cm (inches typed in non-metric units); null for no number. */
 export function limits(): { W: number | null; S: number | null } {
-  const w = limitOf('waterShowLimit');
-  const s = limitOf('snow1ShowLimit');
-  if (g.celsiusYes) return { W: w, S: s };
-  return { W: w === null ? null : w * 25.4, S: s === null ? null : s * 2.54 };
+  return { W: call.alertLimitIn('waterShowLimit', true), S: call.alertLimitIn('snow1ShowLimit', true) };
 }
 
 export interface Highlight {

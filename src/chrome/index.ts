@@ -14,6 +14,7 @@ export {
   runMetric,
   runNonmetric,
   limitsFollowUnit,
+  alertLimitIn,
   manageNonmetricBoxYes,
   manageMetricBoxYes,
   manageTempBoxYes,

@@ -316,6 +316,10 @@ export function homeReset(): void {
   call.storedDataForNewWind();
   call.calculateNow();
   call.molnOverCanvas();
+  // As the message says: the first step, in the 3-hour view.
+  g.t = 0;
+  g.hourMode = true;
+  g.dayMode = false;
   afterHomeStuff();
   if (g.sampleYes) setTimeout(demoMessage, NAV_MS.demoMessage);
   homeFlash();
@@ -373,6 +377,7 @@ export function afterHomeStuff(): void {
         () => {
           g.displaySummary = false;
           headingsAfterPanel();
+          call.closedMagnifier();
         },
       ],
     ]);

@@ -6,6 +6,7 @@ import { call } from '../calls';
 import * as page from '../platform/page';
 import { getItem, setItem } from '../platform/storage';
 import { alertLimit, fixed } from '../lib/values';
+import { CM_PER_INCH, MM_PER_INCH, MPH_PER_MS } from '../lib/units';
 import { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 import { placeGuide, say } from './guideMessage';
 
@@ -48,14 +49,50 @@ export function convertLimit(id: LimitId, text: string, toMetric: boolean): stri
   return toMetric ? fixed(n / l.factor, l.toMetric) : fixed(n * l.factor, l.toNonmetric);
 }
 
+/** What the user typed into a limit input and in which unit, beside the text the input shows for it. */
+export interface TypedLimit {
+  text: string;
+  metric: boolean;
+  shown: string;
+}
+
+/** The limit as typed; an input written otherwise (the page's defaults) counts as typed in `unit`. */
+function typedOf(id: LimitId, unit: boolean): TypedLimit {
+  const shown = page.getValue(id);
+  const kept = g.limitTyped[id];
+  if (kept && kept.shown === shown) return kept;
+  return { text: shown, metric: unit, shown };
+}
+
 function convertLimits(toMetric: boolean): void {
   for (const id of LIMIT_IDS) {
-    const text = convertLimit(id, page.getValue(id), toMetric);
+    // Each switch shows the typed number in the new unit, never a conversion of a conversion.
+    const typed = typedOf(id, g.limitsMetric);
+    const text = typed.metric === toMetric ? typed.text : convertLimit(id, typed.text, toMetric);
     page.setValue(id, text);
+    g.limitTyped[id] = { ...typed, shown: text };
     // The last valid one moves to the new unit too, also while the input holds no limit.
     g.limitLastValid[id] = readLimit(text) !== null ? text : convertLimit(id, g.limitLastValid[id] ?? '0', toMetric);
   }
   g.limitsMetric = toMetric;
+}
+
+/** Metric units per non-metric one, as the alerts compare them. */
+const TO_METRIC: Record<LimitId, number> = {
+  windspeedShowLimit: 1 / MPH_PER_MS,
+  snow1ShowLimit: CM_PER_INCH,
+  waterShowLimit: MM_PER_INCH,
+};
+
+/**
+ * A limit in metric (true: mm, cm, m/s) or non-metric units, for the alerts to compare: the typed
+ * number, converted once when it was typed in the other unit; null when it is no limit.
+ */
+export function alertLimitIn(id: LimitId, metric: boolean): number | null {
+  const typed = typedOf(id, g.celsiusYes);
+  const n = readLimit(typed.text);
+  if (n === null || typed.metric === metric) return n;
+  return metric ? n * TO_METRIC[id] : n / TO_METRIC[id];
 }
 
 /** Brings the limits into the unit in force, once, when it differs from theirs. */
@@ -67,7 +104,11 @@ export function limitsFollowUnit(): void {
 export function limitChanged(id: string): void {
   const text = page.getValue(id);
   if (readLimit(text) === null) page.setValue(id, g.limitLastValid[id] ?? '0');
-  else g.limitLastValid[id] = text;
+  else {
+    g.limitLastValid[id] = text;
+    // A change back to the text shown for the typed limit keeps the typed one.
+    if (id in LIMITS && g.limitTyped[id]?.shown !== text) g.limitTyped[id] = { text, metric: g.limitsMetric, shown: text };
+  }
   initializeChoseCurves();
 }
 

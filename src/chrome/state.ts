@@ -18,5 +18,7 @@ export function chromeDefaults() {
     limitsMetric: true,
     /** The last text of each limit input that read as a number, for putting back a bad entry. */
     limitLastValid: { waterShowLimit: '8', windspeedShowLimit: '12', snow1ShowLimit: '5' } as Record<string, string>,
+    /** Each limit as the user typed it, in its unit, and the text its input shows for it. */
+    limitTyped: {} as Record<string, { text: string; metric: boolean; shown: string } | undefined>,
   };
 }

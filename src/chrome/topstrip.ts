@@ -28,6 +28,9 @@ export function bandAlpha(strip: number, oblanow: unknown): number {
   return num(oblanow) >= STRIP.band.cloudyFrom ? strip + STRIP.band.cloudyAdd : strip;
 }
 
+/** The overlay's heading in hour mode: the legend's "3" over "Hours" on one line. */
+export const HOUR_MODE_HEADING = '3 Hours';
+
 type HeadingState = Pick<
   typeof g,
   | 'displayForecastOnMyCanvas'
@@ -44,8 +47,9 @@ type HeadingState = Pick<
 /** The two lines of the time heading and the lower line's size. */
 export function headingTexts(s: HeadingState): { upper: string; lower: string; lowerPt: number } {
   const clock = { upper: s.timetextintroTimme, lower: s.timetextintroDag, lowerPt: 30 };
+  // The heading names the stepping mode as the clock's legend beside it does.
   if (s.displayForecastOnMyCanvas && s.hourMode) {
-    return { upper: '24 Hours', lower: `${s.timetextintroDag}   ${s.timetextintroTimme}`, lowerPt: 25 };
+    return { upper: HOUR_MODE_HEADING, lower: `${s.timetextintroDag}   ${s.timetextintroTimme}`, lowerPt: 25 };
   }
   if (!s.displayForecastOnMyCanvas) return clock;
   const period = { upper: s.padexpressionTimeStringShort, lower: s.padexpressionTimeStringLong, lowerPt: 30 };

@@ -3,7 +3,7 @@
 import { g, type State } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { alertLimit, numOrNull } from '../lib/values';
+import { numOrNull } from '../lib/values';
 import { kurva } from './kurva';
 import { maximumForecast, minimumForecast } from './labels';
 import { minimumForecastValueReturn } from './extremes';
@@ -194,16 +194,13 @@ export function readAlertBoxes(): AlertBoxes {
   };
 }
 
-/** A limit input's number: blank or absent reads 0, a text that is no number NaN (reached by nothing). */
-export function limitOf(text: string | null | undefined): number {
-  return alertLimit(text) ?? NaN;
-}
-
-export function limitsFrom(water: string, snow: string, wind: string, celsius: boolean): Limits {
+/** The limits the alerts compare: water in mm, snow in cm, wind in the unit in force; NaN for none. */
+export function alertLimits(): Limits {
+  const n = (v: number | null) => v ?? NaN;
   return {
-    water: limitOf(water) * (celsius ? 1 : 25.4),
-    snow: limitOf(snow) * (celsius ? 1 : 2.54),
-    wind: limitOf(wind),
+    water: n(call.alertLimitIn('waterShowLimit', true)),
+    snow: n(call.alertLimitIn('snow1ShowLimit', true)),
+    wind: n(call.alertLimitIn('windspeedShowLimit', g.celsiusYes)),
   };
 }
 
@@ -214,7 +211,7 @@ export const CAPTIONS = {
 
 function limitsAndCaptions(): Limits {
   const celsius = g.celsiusYes;
-  const limits = limitsFrom(page.getValue('waterShowLimit'), page.getValue('snow1ShowLimit'), page.getValue('windspeedShowLimit'), celsius);
+  const limits = alertLimits();
   g.waterLimitValue = limits.water;
   g.snow1LimitValue = limits.snow;
   g.windspeedLimitValue = limits.wind;
@@ -286,7 +283,7 @@ export function diagramTexts(): string[] {
     const word = /\b(MAX|MIN)\b/.test(d.name) ? '' : d.kind === 'max' ? ' highest' : ' lowest';
     out.push(`${d.name}${word}: ${extremeText(shownValue(series, e.v))}${d.unit}, ${g.timetextarrayShort[e.k] ?? ''}`);
   }
-  const limits = limitsFrom(page.getValue('waterShowLimit'), page.getValue('snow1ShowLimit'), page.getValue('windspeedShowLimit'), g.celsiusYes);
+  const limits = alertLimits();
   for (const a of activeAlerts(readAlertBoxes(), g.celsiusYes)) {
     const limit = typeof a.limit === 'number' ? a.limit : limits[a.limit];
     const days = daysReaching(g[a.series], limit);

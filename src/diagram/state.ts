@@ -3,6 +3,8 @@ export function diagramDefaults() {
   return {
     /** Step of the extreme the last recording search found. */
     timest: 0,
+    /** Counts the summary panel's taps: the timers of an earlier tap stand down for a later one. */
+    summaryTapSession: 0,
     /** The minimum the returning search found last; 9999 after a search without a value. */
     minValReturned: -9999,
     /** Dew point deficit times ten, per step; null where either series is missing. */

@@ -8,6 +8,7 @@ import { ctxOf, type Ctx, type Series } from './frame';
 import { extremeOf, maximumForecastValue, minimumForecastValue } from './extremes';
 import { verdana } from '../lib/fonts';
 import { setTextAlternative } from '../platform/access';
+import { spanDays } from '../lib/spans';
 
 export const PANEL = { width: 300, height: 1500, horizon: 1214, groundEnd: 1420, rowX: 20, narrowWidth: 272 } as const;
 
@@ -86,7 +87,11 @@ export interface Span {
 export function spanOf(t: number, hop: number, steps: number): Span {
   const first = g.timetextarrayDate[t];
   if (first === undefined || first === '') return { count: '16', first: 'Today', last: '16 days' };
-  const last = g.timetextarrayDate[Math.min(t + hop, steps - 1)] ?? '';
+  const end = Math.min(t + hop, steps - 1);
+  const last = g.timetextarrayDate[end] ?? '';
+  // The count is the days between the two dates named, as the time axis has them.
+  const days = spanDays(g.tidpunktutc, t, end);
+  if (days !== null) return { count: String(days), first, last };
   let count = '';
   if (hop <= 32) count = '4';
   else if (hop <= 56) count = '7';
@@ -244,7 +249,8 @@ export const SUMMARY_NAME = 'Summary of the forecast';
 
 /** Repaints the whole panel from the state on screen. */
 export function summaryForecastInt(): void {
-  if (!g.displayForecastOnMyCanvas) {
+  // The closed overlay's magnifier is the way to the longer views: it stays while the sky view shows.
+  if (!g.displayForecastOnMyCanvas && !call.closedMagnifier()) {
     page.hide('forstoringContainer');
     const mag = ctxOf('forstoringCanvas');
     if (mag) mag.clearRect(0, 0, mag.canvas?.width ?? 170, mag.canvas?.height ?? 170);

@@ -175,7 +175,7 @@ function stopPlayback(): void {
 }
 
 /** The butterfly names the row and its day; the day is the forecast's text, never markup. */
-function guideMessage(msg: Message, step: number, tour: boolean): void {
+function guideMessage(msg: Message, step: number, tour: boolean, own: () => boolean): void {
   for (const id of ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv']) page.hide(id);
   page.fadeIn('fjarilload', TAP.guideFadeInMs);
   call.fjarilflygUtanText();
@@ -193,6 +193,8 @@ function guideMessage(msg: Message, step: number, tour: boolean): void {
   g.responseMessage2Text = `${msg.word}<br>${day}`;
   g.fjariltextc = msg.colour;
   after(TAP.guideOutAfterMs, () => {
+    // A later tap's message stands its own time.
+    if (!own()) return;
     page.fadeOut('fjarilload', TAP.guideFadeOutMs);
     page.fadeOut('responseMessage2Div', TAP.guideFadeOutMs);
     page.fadeOut('pratbubblaDiv', msg.snow ? TAP.bubbleFadeOutSnowMs : TAP.bubbleFadeOutMs);
@@ -262,7 +264,7 @@ function clampStep(s: number): number {
   return Math.max(0, Math.min(s, Math.max(0, last)));
 }
 
-function showRow(row: RowName | null, tour: boolean): void {
+function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
   if (!g.flipped) {
     g.displayForecastOnMyCanvas = true;
     page.hide('forecastOnMyCanvas');
@@ -282,7 +284,7 @@ function showRow(row: RowName | null, tour: boolean): void {
   if (row) {
     const msg = rowSearch(row, count, start);
     if (msg) {
-      guideMessage(msg, g.timest, tour);
+      guideMessage(msg, g.timest, tour, own);
       target = clampStep(g.timest);
     } else target = g.t;
   }
@@ -300,15 +302,17 @@ function showRow(row: RowName | null, tour: boolean): void {
     page.hide('timeForecastOnMyCanvas');
   }
   setStyle('forstoringContainer', { left: g.sampleYesPos + pxX(TAP.magnifier.left), top: pxY(TAP.magnifier.top) });
+  // Its label names what the next press gives from the hour mode just set.
+  if (g.displayForecastOnMyCanvas) call.ritaforstoring();
+  // The panel keeps the span and the window it was tapped in, so it names the row's time as the guide does.
   g.tidshoppNy = 1;
   call.introTimeInt();
   call.padExpressionCreation();
-  g.tidshoppNy = steps;
+  g.tidshoppNy = count;
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = 0;
-  summaryForecastInt();
   g.t = kept;
+  summaryForecastInt();
 }
 
 /** The summary panel's tap handler. */
@@ -326,7 +330,18 @@ export function summaryinit(): void {
   stopPlayback();
   summaryForecastInt();
   if (tour) ({ x, y } = TAP.tourPoint);
-  if (!g.tabletRatio && y > TAP.timersFrom) runChain(PANEL_CHAIN);
+  const session = ++g.summaryTapSession;
+  const own = () => g.summaryTapSession === session;
+  if (!g.tabletRatio && y > TAP.timersFrom) {
+    // A row tapped while the panel fades: the panel stands again for this tap's own time.
+    for (const id of ['summaryCanvas', 'summaryCanvasContainer']) {
+      const e = page.byId(id);
+      if (!e || !page.isShown(e)) continue;
+      page.stopQueue(e);
+      e.style.opacity = '1';
+    }
+    runChain(PANEL_CHAIN, own);
+  }
   if (!g.tabletRatio && x > 0 && x <= TAP.headRight && y > 0 && y <= TAP.headBottom) {
     after(TAP.closeAfterMs, () => {
       page.fadeOut('summaryCanvas', TAP.closeFadeMs);
@@ -336,7 +351,7 @@ export function summaryinit(): void {
       });
     });
   }
-  if (y > TAP.headBottom && !g.displayForecast) showRow(tour ?? rowAt(y), !!tour);
+  if (y > TAP.headBottom && !g.displayForecast) showRow(tour ?? rowAt(y), !!tour, own);
   call.headmenuebackground();
 }
 

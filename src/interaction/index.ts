@@ -35,4 +35,4 @@ export {
   goToTime,
   fadaForecastOnMyCanvas,
 } from './overlay';
-export { forstoringinit, myCanvasOverlayAll, ritaforstoring, miniforecastzoom2, miniforecastzoom, miniForecastinit } from './magnifier';
+export { forstoringinit, myCanvasOverlayAll, ritaforstoring, miniforecastzoom2, miniforecastzoom, miniForecastinit, closedMagnifier } from './magnifier';

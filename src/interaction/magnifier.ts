@@ -5,6 +5,7 @@ import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { after, runChain } from '../lib/chain';
+import { spanDays, stepsForDays } from '../lib/spans';
 import { drawPicture } from '../platform/pictures';
 import {
   clearCanvas,
@@ -29,10 +30,28 @@ export const MAGNIFIER_MS = { miniOut: 20, miniInAt: 21, miniIn: 600, summaryFad
 export const SMALL_SKY = { cx: 56, cy: 56, r: 45 } as const;
 export const FLASH = { x: 800, w: 200, h: 160, alpha: 0.7, stops: [[0, '#000099'], [0.55, '#3399ff'], [1.0, '#000099']] } as const;
 
-/** The span label of the open overlay's button. */
+/** The rungs of the ladder by their names in days; past the last come the whole period and the diagram. */
+export const RUNG_DAYS = [4, 7, 10, 14] as const;
+
+/** Days the window on screen spans, from its first step (moved back near the end); null without instants. */
+function windowDays(): number | null {
+  const N = steps();
+  const s = g.tidshoppNy;
+  const s0 = N - g.t < s ? Math.max(0, N - s) : g.t;
+  return spanDays(g.tidpunktutc, s0, s0 + s);
+}
+
+/** The rung after a window of `days` days: its days, or null for the whole period. */
+function rungAfter(days: number): number | null {
+  return RUNG_DAYS.find((r) => days < r) ?? null;
+}
+
+/** The span label of the open overlay's button: what the next press gives. */
 export function spanLabel(): string {
   if (g.hourMode) return '4';
   const s = g.tidshoppNy;
+  const days = windowDays();
+  if (days !== null) return s < steps() ? String(rungAfter(days) ?? 'ALL') : 'ALL';
   if (s <= 32) return '7';
   if (s <= 80) return '10';
   if (s <= 98) return '14';
@@ -44,8 +63,16 @@ export function spanLabel(): string {
 export function nextRung(): { span: number; rung: number } | 'diagram' {
   const N = steps();
   const s = g.tidshoppNy;
-  if (g.hourMode && s <= ZOOM.firstSpan) return { rung: 1, span: N <= ZOOM.smallN ? N : ZOOM.firstSpan };
+  // Each rung covers the steps of its days on the time axis, from the step shown.
+  const ofDays = (days: number) => stepsForDays(g.tidpunktutc, g.t, days);
+  if (g.hourMode && s <= ZOOM.firstSpan) return { rung: 1, span: ofDays(RUNG_DAYS[0]) ?? (N <= ZOOM.smallN ? N : ZOOM.firstSpan) };
   if (g.dayMode && s >= N) return 'diagram';
+  const days = windowDays();
+  if (g.dayMode && days !== null) {
+    const next = rungAfter(days);
+    if (next === null) return { rung: 5, span: N };
+    return { rung: next === 7 ? 3 : 4, span: ofDays(next) ?? N };
+  }
   if (g.dayMode && s <= ZOOM.firstSpan) return { rung: 3, span: N <= ZOOM.secondN ? N : ZOOM.secondSpan };
   if (g.dayMode && s <= ZOOM.thirdLimit) return { rung: 4, span: N <= ZOOM.thirdN ? N : ZOOM.thirdSpan };
   if (g.dayMode && s <= ZOOM.lastLimit) return { rung: 5, span: N };
@@ -101,6 +128,16 @@ export function miniforecastzoom(): void {
   c.fill();
   clouds(c, [-10, 0, 230, 180], [10, -5, 220, 110], [0, 5, 220, 110], 1.0);
   c.restore();
+}
+
+/**
+ * In the sky view of a forecast with the overlay closed the magnifier stands at its place with its face drawn,
+ * unless playback runs or the phone's summary panel stands there; false when it is not drawn.
+ */
+export function closedMagnifier(): boolean {
+  if (g.displayForecast || g.displayForecastOnMyCanvas || g.playactivated || g.displaySummary || !skyOrStored()) return false;
+  miniforecastzoom();
+  return true;
 }
 
 export function ritaforstoring(): void {

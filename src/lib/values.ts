@@ -141,9 +141,12 @@ export function drizzleAmount(rate: number): number {
 /** Digits with a decimal point at most: no sign, exponent or other base. */
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
-/** An alert limit's text as a number: blanks ignored, empty is 0; null unless a decimal number of 0 or more. */
+/** An alert limit's text as a number: blanks ignored, empty is 0; null unless a finite decimal number of 0 or more. */
 export function alertLimit(text: string | null | undefined): number | null {
   const s = String(text ?? '').trim();
   if (s === '') return 0;
-  return DECIMAL.test(s) ? Number(s) : null;
+  if (!DECIMAL.test(s)) return null;
+  // So many digits read as Infinity, which no value would ever reach.
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
 }

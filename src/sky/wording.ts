@@ -2,6 +2,7 @@
 // Pure computations over the series and the time axis; nothing is drawn.
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
+import { spanDays } from '../lib/spans';
 
 /** Separator between the two ends of a period text. */
 export const PERIOD_SEPARATOR = '  -  ';
@@ -24,6 +25,13 @@ export function intervalName(length: number, hourMode: boolean, dayMode: boolean
   return '';
 }
 
+/** The interval name of the period from step i to step end: the days between them on the time axis. */
+function periodName(name: string, i: number, end: number): string {
+  if (name === '') return name;
+  const days = spanDays(g.tidpunktutc, i, end);
+  return days === null ? name : `${days} Days`;
+}
+
 /** Writes the period text and the interval name of every step. */
 export function introTimeInt(): void {
   const n = g.time.length;
@@ -35,7 +43,7 @@ export function introTimeInt(): void {
   for (let i = 0; i < n; i++) {
     const end = Math.min(i + hop, n - 1);
     g.padexpressionDagInt[i] = (labels[i] ?? '') + PERIOD_SEPARATOR + (labels[end] ?? '');
-    g.padexpressionVeckoInt[i] = name;
+    g.padexpressionVeckoInt[i] = periodName(name, i, end);
   }
 }
 

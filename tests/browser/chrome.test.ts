@@ -72,7 +72,7 @@ test.describe('the head menu and the settings list on a phone', () => {
     await page.screenshot({ path: info.outputPath('settings-nonmetric.png') });
     // And back.
     await page.locator('#NonmetricBoxYesText').click();
-    expect(await limits(page)).toEqual(['12.1', '5', '7.7']);
+    expect(await limits(page)).toEqual(['12', '5', '8']);
     await expect(page.locator('#responseMessage2')).toContainText('Switched to METRIC');
 
     // A curve row ticks its box once per tap (a guided tour may tick boxes of its own later).

@@ -26,9 +26,9 @@ describe('the picture\'s texts', () => {
     expect(vi.mocked(call.airTexts).mock.calls).toEqual([[1]]);
   });
 
-  it('the heading as it is drawn: beside the curves in hour mode, "24 Hours" over the day and the time', () => {
+  it('the heading as it is drawn: beside the curves in hour mode, "3 Hours" as the clock\'s legend, over the day and the time', () => {
     Object.assign(g, { displayForecastOnMyCanvas: true, hourMode: true });
-    expect(pictureTexts().slice(0, 2)).toEqual(['24 Hours', 'Today Saturday   13:00']);
+    expect(pictureTexts().slice(0, 2)).toEqual(['3 Hours', 'Today Saturday   13:00']);
   });
 
   it('no heading past the last step', () => {

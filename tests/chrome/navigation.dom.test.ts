@@ -88,8 +88,22 @@ describe('Home', () => {
     expect([g.playactivated, g.instructionHelp, g.playspeed, g.reportedYes, g.ignoreReport, g.windspeedRapport, g.padInAirRapport, g.altitudeInputVal]).toEqual([false, false, 4, false, true, -999, '', -99999]);
     expect([(document.getElementById('altitudeInput2') as HTMLInputElement).value, (document.getElementById('tempfeelslike') as HTMLInputElement).value]).toEqual(['', '']);
     expect([g.showPlaces, g.showSettings, g.displayForecast, g.displayForecastOnMyCanvas, g.usingStorage, g.nowForecastOn, g.downloadedSkyData]).toEqual([false, false, false, false, true, false, false]);
-    expect([g.textAirOn, g.textGroundOn, g.textSkyOn, g.t, g.displaySummary]).toEqual([true, true, false, 1, true]);
+    expect([g.textAirOn, g.textGroundOn, g.textSkyOn, g.displaySummary]).toEqual([true, true, false, true]);
     expect(isShown('miniForecastCanvas')).toBe(true);
+  });
+
+  it.each([
+    ['a later step in day mode', { t: 6, hourMode: false, dayMode: true }],
+    ['a later step in hour mode', { t: 3, hourMode: true, dayMode: false }],
+  ])('from %s shows the first step in the 3-hour view, painted so', (_, before) => {
+    localStorage.setItem('foo11', '{}');
+    Object.assign(g, before, { time: Array.from({ length: 10 }, (_, i) => `t${i}`) });
+    const painted: unknown[] = [];
+    vi.mocked(call.skyintro).mockImplementation((t) => void painted.push([t, g.hourMode, g.dayMode]));
+    tap(100);
+    expect([g.t, g.hourMode, g.dayMode]).toEqual([0, true, false]);
+    expect(painted.length).toBeGreaterThan(0);
+    expect(painted.every((p) => JSON.stringify(p) === JSON.stringify([0, true, false]))).toBe(true);
   });
 
   it('keeps its timeline: message at 2 s, bar at 4 s, summary gone at 18 s', () => {

@@ -79,7 +79,7 @@ describe('top strip', () => {
     alp: 0.5,
   };
   it.each([
-    ['overlay, hour mode', { displayForecastOnMyCanvas: true, hourMode: true, dayMode: false, playactivated: false }, ['24 Hours', 'Today Monday   15:00', 25]],
+    ['overlay, hour mode', { displayForecastOnMyCanvas: true, hourMode: true, dayMode: false, playactivated: false }, ['3 Hours', 'Today Monday   15:00', 25]],
     ['no overlay', { displayForecastOnMyCanvas: false, hourMode: false, dayMode: true, playactivated: true }, ['15:00', 'Today Monday', 30]],
     ['overlay, day mode, stopped', { displayForecastOnMyCanvas: true, hourMode: false, dayMode: true, playactivated: false }, ['7 Days', 'Mon  -  Sun', 30]],
     ['overlay, day mode, playing at full alpha', { displayForecastOnMyCanvas: true, hourMode: false, dayMode: true, playactivated: true, alp: 1 }, ['7 Days', 'Mon  -  Sun', 30]],

@@ -33,7 +33,7 @@ describe('the unit switch', () => {
     expect(message()).toBe('Switched to NON METRIC<br>');
   });
 
-  it('round trips stay at 27, 2.0, 0.3 and 12.1, 5, 7.7', () => {
+  it('round trips give the limits back as they stood: 27, 2.0, 0.3 and 12, 5, 8', () => {
     const seen: string[][] = [];
     for (let i = 0; i < 4; i++) {
       chrome.manageMetricBoxYes();
@@ -41,9 +41,9 @@ describe('the unit switch', () => {
     }
     expect(seen).toEqual([
       ['27', '2.0', '0.3'],
-      ['12.1', '5', '7.7'],
+      ['12', '5', '8'],
       ['27', '2.0', '0.3'],
-      ['12.1', '5', '7.7'],
+      ['12', '5', '8'],
     ]);
     expect([localStorage.getItem('metricChoice'), message()]).toEqual(['celsiusIsTrue', 'Switched to METRIC<br>']);
   });
@@ -56,7 +56,7 @@ describe('the unit switch', () => {
     chrome.setCheckboxYes();
     expect(limits()).toEqual(['27', '2.0', '0.3']);
     chrome.manageNonmetricBoxYes();
-    expect([limits(), g.celsiusYes]).toEqual([['12.1', '5', '7.7'], true]);
+    expect([limits(), g.celsiusYes]).toEqual([['12', '5', '8'], true]);
   });
 
   it('leaves a limit that is no number as it stands and counts an empty one as 0', () => {
@@ -101,6 +101,59 @@ describe('the unit switch', () => {
     expect(input.value).toBe('4');
     chrome.manageMetricBoxYes();
     expect(input.value).toBe('1.6');
+  });
+});
+
+describe('limits kept as typed', () => {
+  const type = (id: string, text: string) => {
+    const input = box(id);
+    input.value = text;
+    input.dispatchEvent(new Event('change'));
+  };
+
+  it('a limit typed in either unit comes back as typed after each round trip; the other unit shows it converted', () => {
+    attachChromeHandlers();
+    type('waterShowLimit', '8');
+    type('windspeedShowLimit', '12');
+    const seen: string[][] = [];
+    chrome.manageMetricBoxYes();
+    seen.push(limits());
+    type('snow1ShowLimit', '3');
+    chrome.manageNonmetricBoxYes();
+    seen.push(limits());
+    chrome.manageMetricBoxYes();
+    seen.push(limits());
+    expect(seen).toEqual([
+      ['27', '2.0', '0.3'],
+      ['12', '8', '8'],
+      ['27', '3', '0.3'],
+    ]);
+  });
+
+  it.each([
+    // typed, in the unit, then compared in metric and in non-metric units
+    ['waterShowLimit', '8', true, 8, 8 / 25.4],
+    ['windspeedShowLimit', '12', true, 12, 12 * 2.236936],
+    ['snow1ShowLimit', '2', false, 2 * 2.54, 2],
+    ['windspeedShowLimit', '30', false, 30 / 2.236936, 30],
+  ] as const)('the alerts compare %s typed %j (metric %s) converted once, whatever the unit switches in between', (id, text, metric, inMetric, inNonmetric) => {
+    attachChromeHandlers();
+    if (!metric) chrome.manageMetricBoxYes();
+    type(id, text);
+    for (let i = 0; i < 3; i++) chrome.manageMetricBoxYes();
+    expect(chrome.alertLimitIn(id, true)).toBeCloseTo(inMetric, 9);
+    expect(chrome.alertLimitIn(id, false)).toBeCloseTo(inNonmetric, 9);
+  });
+
+  it('a limit of 400 digits is no limit: it is put back to the last valid one and a unit switch converts that', () => {
+    attachChromeHandlers();
+    type('windspeedShowLimit', '15');
+    type('windspeedShowLimit', '9'.repeat(400));
+    expect(box('windspeedShowLimit').value).toBe('15');
+    expect(chrome.readLimit('9'.repeat(400))).toBeNull();
+    chrome.manageMetricBoxYes();
+    expect(box('windspeedShowLimit').value).toBe('34');
+    expect(chrome.alertLimitIn('windspeedShowLimit', true)).toBe(15);
   });
 });
 

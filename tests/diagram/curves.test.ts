@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g } from '../../src/state';
 import { call } from '../../src/calls';
-import { choseCurves, curvePlan, fillDewpoint2, limitsFrom, skyOnlyPlan, windRowY, CURVE_BOXES, type Ticks } from '../../src/diagram/curves';
+import { alertLimits, choseCurves, curvePlan, fillDewpoint2, skyOnlyPlan, windRowY, CURVE_BOXES, type Ticks } from '../../src/diagram/curves';
 import { axis } from '../../src/diagram/axis';
 import { keep } from '../../src/diagram/room';
 import { fakeCanvas, fakeInput, fakeText, type Recorder } from './fake';
@@ -82,14 +82,20 @@ describe('limits, dew point deficit and the wind row', () => {
     ['0.3', '2', '27', false, { water: 7.62, snow: 5.08, wind: 27 }],
     ['', ' ', '', true, { water: 0, snow: 0, wind: 0 }],
   ])('water %j snow %j wind %j (metric %s)', (w, s, v, celsius, want) => {
-    const l = limitsFrom(w, s, v, celsius);
+    fakeInput('waterShowLimit', { value: w });
+    fakeInput('snow1ShowLimit', { value: s });
+    fakeInput('windspeedShowLimit', { value: v });
+    Object.assign(g, { celsiusYes: celsius, limitsMetric: celsius, limitTyped: {} });
+    const l = alertLimits();
     expect(l.water).toBeCloseTo(want.water, 9);
     expect(l.snow).toBeCloseTo(want.snow, 9);
     expect(l.wind).toBe(want.wind);
   });
 
   it('a word gives a limit that nothing reaches', () => {
-    expect(limitsFrom('much', '5', '12', true).water).toBeNaN();
+    fakeInput('waterShowLimit', { value: 'much' });
+    Object.assign(g, { celsiusYes: true, limitsMetric: true, limitTyped: {} });
+    expect(alertLimits().water).toBeNaN();
   });
 
   it('the deficit is ten times surface less dew point; a missing one leaves no value', () => {

@@ -59,8 +59,9 @@ describe('bands of the tap point', () => {
 });
 
 describe('a row tap', () => {
-  it('shows the least cloudy step while t stays, names its day, and comes back after 4.1 s', () => {
+  it('shows the least cloudy step while t stays, names its day, keeps the span, and comes back after 4.1 s', () => {
     g.t = 2;
+    g.tidshoppNy = 32;
     g.playactivated = true;
     tap(100, 300);
     expect(skySteps()).toEqual([6]);
@@ -72,7 +73,8 @@ describe('a row tap', () => {
     expect(message().style.color).toBe('rgb(204, 255, 102)');
     expect(g.fjariltextc).toBe('#ccff66');
     expect(g.hourMode).toBe(true);
-    expect(g.tidshoppNy).toBe(40);
+    // The panel keeps the span it was tapped in.
+    expect(g.tidshoppNy).toBe(32);
     expect(g.displayForecastOnMyCanvas).toBe(true);
     expect(call.forecastsOnMyCanvas).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(4099);
@@ -189,23 +191,46 @@ describe('taps without a row', () => {
 });
 
 describe('timers of two taps', () => {
-  it('run interleaved, neither cut off', () => {
+  it('the later tap runs its own: the earlier one\'s panel steps stand down', () => {
     const seen: [number, boolean][] = [];
     tap(100, 300);
     vi.advanceTimersByTime(2000);
     tap(100, 500);
-    for (const at of [4100, 6100, 13000, 15000]) {
+    for (const at of [4100, 6100, 13000, 14999, 15000]) {
       vi.advanceTimersByTime(at - (seen.at(-1)?.[0] ?? 2000));
       seen.push([at, g.displaySummary]);
     }
     expect(seen).toEqual([
-      [4100, true],
+      [4100, false],
       [6100, true],
-      [13000, false],
+      [13000, true],
+      [14999, true],
       [15000, false],
     ]);
-    // Each 4.1 s repaint shows the step on screen, t 0.
-    expect(skySteps()).toEqual([6, 9, 0, 0]);
+    // One 4.1 s repaint: the later tap's, 4.1 s after it, at the step on screen.
+    expect(skySteps()).toEqual([6, 9, 0]);
+  });
+
+  it('a second row 3.3 s after the first: its message and its step stand, the first one\'s fade-out does not end them', () => {
+    tap(100, 300);
+    vi.advanceTimersByTime(3300);
+    tap(100, 500);
+    vi.advanceTimersByTime(1000);
+    expect(message().innerHTML).toBe('Cloudiest<br>Short9');
+    expect([opacityNow('responseMessage2Div'), opacityNow('fjarilload'), g.timest, skySteps()]).toEqual([1, 1, 9, [6, 9]]);
+    vi.advanceTimersByTime(3000);
+    expect(opacityNow('responseMessage2Div')).toBeLessThan(1);
+  });
+
+  it('a row tapped while the panel fades out: the panel stands again at full strength and the row answers', () => {
+    tap(100, 300);
+    vi.advanceTimersByTime(11_000);
+    const panel = document.getElementById('summaryCanvas')!;
+    expect(opacityNow(panel)).toBeLessThan(1);
+    tap(100, 800);
+    expect([opacityNow(panel), panel.style.display !== 'none', skySteps().at(-1), message().innerHTML]).toEqual([1, true, 4, 'Warmest<br>Short4 ']);
+    vi.advanceTimersByTime(2500);
+    expect([opacityNow(panel), g.displaySummary]).toEqual([1, true]);
   });
 });
 

@@ -4,6 +4,8 @@ vi.mock('../../src/platform/page', async (orig) => (await import('./boxes')).pag
 
 import { g } from '../../src/state';
 import { forstoringinit, miniForecastinit, myCanvasOverlayAll, spanLabel } from '../../src/interaction/magnifier';
+import { spanOf } from '../../src/diagram/summary';
+import { introTimeInt } from '../../src/sky/wording';
 import { shown } from './boxes';
 import { calls, forecast, setUp, tearDown } from './harness';
 
@@ -53,6 +55,29 @@ describe('the zoom ladder', () => {
     forecast(101);
     Object.assign(g, { displayForecastOnMyCanvas: true, hourMode: false, dayMode: true, tidshoppNy: span });
     expect(spanLabel()).toBe(label);
+  });
+
+  it('a time axis of 3-hour steps to step 77, then 6-hour ones: each rung covers its days, and every name agrees with its dates', () => {
+    forecast(101, 78);
+    // The instants as the time axis has them, and a date per step.
+    g.tidpunktutc = g.time.map((_, i) => g.tidsstegArray.slice(0, i).reduce<number>((a, h) => a + Number(h) * 3_600_000, 0));
+    g.timetextarrayDate = g.time.map((_, i) => `D${i}`);
+    g.timetextarrayShort = g.time.map((_, i) => `S${i}`);
+    const seen: [number | string, string, string, string][] = [];
+    for (let i = 0; i < 5; i++) {
+      forstoringinit();
+      introTimeInt();
+      const span = spanOf(g.t, g.tidshoppNy, 101);
+      seen.push([g.tidshoppNy, spanLabel(), `${span.count} Days ${span.first} - ${span.last}`, g.padexpressionVeckoInt[0]!]);
+    }
+    expect(seen).toEqual([
+      [32, '7', '4 Days D0 - D32', ''],
+      [56, '10', '7 Days D0 - D56', '7 Days'],
+      [78, '14', '10 Days D0 - D78', '10 Days'],
+      [94, 'ALL', '14 Days D0 - D94', '14 Days'],
+      [101, 'ALL', '15 Days D0 - D100', '15 Days'],
+    ]);
+    expect(ladder(1)).toEqual(['diagram']);
   });
 
   it('64 steps: 32, 56, 64, then the diagram', () => {

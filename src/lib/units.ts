@@ -1,0 +1,4 @@
+// Factors between the metric and non-metric units the alert limits are read in.
+export const MPH_PER_MS = 2.236936;
+export const MM_PER_INCH = 25.4;
+export const CM_PER_INCH = 2.54;
