@@ -64,6 +64,43 @@ test('the web cell hides the whole app for the page, and the page brings it back
   expect(errors).toEqual([]);
 });
 
+// The way back: in the web cell's place the page's menu picture (windows up to 991 px), or the page's
+// bar under the frame; either brings the app back, and the bar's Menu goes both ways.
+for (const [width, height, back] of [[768, 1024, 'menupic'], [1280, 800, 'hostMenuButton']] as const) {
+  test(`at ${width}x${height} the web cell hides the app, and ${back} brings it back`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    const { clock, errors } = await firstStart(page, `http://127.0.0.1:${webPort}/`, DAYTIME);
+    await clock.until(() => rendered(page, 'headMenueCanvas'), 20_000);
+    await clock.run(8_000);
+    const cell = (await page.locator('#headMenueCanvas').boundingBox())!;
+    const spot = [cell.x + (1150 * cell.width) / 1300, cell.y + cell.height * 0.6] as const;
+    for (let round = 0; round < 2; round += 1) {
+      await page.mouse.click(...spot);
+      await clock.run(500);
+      expect(await state(page, ['forecastWebOn'])).toEqual({ forecastWebOn: false });
+      expect(await renderedAll(page, [...APP, ...WEB_PARTS, back])).toEqual({ ...all(APP, false), ...all([...WEB_PARTS, back], true) });
+      if (back === 'menupic') expect(await topAt(page, ...spot), 'the same spot').toBe('menupic');
+      await page.screenshot({ path: test.info().outputPath(`web-away-${width}.png`) });
+      await page.locator(`#${back}`).click();
+      await clock.run(500);
+      expect(await state(page, ['forecastWebOn'])).toEqual({ forecastWebOn: true });
+      expect(await renderedAll(page, [...APP, ...WEB_PARTS, 'menupic', 'menulist'])).toEqual({
+        ...all(APP, true),
+        ...all([...WEB_PARTS, 'menupic', 'menulist'], false),
+      });
+      expect(await topAt(page, ...spot)).toBe('headMenueCanvas');
+    }
+    if (back === 'hostMenuButton') {
+      // The bar's Menu hides the app as the web cell does.
+      await page.locator('#hostMenuButton').click();
+      await clock.run(500);
+      expect(await state(page, ['forecastWebOn'])).toEqual({ forecastWebOn: false });
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
 for (const [width, height] of [[390, 844], ...SIZES] as const) {
   test(`at ${width}x${height} the web frame stands inside the window`, async ({ page }) => {
     test.setTimeout(60_000);
