@@ -118,7 +118,7 @@ const TOUR_SAYS: ReadonlyArray<readonly [number, string, 'talk' | 'diagram' | 's
   [786, 'The DIAGRAM is READY!', 'diagram'],
 ];
 
-for (const [width, height] of [[360, 640], [1280, 800]] as const) {
+for (const [width, height] of [[360, 640], [768, 1024], [1280, 800]] as const) {
   test(`at ${width}x${height} every talk stands inside its bubble inside the frame, and the diagram's messages come at their seconds`, async ({ page }) => {
     test.setTimeout(240_000);
     await page.setViewportSize({ width, height });
