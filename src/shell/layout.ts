@@ -451,7 +451,8 @@ function hostPage(v: LayoutValues, W: number, H: number, f: LayoutFlags): void {
     for (const e of Array.from(document.querySelectorAll<HTMLElement>(`.${bannerClass}`))) e.style.minHeight = px(v.hei);
   }
   const bg = document.getElementById('canvasBakgrund');
-  if (bg) applyBox(bg, { left: 0, top: 0, width: 2 * v.sampleYesPos + LAYOUT.frameWidthFactor * v.wid, height: v.hei });
+  // The window's width: 2 × the frame's left + its 1.3 widths where it stands centred.
+  if (bg) applyBox(bg, { left: 0, top: 0, width: W, height: v.hei });
 }
 
 /** Lays out every screen for the client size now. */
