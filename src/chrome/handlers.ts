@@ -56,6 +56,9 @@ export function attachChromeHandlers(): void {
   for (const [id, h] of limitHandlers) page.byId(id)?.addEventListener('change', h);
   page.byId('altitudeInput2')?.addEventListener('change', altitudeChanged);
   page.byId('demoForecastCanvas')?.addEventListener('click', webSquareTap);
+  // The page's bar toggles as the web cell does; its menu, in the cell's place, brings the app back.
+  page.byId('hostMenuButton')?.addEventListener('click', () => toggleMenu());
+  for (const id of ['menupic', 'menulistForecast']) page.byId(id)?.addEventListener('click', webSquareTap);
   attachControls();
   attachKeys();
   announceMessages();

@@ -71,9 +71,15 @@ const noBubble = () => page.hide('pratbubblaDiv');
 const guidedStep = () => {
   g.diagramYes = true;
 };
+const guidedStepDone = () => {
+  g.diagramYes = false;
+};
 const talkGateOpen = () => {
   g.regularInstructionHelp = false;
 };
+
+/** Where a talk stands inside the frame (design units), as the position and download messages do. */
+export const TALK_POINT = { x: 300, y: 260 } as const;
 
 /** The butterfly speaks the message that stands in `responseMessage2`. */
 export function skapaPrat(): void {
@@ -85,13 +91,8 @@ export function skapaPrat(): void {
   g.fjarilSession += 1;
   call.fjarilflygNy();
   page.show('responseMessage2Div');
-  // The bubble shows before the message is measured: the message's width limit holds with it.
-  page.hide('pratbubblaDiv');
-  page.show('pratbubblaDiv');
-  call.keepfjarilload();
-  // Measured where the message now stands: beside the demo frame it wraps differently.
-  const { width, height } = page.layoutSize('responseMessage2');
-  call.pratbubblainit(width, height);
+  // Message and bubble together: beside the frame where the page has room, else at the talk's point.
+  call.butterflyMessage(TALK_POINT.x, TALK_POINT.y, g.fjarilheight);
   g.regularInstructionHelp = true;
 }
 
@@ -304,9 +305,11 @@ export const ALTITUDE_CHAIN: Chain = [
     20000,
     guarded(() => {
       talk(TALKS.altitudeBack);
-      // A guided action, so the repaint it asks for leaves the talk standing.
+      // A guided action, so the repaint it asks for leaves the talk standing; once that has run
+      // the flag is down again, so the diagram's own messages of the altitude change are written.
       guidedStep();
       prataVariables();
+      setTimeout(guidedStepDone, TOUR_MS.stillRepaint);
     }),
   ],
   [24000, guarded(typeAltitude(ALTITUDES.back))],

@@ -180,16 +180,20 @@ function guideMessage(msg: Message, step: number, tour: boolean, own: () => bool
   page.fadeIn('fjarilload', TAP.guideFadeInMs);
   call.fjarilflygUtanText();
   page.fadeIn('responseMessage2Div', TAP.guideFadeInMs);
-  const left = g.sampleYesPos + pxX(tour ? TAP.message.tourLeft : TAP.message.left);
-  const top = pxY(tour ? msg.tourTop : TAP.message.top);
-  setStyle('responseMessage2Div', { left, top });
-  setStyle('fjarilload', { left, top: top - TAP.butterflyLift * g.globalWidth });
   const day = (g.timetextarrayShort[step] ?? '') + (msg.blank ? ' ' : '');
   const text = page.byId('responseMessage2');
   if (text) {
     text.replaceChildren(document.createTextNode(msg.word), document.createElement('br'), document.createTextNode(day));
     text.style.color = msg.colour;
   }
+  // Inside the app's container, which stands at the frame's left already; a message that
+  // would run past the frame's right edge stands back so that it ends there.
+  const frameRight = g.sampleYesPos2 - g.sampleYesPos;
+  const at = pxX(tour ? TAP.message.tourLeft : TAP.message.left);
+  const left = frameRight > 0 ? Math.min(at, frameRight - page.layoutSize('responseMessage2').width) : at;
+  const top = pxY(tour ? msg.tourTop : TAP.message.top);
+  setStyle('responseMessage2Div', { left, top });
+  setStyle('fjarilload', { left, top: top - TAP.butterflyLift * g.globalWidth });
   g.responseMessage2Text = `${msg.word}<br>${day}`;
   g.fjariltextc = msg.colour;
   after(TAP.guideOutAfterMs, () => {
@@ -301,7 +305,7 @@ function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
   }
-  setStyle('forstoringContainer', { left: g.sampleYesPos + pxX(TAP.magnifier.left), top: pxY(TAP.magnifier.top) });
+  setStyle('forstoringContainer', { left: pxX(TAP.magnifier.left), top: pxY(TAP.magnifier.top) });
   // Its label names what the next press gives from the hour mode just set.
   if (g.displayForecastOnMyCanvas) call.ritaforstoring();
   // The panel keeps the span and the window it was tapped in, so it names the row's time as the guide does.

@@ -198,7 +198,10 @@ export function fjarilflygNy(): void {
       FLIGHT.closeAt,
       () => {
         if (!live()) return;
-        setMessage2(last === len ? `${base} . . .` : ' ');
+        const gone = last !== len;
+        setMessage2(gone ? ' ' : `${base} . . .`);
+        // A message gone to a blank leaves no empty bubble behind.
+        if (gone) page.hide('pratbubblaDiv');
       },
     ]);
   }

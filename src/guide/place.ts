@@ -11,15 +11,11 @@ import { messageSize, setMessage2 } from './message';
 export const GUIDE = {
   /** The butterfly's top above the message box, per px of page width. */
   rise: 0.155555,
-  /** The butterfly's displayed size in x-units: in the app, and beside the frame in the wide layouts. */
+  /** The butterfly's displayed size in x-units. */
   size: 180,
-  wideSize: 600,
   /** The bubble's left edge before the message box's, in px. */
   bubbleLeft: 15,
 } as const;
-
-/** Beside the app's frame in the web and demo layouts (x-units, y-units). */
-export const BESIDE_FRAME = { minFrameLeft: 500, left: -760, top: 100, messageDx: 300, messageTop: 500 } as const;
 
 function placePx(id: string, left: number, top: number): void {
   const e = page.byId(id);
@@ -60,15 +56,16 @@ export function butterflyAt(x: number, y: number, top = 0): void {
   placePx('responseMessage2Div', left, boxTop);
 }
 
-/** Box, butterfly and speech bubble at (x, y), the bubble sized to the message as it stands. */
+/** Box, butterfly and speech bubble at (x, y), the bubble sized to the message where it stands. */
 export function butterflyMessage(x: number, y: number, top = 0): void {
   // The bubble shows before the message is measured: the message's width limit holds with it.
   page.hide('pratbubblaDiv');
   page.show('pratbubblaDiv');
-  const { width: w, height: h } = messageSize();
   butterflyAt(x, y, top);
-  placePx('pratbubblaDiv', pxX(x) - GUIDE.bubbleLeft, top + pxY(y) - bubbleRise(w));
-  keepfjarilload();
+  if (!keepfjarilload()) {
+    placePx('pratbubblaDiv', pxX(x) - GUIDE.bubbleLeft, top + pxY(y) - bubbleRise(messageSize().width));
+  }
+  const { width: w, height: h } = messageSize();
   pratbubblainit(w, h);
 }
 
@@ -87,18 +84,10 @@ export function newFlightWithMessage(text: string): void {
   setMessage2(text);
 }
 
-/** In the web and demo layouts the guide stands in the margin left of the app's frame. */
-export function keepfjarilload(): void {
-  if (!g.sampleYes && !g.webYes) return;
-  if (!(g.sampleYesPos > pxX(BESIDE_FRAME.minFrameLeft))) return;
-  const left = Math.max(pxX(BESIDE_FRAME.left), -g.sampleYesPos);
-  const w = messageSize().width;
-  sizePx('fjarilload', pxX(GUIDE.wideSize), pxX(GUIDE.wideSize));
-  placePx('fjarilload', left, pxY(BESIDE_FRAME.top) - GUIDE.rise * g.globalWidth);
-  placePx('responseMessage2Div', left + pxX(BESIDE_FRAME.messageDx), pxY(BESIDE_FRAME.messageTop));
-  placePx(
-    'pratbubblaDiv',
-    left + pxX(BESIDE_FRAME.messageDx) - GUIDE.bubbleLeft,
-    pxY(BESIDE_FRAME.messageTop) - bubbleRise(w),
-  );
+/**
+ * The web and demo layouts once moved the guide into the margin left of the app's frame; it now
+ * stands with its bubble inside the frame there too, as the frame fills the window. Moves nothing.
+ */
+export function keepfjarilload(): boolean {
+  return false;
 }

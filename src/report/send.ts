@@ -34,7 +34,8 @@ const BUTTERFLY_RISE = 0.155555;
 
 /** Places a butterfly and its message at a design point. */
 function placeGuide(butterfly: string, message: string, x: number, y: number): void {
-  const left = `${g.sampleYesPos + (x * g.globalWidth) / 1000}px`;
+  // Inside the report page, which stands at the frame's left already.
+  const left = `${(x * g.globalWidth) / 1000}px`;
   const top = g.fjarilheight + (y * g.globalHeight) / 1605;
   const b = page.byId(butterfly);
   if (b) {

@@ -24,22 +24,8 @@ export const LAYOUT = {
   frameWidthFactor: 1.3,
 } as const;
 
-/** Frame width as a share of the window width in a wide window, by window width. */
-const WIDE_FRAME_STEPS: ReadonlyArray<readonly [number, number]> = [
-  [600, 0.45],
-  [800, 0.35],
-  [1000, 0.3],
-  [Infinity, 0.2],
-];
-/** Frame height as a share of the window height in an upright window (demo), by window height. */
-const UPRIGHT_FRAME_STEPS: ReadonlyArray<readonly [number, number]> = [
-  [600, 0.5],
-  [800, 0.45],
-  [Infinity, 0.4],
-];
-const WEB_UPRIGHT_SHARE = 0.99 * 0.63;
-const SLIDER_SHARE = 0.99;
-const MAX_FRAME_HEIGHT_SHARE = 0.75;
+/** The widest window in which the demo and web pages show the app as the phone build does, filling it. */
+export const FILL_WINDOW_MAX_WIDTH = 600;
 
 export interface LayoutFlags {
   iosYes: boolean;
@@ -74,37 +60,15 @@ export interface PriorLayout {
   sampleYesPos2: number;
 }
 
-function step(table: ReadonlyArray<readonly [number, number]>, v: number): number {
-  for (const [limit, share] of table) if (v < limit) return share;
-  return table[table.length - 1][1];
-}
-
-/** The phone frame of the demo (S = the host's slider height) or web variant. */
-export function phoneFrame(W: number, H: number, web: boolean, sliderHeight: number): { w: number; h: number } {
+/**
+ * The phone frame of the demo and web pages in a window wider than `FILL_WINDOW_MAX_WIDTH`:
+ * as high as the host page's slider (the window less the page's own bar), golden in
+ * proportion, and narrowed with its summary column, 1.3 frame widths, to the window's width.
+ */
+export function phoneFrame(W: number, H: number, sliderHeight: number): { w: number; h: number } {
   const golden = LAYOUT.golden;
-  let w: number;
-  let h: number;
-  if (W > H) {
-    const S = web ? MAX_FRAME_HEIGHT_SHARE * H : sliderHeight;
-    w = step(WIDE_FRAME_STEPS, W) * W;
-    h = golden * w;
-    if (h > MAX_FRAME_HEIGHT_SHARE * H) {
-      h = MAX_FRAME_HEIGHT_SHARE * H;
-      w = h / golden;
-    }
-    if (SLIDER_SHARE * S < h) {
-      h = SLIDER_SHARE * S;
-      w = h / golden;
-    }
-  } else if (web) {
-    h = WEB_UPRIGHT_SHARE * H;
-    w = h / golden;
-  } else {
-    h = step(UPRIGHT_FRAME_STEPS, H) * H;
-    if (SLIDER_SHARE * sliderHeight < h) h = SLIDER_SHARE * sliderHeight;
-    w = h / golden;
-  }
-  // The frame with its summary column, 1.3 frame widths, stands inside the window.
+  let h = Math.min(sliderHeight, H);
+  let w = h / golden;
   if (LAYOUT.frameWidthFactor * w > W) {
     w = W / LAYOUT.frameWidthFactor;
     h = golden * w;
@@ -132,10 +96,10 @@ export function layoutRule(
     tabletRatio = true;
   }
 
-  const demo = f.sampleYes && !f.webYesFrame;
-  const web = !demo && f.webYes && !f.webYesFrame;
-  if (demo || web) {
-    const { w, h } = phoneFrame(W, H, web, sliderHeight);
+  // In a narrow window the demo and web pages lay the app out as the phone build does.
+  const framed = (f.sampleYes || f.webYes) && !f.webYesFrame && W > FILL_WINDOW_MAX_WIDTH;
+  if (framed) {
+    const { w, h } = phoneFrame(W, H, sliderHeight);
     wid = w;
     hei = h;
     globalWidth = w;
@@ -283,7 +247,7 @@ export function placementRules(v: LayoutValues, f: LayoutFlags): Rule[] {
   const FH = v.forecastheight;
   const TH = v.timeheight;
   const variant = f.sampleYes || f.webYes || f.webYesFrame;
-  const wide = v.tabletRatio || variant;
+  const wide = v.tabletRatio || f.webYesFrame;
   const M = f.iosYes ? yu(LAYOUT.statusBar) : 0;
   const rules: Rule[] = [];
   const at = (sel: string, box: Box) => rules.push({ sel, box });
@@ -407,6 +371,7 @@ export function placementRules(v: LayoutValues, f: LayoutFlags): Rule[] {
 
 /** The demo and web pages' demo-forecast square (host-page elements). */
 export function demoForecastRules(v: LayoutValues, W: number): Rule[] {
+  const xu = (n: number) => (n * v.globalWidth) / DESIGN.width;
   const wideClient = W > 750;
   const s = (wideClient ? 0.55 : 0.45) * v.globalWidth;
   return [
@@ -416,6 +381,9 @@ export function demoForecastRules(v: LayoutValues, W: number): Rule[] {
       sel: '#weatherdemolink',
       box: wideClient ? { left: 0.3 * s, top: 0.3 * s } : { left: 0.19 * s, top: 0.25 * s },
     },
+    // The page's menu where the head menu's web cell stood (1000 to 1300 x-units), its list below.
+    { sel: '#menupic', box: { left: v.sampleYesPos + xu(1000), top: 0, width: xu(300), height: v.headheight } },
+    { sel: '#menulist', box: { left: v.sampleYesPos + xu(1000), top: v.headheight } },
   ];
 }
 
@@ -483,7 +451,8 @@ function hostPage(v: LayoutValues, W: number, H: number, f: LayoutFlags): void {
     for (const e of Array.from(document.querySelectorAll<HTMLElement>(`.${bannerClass}`))) e.style.minHeight = px(v.hei);
   }
   const bg = document.getElementById('canvasBakgrund');
-  if (bg) applyBox(bg, { left: 0, top: 0, width: 2 * v.sampleYesPos + LAYOUT.frameWidthFactor * v.wid, height: v.hei });
+  // The window's width: 2 × the frame's left + its 1.3 widths where it stands centred.
+  if (bg) applyBox(bg, { left: 0, top: 0, width: W, height: v.hei });
 }
 
 /** Lays out every screen for the client size now. */

@@ -2,7 +2,7 @@
 // without asking the forecast service, its tour talks on time, and a press pauses it.
 import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
-import { demoPort } from '../../playwright.config';
+import { demoPort, webPort } from '../../playwright.config';
 
 // The forecast service and the place look-ups; the grid point's elevation is
 // still asked by the stored-forecast presentation, as in the other variants.
@@ -88,3 +88,102 @@ test('the demo runs its tour on the sample without the forecast service or a pla
   expect(asked).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+/** The tour's talks and the diagram's messages, by second of the run. */
+const TOUR_SAYS: ReadonlyArray<readonly [number, string, 'talk' | 'diagram' | 'summary']> = [
+  [59, 'Here are some more features...', 'talk'],
+  [65, 'You can PLAY 16 days. Choose slow or fastforward.', 'talk'],
+  [119, 'MAX and MIN 16 days summary', 'talk'],
+  // The summary's rows, 7 s apart: the guide names each beside the magnifier, both in the frame.
+  [127, 'Sunniest', 'summary'],
+  [134, 'Snowiest', 'summary'],
+  [141, 'Coldest', 'summary'],
+  [148, 'Windiest', 'summary'],
+  [160, 'You can create DIAGRAMS in Sky view', 'talk'],
+  [189, 'SWIPE or TAP to get to the next or previous time steps', 'talk'],
+  [223, 'Prefer DIAGRAM view? Switch to scrollable 16 day diagram.', 'talk'],
+  [229, 'SCROLL and TAP for new timesteps', 'talk'],
+  [271, 'SCROLL and TAP for new timesteps', 'talk'],
+  [276, 'Tap a variable to add diagram...', 'talk'],
+  [282, 'Or, use SETTINGS to draw more', 'talk'],
+  [289, 'Add variables by tapping.', 'talk'],
+  [299, 'Modify altitude and get an accurate forecast for the actual terrain.', 'talk'],
+  [323, "To get back to the original forecast type altitude '0' for average terrain.", 'talk'],
+  [331, 'REFRSHING the 16 day DIAGRAM content', 'diagram'],
+  [336, 'The DIAGRAM is READY!', 'diagram'],
+  [339, 'You can restore all changes made in your forecast by tapping the HOME button.', 'talk'],
+  // The tour's second run, after Home's presentation of the sample.
+  [781, 'REFRSHING the 16 day DIAGRAM content', 'diagram'],
+  [786, 'The DIAGRAM is READY!', 'diagram'],
+];
+
+/** Each build's tour: its first talk, its welcome at 47 s, the sizes it is walked at, whether it runs twice. */
+const TOURS = [
+  { build: 'demo', port: demoPort, first: FIRST_TALK, welcome: WELCOME_TALK, sizes: [[360, 640], [768, 1024], [1280, 800]], twice: true },
+  {
+    build: 'web',
+    port: webPort,
+    first: 'I will introduce you to some features.',
+    welcome: 'You can discover new features if you TAP or SWIPE.',
+    sizes: [[390, 844], [1280, 800]],
+    twice: false,
+  },
+] as const;
+
+for (const tour of TOURS) for (const [width, height] of tour.sizes) {
+  test(`${tour.build} build at ${width}x${height}: every talk stands inside its bubble inside the frame, and the diagram's messages come at their seconds`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize({ width, height });
+    await pauseClock(page, new Date('2026-12-26T08:00:00.001Z'));
+    await page.goto(`http://127.0.0.1:${tour.port}/`);
+    let t = 0;
+    const tick = async (ms: number) => {
+      await page.clock.runFor(ms);
+      t += ms;
+    };
+    // The web page starts its tour 450 s after start, the demo at once.
+    while (!(await message(page)).startsWith(tour.first)) {
+      if (t > 470_000) throw new Error('no first talk');
+      await tick(t < 440_000 && tour.build === 'web' ? 10_000 : 100);
+    }
+    // The first talk comes 6.1 s into the run.
+    const runStart = t - 6100;
+    const seen: string[] = [];
+    const misplaced: string[] = [];
+    const says = [[47, tour.welcome, 'talk'] as const, ...TOUR_SAYS].filter(([second]) => tour.twice || second < 450);
+    for (const [second, text, kind] of says) {
+      await tick(runStart + second * 1000 + 300 - t);
+      const at = await page.evaluate(() => {
+        const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+        const head = r('headMenueCanvas');
+        const body = r('allContainer');
+        return {
+          // The written text, its line breaks as blanks, shown or not.
+          text: Array.from(document.getElementById('responseMessage2')!.childNodes, (n) => n.textContent ?? '')
+            .join(' ')
+            .replace(/\s+/g, ' ')
+            .trim(),
+          shown: document.getElementById('pratbubblaDiv')!.checkVisibility(),
+          message: r('responseMessage2').toJSON() as DOMRect,
+          bubble: r('pratbubblaDiv').toJSON() as DOMRect,
+          glass: document.getElementById('forstoringContainer')!.checkVisibility() ? (r('forstoringCanvas').toJSON() as DOMRect) : null,
+          frame: { left: Math.max(head.left, 0), top: 0, right: Math.min(head.right, innerWidth), bottom: body.bottom },
+        };
+      });
+      seen.push(`${second} ${at.text.startsWith(text) ? text : at.text}`);
+      const inside = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) =>
+        a.left >= b.left - 0.5 && a.top >= b.top - 0.5 && a.right <= b.right + 0.5 && a.bottom <= b.bottom + 0.5;
+      const drawn = at.message.width > 0;
+      if (kind === 'summary' && ((drawn && !inside(at.message, at.frame)) || (at.glass && !inside(at.glass, at.frame)))) {
+        misplaced.push(`${second}: message ${JSON.stringify(at.message)} glass ${JSON.stringify(at.glass)}`);
+      }
+      if (kind !== 'talk') continue;
+      if (!at.shown || !inside(at.message, at.bubble) || !inside(at.bubble, at.frame)) {
+        misplaced.push(`${second}: message ${JSON.stringify(at.message)} bubble ${JSON.stringify(at.bubble)}`);
+      }
+      if (second === 160 || second === 223) await page.screenshot({ path: test.info().outputPath(`talk-${second}.png`) });
+    }
+    expect.soft(seen).toEqual(says.map(([s, text]) => `${s} ${text}`));
+    expect(misplaced).toEqual([]);
+  });
+}

@@ -234,10 +234,9 @@ describe('talk', () => {
     document.getElementById('responseMessage2')!.textContent = 'Here are some more features...';
     skapaPrat();
     expect(flights).toEqual([5]);
-    expect(['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map(isShown)).toEqual([true, true, true]);
-    const size = document.getElementById('responseMessage2')!.getBoundingClientRect();
-    expect(call.pratbubblainit).toHaveBeenCalledWith(size.width, size.height);
-    expect(call.keepfjarilload).toHaveBeenCalledTimes(1);
+    expect(['fjarilload', 'responseMessage2Div'].map(isShown)).toEqual([true, true]);
+    // The message and its bubble shown and placed together at the talk's point, inside the frame.
+    expect(call.butterflyMessage).toHaveBeenCalledWith(300, 260, g.fjarilheight);
     expect(g.regularInstructionHelp).toBe(true);
   });
 

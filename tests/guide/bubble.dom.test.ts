@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { hide, isShown, show } from '../../src/platform/page';
 import { pratbubblainit } from '../../src/guide/bubble';
-import { butterflyMessage, doljfjaril, keepfjarilload } from '../../src/guide/place';
+import { butterflyMessage, doljfjaril } from '../../src/guide/place';
 import { setMessage2 } from '../../src/guide/message';
 import { guidePage, near, pixel } from './fixture';
 
@@ -131,35 +131,23 @@ describe('a message without its bubble', () => {
   });
 });
 
-describe('beside the app’s frame in the web and demo layouts', () => {
-  it.each([
-    // frame left (x-units), butterfly left
-    [600, -600],
-    [1000, -760],
-  ])('with the frame at %i x-units the butterfly stands at %i', (pos, left) => {
-    g.sampleYes = true;
-    g.sampleYesPos = pos;
-    setMessage2('Hello<br> ');
-    show('responseMessage2Div');
-    const w = document.getElementById('responseMessage2')!.getBoundingClientRect().width;
-    keepfjarilload();
-    expect(box('fjarilload')).toMatchObject({ left, width: 600, height: 600 });
-    expect(box('fjarilload').top).toBeCloseTo(100 - 155.555, 2);
-    expect(box('responseMessage2Div')).toMatchObject({ left: left + 300, top: 500 });
-    expect(box('pratbubblaDiv').left).toBeCloseTo(left + 285, 2);
-    expect(box('pratbubblaDiv').top).toBeCloseTo(500 - ((w - 30) * 220) / 600, 2);
-  });
-
+describe('the guide in the web and demo layouts', () => {
   it.each([
     ['the app', false, false, 1000],
-    ['the web page with its frame at 500 x-units', false, true, 500],
-  ])('changes nothing in %s', (_name, sample, web, pos) => {
+    ['the demo page with its frame at 600 x-units', true, false, 600],
+    ['the web page with its frame at 1000 x-units', false, true, 1000],
+  ])('stands with its bubble where it was placed, inside the frame, in %s', (_name, sample, web, pos) => {
     g.sampleYes = sample;
     g.webYes = web;
     g.sampleYesPos = pos;
-    const before = ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map((id) => document.getElementById(id)!.style.cssText);
-    keepfjarilload();
-    expect(['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'].map((id) => document.getElementById(id)!.style.cssText)).toEqual(before);
+    setMessage2('Hello<br> ');
+    show('responseMessage2Div');
+    butterflyMessage(300, 260);
+    const w = document.getElementById('responseMessage2')!.getBoundingClientRect().width;
+    expect(box('responseMessage2Div')).toMatchObject({ left: 300, top: 260 });
+    expect(box('pratbubblaDiv').left).toBeCloseTo(285, 2);
+    expect(box('pratbubblaDiv').top).toBeCloseTo(260 - ((w - 30) * 220) / 600, 2);
+    expect(box('fjarilload').width).not.toBe(600);
   });
 });
 

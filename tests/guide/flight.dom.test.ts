@@ -85,6 +85,21 @@ describe('the butterfly on its canvas', () => {
   });
 });
 
+describe('a talk that gets the loading dots', () => {
+  it('leaves no empty bubble behind once its dots have gone to a blank', () => {
+    const bubble = document.getElementById('pratbubblaDiv')!;
+    bubble.style.display = 'block';
+    setMessage2('Here are some more features...<br>');
+    fly();
+    vi.advanceTimersByTime(500 + 16 * 180 - 10);
+    expect(document.getElementById('responseMessage2')!.textContent).toMatch(/^Here are some more features\.\.\./);
+    expect(bubble.style.display).toBe('block');
+    vi.advanceTimersByTime(20);
+    expect(document.getElementById('responseMessage2')!.textContent).toBe(' ');
+    expect(bubble.style.display).toBe('none');
+  });
+});
+
 describe('the report page’s and the picture-only flights', () => {
   it('the report page’s flight paints its own canvas and colours its own message only', () => {
     setMessage22('Thank you ');

@@ -24,14 +24,20 @@ describe('layout rule', () => {
     [768, 1024, phone(), Infinity, { globalWidth: 632.88, tabletRatio: false, sampleYesPos2: 632.88 }],
     [1024, 768, phone(), Infinity, { globalWidth: 474.66, tabletRatio: true, sampleYesPos2: 617.06 }],
     [500, 500, phone(), Infinity, { globalWidth: 309.02, tabletRatio: true }],
-    [1280, 800, demo, 700, { wid: 256, hei: 414.21, globalWidth: 256, sampleYesPos: 473.6, sampleYesPos2: 806.4, tabletRatio: true }],
-    [1280, 800, demo, 400, { wid: 244.75, hei: 396, sampleYesPos: 480.91 }],
-    [1920, 1080, web, Infinity, { wid: 384, hei: 621.31, sampleYesPos: 710.4 }],
-    // An upright web frame 1.3 frame widths across is clamped to the window, keeping its proportion.
-    [400, 800, web, Infinity, { wid: 307.69, hei: 497.85, sampleYesPos: 0, sampleYesPos2: 400 }],
-    [390, 844, web, Infinity, { wid: 300, hei: 485.4, globalWidth: 300, sampleYesPos: 0, sampleYesPos2: 390 }],
-    [360, 640, web, Infinity, { wid: 246.70, hei: 399.17, sampleYesPos: 19.64 }],
-    [360, 2000, demo, Infinity, { wid: 276.92, hei: 448.06, sampleYesPos: 0 }],
+    // Demo and web pages wider than 600 px: the frame is as high as the host's slider (the
+    // window less the page's bar), golden, and with its summary column inside the window.
+    [1280, 800, demo, 760, { wid: 469.72, hei: 760, globalWidth: 469.72, globalHeight: 760, sampleYesPos: 334.68, sampleYesPos2: 945.32, tabletRatio: true }],
+    [1280, 800, web, 760, { wid: 469.72, hei: 760, sampleYesPos: 334.68 }],
+    [1920, 1080, web, Infinity, { wid: 667.49, hei: 1080, sampleYesPos: 526.13 }],
+    [640, 360, demo, 320, { wid: 197.78, hei: 320, sampleYesPos: 191.45 }],
+    // 1.3 frame widths clamped to the window, keeping the proportion.
+    [768, 1024, web, 984, { wid: 590.77, hei: 955.86, globalHeight: 955.86, sampleYesPos: 0, sampleYesPos2: 768 }],
+    [601, 900, demo, 860, { wid: 462.31, hei: 748.01, sampleYesPos: 0 }],
+    // Up to 600 px wide the app fills the window as the phone build lays it out.
+    [390, 844, web, 844, { wid: 390, hei: 844, globalWidth: 390, globalHeight: 844, sampleYesPos: 0, sampleYesPos2: 390, tabletRatio: false }],
+    [360, 640, demo, 640, { globalWidth: 360, globalHeight: 640, sampleYesPos: 0, sampleYesPos2: 360, tabletRatio: false, headheight: 57.82 }],
+    [600, 900, demo, 900, { globalWidth: 600, globalHeight: 900, tabletRatio: false }],
+    [560, 360, web, 360, { globalWidth: 222.5, globalHeight: 360, sampleYesPos: 0, sampleYesPos2: 289.25, tabletRatio: true }],
     [0, 0, phone(), Infinity, { globalWidth: 0, globalHeight: 0, headheight: 0, forecastheight: 0, tabletRatio: true }],
   ])('%i x %i (%#)', (W, H, flags, slider, expected) => {
     const v = layoutRule(W, H, flags, start, slider) as unknown as Record<string, number | boolean>;
@@ -46,10 +52,9 @@ describe('layout rule', () => {
     expect([v.globalWidth, v.globalHeight, v.tabletRatio, v.sampleYesPos, v.sampleYesPos2]).toEqual([1024, 768, true, 7, 0]);
   });
 
-  it('upright demo frame steps by window height and is capped by the slider', () => {
-    expect(layoutRule(500, 590, demo, start, 1000).hei).toBeCloseTo(295, 5);
-    expect(layoutRule(500, 700, demo, start, 1000).hei).toBeCloseTo(315, 5);
-    expect(layoutRule(500, 900, demo, start, 200).hei).toBeCloseTo(198, 5);
+  it('takes the frame from the slider of the page it stands in, not a share of the window', () => {
+    expect(layoutRule(1280, 800, demo, start, 700).hei).toBeCloseTo(700, 5);
+    expect(layoutRule(1280, 800, demo, start, 400).hei).toBeCloseTo(400, 5);
   });
 });
 

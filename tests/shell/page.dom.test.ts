@@ -113,12 +113,14 @@ describe('the phone frames of the demo and web pages', () => {
   const style = (id: string) => document.getElementById(id)!.style;
 
   it.each([
-    ['demo', 1280, 800, 700, 30, { w: 256, h: 414.21, P: 473.6 }],
-    ['demo', 1280, 800, 400, 30, { w: 244.75, h: 396, P: 480.91 }],
-    // 1.3 frame widths of 0.6237 × 800 / 1.618 would pass the window's 400: clamped to it.
-    ['web', 400, 800, null, 30, { w: 400 / 1.3, h: (1.618 * 400) / 1.3, P: 0 }],
-    ['web', 360, 640, null, 30, { w: (0.6237 * 640) / 1.618, h: 0.6237 * 640, P: 180 - 0.65 * ((0.6237 * 640) / 1.618) }],
-    ['demo', 400, 800, 1000, 9, { w: 0.4 * 800 / 1.618, h: 320, P: 200 - 0.65 * (320 / 1.618) }],
+    // Wider than 600 px: as high as the slider (the window less the page's bar), centred.
+    ['demo', 1280, 800, 700, 30, { w: 432.633, h: 700, P: 358.789 }],
+    ['demo', 1280, 800, 400, 30, { w: 247.219, h: 400, P: 479.308 }],
+    ['web', 1280, 800, null, 30, { w: 494.438, h: 800, P: 318.616 }],
+    // Up to 600 px wide: the whole window, laid out as the phone build does.
+    ['web', 400, 800, null, 30, { w: 400, h: 800, P: 0 }],
+    ['web', 360, 640, null, 30, { w: 360, h: 640, P: 0 }],
+    ['demo', 400, 800, 1000, 9, { w: 400, h: 800, P: 0 }],
   ] as const)('%s page %i x %i (slider %s, profile %i)', async (variant, W, H, slider, typeSeg, want) => {
     hostPage(slider);
     g.sampleYes = variant === 'demo';
@@ -129,11 +131,13 @@ describe('the phone frames of the demo and web pages', () => {
     expect(g.wid).toBeCloseTo(want.w, 2);
     expect(g.hei).toBeCloseTo(want.h, 2);
     expect(g.sampleYesPos).toBeCloseTo(want.P, 2);
-    expect(g.sampleYesPos2).toBeCloseTo(want.P + 1.3 * want.w, 2);
-    // The app's frame stands at P and the host page's background spans the window.
+    const narrow = W <= 600;
+    expect(g.sampleYesPos2).toBeCloseTo(want.P + (narrow ? 1 : 1.3) * want.w, 2);
+    // The app's frame stands at P, its summary beside it (over it in the phone arrangement), and
+    // the host page's background spans the window.
     expect(px('myCanvasContainer', 'left')).toBeCloseTo(want.P, 2);
-    expect(px('summaryCanvasContainer', 'left')).toBeCloseTo(want.P + want.w, 2);
-    expect(px('canvasBakgrund', 'width')).toBeCloseTo(2 * want.P + 1.3 * want.w, 2);
+    expect(px('summaryCanvasContainer', 'left')).toBeCloseTo(narrow ? want.P : want.P + want.w, 2);
+    expect(px('canvasBakgrund', 'width')).toBeCloseTo(W, 2);
     expect(px('canvasBakgrund', 'height')).toBeCloseTo(want.h, 2);
     // A fraction of a pixel, not 5 y-units.
     expect(parseFloat(style('w3lNav').bottom)).toBeCloseTo(5 / want.h, 5);
