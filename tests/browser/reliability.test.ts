@@ -366,6 +366,32 @@ test.describe('look-ups and place names without bounds', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a stored slot name of 100,000 characters is cut to 300 in storage, in its own slot, at every start', async ({ page }) => {
+    const errors: string[] = [];
+    await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
+    const long = 'Ö'.repeat(100_000);
+    const storage = { ...stored, latestGeocoderesultrun: long, storedMyfavorite1Namn: long };
+    await openAfterGoodDownload(page, errors, storage);
+    const kept = () =>
+      page.evaluate(() =>
+        [1, 2, 3, 4, 5].map((n) => [
+          localStorage.getItem(`storedMyfavorite${n}Namn`)?.length ?? null,
+          localStorage.getItem(`storedMyfavorite${n}LatitudeIn`),
+        ]),
+      );
+    const seen: Seen = { alerts: [], message1: [], message2: [] };
+    await watch(page, 14_000, seen);
+    const slot1 = [300, stored.storedMyfavorite1LatitudeIn];
+    const free = [null, null];
+    expect(await kept()).toEqual([slot1, free, free, free, free]);
+    expect(await page.evaluate(() => localStorage.getItem('latestGeocoderesultrun')!.length)).toBe(300);
+    // The next start finds the cut name and files nothing beside it.
+    await page.reload();
+    await watch(page, 14_000, seen);
+    expect(await kept()).toEqual([slot1, free, free, free, free]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a typed search without bounds', () => {
