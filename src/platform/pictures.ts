@@ -205,14 +205,30 @@ function copierWorker(): Worker | null {
   return copier;
 }
 
-/** The file scaled to w × h by the worker; null where it could not be. */
-function scaledElsewhere(url: string, w: number, h: number): Promise<ImageBitmap | null> {
+/**
+ * The loaded picture scaled to w × h by the worker; null where it could not be.
+ * The worker is handed the picture the page holds rather than its address: a
+ * request of its own would not ask as the page's picture requests do, and under
+ * `Vary: Accept` the file would be fetched a second time.
+ */
+async function scaledElsewhere(img: HTMLImageElement, w: number, h: number): Promise<ImageBitmap | null> {
   const worker = copierWorker();
-  if (!worker) return Promise.resolve(null);
+  if (!worker) return null;
+  let file: ImageBitmap;
+  try {
+    file = await createImageBitmap(img);
+  } catch {
+    return null;
+  }
+  // The worker may have failed meanwhile.
+  if (copier !== worker) {
+    file.close();
+    return null;
+  }
   const id = ++asked;
   return new Promise((done) => {
     answers.set(id, done);
-    worker.postMessage({ id, url, w, h });
+    worker.postMessage({ id, file, w, h }, [file]);
   });
 }
 
@@ -223,8 +239,8 @@ function copiesOffThread(): boolean {
 
 /**
  * Makes the copy a context would draw a picture from ahead of the first frame
- * that draws it. Where the browser can, a worker decodes the file and scales
- * it, as a canvas here would, into a bitmap handed back whole; otherwise the
+ * that draws it. Where the browser can, a worker scales the loaded picture,
+ * as a canvas here would, into a bitmap handed back whole; otherwise the
  * copy is painted here, now rather than when first read.
  */
 async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): Promise<void> {
@@ -235,7 +251,7 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
   const src = img.currentSrc;
   if (copiesOffThread()) {
     const [w, h] = copySize(img, f);
-    const bitmap = await scaledElsewhere(src, w, h);
+    const bitmap = await scaledElsewhere(img, w, h);
     if (bitmap && (bitmap.width !== w || bitmap.height !== h)) bitmap.close();
     else if (bitmap) {
       // A frame that needed the copy meanwhile has made one, and a new file needs its own.
