@@ -41,11 +41,15 @@ export const DOWNLOAD_MS = {
 const FULL_GROUND_PROFILE = 876;
 export const OVERLAY_SPAN = 32;
 
-/** The device place's name becomes the forecast's: stored, filed and captioned. */
+/**
+ * The device place's name becomes the forecast's: stored, filed and captioned.
+ * Until its own name has come it is filed under its coordinates, so that the
+ * name of the place before it is not given to this spot.
+ */
 function devicePlaceSteps(): void {
   g.geocoderesultrun = g.geocoderesultMyPlace;
   put(KEYS.placeName, g.geocoderesultMyPlace);
-  call.hanteraPlatser();
+  call.hanteraPlatser(!g.devicePlaceNamed);
   call.skrivplatserforecastintro();
 }
 

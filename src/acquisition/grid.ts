@@ -1,7 +1,9 @@
 // Moving a position onto the forecast service's 0.25-degree grid, and the
 // position texts shown for it.
 
-export const GRID_STEP = 0.25;
+import { GRID_STEP } from '../lib/grid';
+
+export { GRID_STEP };
 /** A remainder above this sets off the one-decimal rounding of both coordinates. */
 export const GRID_ROUND_LIMIT = 0.11;
 

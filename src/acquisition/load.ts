@@ -27,6 +27,7 @@ import {
 } from './loadshared';
 import { reusePath } from './reuse';
 import { downloadPath } from './loadreplies';
+import { askSpentPicturesAgain } from '../platform/pictures';
 
 /** Armed by `doLoadClick`; each delay counts from its call. */
 export const AD_CHAIN: Chain = [
@@ -36,6 +37,7 @@ export const AD_CHAIN: Chain = [
 ];
 
 export function doLoadClick(): void {
+  askSpentPicturesAgain();
   call.introMyCanvas();
   g.instructionHelp = true;
   g.t = 0;

@@ -1,5 +1,6 @@
 // Pictures that fail to load: the user is told once that they are still
-// coming, and what stands on screen is drawn again once they have come.
+// coming (and once more if their retries are spent), and what stands on screen
+// is drawn again once they have come.
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
@@ -21,6 +22,7 @@ export function drawWithPicturesBack(): void {
 export function watchPictures(): void {
   watchPictureFaults({
     missing: () => page.alertMessage(TEXTS.picturesLoading),
+    spent: () => page.alertMessage(TEXTS.picturesFailed),
     back: () => {
       if (g.picturesRepaintArmed) return;
       g.picturesRepaintArmed = true;

@@ -328,6 +328,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
   clearTypedAltitude();
   g.locationname3long = '';
   g.locationname3short = '';
+  g.devicePlaceNamed = false;
   if (!g.sampleYes) g.geoPosSuggestion = String(lat) + ',' + String(lng);
   g.currentpositionresponse = true;
   page.hide('submitSkyIntro');
@@ -378,7 +379,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
 export function firstPositionMapStep(lat: number, lng: number): void {
   if (g.sampleYes || g.returnplaceresponse) {
     g.locationname3long = g.geocoderesultFromPosition;
-    g.geocoderesultMyPlace = g.geocoderesultFromPosition;
+    devicePlaceNamed();
     call.skrivplatserforecastintro();
   }
   // The panel opens to show the position only while the sky reply is still
@@ -409,10 +410,17 @@ export function elevationLookupStep(): void {
   });
 }
 
+/** The device's position takes its looked-up name, and a slot filed under its coordinates with it. */
+function devicePlaceNamed(): void {
+  g.geocoderesultMyPlace = g.geocoderesultFromPosition;
+  g.devicePlaceNamed = true;
+  call.namePlace(g.geocoderesultFromPosition, g.latitudeIn, g.longitudeIn);
+}
+
 export function nameCopyStep(): void {
   if (!g.returnplaceresponse) return;
   g.locationname3long = g.geocoderesultFromPosition;
-  g.geocoderesultMyPlace = g.geocoderesultFromPosition;
+  devicePlaceNamed();
   call.skrivplatserforecastintro();
   page.hide('submitSkyIntro');
 }

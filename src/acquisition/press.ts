@@ -5,6 +5,7 @@ import { g } from '../state';
 import { TWO_HOURS_MS, positionDownloadRunning, stopClock } from './common';
 import { initializeposition } from './position';
 import * as page from '../platform/page';
+import { askSpentPicturesAgain } from '../platform/pictures';
 import { call } from '../calls';
 
 /** After this long the altitudes looked up since become the forecast's. */
@@ -25,6 +26,8 @@ function choosingDestination(from: Node | null | undefined): boolean {
  */
 export function allContainerTime(from?: Node | null): void {
   if (!g.sampleYes) g.instructionHelp = false;
+  // Pictures given up on are worth another try once the user is back.
+  askSpentPicturesAgain();
   if (g.sampleYes || g.webYes) call.pauseDemo();
   const now = Date.now();
   const elapsed = now - g.timestartMilli;

@@ -81,6 +81,8 @@ export function acquisitionDefaults() {
     loadAbandoned: -1,
     /** Answers still awaited by the device-position downloads: the position, then its three requests. */
     positionDownloadsPending: 0,
+    /** The latest device position has its own looked-up name in `geocoderesultMyPlace`. */
+    devicePlaceNamed: false,
     /** When the latest device-position download started, in ms; 0 = none. */
     positionDownloadStartMilli: 0,
     /** A forecast request of the latest device-position download failed and no forecast has been taken since. */

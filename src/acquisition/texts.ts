@@ -5,6 +5,7 @@ export const TEXTS = {
   noForecast:
     'No forecast could be downloaded from Tarvolin, and none is stored in your device. Please check your connection and try again.',
   picturesLoading: 'The pictures are still loading. They are shown as soon as they have arrived.',
+  picturesFailed: 'Some pictures could not be loaded. Please check your connection. They are asked for again at your next tap or Load.',
   geolocationOff:
     'Your geolocation services are turned off, a problem was discovered when Tarvolin tried to locate you. Please check your connection.',
   searchingName: 'SEARCHING a name associated with your position',

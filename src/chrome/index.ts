@@ -1,6 +1,6 @@
 // Screen chrome, navigation and settings: the operations other subsystems call.
 export { headmenuebackground } from './headmenu';
-export { headmenueinit, home, afterHome, afterHomeStuff, homeReset, toggleMenu } from './navigation';
+export { headmenueinit, home, afterHome, afterHomeStuff, homeReset, toggleMenu, closeHeadScreens } from './navigation';
 export {
   shareAndTime,
   currentAndDestination,

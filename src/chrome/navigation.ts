@@ -125,13 +125,34 @@ function repaintPicture(): void {
   call.groundintro(g.t, 0.1);
 }
 
+function closePlaces(): void {
+  page.hide('mapholdernew');
+  for (const id of PANEL) page.hide(id);
+  g.showPlaces = false;
+  g.displayFav = true;
+  call.showFav();
+}
+
+function closeSettings(): void {
+  g.showSettings = false;
+  page.hide('curvesListContainer');
+  if (g.displayForecast) {
+    page.show('forecastCanvas');
+    page.show('timeForecastCanvas');
+    standardGeometry();
+    setTimeout(() => call.forecastOnForecastCanvas(), NAV_MS.diagramRedraw);
+  }
+}
+
+/** A screen opened over the head menu's (the report page) closes the settings list and the places panel. */
+export function closeHeadScreens(): void {
+  if (g.showSettings) closeSettings();
+  if (g.showPlaces) closePlaces();
+}
+
 function placesCell(): void {
   if (g.showPlaces) {
-    page.hide('mapholdernew');
-    for (const id of PANEL) page.hide(id);
-    g.showPlaces = false;
-    g.displayFav = true;
-    call.showFav();
+    closePlaces();
     return;
   }
   page.show(HEAD_CANVAS);
@@ -150,14 +171,7 @@ function placesCell(): void {
 
 function settingsCell(): void {
   if (g.showSettings) {
-    g.showSettings = false;
-    page.hide('curvesListContainer');
-    if (g.displayForecast) {
-      page.show('forecastCanvas');
-      page.show('timeForecastCanvas');
-      standardGeometry();
-      setTimeout(() => call.forecastOnForecastCanvas(), NAV_MS.diagramRedraw);
-    }
+    closeSettings();
     return;
   }
   g.showSettings = true;
@@ -221,6 +235,8 @@ function tapX(ev?: MouseEvent): number {
 
 export function headmenueinit(ev?: MouseEvent): void {
   const x = tapX(ev);
+  // A later tap supersedes the report page still to open, whatever the taps' pace.
+  const tap = ++g.headTapNo;
   stopPlayback();
   g.diagramYes = false;
   if (!g.sampleYes) g.instructionHelp = false;
@@ -229,6 +245,7 @@ export function headmenueinit(ev?: MouseEvent): void {
   if (cell === 'home') homeReset();
   else if (cell === 'report') {
     setTimeout(() => {
+      if (tap !== g.headTapNo) return;
       page.hide('shareAndTimeCanvas');
       call.gotoShare();
     }, NAV_MS.report);

@@ -4,6 +4,8 @@ export function chromeDefaults() {
     /** The unit flag: true metric (°C, m/s, mm, cm), false non-metric (°F, mph, inch). */
     celsiusYes: true,
     showSettings: false,
+    /** Counts the head menu's taps: a delayed step of an older one stands down. */
+    headTapNo: 0,
     /** The web variant's menu toggle; the first toggle clears it. */
     forecastWebOn: true,
 

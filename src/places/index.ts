@@ -17,6 +17,7 @@ export { clearbox, queryChanged, searchPress, clickPlaceAndPosition, clickPlace 
 export { placeMarker, placeMarkerAfter, setMapOnAll, clearMarkers, showMarkers, deleteMarkers } from './markers';
 export {
   hanteraPlatser,
+  namePlace,
   showFav,
   drawTextAlongArc,
   writeSavedPlaceEntries,

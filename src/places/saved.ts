@@ -12,6 +12,7 @@ import { doAltitude, queryText } from './lookups';
 import { placeMarkerAfter } from './markers';
 import { writeLines } from './panel';
 import { verdana } from '../lib/fonts';
+import { sameGridCell } from '../lib/grid';
 
 export const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
 export type SlotNo = (typeof SLOT_NUMBERS)[number];
@@ -65,17 +66,22 @@ export const PLACEHOLDER_NAMES: readonly string[] = ['Your latest destination', 
 /** The name a place without one is filed under: its coordinates joined by a blank. */
 const coordinateName = (lat: number, lon: number): string => `${numText(lat)} ${numText(lon)}`;
 
+/** A slot filed under the coordinates of this very spot, before its name was known. */
+const unnamedAt = (s: Slot, lat: number, lon: number): boolean =>
+  s.lat === lat && s.lon === lon && s.name === coordinateName(s.lat, s.lon);
+
 /**
- * Where a new place goes: the first slot that is not taken by another name, or
- * 0 when all five are (then the set shifts down and slot 1 takes it). A slot
- * filed under the coordinates of this very spot, before its name was known,
- * is this place's own.
+ * Where a new place goes: the first slot that is not taken by another place,
+ * or 0 when all five are (then the set shifts down and slot 1 takes it). A
+ * slot of the same name is this place's own only within its forecast grid
+ * cell: another spot under that name must not take its coordinates. A slot
+ * filed under the coordinates of this very spot is this place's own too.
  */
 export function filingSlot(list: readonly Slot[], place: Slot): SlotNo | 0 {
   for (const n of SLOT_NUMBERS) {
     const s = list[n - 1];
-    const unnamedHere = s.lat === place.lat && s.lon === place.lon && s.name === coordinateName(s.lat, s.lon);
-    const taken = s.name !== '' && s.name !== place.name && !unnamedHere && holdsPlace(s);
+    const ownName = s.name === place.name && sameGridCell(s.lat, s.lon, place.lat, place.lon);
+    const taken = s.name !== '' && !ownName && !unnamedAt(s, place.lat, place.lon) && holdsPlace(s);
     if (!taken) return n;
   }
   return 0;
@@ -90,6 +96,21 @@ export function filed(list: readonly Slot[], place: Slot): { slots: Slot[]; chan
     return { slots: out, changed: [n] };
   }
   return { slots: [{ ...place }, ...out.slice(0, 4)], changed: [...SLOT_NUMBERS] };
+}
+
+/**
+ * The slots once a place filed under its coordinates has its name: that slot
+ * takes the name, or goes when a slot before it holds the place already.
+ * Null when no slot is filed under these coordinates.
+ */
+export function named(list: readonly Slot[], place: Slot): { slots: Slot[]; changed: SlotNo[] } | null {
+  const k = list.findIndex((s) => unnamedAt(s, place.lat, place.lon));
+  if (k < 0 || place.name === coordinateName(place.lat, place.lon)) return null;
+  const result = filed(list, place);
+  const left = result.slots.findIndex((s) => unnamedAt(s, place.lat, place.lon));
+  if (left < 0) return result;
+  const rest = removed(result.slots, (left + 1) as SlotNo);
+  return { slots: rest.slots, changed: [...new Set([...result.changed, ...rest.changed])].sort((a, b) => a - b) };
 }
 
 /** The slots after removing slot n: the later ones move up, slot 5 empties. */
@@ -213,10 +234,19 @@ export function paintButton(look: ButtonLook): void {
 
 // --- filing, the toggle, choosing and removing ------------------------------------
 
-export function hanteraPlatser(): void {
+/**
+ * Files the forecast's place. `unnamed`: the place has no name of its own yet
+ * (the device's position before its look-up answers), so it is filed under its
+ * coordinates, unless a slot in its grid cell holds it under the name given.
+ */
+export function hanteraPlatser(unnamed = false): void {
   if (g.geocoderesultrun === DEFAULT_PLACE_NAME) return;
-  const name = filingName(g.geocoderesultrun ?? '', queryText(), g.latitudeIn, g.longitudeIn);
-  apply(filed(allSlots(), { name, lat: g.latitudeIn, lon: g.longitudeIn }));
+  const lat = g.latitudeIn;
+  const lon = g.longitudeIn;
+  let name = filingName(g.geocoderesultrun ?? '', queryText(), lat, lon);
+  const own = (s: Slot) => s.name === name && holdsPlace(s) && sameGridCell(s.lat, s.lon, lat, lon);
+  if (unnamed && !allSlots().some(own)) name = coordinateName(lat, lon);
+  apply(filed(allSlots(), { name, lat, lon }));
   page.show('my_place_link');
   page.hide('my_place_div');
   g.displayFav = false;
@@ -237,6 +267,12 @@ export function hanteraPlatser(): void {
       },
     ],
   ]);
+}
+
+/** The device's position has its name: a slot filed under its coordinates takes it, quietly. */
+export function namePlace(name: string, lat: number, lon: number): void {
+  const result = named(allSlots(), { name: filingName(name, '', lat, lon), lat, lon });
+  if (result) apply(result);
 }
 
 export function showFav(): void {

@@ -7,6 +7,7 @@ import type { GeometryCollection, Topology } from 'topojson-specification';
 // The outline is fetched as data when the first map needs it, not carried in the script.
 import countriesUrl from 'world-atlas/countries-110m.json?url';
 import { settings } from '../settings';
+import { watchLoading } from './pictures';
 
 export type LatLon = [number, number];
 
@@ -433,6 +434,11 @@ export function createMap(element: HTMLElement, options: MapOptions = {}): MapHa
           marker.remove();
         },
       };
+      // Its picture, made by the map library, is asked again when it fails, as the page's own are.
+      marker.on('add', () => {
+        const el = marker.getElement();
+        if (el instanceof HTMLImageElement) watchLoading(el);
+      });
       markers.set(m, marker);
       if (show && !destroyed) marker.addTo(map);
       return m;

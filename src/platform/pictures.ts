@@ -22,15 +22,26 @@ const retried = new WeakMap<HTMLImageElement, number>();
 const watched = new WeakSet<HTMLImageElement>();
 /** Pictures whose latest load failed; a load that succeeds takes them out. */
 const failing = new Set<HTMLImageElement>();
+/** Failing pictures whose every retry is spent: asked again at the user's next press or Load. */
+const spent = new Set<HTMLImageElement>();
 
 interface PictureListeners {
   /** A painter asked for a picture that failed to load; told once. */
   missing?: () => void;
+  /** Pictures the user was told of gave up their retries; told once until they are asked again. */
+  spent?: () => void;
   /** A picture that had failed has loaded. */
   back?: (img: HTMLImageElement) => void;
 }
 const listeners: PictureListeners = {};
 let missingTold = false;
+let spentTold = false;
+
+function tellSpent(): void {
+  if (spentTold) return;
+  spentTold = true;
+  listeners.spent?.();
+}
 
 /** Whom to tell when a painter needs a picture that failed, and when such a picture has come. */
 export function watchPictureFaults(l: PictureListeners): void {
@@ -42,7 +53,12 @@ function failed(img: HTMLImageElement): void {
   if (!src) return;
   failing.add(img);
   const tries = retried.get(img) ?? 0;
-  if (tries >= PICTURE_RETRY_MS.length) return;
+  if (tries >= PICTURE_RETRY_MS.length) {
+    spent.add(img);
+    // The promise that they are coming no longer holds.
+    if (missingTold) tellSpent();
+    return;
+  }
   retried.set(img, tries + 1);
   setTimeout(() => {
     // A picture given another file meanwhile is that file's.
@@ -50,22 +66,41 @@ function failed(img: HTMLImageElement): void {
   }, PICTURE_RETRY_MS[tries]);
 }
 
+/** Pictures whose retries are spent are asked again, each with its waits anew. */
+export function askSpentPicturesAgain(): void {
+  if (spent.size === 0) return;
+  spentTold = false;
+  for (const img of spent) {
+    retried.delete(img);
+    const src = img.getAttribute('src');
+    if (src) img.src = src;
+  }
+  spent.clear();
+}
+
 /** Asks a picture again when it fails, including one that failed before it was registered. */
-function watchLoading(img: HTMLImageElement): void {
+export function watchLoading(img: HTMLImageElement): void {
   if (watched.has(img) || typeof img.addEventListener !== 'function') return;
   watched.add(img);
   img.addEventListener('error', () => failed(img));
   img.addEventListener('load', () => {
     if (!failing.delete(img)) return;
     retried.delete(img);
+    spent.delete(img);
     listeners.back?.(img);
   });
   if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) failed(img);
 }
 
-/** A painter needed this picture and it is not there: told once, when it failed to load. */
+/** A painter needed this picture and it is not there: told once, when it failed to load (or gave up). */
 export function notePictureMissing(img: HTMLImageElement): void {
-  if (missingTold || !failing.has(img)) return;
+  if (!failing.has(img)) return;
+  if (spent.has(img)) {
+    missingTold = true;
+    tellSpent();
+    return;
+  }
+  if (missingTold) return;
   missingTold = true;
   listeners.missing?.();
 }
@@ -205,14 +240,30 @@ function copierWorker(): Worker | null {
   return copier;
 }
 
-/** The file scaled to w × h by the worker; null where it could not be. */
-function scaledElsewhere(url: string, w: number, h: number): Promise<ImageBitmap | null> {
+/**
+ * The loaded picture scaled to w × h by the worker; null where it could not be.
+ * The worker is handed the picture the page holds rather than its address: a
+ * request of its own would not ask as the page's picture requests do, and under
+ * `Vary: Accept` the file would be fetched a second time.
+ */
+async function scaledElsewhere(img: HTMLImageElement, w: number, h: number): Promise<ImageBitmap | null> {
   const worker = copierWorker();
-  if (!worker) return Promise.resolve(null);
+  if (!worker) return null;
+  let file: ImageBitmap;
+  try {
+    file = await createImageBitmap(img);
+  } catch {
+    return null;
+  }
+  // The worker may have failed meanwhile.
+  if (copier !== worker) {
+    file.close();
+    return null;
+  }
   const id = ++asked;
   return new Promise((done) => {
     answers.set(id, done);
-    worker.postMessage({ id, url, w, h });
+    worker.postMessage({ id, file, w, h }, [file]);
   });
 }
 
@@ -223,8 +274,8 @@ function copiesOffThread(): boolean {
 
 /**
  * Makes the copy a context would draw a picture from ahead of the first frame
- * that draws it. Where the browser can, a worker decodes the file and scales
- * it, as a canvas here would, into a bitmap handed back whole; otherwise the
+ * that draws it. Where the browser can, a worker scales the loaded picture,
+ * as a canvas here would, into a bitmap handed back whole; otherwise the
  * copy is painted here, now rather than when first read.
  */
 async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): Promise<void> {
@@ -235,7 +286,7 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
   const src = img.currentSrc;
   if (copiesOffThread()) {
     const [w, h] = copySize(img, f);
-    const bitmap = await scaledElsewhere(src, w, h);
+    const bitmap = await scaledElsewhere(img, w, h);
     if (bitmap && (bitmap.width !== w || bitmap.height !== h)) bitmap.close();
     else if (bitmap) {
       // A frame that needed the copy meanwhile has made one, and a new file needs its own.
@@ -490,5 +541,7 @@ export function forgetPictures(): void {
   byKey.clear();
   sounds.clear();
   failing.clear();
+  spent.clear();
   missingTold = false;
+  spentTold = false;
 }

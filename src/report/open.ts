@@ -191,6 +191,8 @@ export const OPEN_CHAIN: Chain = [
 
 export function gotoShare(): void {
   g.reportedYes = false;
+  // One screen in front: the settings list and the places panel do not wait beneath.
+  call.closeHeadScreens();
   page.show('reportpageContainer');
   g.reportOpen = true;
   fitReportPage();

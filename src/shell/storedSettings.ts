@@ -2,11 +2,12 @@
 // tested for presence; an absent key leaves the start value.
 import { g } from '../state';
 import { call } from '../calls';
-import { getItem } from '../platform/storage';
+import { getItem, setItem } from '../platform/storage';
 import * as page from '../platform/page';
 import { boundName } from '../lib/placename';
 
 export type Read = (key: string) => string | null;
+export type Write = (key: string, value: string) => unknown;
 
 export const UNIT_KEY = 'metricChoice';
 export const UNIT_METRIC = 'celsiusIsTrue';
@@ -93,7 +94,14 @@ export function applyStoredAltitudes(read: Read = getItem): void {
   g.altitudeNewrun = n.altitudeNewrun;
 }
 
-export function applyStoredSlots(read: Read = getItem): void {
+/** A stored name past the bound is cut in storage too, where it stands, so no start reads it again. */
+function cutStoredName(read: Read, write: Write, key: string): void {
+  const name = read(key);
+  if (name !== null && boundName(name) !== name) write(key, boundName(name));
+}
+
+export function applyStoredSlots(read: Read = getItem, write: Write = setItem): void {
+  for (const n of SLOTS) cutStoredName(read, write, slotKeys(n).name);
   const slots = SLOTS.map((n) => storedSlot(read, n));
   const s: Record<string, unknown> = g;
   slots.forEach((slot, i) => {
@@ -105,7 +113,8 @@ export function applyStoredSlots(read: Read = getItem): void {
 }
 
 /** The stored forecast's place name replaces the default before anything is shown. */
-export function applyStoredPlaceName(read: Read = getItem): void {
+export function applyStoredPlaceName(read: Read = getItem, write: Write = setItem): void {
+  cutStoredName(read, write, PLACE_KEY);
   const stored = read(PLACE_KEY);
   if (stored === null) return;
   const name = boundName(stored);

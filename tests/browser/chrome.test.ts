@@ -268,3 +268,54 @@ test.describe('the section headings', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The screens a head cell opens (report page, settings list, places panel), by the flag each keeps and what is shown. */
+const SCREENS = [
+  ['#reportpageContainer', 'reportOpen'],
+  ['#curvesListContainer', 'showSettings'],
+  ['#placesContainer', 'showPlaces'],
+] as const;
+const openScreens = async (p: Page) => {
+  const flags = await appState(p, SCREENS.map(([, flag]) => flag));
+  const open: string[] = [];
+  for (const [id, flag] of SCREENS) {
+    if (flags[flag] === true) open.push(`${id} open`);
+    if (await p.locator(id).isVisible()) open.push(`${id} shown`);
+  }
+  return open;
+};
+
+const REPORT = 300;
+const PLACES = 500;
+const SETTINGS = 700;
+const alternating = (n: number, a: number, b: number) => Array.from({ length: n }, (_, i) => (i % 2 === 0 ? a : b));
+
+test.describe('head cells tapped fast', () => {
+  // [case, cell x of each tap, page ms between taps, the one screen open after]
+  const CASES: [string, number[], number, string][] = [
+    ['report then settings at once', [REPORT, SETTINGS], 0, '#curvesListContainer'],
+    ['settings then report at once', [SETTINGS, REPORT], 0, '#reportpageContainer'],
+    ['places then report at once', [PLACES, REPORT], 0, '#reportpageContainer'],
+    ['report then places 50 ms later', [REPORT, PLACES], 50, '#placesContainer'],
+    ['50 taps of report and settings at once', alternating(50, REPORT, SETTINGS), 0, '#curvesListContainer'],
+    ['50 taps of report and settings 60 ms apart', alternating(50, REPORT, SETTINGS), 60, '#curvesListContainer'],
+    ['50 taps of settings and report 30 ms apart', alternating(50, SETTINGS, REPORT), 30, '#reportpageContainer'],
+  ];
+  for (const [name, taps, gap, front] of CASES) {
+    test(`${name}: one screen in front, and one Escape closes it`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const { clock, errors } = await loadedForecast(page);
+      await clock.run(1_000);
+      for (const x of taps) {
+        await headTap(page, x);
+        if (gap > 0) await clock.run(gap, gap);
+      }
+      await clock.run(3_000);
+      expect(await openScreens(page)).toEqual([`${front} open`, `${front} shown`]);
+      await page.keyboard.press('Escape');
+      await clock.run(3_000);
+      expect(await openScreens(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -199,6 +199,70 @@ test.describe('a first run with location services on', () => {
   });
 });
 
+test.describe('a start somewhere else with a place saved', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 48.85, longitude: 2.35 } });
+
+  test('Stockholm keeps its coordinates through a start in Paris, and chosen and loaded shows its own forecast', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('storedMyfavorite1LatitudeIn', '59.3293');
+      localStorage.setItem('storedMyfavorite1LongitudeIn', '18.0686');
+      localStorage.setItem('storedMyfavorite1Namn', 'Stockholm, Sweden');
+      localStorage.setItem('latestGeocoderesultrun', 'Stockholm, Sweden');
+    });
+    const forecasts: { service: string; geo: string }[] = [];
+    page.on('request', (r) => {
+      const f = forecast(r);
+      if (f) forecasts.push(f);
+    });
+    const clock = await pausedClock(page, SET_TIME);
+    const slotKeys = () =>
+      page.evaluate(() =>
+        [1, 2, 3, 4, 5].map((n) =>
+          ['Namn', 'LatitudeIn', 'LongitudeIn'].map((k) => localStorage.getItem(`storedMyfavorite${n}${k}`)).join(' | '),
+        ),
+      );
+    // Slot 1 as it stood after each filing of the start's three replies.
+    const firstSlot = new Set<string>();
+    await page.goto('/');
+    await clock.until(async () => {
+      firstSlot.add((await slotKeys())[0]);
+      return page.evaluate(() => localStorage.getItem('foo11') !== null);
+    }, 30_000, 50);
+    await clock.run(1_000);
+    expect([...firstSlot]).toEqual(['Stockholm, Sweden | 59.3293 | 18.0686']);
+    expect((await slotKeys()).slice(0, 2)).toEqual(['Stockholm, Sweden | 59.3293 | 18.0686', 'Paris, France | 48.85 | 2.35']);
+
+    // Stockholm chosen in My places and loaded.
+    await page.locator('#my_place_link').dispatchEvent('click');
+    await clock.run(500);
+    await expect(page.locator('#my_place_1')).toHaveText('Stockholm, Sweden');
+    await page.locator('#my_place_1').dispatchEvent('click');
+    await clock.run(500);
+    await expect(page.locator('#e1_query')).toHaveValue('Stockholm, Sweden');
+    forecasts.length = 0;
+    await page.evaluate(() => localStorage.removeItem('foo11'));
+    await page.locator('#submitSkyIntro').dispatchEvent('click');
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 30_000);
+    const stockholm = gridPoint(59.3293, 18.0686)!.geo;
+    expect(forecasts.map((f) => f.geo)).toEqual([stockholm, stockholm, stockholm]);
+    const shown = await page.evaluate(() => {
+      const s = (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state;
+      const record = JSON.parse(localStorage.getItem('foo11')!) as { latitude: number[]; longitude: number[] };
+      return { name: s.geocoderesultrun, lat: record.latitude[0], lon: record.longitude[0] };
+    });
+    // The service's grid point for Stockholm, under its name.
+    expect(shown).toEqual({ name: 'Stockholm, Sweden', lat: 59.25, lon: 18 });
+    expect((await slotKeys())[0]).toBe('Stockholm, Sweden | 59.3293 | 18.0686');
+    expect(errors).toEqual([]);
+  });
+});
+
 interface Rect {
   id: string;
   x: number;

@@ -366,6 +366,32 @@ test.describe('look-ups and place names without bounds', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a stored slot name of 100,000 characters is cut to 300 in storage, in its own slot, at every start', async ({ page }) => {
+    const errors: string[] = [];
+    await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
+    const long = 'Ö'.repeat(100_000);
+    const storage = { ...stored, latestGeocoderesultrun: long, storedMyfavorite1Namn: long };
+    await openAfterGoodDownload(page, errors, storage);
+    const kept = () =>
+      page.evaluate(() =>
+        [1, 2, 3, 4, 5].map((n) => [
+          localStorage.getItem(`storedMyfavorite${n}Namn`)?.length ?? null,
+          localStorage.getItem(`storedMyfavorite${n}LatitudeIn`),
+        ]),
+      );
+    const seen: Seen = { alerts: [], message1: [], message2: [] };
+    await watch(page, 14_000, seen);
+    const slot1 = [300, stored.storedMyfavorite1LatitudeIn];
+    const free = [null, null];
+    expect(await kept()).toEqual([slot1, free, free, free, free]);
+    expect(await page.evaluate(() => localStorage.getItem('latestGeocoderesultrun')!.length)).toBe(300);
+    // The next start finds the cut name and files nothing beside it.
+    await page.reload();
+    await watch(page, 14_000, seen);
+    expect(await kept()).toEqual([slot1, free, free, free, free]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a typed search without bounds', () => {
@@ -464,6 +490,55 @@ test('pictures that fail are asked again with a growing wait; the user is told o
   const clouded = await skyRowSpread(page);
   expect(clouded).toBeGreaterThan(clear + 100);
   expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures.length)).toBeGreaterThan(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  expect(errors).toEqual([]);
+});
+
+const PICTURES_FAILED = 'Some pictures could not be loaded. Please check your connection. They are asked for again at your next tap or Load.';
+
+test('pictures whose retries are spent: the user is told once they could not be loaded, the map\'s marker too is asked again, and a later press asks again', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
+  const asked = new Map<string, number>();
+  await page.route('**/ulibimages/**', async (r) => {
+    const file = new URL(r.request().url()).pathname;
+    asked.set(file, (asked.get(file) ?? 0) + 1);
+    await r.abort('failed');
+  });
+  await page.addInitScript(recordHeadMenuPictures);
+  await openAfterGoodDownload(page, errors);
+  const seen: Seen = { alerts: [], message1: [], message2: [] };
+  // The last of the waits (1, 2, 4, 8 and 16 s) ends 31 s after the first failure.
+  await watch(page, 40_000, seen);
+  const cloud = '/ulibimages/moln_cumulus_20_intro.png';
+  const marker = '/ulibimages/fjaril_tarvolin_me.png';
+  expect(asked.get(cloud)).toBe(6);
+  // The map library's marker pictures (one per marker made) are asked as often as the page's own.
+  const markerAsks = asked.get(marker) ?? 0;
+  expect(markerAsks % 6 === 0 && markerAsks >= 6).toBe(true);
+  expect(seen.alerts.filter((a) => a === PICTURES_LOADING)).toHaveLength(1);
+  expect(seen.alerts.filter((a) => a === PICTURES_FAILED)).toHaveLength(1);
+  // Given up: neither asked nor told again while nothing is pressed.
+  await watch(page, 30_000, seen);
+  expect([asked.get(cloud), asked.get(marker)]).toEqual([6, markerAsks]);
+  expect(seen.alerts.filter((a) => a === PICTURES_FAILED)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures)).toEqual([]);
+
+  // The connection is back: the next press asks for them again, and they are drawn in.
+  await page.unroute('**/ulibimages/**');
+  await page.route('**/ulibimages/**', (r) => {
+    const file = new URL(r.request().url()).pathname;
+    asked.set(file, (asked.get(file) ?? 0) + 1);
+    return r.continue();
+  });
+  await page.locator('#allContainer').dispatchEvent('mousedown');
+  // The press also tries the forecast again, which fails as before: the stored one comes back.
+  await watch(page, 20_000, seen);
+  expect(asked.get(cloud)).toBe(7);
+  expect(asked.get(marker)).toBeGreaterThan(markerAsks);
+  expect(await page.evaluate(() => (window as unknown as { __headPictures: string[] }).__headPictures.length)).toBeGreaterThan(0);
+  expect(seen.alerts.filter((a) => a === PICTURES_FAILED)).toHaveLength(1);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(errors).toEqual([]);
 });

@@ -14,6 +14,7 @@ import {
   filed,
   hanteraPlatser,
   myplaceinit2,
+  namePlace,
   myplaceinit3,
   showFav,
   writeSavedPlaceEntries,
@@ -81,10 +82,61 @@ describe('filing', () => {
     expect(entry(5)).toEqual(['D', 'Remove this place -']);
   });
 
-  it('the same name again takes new coordinates in its own slot', () => {
+  it('the same name again takes new coordinates in its own slot, within its forecast grid cell', () => {
     setSlots([['A', 1, 1], ['B', 2, 2], ['C', 3, 3], E, E]);
-    fileAs('B', 2.5, 2.5);
-    expect(slots()).toEqual([['A', 1, 1], ['B', 2.5, 2.5], ['C', 3, 3], E, E]);
+    fileAs('B', 2.2, 2.05);
+    expect(slots()).toEqual([['A', 1, 1], ['B', 2.2, 2.05], ['C', 3, 3], E, E]);
+  });
+
+  it.each([
+    ['Paris', 48.85, 2.35],
+    ['the north-east corner', 90, 180],
+    ['the south-west corner', -90, -180],
+    ['0,0', 0, 0],
+    ['Sydney', -33.87, 151.21],
+    ['the next grid cell north', 59.5, 18.07],
+    ['the next grid cell east', 59.33, 18.25],
+  ])('a spot in %s filed under a saved name leaves that slot where it was', (_where, lat, lon) => {
+    setSlots([['Stockholm, Sweden', 59.33, 18.07], E, E, E, E]);
+    fileAs('Stockholm, Sweden', lat, lon);
+    expect(slots()).toEqual([['Stockholm, Sweden', 59.33, 18.07], ['Stockholm, Sweden', lat, lon], E, E, E]);
+    expect(keys(1)).toEqual([null, null, null]);
+  });
+
+  it('the device position filed under its coordinates is renamed in its slot when its name comes', () => {
+    setSlots([['Stockholm, Sweden', 59.33, 18.07], E, E, E, E]);
+    g.geocoderesultrun = 'Stockholm, Sweden';
+    g.latitudeIn = 48.85;
+    g.longitudeIn = 2.35;
+    hanteraPlatser(true);
+    expect(slots()).toEqual([['Stockholm, Sweden', 59.33, 18.07], ['48.85 2.35', 48.85, 2.35], E, E, E]);
+    namePlace('Paris, France', 48.85, 2.35);
+    expect(slots()).toEqual([['Stockholm, Sweden', 59.33, 18.07], ['Paris, France', 48.85, 2.35], E, E, E]);
+    expect(keys(2)).toEqual(['48.85', '2.35', 'Paris, France']);
+    expect(entry(2)).toEqual(['Paris, France', 'Remove this place -']);
+  });
+
+  it('the device position before its name comes keeps a slot of the given name in its own grid cell', () => {
+    setSlots([['Stockholm, Sweden', 59.33, 18.07], E, E, E, E]);
+    g.geocoderesultrun = 'Stockholm, Sweden';
+    g.latitudeIn = 59.3;
+    g.longitudeIn = 18.1;
+    hanteraPlatser(true);
+    expect(slots()).toEqual([['Stockholm, Sweden', 59.3, 18.1], E, E, E, E]);
+  });
+
+  it('a name for a spot already saved under it drops the copy filed under its coordinates', () => {
+    setSlots([['Stockholm, Sweden', 59.33, 18.07], ['59.34 18.06', 59.34, 18.06], ['Oslo', 59.9, 10.7], E, E]);
+    namePlace('Stockholm, Sweden', 59.34, 18.06);
+    expect(slots()).toEqual([['Stockholm, Sweden', 59.34, 18.06], ['Oslo', 59.9, 10.7], E, E, E]);
+    expect([1, 2, 3].map(keys)).toEqual([['59.34', '18.06', 'Stockholm, Sweden'], ['59.9', '10.7', 'Oslo'], ['9999', '9999', '']]);
+  });
+
+  it('a name for a spot filed nowhere files nothing', () => {
+    setSlots([['Oslo', 59.9, 10.7], E, E, E, E]);
+    namePlace('Paris, France', 48.85, 2.35);
+    expect(slots()).toEqual([['Oslo', 59.9, 10.7], E, E, E, E]);
+    expect(localStorage.length).toBe(0);
   });
 
   it('a free slot before a slot of the same name receives the place; the older copy stays', () => {
@@ -162,7 +214,7 @@ describe('filing', () => {
 
   it('computes the same table without the page', () => {
     const list = [['A', 1, 1], E, E, E, E].map(([name, lat, lon]) => ({ name, lat, lon }) as { name: string; lat: number; lon: number });
-    expect(filed(list, { name: 'A', lat: 3, lon: 3 }).changed).toEqual([1]);
+    expect(filed(list, { name: 'A', lat: 1.1, lon: 1.2 }).changed).toEqual([1]);
     expect(filed(list, { name: 'B', lat: 3, lon: 3 }).changed).toEqual([2]);
   });
 });

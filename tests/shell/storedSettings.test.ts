@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyStoredPlaceName, storedNumbers, storedSlot, storedUnit, type Read } from '../../src/shell/storedSettings';
+import { applyStoredPlaceName, applyStoredSlots, storedNumbers, storedSlot, storedUnit, type Read } from '../../src/shell/storedSettings';
 import { g, resetState } from '../../src/state';
 
 const store = (o: Record<string, string>): Read => (k) => (k in o ? o[k] : null);
@@ -44,6 +44,29 @@ describe('stored settings', () => {
     ['the corners of the range', { storedMyfavorite2LatitudeIn: '-90', storedMyfavorite2LongitudeIn: '180', storedMyfavorite2Namn: 'Pole' }, { lat: -90, lon: 180, name: 'Pole' }],
   ])('slot 2 with %s', (_what, o, want) => {
     expect(storedSlot(store(o), 2)).toEqual(want);
+  });
+
+  it('names past the bound are cut in storage where they stand; the others are not written', () => {
+    const kept: Record<string, string> = {
+      storedMyfavorite1LatitudeIn: '59.3',
+      storedMyfavorite1LongitudeIn: '18.1',
+      storedMyfavorite1Namn: 'Stockholm',
+      storedMyfavorite3LatitudeIn: '1',
+      storedMyfavorite3LongitudeIn: '2',
+      storedMyfavorite3Namn: 'n'.repeat(100_000),
+      latestGeocoderesultrun: 'p'.repeat(100_001),
+    };
+    const writes: string[] = [];
+    const write = (k: string, v: string) => {
+      writes.push(k);
+      kept[k] = v;
+    };
+    resetState();
+    applyStoredSlots(store(kept), write);
+    applyStoredPlaceName(store(kept), write);
+    expect(writes).toEqual(['storedMyfavorite3Namn', 'latestGeocoderesultrun']);
+    expect([kept.storedMyfavorite3Namn, kept.latestGeocoderesultrun]).toEqual(['n'.repeat(300), 'p'.repeat(300)]);
+    expect([g.placename3, g.myfavorite3LatitudeIn, g.geocoderesultrun]).toEqual(['n'.repeat(300), 1, 'p'.repeat(300)]);
   });
 
   it.each([

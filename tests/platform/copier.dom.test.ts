@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { copiesReadied, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
+import { fitBackingStore } from '../../src/platform/backing';
+import { elementsMade } from '../elements';
+
+// The copier worker scales the picture the page has loaded: its file is not
+// asked for again (under `Vary: Accept` a request of the worker's own would be
+// a second download of it).
+
+afterEach(() => {
+  document.querySelectorAll('canvas.copier-test').forEach((c) => c.remove());
+});
+
+describe('copies readied by the worker', () => {
+  it('are made from the loaded picture, even once its file can no longer be fetched', async () => {
+    const c = document.createElement('canvas');
+    c.className = 'copier-test';
+    document.body.appendChild(c);
+    fitBackingStore(c, 1300, 1500, 293, 338);
+    const ctx = c.getContext('2d')!;
+    const file = await (await fetch('/ulibimages/moln_cumulus_40_intro_2018.png')).blob();
+    const url = URL.createObjectURL(file);
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    // Gone from here on: a fetch of it fails.
+    URL.revokeObjectURL(url);
+    const readying = await elementsMade(async () => {
+      readyCopyAhead(img, () => ctx);
+      await copiesReadied();
+    });
+    // Nothing painted on the page, and the first draw finds its copy made.
+    expect(readying).toEqual([]);
+    expect(await elementsMade(() => drawPicture(ctx, img, 100, 200, 1400, 700))).toEqual([]);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    let inked = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) inked++;
+    expect(inked).toBeGreaterThan(1000);
+  });
+});
