@@ -3,7 +3,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { runChain } from '../lib/chain';
+import { runChain, sessionGuard, type Guard } from '../lib/chain';
 import { butterflyAt, hideGuide, newFlight, sizeButterfly } from './place';
 import { setMessage2 } from './message';
 import { canvasContext } from './flight';
@@ -71,6 +71,18 @@ export function drawLabel(
   rep();
   runChain(Array.from({ length: reps - 1 }, (_, i) => [(i + 1) * LABEL.every, rep] as const));
 }
+
+/** A tour begins; its guard holds until the user ends it. */
+export function beginTour(): Guard {
+  g.toursRunning += 1;
+  return sessionGuard(() => g.tourEnded);
+}
+
+/** The tour's own end has come. */
+export function tourOver(going: Guard): void {
+  if (going()) g.toursRunning = Math.max(0, g.toursRunning - 1);
+}
+
 
 /** The guide shows up at a point and begins to fade in (the tours speak through labels, not the box). */
 export function guideFadesIn(point?: Point): void {

@@ -2,6 +2,7 @@
 // right above its message box `responseMessage2Div`, the speech bubble behind
 // the message. Positions are design units of the 1000 x 1605 page.
 import { g } from '../state';
+import { call } from '../calls';
 import * as page from '../platform/page';
 import { pxX, pxY } from '../lib/design';
 import { fjarilflygNy } from './flight';
@@ -45,6 +46,24 @@ export function hideGuide(): void {
 export function doljfjaril(): void {
   hideGuide();
   g.instructionHelp = false;
+}
+
+/**
+ * The user takes over (Play, a step, Escape): a running tour's labels,
+ * repaints and flight stop, the guide goes and the curves are the user's again.
+ */
+export function endTour(): boolean {
+  if (g.toursRunning === 0) return false;
+  g.tourEnded += 1;
+  g.toursRunning = 0;
+  g.fjarilEnded += 1;
+  hideGuide();
+  g.diagramYes = false;
+  g.nowForecastOn = false;
+  setMessage2(' ');
+  if (!g.sampleYes && !g.demoTourYes) g.instructionHelp = false;
+  call.setCheckboxYes();
+  return true;
 }
 
 /** The butterfly at 180 x 180 x-units. */

@@ -211,6 +211,16 @@ describe('the keys', () => {
     expect(g.showSettings).toBe(false);
   });
 
+  it('Escape ends a running tour of the guide first; the screen in front stays open until the next', async () => {
+    button('settings').click();
+    await settle();
+    vi.mocked(call.endTour).mockReturnValueOnce(true);
+    expect(keydown(document.body, 'Escape').defaultPrevented).toBe(true);
+    expect([vi.mocked(call.endTour).mock.calls.length, g.showSettings]).toEqual([1, true]);
+    keydown(document.body, 'Escape');
+    expect(g.showSettings).toBe(false);
+  });
+
   it('Space on a hidden settings box taps its name, so the row sets the box once', () => {
     button('settings').click();
     const box = document.getElementById('tempBoxYes') as HTMLInputElement;

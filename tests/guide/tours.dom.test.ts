@@ -359,3 +359,33 @@ describe('the day-mode hint of the overlay', () => {
     expect(band.map((l) => l.text)).toEqual(['10 Days', '10 Days', '10 Days', '', '']);
   });
 });
+
+describe('the user takes over from a running tour', () => {
+  it.each([
+    ['the overlay tour', clickDiagram, false],
+    ['the diagram tour', clickForecastDiagram, true],
+  ])('%s ended at 2 s: no label, curve step, repaint or flight after it; the guide goes, the curves are the user\'s', async (_, tour, diagram) => {
+    const { endTour } = await import('../../src/guide/place');
+    g.displayForecast = diagram;
+    tour();
+    vi.advanceTimersByTime(2000);
+    const before = log.length;
+    const labelsBefore = labels.length;
+    expect(endTour()).toBe(true);
+    const colour = g.fjariltextc;
+    vi.advanceTimersByTime(20000);
+    expect(labels.length).toBe(labelsBefore);
+    expect(log.slice(before).map((e) => e.what)).toEqual(['setCheckboxYes']);
+    expect(g.fjariltextc).toBe(colour);
+    expect([isShown('fjarilload'), isShown('responseMessage2Div'), isShown('pratbubblaDiv')]).toEqual([false, false, false]);
+    expect([g.diagramYes, g.nowForecastOn]).toEqual([false, false]);
+    expect(endTour()).toBe(false);
+  });
+
+  it('once a tour has ended by itself there is nothing to end', async () => {
+    const { endTour } = await import('../../src/guide/place');
+    clickDiagram();
+    vi.advanceTimersByTime(14000);
+    expect(endTour()).toBe(false);
+  });
+});
