@@ -3,6 +3,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
+import { reducedMotion } from '../platform/motion';
 import { runChain, sessionGuard, type Guard } from '../lib/chain';
 import { butterflyAt, hideGuide, newFlight, sizeButterfly } from './place';
 import { setMessage2 } from './message';
@@ -164,7 +165,9 @@ export function profileGroup(typeSeg: number = g.typeSeg): ProfileGroup {
 
 // --- playback ----------------------------------------------------------------------
 
+/** The guide's own playback; none when the user asked for less motion. */
 export function startPlayback(): void {
+  if (reducedMotion()) return;
   page.stopQueue('myCanvas');
   g.playactivated = true;
   g.sessionId += 1;

@@ -4,6 +4,7 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { drawPicture } from '../platform/pictures';
+import { reducedMotion } from '../platform/motion';
 import { runChain, sessionGuard, type Chain, type Step } from '../lib/chain';
 import { MESSAGE_ID, REPORT_MESSAGE_ID, message2, setMessage2 } from './message';
 
@@ -140,6 +141,7 @@ function runFrames(frame: Step, going?: () => boolean): void {
  * `going` stops holding.
  */
 function schedulePhases(canvasId: string, apply: (colour: string) => void, live?: () => boolean, going?: () => boolean): Chain {
+  if (reducedMotion()) return [[0, () => standStill(canvasId, live)]];
   return PHASES.map((p, k) => {
     const step: Step = () => {
       // `live` holds only while `going` does.
@@ -156,6 +158,14 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
     };
     return [phaseStart(k), step] as const;
   });
+}
+
+/** With less motion asked for, the butterfly stands as it lands: its first picture, once. */
+function standStill(canvasId: string, live?: () => boolean): void {
+  if (live && !live()) return;
+  const ctx = canvasContext(canvasId);
+  clear(ctx);
+  draw(ctx, PHASES[0]!.from, 1);
 }
 
 /** Starts a flight of the main butterfly; the caller has moved `fjarilSession` on first. */
@@ -225,6 +235,10 @@ export function fjarilflygUtanText(): void {
   g.fjariltextc = orange;
   colourElement(MESSAGE_ID, orange);
   setAlpha('fjarilload', 1);
+  if (reducedMotion()) {
+    runChain([[0, () => standStill('fjarilload', going)]]);
+    return;
+  }
   runChain(
     PLAIN_PICTURES.map((pic, k) => [
       phaseStart(k),

@@ -30,6 +30,18 @@ function countClears(id: string): { n: number } {
 }
 
 describe('the butterfly on its canvas', () => {
+  it('with less motion asked for, it stands as it lands: picture A once, the colour orange all along', () => {
+    const spy = vi.spyOn(window, 'matchMedia').mockImplementation((q) => ({ matches: q === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    const clears = countClears('fjarilload');
+    setMessage2(' ');
+    fly();
+    vi.advanceTimersByTime(15000);
+    expect(near(pixel('fjarilload', 100, 60), [255, 0, 0, 255], 2)).toBe(true);
+    expect(clears.n).toBe(1);
+    expect(colourOf('responseMessage2')).toBe('rgb(255, 102, 0)');
+    spy.mockRestore();
+  });
+
   it('ends on picture B with A at about 64 % over it, and leaves the bottom rows unpainted', () => {
     setMessage2(' ');
     fly();
