@@ -60,6 +60,13 @@ export function stepValues<T extends readonly number[]>(v: T, rule: ReadonlyArra
   return out as unknown as T;
 }
 
+/** The colour a phase reaches after its frames. */
+export function phaseEndColour(p: Phase): Rgb {
+  let rgb = p.colour;
+  for (let i = 0; i < FLIGHT.frames; i++) rgb = stepValues(rgb, p.rule);
+  return rgb;
+}
+
 export function colourText([r, gr, b]: Rgb): string {
   return `rgba(${r}, ${gr}, ${b}, 1.0)`;
 }
@@ -150,10 +157,12 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
       clear(ctx);
       draw(ctx, p.from, 1);
       let rgb: Rgb = p.colour;
+      // While playback runs, the texts take the phase's colour once, not a restyle per frame.
+      if (g.playactivated) apply(colourText(phaseEndColour(p)));
       runFrames(() => {
         draw(canvasContext(canvasId), p.to, FLIGHT.frameAlpha);
         rgb = stepValues(rgb, p.rule);
-        apply(colourText(rgb));
+        if (!g.playactivated) apply(colourText(rgb));
       }, going);
     };
     return [phaseStart(k), step] as const;

@@ -86,6 +86,21 @@ describe('the butterfly on its canvas', () => {
     expect(g.fjariltextc).toBe('rgba(255, 82, 60, 1.0)');
   });
 
+  it('while playback runs, the message and the Load button change colour once per phase, to the colour it reaches', () => {
+    g.playactivated = true;
+    setMessage2(' ');
+    fly();
+    const seen: string[][] = [];
+    for (let ms = 0; ms <= 15000; ms += 20) {
+      const now = [colourOf('responseMessage2'), colourOf('submitSkyIntro')];
+      if (seen.at(-1)?.join() !== now.join()) seen.push(now);
+      vi.advanceTimersByTime(20);
+    }
+    const phases = ['255, 102, 0', '255, 51, 153', '255, 51, 102', '255, 153, 255', '51, 51, 255', '102, 0, 255', '255, 0, 153', '255, 102, 0'];
+    expect(seen).toEqual(phases.map((c) => [`rgb(${c})`, `rgb(${c})`]));
+    g.playactivated = false;
+  });
+
   it('renders "<br>" in the message as a line break and everything else as text', () => {
     setMessage2('Söder <b>&amp;</b><br>LOADING');
     fly();
