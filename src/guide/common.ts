@@ -5,7 +5,7 @@ import { call } from '../calls';
 import * as page from '../platform/page';
 import { reducedMotion } from '../platform/motion';
 import { runChain, sessionGuard, type Guard } from '../lib/chain';
-import { butterflyAt, hideGuide, newFlight, sizeButterfly } from './place';
+import { END_TOUR_BUTTON, butterflyAt, hideGuide, newFlight, offerEndTour, sizeButterfly } from './place';
 import { setMessage2 } from './message';
 import { canvasContext } from './flight';
 
@@ -76,14 +76,16 @@ export function drawLabel(
 /** A tour begins; its guard holds until the user ends it. */
 export function beginTour(): Guard {
   g.toursRunning += 1;
+  offerEndTour();
   return sessionGuard(() => g.tourEnded);
 }
 
-/** The tour's own end has come. */
+/** The tour's own end has come; the end button goes with the last tour running. */
 export function tourOver(going: Guard): void {
-  if (going()) g.toursRunning = Math.max(0, g.toursRunning - 1);
+  if (!going()) return;
+  g.toursRunning = Math.max(0, g.toursRunning - 1);
+  if (g.toursRunning === 0) page.hide(END_TOUR_BUTTON);
 }
-
 
 /** The guide shows up at a point and begins to fade in (the tours speak through labels, not the box). */
 export function guideFadesIn(point?: Point): void {

@@ -48,8 +48,19 @@ export function doljfjaril(): void {
   g.instructionHelp = false;
 }
 
+/** The button that ends a running tour, shown only while one runs. */
+export const END_TOUR_BUTTON = 'tourEnd';
+
+/** A tour is under way: the user may end it by the button as by Escape. */
+export function offerEndTour(): void {
+  const button = page.byId(END_TOUR_BUTTON);
+  if (!button) return;
+  button.onclick = () => endTour();
+  page.show(button);
+}
+
 /**
- * The user takes over (Play, a step, Escape): a running tour's labels,
+ * The user takes over (Play, a step, Escape, the end button): a running tour's labels,
  * repaints and flight stop, the guide goes and the curves are the user's again.
  */
 export function endTour(): boolean {
@@ -57,6 +68,7 @@ export function endTour(): boolean {
   g.tourEnded += 1;
   g.toursRunning = 0;
   g.fjarilEnded += 1;
+  page.hide(END_TOUR_BUTTON);
   hideGuide();
   g.diagramYes = false;
   g.nowForecastOn = false;

@@ -382,6 +382,35 @@ describe('the user takes over from a running tour', () => {
     expect(endTour()).toBe(false);
   });
 
+  const endButton = () => document.getElementById('tourEnd') as HTMLButtonElement;
+
+  it.each([
+    ['the overlay tour', 14000, clickDiagram, false],
+    ['the diagram tour', 17000, clickForecastDiagram, true],
+  ])('%s offers the "End tour" button while it runs, until its own end at %i ms', (_, end, tour, diagram) => {
+    g.displayForecast = diagram;
+    expect(isShown(endButton())).toBe(false);
+    tour();
+    expect([isShown(endButton()), endButton().textContent]).toEqual([true, 'End tour']);
+    vi.advanceTimersByTime(end - 1);
+    expect(isShown(endButton())).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isShown(endButton())).toBe(false);
+  });
+
+  it('a press of the button at 2 s ends the tour as Escape does, and the button goes', () => {
+    clickDiagram();
+    vi.advanceTimersByTime(2000);
+    const before = log.length;
+    const labelsBefore = labels.length;
+    endButton().click();
+    expect([isShown(endButton()), g.toursRunning]).toEqual([false, 0]);
+    vi.advanceTimersByTime(20000);
+    expect(labels.length).toBe(labelsBefore);
+    expect(log.slice(before).map((e) => e.what)).toEqual(['setCheckboxYes']);
+    expect([isShown('fjarilload'), isShown('responseMessage2Div'), isShown('pratbubblaDiv')]).toEqual([false, false, false]);
+  });
+
   it('once a tour has ended by itself there is nothing to end', async () => {
     const { endTour } = await import('../../src/guide/place');
     clickDiagram();
