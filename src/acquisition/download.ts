@@ -1,6 +1,7 @@
 // The device position's three requests and their replies.
 import { g } from '../state';
 import * as page from '../platform/page';
+import { reducedMotion } from '../platform/motion';
 import {
   after,
   answered,
@@ -53,9 +54,9 @@ function devicePlaceSteps(): void {
   call.skrivplatserforecastintro();
 }
 
-/** Playback from the step on screen, unless the device is turned. */
+/** Playback from the step on screen, unless the device is turned or the user asked for less motion. */
 export function startPlayback(): void {
-  if (g.flipped) return;
+  if (g.flipped || reducedMotion()) return;
   // Pending fades are dropped; a running one ends at its end state rather than midway.
   page.stopQueue('myCanvas', true);
   g.playactivated = true;

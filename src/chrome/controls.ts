@@ -7,6 +7,7 @@
 import { g, type State } from '../state';
 import * as page from '../platform/page';
 import { pxX, pxY } from '../lib/design';
+import { whenIdle } from '../lib/idle';
 
 type Box = readonly [x0: number, y0: number, x1: number, y1: number];
 
@@ -205,6 +206,40 @@ export function pressControl(key: string): boolean {
   return true;
 }
 
+/** While playback runs a wanted sync waits; it looks again this often. */
+export const SYNC_DURING_PLAYBACK_MS = 500;
+
+let syncWanted = false;
+let syncArmed = false;
+
+function syncIfWanted(): void {
+  syncArmed = false;
+  if (!syncWanted) return;
+  if (g.playactivated) {
+    // Sub-frames show and hide the picture's layers: the controls follow once it stops.
+    syncArmed = true;
+    setTimeout(() => whenIdle(syncIfWanted), SYNC_DURING_PLAYBACK_MS);
+    return;
+  }
+  syncWanted = false;
+  syncControls();
+}
+
+/** A screen changed: the controls follow in the next idle moment, once however many changes come. */
+export function syncWhenIdle(): void {
+  syncWanted = true;
+  if (syncArmed) return;
+  syncArmed = true;
+  whenIdle(syncIfWanted);
+}
+
+/** A sync still waiting runs now (a key that moves the focus needs the reach as it stands). */
+export function syncIfPending(): void {
+  if (!syncWanted) return;
+  syncWanted = false;
+  syncControls();
+}
+
 function displayChanged(r: MutationRecord): boolean {
   const t = r.target;
   if (!(t instanceof HTMLElement) || t.classList.contains(CONTROL_CLASS)) return false;
@@ -239,8 +274,10 @@ export function attachControls(): void {
   }
   // A screen shows or hides (or the modal message comes and goes): the reach may change.
   const watch = new MutationObserver((records) => {
-    if (records.some((r) => (r.type === 'childList' ? r.target === document.body : displayChanged(r)))) syncControls();
+    if (records.some((r) => (r.type === 'childList' ? r.target === document.body : displayChanged(r)))) syncWhenIdle();
   });
+  // Before Tab moves the focus, the buttons stand where the screen now has them.
+  document.addEventListener('keydown', (e) => e.key === 'Tab' && syncIfPending(), true);
   watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
   window.addEventListener('resize', syncControls);
   syncControls();
@@ -249,5 +286,7 @@ export function attachControls(): void {
 /** Tests: the buttons are made again on a fresh page. */
 export function resetControls(): void {
   made = false;
+  syncWanted = false;
+  syncArmed = false;
   buttons.clear();
 }

@@ -1,5 +1,6 @@
 // The keyboard: Left and Right step as the picture's back and forward step
-// regions do, Escape closes the screen in front as its cross does, and Enter
+// regions do, Escape ends a running tour of the guide or else closes the
+// screen in front as its cross does, and Enter
 // and Space press the page's tappable pictures and tiles.
 import { call } from '../calls';
 import { alertOpen } from '../platform/page';
@@ -49,7 +50,8 @@ export function onKey(e: KeyboardEvent): void {
     return;
   }
   if (e.key === 'Escape') {
-    if (CLOSE_ORDER.some((key) => pressControl(key))) e.preventDefault();
+    // A running tour of the guide goes first, the screens after.
+    if (call.endTour() || CLOSE_ORDER.some((key) => pressControl(key))) e.preventDefault();
   }
 }
 

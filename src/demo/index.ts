@@ -9,6 +9,8 @@ export {
   prataPreferDiagram,
   prataVariables,
   prataAltitude,
+  tourAfter,
+  toggleTourPause,
 } from './tour';
 export { introCanvasFilm } from './film1';
 export { introCanvas2Film } from './film2';

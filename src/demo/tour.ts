@@ -1,9 +1,11 @@
 // The demo tour: one run arms every step at once, measured from its call; the
 // butterfly talks through the speech bubble while the tour works the app's own
 // views. Nothing cancels a step: each tests guided help when it comes due.
+// Every timer of the tour runs on the tour's own clock (`tourTimes`), which the
+// user can pause and resume: the talks keep their seconds of tour time.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { runChain, type Chain, type Step } from '../lib/chain';
+import type { Chain, Step } from '../lib/chain';
 import { call } from '../calls';
 
 /** The talks; "<br>" ends a talk that gets the loading dots, "<br> " one that stands still. */
@@ -58,6 +60,36 @@ export const SETTINGS_FLASH = {
 
 /** Where the diagram screen stands below the settings list, in design y-units under the head menu. */
 export const BELOW_SETTINGS_Y = 882;
+
+/** The pause button's words, which are its name too. */
+export const TOUR_PAUSE = { pause: 'Pause tour', resume: 'Resume tour' } as const;
+const PAUSE_BUTTON = 'tourPause';
+
+/** A step after `ms` of tour time; the pause button goes with the tour's last step. */
+export function tourAfter(ms: number, step: Step): void {
+  g.tourTimes.after(ms, () => {
+    step();
+    if (g.tourTimes.pending === 0) page.hide(PAUSE_BUTTON);
+  });
+}
+
+const runOnTour = (chain: Chain) => {
+  for (const [ms, step] of chain) tourAfter(ms, step);
+};
+
+/** Stops the tour's timers where they stand, or starts them again with what each had left. */
+export function toggleTourPause(): void {
+  const times = g.tourTimes;
+  if (!times.resume()) times.pause();
+  page.writeAppText(PAUSE_BUTTON, times.paused ? TOUR_PAUSE.resume : TOUR_PAUSE.pause);
+}
+
+function offerPause(): void {
+  const button = page.byId(PAUSE_BUTTON);
+  if (!button) return;
+  button.onclick = toggleTourPause;
+  page.show(button);
+}
 
 const guarded =
   (step: Step): Step =>
@@ -127,7 +159,7 @@ function summaryTour(openGate: boolean): void {
   SUMMARY_ROWS.forEach((row, k) => {
     const step = summaryStep(row, openGate);
     if (k === 0) step();
-    else setTimeout(step, k * SUMMARY_GAP_MS);
+    else tourAfter(k * SUMMARY_GAP_MS, step);
   });
 }
 
@@ -158,7 +190,7 @@ export const DIAGRAM_CHAIN: Chain = [
       g.displayForecastOnMyCanvas = true;
       standardSize();
       call.runAllForecastDays();
-      setTimeout(showOverlay, TOUR_MS.overlayRepaint);
+      tourAfter(TOUR_MS.overlayRepaint, showOverlay);
     }),
   ],
   [
@@ -176,7 +208,7 @@ export const DIAGRAM_CHAIN: Chain = [
 /** The small diagram over the main picture and its curve tour. */
 export function prataDiagram(): void {
   talk(TALKS.diagrams);
-  runChain(DIAGRAM_CHAIN);
+  runOnTour(DIAGRAM_CHAIN);
 }
 
 export const PREFER_CHAIN: Chain = [
@@ -203,7 +235,7 @@ export const PREFER_CHAIN: Chain = [
 
 /** The big scrollable diagram screen, and one more curve tour much later. */
 export function prataPreferDiagram(): void {
-  runChain(PREFER_CHAIN);
+  runOnTour(PREFER_CHAIN);
 }
 
 /** The head menu's top margin: the variants' own, else the status bar's. */
@@ -223,7 +255,7 @@ function flashSettingsCell(): void {
     ctx.fillRect(f.x, headMargin(), f.width, f.height);
     ctx.globalAlpha = 1;
   }
-  setTimeout(() => call.headmenuebackground(), TOUR_MS.flash);
+  tourAfter(TOUR_MS.flash, () => call.headmenuebackground());
 }
 
 function stillTexts(): void {
@@ -282,14 +314,14 @@ export function prataVariables(): void {
     return;
   }
   g.displayForecastOnMyCanvas = true;
-  setTimeout(showOverlay, TOUR_MS.overlayRepaint);
-  setTimeout(() => {
+  tourAfter(TOUR_MS.overlayRepaint, showOverlay);
+  tourAfter(TOUR_MS.stillRepaint, () => {
     g.alp = 1;
     call.skyintro(g.t, 0.1, 0);
     call.airintro(g.t, 0.08, 0);
     call.groundintro(g.t, 0.1);
     stillTexts();
-  }, TOUR_MS.stillRepaint);
+  });
 }
 
 const typeAltitude = (value: string) => () => page.setValue('altitudeInput2', value);
@@ -322,7 +354,7 @@ export function prataAltitude(): void {
     talkGateOpen();
     talk(TALKS.altitude);
   }
-  runChain(ALTITUDE_CHAIN);
+  runOnTour(ALTITUDE_CHAIN);
 }
 
 const inTourVariant = () => g.sampleYes || g.webYes;
@@ -337,7 +369,7 @@ function welcomeEnd(): void {
   page.hide('mapholdernew');
   for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.hide(id);
   g.showPlaces = false;
-  if (inTourVariant()) setTimeout(firstTalk, TOUR_MS.firstTalkAfterWelcome);
+  if (inTourVariant()) tourAfter(TOUR_MS.firstTalkAfterWelcome, firstTalk);
 }
 
 function closingTalk(): void {
@@ -451,6 +483,9 @@ export function sampleYesOperations(): void {
   g.usingStorage = true;
   call.storedDataForNewWind();
   call.usingNewStorageOperations();
-  setTimeout(welcomeEnd, TOUR_MS.welcomeEnd);
-  if (touring) runChain(tourChain());
+  tourAfter(TOUR_MS.welcomeEnd, welcomeEnd);
+  if (touring) {
+    runOnTour(tourChain());
+    offerPause();
+  }
 }

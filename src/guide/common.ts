@@ -3,8 +3,9 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { runChain } from '../lib/chain';
-import { butterflyAt, hideGuide, newFlight, sizeButterfly } from './place';
+import { reducedMotion } from '../platform/motion';
+import { runChain, sessionGuard, type Guard } from '../lib/chain';
+import { END_TOUR_BUTTON, butterflyAt, hideGuide, newFlight, offerEndTour, sizeButterfly } from './place';
 import { setMessage2 } from './message';
 import { canvasContext } from './flight';
 
@@ -70,6 +71,20 @@ export function drawLabel(
   };
   rep();
   runChain(Array.from({ length: reps - 1 }, (_, i) => [(i + 1) * LABEL.every, rep] as const));
+}
+
+/** A tour begins; its guard holds until the user ends it. */
+export function beginTour(): Guard {
+  g.toursRunning += 1;
+  offerEndTour();
+  return sessionGuard(() => g.tourEnded);
+}
+
+/** The tour's own end has come; the end button goes with the last tour running. */
+export function tourOver(going: Guard): void {
+  if (!going()) return;
+  g.toursRunning = Math.max(0, g.toursRunning - 1);
+  if (g.toursRunning === 0) page.hide(END_TOUR_BUTTON);
 }
 
 /** The guide shows up at a point and begins to fade in (the tours speak through labels, not the box). */
@@ -152,7 +167,9 @@ export function profileGroup(typeSeg: number = g.typeSeg): ProfileGroup {
 
 // --- playback ----------------------------------------------------------------------
 
+/** The guide's own playback; none when the user asked for less motion. */
 export function startPlayback(): void {
+  if (reducedMotion()) return;
   page.stopQueue('myCanvas');
   g.playactivated = true;
   g.sessionId += 1;

@@ -4,6 +4,7 @@
 import { g } from '../state';
 import * as page from '../platform/page';
 import { drawPicture } from '../platform/pictures';
+import { reducedMotion } from '../platform/motion';
 import { runChain, sessionGuard, type Chain, type Step } from '../lib/chain';
 import { MESSAGE_ID, REPORT_MESSAGE_ID, message2, setMessage2 } from './message';
 
@@ -57,6 +58,13 @@ export function stepValues<T extends readonly number[]>(v: T, rule: ReadonlyArra
     out[i] = d >= 0 ? Math.min(n, limit) : Math.max(n, limit);
   }
   return out as unknown as T;
+}
+
+/** The colour a phase reaches after its frames. */
+export function phaseEndColour(p: Phase): Rgb {
+  let rgb = p.colour;
+  for (let i = 0; i < FLIGHT.frames; i++) rgb = stepValues(rgb, p.rule);
+  return rgb;
 }
 
 export function colourText([r, gr, b]: Rgb): string {
@@ -140,6 +148,7 @@ function runFrames(frame: Step, going?: () => boolean): void {
  * `going` stops holding.
  */
 function schedulePhases(canvasId: string, apply: (colour: string) => void, live?: () => boolean, going?: () => boolean): Chain {
+  if (reducedMotion()) return [[0, () => standStill(canvasId, live)]];
   return PHASES.map((p, k) => {
     const step: Step = () => {
       // `live` holds only while `going` does.
@@ -148,14 +157,24 @@ function schedulePhases(canvasId: string, apply: (colour: string) => void, live?
       clear(ctx);
       draw(ctx, p.from, 1);
       let rgb: Rgb = p.colour;
+      // While playback runs, the texts take the phase's colour once, not a restyle per frame.
+      if (g.playactivated) apply(colourText(phaseEndColour(p)));
       runFrames(() => {
         draw(canvasContext(canvasId), p.to, FLIGHT.frameAlpha);
         rgb = stepValues(rgb, p.rule);
-        apply(colourText(rgb));
+        if (!g.playactivated) apply(colourText(rgb));
       }, going);
     };
     return [phaseStart(k), step] as const;
   });
+}
+
+/** With less motion asked for, the butterfly stands as it lands: its first picture, once. */
+function standStill(canvasId: string, live?: () => boolean): void {
+  if (live && !live()) return;
+  const ctx = canvasContext(canvasId);
+  clear(ctx);
+  draw(ctx, PHASES[0]!.from, 1);
 }
 
 /** Starts a flight of the main butterfly; the caller has moved `fjarilSession` on first. */
@@ -228,6 +247,10 @@ export function fjarilflygUtanText(): void {
   g.fjariltextc = orange;
   colourElement(MESSAGE_ID, orange);
   setAlpha('fjarilload', 1);
+  if (reducedMotion()) {
+    runChain([[0, () => standStill('fjarilload', going)]]);
+    return;
+  }
   runChain(
     PLAIN_PICTURES.map((pic, k) => [
       phaseStart(k),

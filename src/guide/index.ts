@@ -6,6 +6,7 @@ export { setMessage2, setMessage22, message2, message22 } from './message';
 export {
   keepfjarilload,
   doljfjaril,
+  endTour,
   hideGuide,
   sizeButterfly,
   butterflyAt,

@@ -2,6 +2,7 @@
 // right above its message box `responseMessage2Div`, the speech bubble behind
 // the message. Positions are design units of the 1000 x 1605 page.
 import { g } from '../state';
+import { call } from '../calls';
 import * as page from '../platform/page';
 import { pxX, pxY } from '../lib/design';
 import { fjarilflygNy } from './flight';
@@ -41,6 +42,36 @@ export function hideGuide(): void {
 export function doljfjaril(): void {
   hideGuide();
   g.instructionHelp = false;
+}
+
+/** The button that ends a running tour, shown only while one runs. */
+export const END_TOUR_BUTTON = 'tourEnd';
+
+/** A tour is under way: the user may end it by the button as by Escape. */
+export function offerEndTour(): void {
+  const button = page.byId(END_TOUR_BUTTON);
+  if (!button) return;
+  button.onclick = () => endTour();
+  page.show(button);
+}
+
+/**
+ * The user takes over (Play, a step, Escape, the end button): a running tour's labels,
+ * repaints and flight stop, the guide goes and the curves are the user's again.
+ */
+export function endTour(): boolean {
+  if (g.toursRunning === 0) return false;
+  g.tourEnded += 1;
+  g.toursRunning = 0;
+  g.fjarilEnded += 1;
+  page.hide(END_TOUR_BUTTON);
+  hideGuide();
+  g.diagramYes = false;
+  g.nowForecastOn = false;
+  setMessage2(' ');
+  if (!g.sampleYes && !g.demoTourYes) g.instructionHelp = false;
+  call.setCheckboxYes();
+  return true;
 }
 
 /** The butterfly at 180 x 180 x-units. */

@@ -5,6 +5,10 @@ export function guideDefaults() {
     fjarilSession: 0,
     /** Moved on by a flight that takes the butterfly over: every flight begun before it stops, frames included. */
     fjarilEnded: 0,
+    /** Moved on when the user ends the running tours: their steps stop. */
+    tourEnded: 0,
+    /** How many curve tours of the guide are under way. */
+    toursRunning: 0,
     /** The guide's current colour, in which the tours paint their labels. */
     fjariltextc: '#ff7f00',
     /** The guide's message and the report page's message as written, "<br>" marking a line break. */

@@ -4,9 +4,11 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { runChain, type Chain, type Step } from '../lib/chain';
+import { after, runChain, type Chain, type Guard, type Step } from '../lib/chain';
 import {
   BUTTERFLY_FADE_IN,
+  beginTour,
+  tourOver,
   type Box,
   type Point,
   type ProfileGroup,
@@ -159,29 +161,29 @@ interface TourView {
   beforeLast?: () => void;
 }
 
-function curveStep(c: TourCurves, first: boolean, view: TourView): void {
+function curveStep(c: TourCurves, first: boolean, view: TourView, going: Guard): void {
   if (view.nowLabels) g.nowForecastOn = true;
   setCurves(c.ticked, c.surface);
   view.redraw();
-  setTimeout(paintScene, first ? REPAINT_AFTER.first : REPAINT_AFTER.later);
+  after(first ? REPAINT_AFTER.first : REPAINT_AFTER.later, () => going() && paintScene());
 }
 
-function labelStep(l: TourLabel, view: TourView): void {
+function labelStep(l: TourLabel, view: TourView, going: Guard): void {
   if (!view.shows()) return;
   if (view.sizeEachLabel) sizeButterfly();
   guideFadesIn(l.guide);
-  if (l.text !== null) drawLabel(textContext, textOf(l.text), l.at, l.reps, TOUR_FONT);
+  if (l.text !== null) drawLabel(textContext, textOf(l.text), l.at, l.reps, TOUR_FONT, going);
 }
 
 /** The first label: the guide and its new flight come without a test; each repetition tests the view. */
-function firstLabelStep(l: TourLabel, view: TourView): void {
+function firstLabelStep(l: TourLabel, view: TourView, going: Guard): void {
   if (view.sizeEachLabel) sizeButterfly();
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
   page.hide('fjarilload');
   page.fadeIn('fjarilload', BUTTERFLY_FADE_IN);
   newFlight();
-  if (l.text !== null) drawLabel(textContext, textOf(l.text), l.at, l.reps, TOUR_FONT, view.shows);
+  if (l.text !== null) drawLabel(textContext, textOf(l.text), l.at, l.reps, TOUR_FONT, () => going() && view.shows());
 }
 
 function endHelp(): void {
@@ -190,10 +192,10 @@ function endHelp(): void {
   if (!g.sampleYes && !g.demoTourYes) g.instructionHelp = false;
 }
 
-function tourChain(tour: Tour, view: TourView): Chain {
+function tourChain(tour: Tour, view: TourView, going: Guard): Chain {
   const chain: [number, Step][] = [];
   tour.labels.forEach((l, i) =>
-    chain.push([l.ms, i === 0 ? () => firstLabelStep(l, view) : () => labelStep(l, view)]),
+    chain.push([l.ms, i === 0 ? () => firstLabelStep(l, view, going) : () => labelStep(l, view, going)]),
   );
   for (const ms of tour.hides) chain.push([ms, () => view.shows() && hideGuide()]);
   tour.curves.forEach((c, i) => {
@@ -205,10 +207,10 @@ function tourChain(tour: Tour, view: TourView): Chain {
           view.beforeLast?.();
           if (!view.shows()) return;
           endHelp();
-          curveStep(c, first, view);
+          curveStep(c, first, view, going);
         },
       ]);
-    } else chain.push([c.ms, () => view.shows() && curveStep(c, first, view)]);
+    } else chain.push([c.ms, () => view.shows() && curveStep(c, first, view, going)]);
   });
   chain.push([tour.end, () => view.endFade() && guideLeaves(GUIDE_LEAVES_MS)]);
   chain.push([
@@ -216,6 +218,7 @@ function tourChain(tour: Tour, view: TourView): Chain {
     () => {
       g.nowForecastOn = false;
       call.setCheckboxYes();
+      tourOver(going);
     },
   ]);
   // Equal delays keep the order of arming: sort stably by time.
@@ -234,6 +237,7 @@ function placeHidden(p: Point): void {
 /** The tour of the curve overlay on the main picture, 14 s. */
 export function clickDiagram(): void {
   const tour = overlayTour(profileGroup());
+  const going = beginTour();
   sizeButterfly();
   g.regularInstructionHelp = true;
   g.diagramYes = true;
@@ -253,13 +257,15 @@ export function clickDiagram(): void {
       beforeLast: () => {
         g.diagramYes = false;
       },
-    }),
+    }, going),
+    going,
   );
 }
 
 /** The same tour over the diagram screen, 17 s. */
 export function clickForecastDiagram(): void {
   const tour = diagramTour(profileGroup());
+  const going = beginTour();
   sizeButterfly();
   untickAll(tour.surfaceAtStart);
   paintScene();
@@ -272,7 +278,8 @@ export function clickForecastDiagram(): void {
       sizeEachLabel: true,
       nowLabels: false,
       endFade: () => g.displayForecast,
-    }),
+    }, going),
+    going,
   );
 }
 

@@ -144,6 +144,7 @@ function restartAt(t: number, pace: number): void {
 }
 
 function backByDay(): void {
+  call.endTour();
   setDayMode();
   call.introTimeInt();
   if (!g.playactivated) skyintroForecastPrevious();
@@ -151,6 +152,7 @@ function backByDay(): void {
 }
 
 function backByStep(): void {
+  call.endTour();
   setHourMode();
   call.introTimeInt();
   if (!g.playactivated) skyintroForecastPrevious();
@@ -158,6 +160,7 @@ function backByStep(): void {
 }
 
 function forwardByDay(): void {
+  call.endTour();
   setDayMode();
   call.introTimeInt();
   if (!g.playactivated) skyintroForecastNext();
@@ -165,6 +168,7 @@ function forwardByDay(): void {
 }
 
 function forwardByStep(): void {
+  call.endTour();
   setHourMode();
   call.introTimeInt();
   if (!g.playactivated) skyintroForecastNext();
@@ -172,6 +176,8 @@ function forwardByStep(): void {
 }
 
 function play(): void {
+  // The user takes over from a running tour.
+  call.endTour();
   if (!g.playactivated) startPlayback();
 }
 

@@ -58,3 +58,77 @@ export function sessionGuard(current: () => number): Guard {
 export function after(ms: number, step: Step): ReturnType<typeof setTimeout> {
   return setTimeout(step, ms);
 }
+
+/**
+ * Timers on a clock of their own that can stand still: paused, each keeps
+ * what was left of its delay and none fires; resumed, each fires that much
+ * later, in the order they were due. Steps armed while paused wait too.
+ */
+export interface Timetable {
+  after(ms: number, step: Step): void;
+  /** Arms every step of the chain on this clock. */
+  run(chain: Chain): void;
+  /** False when it already stood still. */
+  pause(): boolean;
+  /** False when it was running. */
+  resume(): boolean;
+  readonly paused: boolean;
+  /** How many of its steps are still to fire. */
+  readonly pending: number;
+}
+
+interface Entry {
+  step: Step;
+  /** The delay left when armed or paused. */
+  left: number;
+  due: number;
+  order: number;
+  id?: ReturnType<typeof setTimeout>;
+}
+
+export function timetable(): Timetable {
+  const entries = new Set<Entry>();
+  let paused = false;
+  let armed = 0;
+  const arm = (e: Entry) => {
+    e.due = Date.now() + e.left;
+    e.id = setTimeout(() => {
+      entries.delete(e);
+      e.step();
+    }, e.left);
+  };
+  const table: Timetable = {
+    after(ms, step) {
+      const e: Entry = { step, left: ms, due: 0, order: armed++ };
+      entries.add(e);
+      if (!paused) arm(e);
+    },
+    run(chain) {
+      for (const [ms, step] of chain) table.after(ms, step);
+    },
+    pause() {
+      if (paused) return false;
+      paused = true;
+      const now = Date.now();
+      for (const e of entries) {
+        clearTimeout(e.id);
+        e.left = Math.max(0, e.due - now);
+      }
+      return true;
+    },
+    resume() {
+      if (!paused) return false;
+      paused = false;
+      // Equal delays fire in the order armed: re-arm by what is left, then by first arming.
+      [...entries].sort((a, b) => a.left - b.left || a.order - b.order).forEach(arm);
+      return true;
+    },
+    get paused() {
+      return paused;
+    },
+    get pending() {
+      return entries.size;
+    },
+  };
+  return table;
+}

@@ -1,4 +1,6 @@
 // The page toolkit: showing, hiding, fading and placing elements, texts and the app's alert.
+import { reducedMotion } from './motion';
+
 export type Target = HTMLElement | string | null | undefined;
 export type Done = () => void;
 
@@ -139,6 +141,8 @@ function animate(
   opacity?: (f: number) => number,
 ): void {
   const props = Object.keys(frames);
+  // With less motion asked for, a fade or slide ends at once (a pause in the queue still waits).
+  if (props.length > 0 && reducedMotion()) ms = 0;
   const keyframes = [0, 1].map((i) => Object.fromEntries(props.map((p) => [p, frames[p]![i]])));
   const moves = ms > 0 && props.length > 0 && typeof e.animate === 'function';
   // Held at its last frame until the timer writes the end state, should the timer come late.

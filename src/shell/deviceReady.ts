@@ -166,9 +166,10 @@ export function onDeviceReadyInit(): void {
   registerMapEvents(m);
   if (g.sampleYes) {
     call.sampleYesOperations();
-    setTimeout(() => tourRestart(DEVICE_TEXTS.demoWelcome, false), DEVICE_READY.tourRestartMs);
+    // On the tour's clock: a paused tour does not start over.
+    call.tourAfter(DEVICE_READY.tourRestartMs, () => tourRestart(DEVICE_TEXTS.demoWelcome, false));
   } else if (g.webYes) {
-    setTimeout(() => tourRestart(DEVICE_TEXTS.webWelcome, true), DEVICE_READY.tourRestartMs);
+    call.tourAfter(DEVICE_READY.tourRestartMs, () => tourRestart(DEVICE_TEXTS.webWelcome, true));
   }
   getCurrentPosition(onPositionSuccess, onPositionError);
 }

@@ -10,6 +10,7 @@ const SERVICE_PATHS = ['/tarvolin/', '/nominatim/'];
 const FIRST_TALK = 'This DEMO will demonstrate some basic features.';
 const WELCOME_TALK = 'YOU are welcome to test the demo by CLICKING, TAPPING and SWIPING';
 const PLAY_TALK = 'You can PLAY 16 days. Choose slow or fastforward.';
+const MORE_TALK = 'Here are some more features...';
 
 const message = (page: Page) => page.evaluate(() => document.getElementById('responseMessage2')?.innerText.trim() ?? '');
 const shown = (page: Page, id: string) =>
@@ -187,3 +188,49 @@ for (const tour of TOURS) for (const [width, height] of tour.sizes) {
     expect(misplaced).toEqual([]);
   });
 }
+
+test('the tour pauses where it stands and goes on with what each step had left', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await pauseClock(page, new Date(Date.parse('2026-12-26T08:00:00Z') + 1));
+  await page.goto(`http://127.0.0.1:${demoPort}/`);
+  let t = 0;
+  const tick = async (ms: number) => {
+    await page.clock.runFor(ms);
+    t += ms;
+  };
+  const until = async (done: () => Promise<boolean>, maxMs: number) => {
+    const from = t;
+    while (!(await done())) {
+      if (t - from >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
+      await tick(100);
+    }
+  };
+  // The run closes the places panel 4 s after it starts.
+  await until(async () => await shown(page, 'placesContainer'), 10_000);
+  await until(async () => !(await shown(page, 'placesContainer')), 10_000);
+  const runStart = t - 4000;
+
+  // Paused at 50 s, after the welcome talk at 47 s and 9 s before the next at 59 s.
+  await tick(50_000 - (t - runStart));
+  expect(await message(page)).toContain(WELCOME_TALK);
+  const pause = page.getByRole('button', { name: 'Pause tour' });
+  await expect(pause).toBeVisible();
+  await pause.click();
+  await tick(30_000);
+  expect(await message(page)).toContain(WELCOME_TALK);
+  await page.screenshot({ path: 'test-results/demo-tour-paused.png' });
+
+  // Resumed from the keyboard: the talk comes 9 s later.
+  const resume = page.getByRole('button', { name: 'Resume tour' });
+  await resume.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Pause tour' })).toBeVisible();
+  await tick(8_700);
+  expect(await message(page)).not.toContain(MORE_TALK);
+  await tick(600);
+  expect(await message(page)).toContain(MORE_TALK);
+  expect(errors).toEqual([]);
+});

@@ -14,7 +14,11 @@ import { calls, forecast, setUp, tearDown } from '../interaction/harness';
 // is out of reach while a tap there would land elsewhere; the keys.
 
 const button = (key: string) => document.getElementById(`control-${key}`) as HTMLButtonElement;
-const settle = () => new Promise<void>((r) => queueMicrotask(r));
+/** The observer's records come in a microtask; the buttons follow in the next idle moment. */
+const settle = async () => {
+  await new Promise<void>((r) => queueMicrotask(r));
+  vi.advanceTimersByTime(50);
+};
 const keydown = (target: EventTarget, key: string) => {
   const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
   target.dispatchEvent(e);
@@ -119,6 +123,56 @@ describe('out of reach while a tap there lands elsewhere', () => {
   });
 });
 
+describe('the buttons follow the screens in idle time', () => {
+  /** The reach is measured at each sync: one look at the page per control. */
+  const looks = () => vi.spyOn(document, 'elementsFromPoint');
+  const flip = async (id: string) => {
+    page.hide(id);
+    await new Promise<void>((r) => queueMicrotask(r));
+    page.show(id);
+    await new Promise<void>((r) => queueMicrotask(r));
+  };
+
+  it('many changes before an idle moment make one sync, none before it', async () => {
+    const spy = looks();
+    for (let i = 0; i < 5; i++) await flip('myCanvas');
+    expect(spy).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    const once = spy.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    spy.mockClear();
+    page.show('placesContainer');
+    await new Promise<void>((r) => queueMicrotask(r));
+    vi.advanceTimersByTime(50);
+    expect(spy.mock.calls.length).toBe(once);
+  });
+
+  it('while playback runs its sub-frames make no sync; it comes once the playback stops', async () => {
+    g.playactivated = true;
+    const spy = looks();
+    for (let i = 0; i < 16; i++) {
+      await flip('myCanvas');
+      vi.advanceTimersByTime(62.5);
+    }
+    page.show('placesContainer');
+    await settle();
+    expect(spy).not.toHaveBeenCalled();
+    expect(button('play').hidden).toBe(false);
+    g.playactivated = false;
+    vi.advanceTimersByTime(600);
+    expect(spy).toHaveBeenCalled();
+    expect(button('play').hidden).toBe(true);
+  });
+
+  it('Tab finds the buttons where the screen now has them, before any idle moment', async () => {
+    page.show('placesContainer');
+    await new Promise<void>((r) => queueMicrotask(r));
+    expect(button('play').hidden).toBe(false);
+    keydown(document.body, 'Tab');
+    expect(button('play').hidden).toBe(true);
+  });
+});
+
 describe('names follow the state', () => {
   it('the view cell names the view it opens; Places and Settings tell whether they are open', () => {
     expect(button('view').getAttribute('aria-label')).toBe('16-day diagram');
@@ -154,6 +208,16 @@ describe('the keys', () => {
     button('settings').click();
     await settle();
     expect(keydown(document.body, 'Escape').defaultPrevented).toBe(true);
+    expect(g.showSettings).toBe(false);
+  });
+
+  it('Escape ends a running tour of the guide first; the screen in front stays open until the next', async () => {
+    button('settings').click();
+    await settle();
+    vi.mocked(call.endTour).mockReturnValueOnce(true);
+    expect(keydown(document.body, 'Escape').defaultPrevented).toBe(true);
+    expect([vi.mocked(call.endTour).mock.calls.length, g.showSettings]).toEqual([1, true]);
+    keydown(document.body, 'Escape');
     expect(g.showSettings).toBe(false);
   });
 

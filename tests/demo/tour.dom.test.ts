@@ -82,6 +82,29 @@ const DEMO_TALKS: Rec[] = [
   [339000, 'You can restore all changes made in your forecast by tapping the HOME button.<br> '],
 ];
 
+const DEMO_ACTIONS: Rec[] = [
+  [0, 'storedDataForNewWind'],
+  [0, 'usingNewStorageOperations'],
+  [15000, 'showLessMore'],
+  [75000, 'playDiagram'],
+  [127000, 'summaryinit row 1'],
+  [134000, 'summaryinit row 3'],
+  [141000, 'summaryinit row 6'],
+  [148000, 'summaryinit row 7'],
+  [161000, 'runAllForecastDays'],
+  [162000, 'clickDiagram'],
+  [197000, 'afterDiagram'],
+  [233000, 'gotoDiagram'],
+  [239000, 'clickForecastDiagram'],
+  [271000, 'scrollToTime(57)'],
+  [285000, 'settingsMenueBackgroundChoseCurvesCanvas'],
+  [311000, 'modifyAltitude2 4000'],
+  [323000, 'settingsMenueBackgroundChoseCurvesCanvas'],
+  [331000, 'modifyAltitude2 0'],
+  [339000, 'usingNewStorageOperations'],
+  [453000, 'clickForecastDiagram'],
+];
+
 describe('demo tour: talks', () => {
   it('speaks every talk of a run at its time, in the demo variant', () => {
     run(400000);
@@ -121,28 +144,7 @@ describe('demo tour: talks', () => {
 describe('demo tour: actions', () => {
   it('starts every action of a run at its time', () => {
     run(460000);
-    expect(actions).toEqual([
-      [0, 'storedDataForNewWind'],
-      [0, 'usingNewStorageOperations'],
-      [15000, 'showLessMore'],
-      [75000, 'playDiagram'],
-      [127000, 'summaryinit row 1'],
-      [134000, 'summaryinit row 3'],
-      [141000, 'summaryinit row 6'],
-      [148000, 'summaryinit row 7'],
-      [161000, 'runAllForecastDays'],
-      [162000, 'clickDiagram'],
-      [197000, 'afterDiagram'],
-      [233000, 'gotoDiagram'],
-      [239000, 'clickForecastDiagram'],
-      [271000, 'scrollToTime(57)'],
-      [285000, 'settingsMenueBackgroundChoseCurvesCanvas'],
-      [311000, 'modifyAltitude2 4000'],
-      [323000, 'settingsMenueBackgroundChoseCurvesCanvas'],
-      [331000, 'modifyAltitude2 0'],
-      [339000, 'usingNewStorageOperations'],
-      [453000, 'clickForecastDiagram'],
-    ]);
+    expect(actions).toEqual(DEMO_ACTIONS);
     expect((document.getElementById('altitudeInput2') as HTMLInputElement).value).toBe('0');
     expect(g.maxminvar).toBe(7);
   });
@@ -219,6 +221,46 @@ describe('demo tour: guards', () => {
     vi.advanceTimersByTime(360000);
     expect(actions.slice(before)).toEqual([]);
     expect(talks.filter(([t]) => t > 100000)).toEqual([[339000, DEMO_TALKS[16][1]]]);
+  });
+});
+
+describe('demo tour: paused and resumed', () => {
+  const button = () => document.getElementById('tourPause') as HTMLButtonElement;
+  /** The records after `from` ms, `by` ms later. */
+  const late = (records: Rec[], from: number, by: number) => records.map(([t, s]): Rec => [t > from ? t + by : t, s]);
+
+  it('paused at 130 s for 60 s, says and starts nothing; resumed, the next talk comes at its 30 s left, and every later step 60 s late', () => {
+    run(130000);
+    expect([isShown(button()), button().textContent]).toEqual([true, 'Pause tour']);
+    button().click();
+    expect(button().textContent).toBe('Resume tour');
+    const before = [talks.length, actions.length];
+    vi.advanceTimersByTime(60000);
+    expect([talks.length, actions.length]).toEqual(before);
+    button().click();
+    expect(button().textContent).toBe('Pause tour');
+    vi.advanceTimersByTime(29999);
+    expect(talks.length).toBe(before[0]);
+    vi.advanceTimersByTime(1);
+    expect(spoken().slice(-1)).toEqual([[220000, 'You can create DIAGRAMS in Sky view<br> ']]);
+    vi.advanceTimersByTime(400000);
+    expect(spoken()).toEqual(late(DEMO_TALKS, 130000, 60000));
+    // The summary rows still to come at 134, 141 and 148 s were armed by the row at 127 s.
+    expect(actions).toEqual(late(DEMO_ACTIONS, 130000, 60000));
+  });
+
+  it('the button goes with the last step of the tour', () => {
+    run(452999);
+    expect(isShown(button())).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isShown(button())).toBe(false);
+  });
+
+  it('is not offered on the framed web page, which runs no tour', () => {
+    g.sampleYes = false;
+    g.webYesFrame = true;
+    run(1000);
+    expect(isShown(button())).toBe(false);
   });
 });
 

@@ -30,6 +30,18 @@ function countClears(id: string): { n: number } {
 }
 
 describe('the butterfly on its canvas', () => {
+  it('with less motion asked for, it stands as it lands: picture A once, the colour orange all along', () => {
+    const spy = vi.spyOn(window, 'matchMedia').mockImplementation((q) => ({ matches: q === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    const clears = countClears('fjarilload');
+    setMessage2(' ');
+    fly();
+    vi.advanceTimersByTime(15000);
+    expect(near(pixel('fjarilload', 100, 60), [255, 0, 0, 255], 2)).toBe(true);
+    expect(clears.n).toBe(1);
+    expect(colourOf('responseMessage2')).toBe('rgb(255, 102, 0)');
+    spy.mockRestore();
+  });
+
   it('ends on picture B with A at about 64 % over it, and leaves the bottom rows unpainted', () => {
     setMessage2(' ');
     fly();
@@ -72,6 +84,21 @@ describe('the butterfly on its canvas', () => {
     expect(colourOf('submitSkyIntro')).toBe('rgb(255, 82, 60)');
     expect(colourOf('responseMessage22')).toBe('');
     expect(g.fjariltextc).toBe('rgba(255, 82, 60, 1.0)');
+  });
+
+  it('while playback runs, the message and the Load button change colour once per phase, to the colour it reaches', () => {
+    g.playactivated = true;
+    setMessage2(' ');
+    fly();
+    const seen: string[][] = [];
+    for (let ms = 0; ms <= 15000; ms += 20) {
+      const now = [colourOf('responseMessage2'), colourOf('submitSkyIntro')];
+      if (seen.at(-1)?.join() !== now.join()) seen.push(now);
+      vi.advanceTimersByTime(20);
+    }
+    const phases = ['255, 102, 0', '255, 51, 153', '255, 51, 102', '255, 153, 255', '51, 51, 255', '102, 0, 255', '255, 0, 153', '255, 102, 0'];
+    expect(seen).toEqual(phases.map((c) => [`rgb(${c})`, `rgb(${c})`]));
+    g.playactivated = false;
   });
 
   it('renders "<br>" in the message as a line break and everything else as text', () => {

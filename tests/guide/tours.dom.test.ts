@@ -359,3 +359,62 @@ describe('the day-mode hint of the overlay', () => {
     expect(band.map((l) => l.text)).toEqual(['10 Days', '10 Days', '10 Days', '', '']);
   });
 });
+
+describe('the user takes over from a running tour', () => {
+  it.each([
+    ['the overlay tour', clickDiagram, false],
+    ['the diagram tour', clickForecastDiagram, true],
+  ])('%s ended at 2 s: no label, curve step, repaint or flight after it; the guide goes, the curves are the user\'s', async (_, tour, diagram) => {
+    const { endTour } = await import('../../src/guide/place');
+    g.displayForecast = diagram;
+    tour();
+    vi.advanceTimersByTime(2000);
+    const before = log.length;
+    const labelsBefore = labels.length;
+    expect(endTour()).toBe(true);
+    const colour = g.fjariltextc;
+    vi.advanceTimersByTime(20000);
+    expect(labels.length).toBe(labelsBefore);
+    expect(log.slice(before).map((e) => e.what)).toEqual(['setCheckboxYes']);
+    expect(g.fjariltextc).toBe(colour);
+    expect([isShown('fjarilload'), isShown('responseMessage2Div'), isShown('pratbubblaDiv')]).toEqual([false, false, false]);
+    expect([g.diagramYes, g.nowForecastOn]).toEqual([false, false]);
+    expect(endTour()).toBe(false);
+  });
+
+  const endButton = () => document.getElementById('tourEnd') as HTMLButtonElement;
+
+  it.each([
+    ['the overlay tour', 14000, clickDiagram, false],
+    ['the diagram tour', 17000, clickForecastDiagram, true],
+  ])('%s offers the "End tour" button while it runs, until its own end at %i ms', (_, end, tour, diagram) => {
+    g.displayForecast = diagram;
+    expect(isShown(endButton())).toBe(false);
+    tour();
+    expect([isShown(endButton()), endButton().textContent]).toEqual([true, 'End tour']);
+    vi.advanceTimersByTime(end - 1);
+    expect(isShown(endButton())).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isShown(endButton())).toBe(false);
+  });
+
+  it('a press of the button at 2 s ends the tour as Escape does, and the button goes', () => {
+    clickDiagram();
+    vi.advanceTimersByTime(2000);
+    const before = log.length;
+    const labelsBefore = labels.length;
+    endButton().click();
+    expect([isShown(endButton()), g.toursRunning]).toEqual([false, 0]);
+    vi.advanceTimersByTime(20000);
+    expect(labels.length).toBe(labelsBefore);
+    expect(log.slice(before).map((e) => e.what)).toEqual(['setCheckboxYes']);
+    expect([isShown('fjarilload'), isShown('responseMessage2Div'), isShown('pratbubblaDiv')]).toEqual([false, false, false]);
+  });
+
+  it('once a tour has ended by itself there is nothing to end', async () => {
+    const { endTour } = await import('../../src/guide/place');
+    clickDiagram();
+    vi.advanceTimersByTime(14000);
+    expect(endTour()).toBe(false);
+  });
+});

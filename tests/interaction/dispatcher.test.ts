@@ -316,6 +316,20 @@ describe('stepping and playback regions', () => {
     expect([g.t, g.playactivated]).toEqual([0, false]);
   });
 
+  it.each([
+    ['play', 550, 500],
+    ['back by day', 60, 500],
+    ['back by step', 200, 500],
+    ['forward by step', 800, 500],
+    ['forward by day', 900, 500],
+  ])('%s ends a running tour of the guide before it acts; pause and the texts do not', (_w, x, y) => {
+    tap(x, y);
+    expect(calls('endTour')).toHaveLength(1);
+    clearLog();
+    for (const [px, py] of [[300, 500], [150, 1342.5]] as const) tap(px, py);
+    expect(calls('endTour')).toHaveLength(0);
+  });
+
   it('play starts once; pause stops, sets pace 4 and hour mode, and repaints', () => {
     Object.assign(g, { playspeed: 1, hourMode: false, dayMode: true });
     tap(550, 500);

@@ -66,6 +66,22 @@ describe('texts', () => {
 });
 
 describe('fades', () => {
+  it('with less motion asked for, a fade or slide ends at once; a pause still waits its time', () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'matchMedia').mockImplementation((q) => ({ matches: q === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    const steps: string[] = [];
+    fadeOut(box, 4000, () => steps.push('out'));
+    expect([isShown(box), steps]).toEqual([false, ['out']]);
+    fadeIn(box, 700, () => steps.push('in'));
+    expect([isShown(box), opacityNow(box), steps]).toEqual([true, 1, ['out', 'in']]);
+    queueDelay(box, 500);
+    slideUp(box, 800, () => steps.push('up'));
+    expect(steps).toEqual(['out', 'in']);
+    vi.advanceTimersByTime(500);
+    expect([isShown(box), steps]).toEqual([false, ['out', 'in', 'up']]);
+    vi.mocked(window.matchMedia).mockRestore();
+  });
+
   it('fadeOut takes 400 ms by default, then hides and calls back', () => {
     vi.useFakeTimers();
     const done = vi.fn();

@@ -18,6 +18,7 @@ vi.mock('../../src/platform/position', async () => {
 });
 
 import { g, resetState } from '../../src/state';
+import { call } from '../../src/calls';
 import { onDeviceReadyInit } from '../../src/shell/deviceReady';
 import { pauseDemo, whenSwipingForecastCanvas } from '../../src/shell/helpers';
 import { isShown } from '../../src/platform/page';
@@ -146,6 +147,21 @@ describe('device ready', () => {
     // Still a guided step, so the new run's presentation leaves the talk standing.
     expect([g.regularInstructionHelp, g.instructionHelp, g.diagramYes]).toEqual([false, true, true]);
     expect(count('initializeposition')).toBe(0);
+  });
+
+  it('demo variant: a tour paused at 100 s for 400 s starts over 850 s after start, not 450 s', () => {
+    g.sampleYes = true;
+    onDeviceReadyInit();
+    answer().ok();
+    vi.advanceTimersByTime(100000);
+    call.toggleTourPause();
+    vi.advanceTimersByTime(400000);
+    expect(count('sampleYesOperations')).toBe(1);
+    call.toggleTourPause();
+    vi.advanceTimersByTime(350000 - 1);
+    expect(count('sampleYesOperations')).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(count('sampleYesOperations')).toBe(2);
   });
 });
 
