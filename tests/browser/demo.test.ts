@@ -234,3 +234,20 @@ test('the tour pauses where it stands and goes on with what each step had left',
   expect(await message(page)).toContain(MORE_TALK);
   expect(errors).toEqual([]);
 });
+
+test("at 1280x800 the tour's button stands in the page's bar, clear of its Menu button and of the frame", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await pauseClock(page, new Date(Date.parse('2026-12-26T08:00:00Z') + 1));
+  await page.goto(`http://127.0.0.1:${demoPort}/`);
+  const pause = page.getByRole('button', { name: 'Pause tour' });
+  for (let i = 0; i < 100 && !(await pause.isVisible()); i++) await page.clock.runFor(100);
+  await expect(pause).toBeVisible();
+  const box = async (id: string) => (await page.locator(`#${id}`).boundingBox())!;
+  const [button, menu, frame] = [await box('tourPause'), await box('hostMenuButton'), await box('headMenueCanvas')];
+  const apart = (a: typeof button, b: typeof button) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+  expect(apart(button, menu)).toBe(true);
+  // Under the frame, in the 40-px bar.
+  expect(button.y).toBeGreaterThanOrEqual(800 - 40);
+  expect(apart(button, frame)).toBe(true);
+});
