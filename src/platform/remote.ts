@@ -263,11 +263,18 @@ function expectAnswer(): void {
   if (watch === null) armWatch();
 }
 
-/** A worker that answers nothing for `answerMs` while a message waits for its answer is taken for gone. */
+/**
+ * A worker that answers nothing for `answerMs` while a message waits for its answer
+ * is taken for gone. A timer that fires well after it was due finds a page too busy
+ * to have read its messages (they may be waiting behind it): it waits once more.
+ */
 function armWatch(): void {
+  const due = performance.now() + REMOTE_PICTURE.answerMs;
   watch = setTimeout(() => {
     watch = null;
-    if (answered < asked) giveUp();
+    if (answered >= asked) return;
+    if (performance.now() - due > REMOTE_PICTURE.answerMs / 2) armWatch();
+    else giveUp();
   }, REMOTE_PICTURE.answerMs);
 }
 

@@ -408,6 +408,28 @@ describe('a worker that stops answering', () => {
   });
 });
 
+describe('a page too busy to read its messages', () => {
+  it('keeps a worker that answers, though its answers wait behind a late check', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    paintFrame(remote, SAVED, true, true, () => true);
+    subFrame(remote, 0);
+    vi.advanceTimersByTime(0);
+    subFrame(remote, 1);
+    await Promise.resolve();
+    // The check comes 3 s late, before the page has read anything the worker sent.
+    const now = performance.now();
+    const late = vi.spyOn(performance, 'now').mockReturnValue(now + REMOTE_PICTURE.answerMs * 1.5);
+    vi.advanceTimersByTime(REMOTE_PICTURE.answerMs);
+    expect(paintingElsewhere()).toBe(true);
+    late.mockRestore();
+    await workerShows(remote[0]!);
+    vi.advanceTimersByTime(3 * REMOTE_PICTURE.answerMs);
+    expect(paintingElsewhere()).toBe(true);
+  });
+});
+
 describe('what the recorder cannot carry', () => {
   it.each([
     [
