@@ -14,12 +14,16 @@ import { BUILT_VARIANT } from '../settings';
  * Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback
  * keeps painting elsewhere; `answerMs`: how long the worker may leave a batch of calls or the request
  * for its pictures unanswered before it counts as gone; `lost`: draws the picture of the step shown again once a
- * worker that went silent took its pictures with it.
+ * worker that went silent took its pictures with it; `strict`: a call that cannot be painted elsewhere
+ * throws (the dev server and tests) rather than being painted in place (a build).
  */
-export const REMOTE_PICTURE: { enabled: boolean; idleMs: number; answerMs: number; lost: () => void } = { enabled: false, idleMs: 250, answerMs: 2000, lost: () => {} };
-
-/** On the dev server and in tests a call that cannot be painted elsewhere throws; a build paints it in place. */
-const STRICT = BUILT_VARIANT === '';
+export const REMOTE_PICTURE: { enabled: boolean; idleMs: number; answerMs: number; lost: () => void; strict: boolean } = {
+  enabled: false,
+  idleMs: 250,
+  answerMs: 2000,
+  lost: () => {},
+  strict: BUILT_VARIANT === '',
+};
 
 type Real = CanvasRenderingContext2D;
 type Shadow = OffscreenCanvasRenderingContext2D;
@@ -309,7 +313,7 @@ function writeState(ctx: Real | Shadow, s: Bag): void {
 }
 
 /** Calls that read the context only: answered by the shadow. */
-const READERS = ['getTransform', 'measureText', 'getLineDash', 'isPointInPath', 'isPointInStroke', 'createImageData', 'getContextAttributes', 'isContextLost'];
+const READERS = ['getTransform', 'measureText', 'getLineDash', 'isPointInPath', 'isPointInStroke', 'createImageData'];
 
 /** The context's methods, read from the browser's own prototype. */
 const METHODS: readonly string[] = Object.entries(Object.getOwnPropertyDescriptors(P))
@@ -321,10 +325,10 @@ const METHODS: readonly string[] = Object.entries(Object.getOwnPropertyDescripto
  * tests it throws, so that a painter that makes it is seen at once; a build takes the
  * picture back (as from a worker gone silent) and makes the call in place.
  */
-function cannotCarry(p: Painted, m: string, a: unknown[]): unknown {
-  if (STRICT) throw new Error(`${m}(${a.map((v) => Object.prototype.toString.call(v)).join(', ')}) on ${p.real.canvas.id || 'a main canvas'} cannot be painted elsewhere`);
+function cannotCarry(p: Painted, m: string, a: unknown[], inPlace: () => unknown = () => P[m]!.apply(p.real, a)): unknown {
+  if (REMOTE_PICTURE.strict) throw new Error(`${m}(${a.map((v) => Object.prototype.toString.call(v)).join(', ')}) on ${p.real.canvas.id || 'a main canvas'} cannot be painted elsewhere`);
   giveUp();
-  return P[m]!.apply(p.real, a);
+  return inPlace();
 }
 
 const canvasDim = (dim: 'width' | 'height'): PropertyDescriptor => Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, dim)!;
@@ -378,7 +382,7 @@ function install(p: Painted, index: number): void {
       set: (v: unknown) => {
         const e = encode(v);
         if (e === undefined && v !== undefined) {
-          cannotCarry(p, `${prop} =`, [v]);
+          cannotCarry(p, `${prop} =`, [v], () => ((p.real as unknown as Bag)[prop] = v));
           return;
         }
         shadow[prop] = v;
@@ -416,6 +420,9 @@ function install(p: Painted, index: number): void {
       if (a.some((v) => typeof v === 'object' && v !== null)) return cannotCarry(p, m, a);
       return (shadow[m] as Fn).apply(p.shadow, a);
     };
+  }
+  for (const m of ['getContextAttributes', 'isContextLost']) {
+    if (typeof P[m] === 'function') own[m] = () => P[m]!.call(p.real);
   }
   describers(own, p.shadow);
   own.getImageData = () => {

@@ -22,6 +22,7 @@ afterEach(() => {
   forgetRemote();
   REMOTE_PICTURE.enabled = false;
   REMOTE_PICTURE.lost = () => {};
+  REMOTE_PICTURE.strict = true;
   document.querySelectorAll('canvas.remote-test').forEach((c) => c.remove());
 });
 
@@ -495,6 +496,24 @@ describe('what the recorder cannot carry', () => {
     expect(() => call(remote[0]!)).toThrow(/cannot be painted elsewhere/);
     paintFrame(remote, SAVED, false, false, () => false);
     await back();
+  });
+
+  it('in a build, such a call is painted in place, the worker let go first', async () => {
+    REMOTE_PICTURE.enabled = true;
+    REMOTE_PICTURE.strict = false;
+    const lost = vi.fn();
+    REMOTE_PICTURE.lost = lost;
+    const [direct, remote] = [canvases(), canvases()];
+    const triangle = (x: CanvasRenderingContext2D): void => {
+      x.fillStyle = '#c60';
+      x.fill(new Path2D('M 100 100 L 900 100 L 100 900 Z'));
+    };
+    triangle(direct[0]!);
+    await start(remote);
+    triangle(remote[0]!);
+    expect(paintingElsewhere()).toBe(false);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(largestDifference(pixels(direct[0]!), pixels(remote[0]!))).toBeLessThanOrEqual(1);
   });
 
   it('patches the canvas prototypes only while painting elsewhere, and makes gradients described on the main contexts alone', async () => {
