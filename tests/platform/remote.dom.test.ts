@@ -421,13 +421,16 @@ describe('a page too busy to read its messages', () => {
     await Promise.resolve();
     // The check comes 3 s late, before the page has read anything the worker sent.
     const now = performance.now();
-    const late = vi.spyOn(performance, 'now').mockReturnValue(now + REMOTE_PICTURE.answerMs * 1.5);
+    const late = vi.spyOn(performance, 'now').mockReturnValue(now + REMOTE_PICTURE.answerMs * 2.5);
     vi.advanceTimersByTime(REMOTE_PICTURE.answerMs);
     expect(paintingElsewhere()).toBe(true);
     late.mockRestore();
-    await workerShows(remote[0]!);
-    vi.advanceTimersByTime(3 * REMOTE_PICTURE.answerMs);
-    expect(paintingElsewhere()).toBe(true);
+    // The worker's answers are read after all, and it hands its pictures back when asked.
+    vi.useRealTimers();
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+    expect(getComputedStyle(document.getElementById('skyRemoteTestElsewhere')!).display).toBe('none');
+    expect(remote[0]!.getImageData(360, 360, 1, 1).data[3]).toBe(255);
   });
 });
 
