@@ -16,7 +16,11 @@ const CANVASES: Record<string, [number, number]> = {
 };
 
 const made = new Map<string, unknown>();
-for (const [id, [w, h]] of Object.entries(CANVASES)) made.set(id, createCanvas(w, h));
+for (const [id, [w, h]] of Object.entries(CANVASES)) {
+  // The canvases carry their text alternatives as the page's do.
+  const attributes = new Map<string, string>();
+  made.set(id, Object.assign(createCanvas(w, h), { getAttribute: (k: string) => attributes.get(k) ?? null, setAttribute: (k: string, v: string) => attributes.set(k, String(v)) }));
+}
 (globalThis as Record<string, unknown>).document = { getElementById: (id: string) => made.get(id) ?? null };
 
 function sampleForecast(): void {

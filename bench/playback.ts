@@ -243,10 +243,12 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
       await page.waitForFunction(() => (window as unknown as { __tarvolinSky: { state: { playactivated: boolean } } }).__tarvolinSky.state.playactivated, undefined, {
         timeout: 30_000,
       });
+      // Read as the step begins: by its end the flight may have landed.
+      const flying = await page.evaluate(guideFlying);
       await page.evaluate((on) => ((window as unknown as ProbeWindow).__probe.census = on), census);
       await profiled(cdp, profiling && !PROFILE_LANDED, () => untilStep(page, 1, STEP_MS));
       await page.evaluate(() => ((window as unknown as ProbeWindow).__probe.census = false));
-      return page.evaluate(guideFlying);
+      return flying;
     }, EXTRA);
     if (census) printCensus(await probeOf(page), stepFrames(await probeOf(page), 0).timed.length);
     // The third played step, long after the guide's flight has landed: traced from shortly before it.

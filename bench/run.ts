@@ -7,10 +7,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
+import { build } from 'vite';
 import { startServer } from '../server/index';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
-const DIST = join(HERE, '..', 'dist');
+// The page of the source as it stands, built for this run, so no build has to come first.
+const DIST = join(tmpdir(), `tarvolin-bench-run-${process.pid}`);
 const RESULTS = join(HERE, 'results');
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 200);
 const SERVICES = ['sky_intro', 'air_simple', 'ground_simple'];
@@ -52,9 +54,13 @@ async function forecastTimes(): Promise<Record<string, unknown>> {
   return out;
 }
 
+async function buildPage(): Promise<void> {
+  await build({ configFile: join(HERE, '..', 'vite.config.ts'), mode: 'phone', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+}
+
 function bundleSizes(): Record<string, unknown> | string {
   const assets = join(DIST, 'assets');
-  if (!existsSync(assets)) return 'dist/ is missing: run `npm run build` first';
+  if (!existsSync(assets)) return 'the page was not built';
   const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
@@ -136,6 +142,7 @@ async function underLoad(): Promise<Record<string, number>> {
   }
 }
 
+await buildPage();
 const results = {
   date: new Date().toISOString(),
   node: process.version,
@@ -167,6 +174,7 @@ console.log('JavaScript bundle:');
 if (typeof results.bundle === 'string') console.log(`  ${results.bundle}`);
 else console.log(`  ${results.bundle.totalRawBytes} bytes raw, ${results.bundle.totalGzipBytes} bytes gzipped`);
 console.log(`Written to bench/results/${name}`);
+rmSync(DIST, { recursive: true, force: true });
 if (misses.length) {
   console.log(`Missed: ${misses.join(', ')}`);
   process.exitCode = 1;

@@ -46,6 +46,10 @@ lendMapView();
 call.watchPictures();
 // The page paints its playback sub-frames on a worker's canvases where it can.
 REMOTE_PICTURE.enabled = true;
+// A worker gone silent took the picture with it: the step shown is drawn again in place (a running playback paints on over it).
+REMOTE_PICTURE.lost = () => {
+  if (g.downloadedSkyData || g.usingStorage) call.runAllForecastDays();
+};
 
 // The splash and the hidden screens come before the wait for the welcome pictures.
 runStartup(undefined, 'early');

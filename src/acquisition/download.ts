@@ -25,7 +25,6 @@ import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
 
 export const DOWNLOAD_MS = {
-  firstFrame: 0,
   firstFrameRest: 0,
   playback: 3000,
   stamp: 1000,
@@ -86,11 +85,8 @@ export function onSkyReply(reply: ForecastResponse, text: string): void {
   if (g.enteredbox) interruptNotice();
 }
 
-/** Armed by `takeSkyReply`; each delay counts from its call. */
-export const SKY_FIRST_FRAME_CHAIN: Chain = [
-  [DOWNLOAD_MS.firstFrame, skyFirstFrameStep],
-  [DOWNLOAD_MS.playback, skyPlaybackStep],
-];
+/** Armed by `takeSkyReply`, after the first frame it paints itself; each delay counts from its call. */
+export const SKY_FIRST_FRAME_CHAIN: Chain = [[DOWNLOAD_MS.playback, skyPlaybackStep]];
 
 function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.usingStorage = false;
@@ -124,12 +120,14 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   afterCurrentSkyDownload(false);
   g.downloadedSkyData = true;
   call.textAirPrintForecastNow();
-  // The summary and the settings backdrops are painted after the first frame.
   runChain(SKY_FIRST_FRAME_CHAIN);
   if (!g.sampleYes) put(KEYS.sky, text);
   g.downloadedAirData = false;
   g.downloadedGroundData = false;
   g.downloadedSkyData = true;
+  // The first frame in the reply's own task, so no page frame stands between the reply and the
+  // picture; the summary and the settings backdrops follow in a task of their own.
+  skyFirstFrameStep();
 }
 
 /** A destination typed but not searched: choosing one interrupts the downloads. */
@@ -147,7 +145,7 @@ export function interruptFadeStep(): void {
   call.setMessage2(TEXTS.blank);
 }
 
-/** 0 ms after a taken sky reply: the first frame. */
+/** The first frame of a taken sky reply, in the reply's own task. */
 export function skyFirstFrameStep(): void {
   g.textSkyOn = false;
   g.textAirOn = false;

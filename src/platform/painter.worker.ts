@@ -71,10 +71,9 @@ async function handle(m: Msg): Promise<void> {
         sources.get(id)?.close();
         sources.delete(id);
       }
-      if (announce !== null) {
-        scope.postMessage({ t: 'shown', epoch: announce });
-        announce = null;
-      }
+      // Every batch is answered, so that the page knows this worker still paints; the first of a time says its picture is shown.
+      scope.postMessage({ t: 'done', shown: announce });
+      announce = null;
       return;
     }
     case 'return': {

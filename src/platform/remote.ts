@@ -8,9 +8,22 @@
 // in place again.
 import { CALL, DRAW_CALLS, SET, STATE_CALLS, STATE_PROPS, type Arg, type GradientDesc, type Op, type PatternDesc } from './replay';
 import { whenIdle } from '../lib/idle';
+import { BUILT_VARIANT } from '../settings';
 
-/** Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback keeps painting elsewhere. */
-export const REMOTE_PICTURE = { enabled: false, idleMs: 250 };
+/**
+ * Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback
+ * keeps painting elsewhere; `answerMs`: how long the worker may leave a batch of calls or the request
+ * for its pictures unanswered before it counts as gone; `lost`: draws the picture of the step shown again once a
+ * worker that went silent took its pictures with it; `strict`: a call that cannot be painted elsewhere
+ * throws (the dev server and tests) rather than being painted in place (a build).
+ */
+export const REMOTE_PICTURE: { enabled: boolean; idleMs: number; answerMs: number; lost: () => void; strict: boolean } = {
+  enabled: false,
+  idleMs: 250,
+  answerMs: 2000,
+  lost: () => {},
+  strict: BUILT_VARIANT === '',
+};
 
 type Real = CanvasRenderingContext2D;
 type Shadow = OffscreenCanvasRenderingContext2D;
@@ -55,7 +68,6 @@ const gradients = new WeakMap<CanvasGradient, GradientDesc>();
 const patterns = new WeakMap<CanvasPattern, { src: CanvasImageSource; r: string | null }>();
 let outgoing: { id: number; bitmap: ImageBitmap | null }[] = [];
 let forget: number[] = [];
-let patched = false;
 // A picture the page lets go of (a surface cache dropping its canvases) is let go
 // of by the worker too, with the next calls; else every step would add bitmaps there.
 const collected = typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<{ id: number }>((sent) => forget.push(sent.id)) : null;
@@ -64,58 +76,91 @@ function post(m: Msg, transfer: Transferable[] = []): void {
   worker?.postMessage(m, transfer);
 }
 
-/** Counts the writes of every canvas, and describes every gradient and pattern, so that they can be sent. */
+type Described = [object, string, PropertyDescriptor];
+/** The prototype members changed while the picture is painted elsewhere, as they were. */
+let originals: Described[] = [];
+/** Playbacks painted elsewhere so far: a canvas sent in an earlier one goes again, as its writes in between were not counted. */
+let session = 0;
+
+const proto2d = (): Record<string, Fn>[] => [P, ...(typeof OffscreenCanvasRenderingContext2D === 'function' ? [OffscreenCanvasRenderingContext2D.prototype as unknown as Record<string, Fn>] : [])];
+
+/** While the picture is painted elsewhere, counts the writes of every canvas, so that a copy sent earlier is known to be old. */
 function patchPrototypes(): void {
-  if (patched) return;
-  patched = true;
+  if (originals.length) return;
   const bump = (c: object): void => {
     writes.set(c, (writes.get(c) ?? 0) + 1);
   };
-  for (const m of [...DRAW_CALLS, 'putImageData', 'reset']) {
-    const orig = P[m];
-    if (typeof orig !== 'function') continue;
-    P[m] = function (this: Real, ...a: unknown[]) {
-      bump(this.canvas);
-      return orig.apply(this, a);
-    };
-  }
-  for (const dim of ['width', 'height'] as const) {
-    const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, dim);
-    if (!d?.set) continue;
-    const set = d.set;
-    Object.defineProperty(HTMLCanvasElement.prototype, dim, {
-      ...d,
-      set(this: HTMLCanvasElement, v: number) {
-        bump(this);
-        set.call(this, v);
-      },
-    });
-  }
-  const protos = [P, typeof OffscreenCanvasRenderingContext2D === 'function' ? (OffscreenCanvasRenderingContext2D.prototype as unknown as Record<string, Fn>) : null];
-  for (const proto of protos) {
-    if (!proto) continue;
-    for (const [m, g] of [['createLinearGradient', 'linear'], ['createRadialGradient', 'radial'], ['createConicGradient', 'conic']] as const) {
-      const orig = proto[m];
+  const keep = (o: object, k: string): PropertyDescriptor | undefined => {
+    const d = Object.getOwnPropertyDescriptor(o, k);
+    if (d) originals.push([o, k, d]);
+    return d;
+  };
+  for (const proto of proto2d()) {
+    for (const m of [...DRAW_CALLS, 'putImageData', 'reset']) {
+      const orig = keep(proto, m)?.value as Fn | undefined;
       if (typeof orig !== 'function') continue;
-      proto[m] = function (this: unknown, ...a: unknown[]) {
-        const grad = orig.apply(this, a) as CanvasGradient;
-        gradients.set(grad, { g, a: a.map(Number), stops: [] });
-        return grad;
-      };
-    }
-    const pattern = proto.createPattern;
-    if (typeof pattern === 'function') {
-      proto.createPattern = function (this: unknown, src: unknown, r: unknown) {
-        const pat = pattern.call(this, src, r) as CanvasPattern | null;
-        if (pat) patterns.set(pat, { src: src as CanvasImageSource, r: (r as string | null) ?? null });
-        return pat;
+      proto[m] = function (this: Real, ...a: unknown[]) {
+        bump(this.canvas);
+        return orig.apply(this, a);
       };
     }
   }
-  const addStop = CanvasGradient.prototype.addColorStop;
-  CanvasGradient.prototype.addColorStop = function (this: CanvasGradient, o: number, c: string) {
-    addStop.call(this, o, c);
-    gradients.get(this)?.stops.push([o, c]);
+  for (const kind of [HTMLCanvasElement, ...(typeof OffscreenCanvas === 'function' ? [OffscreenCanvas] : [])]) {
+    for (const dim of ['width', 'height'] as const) {
+      const d = keep(kind.prototype, dim);
+      if (!d?.set) continue;
+      const set = d.set;
+      Object.defineProperty(kind.prototype, dim, {
+        ...d,
+        set(this: object, v: number) {
+          bump(this);
+          set.call(this, v);
+        },
+      });
+    }
+  }
+}
+
+/** The prototypes as they were: outside playback the page's canvases paint untouched. */
+function unpatchPrototypes(): void {
+  pristine ??= originals;
+  for (const [o, k, d] of originals.reverse()) Object.defineProperty(o, k, d);
+  originals = [];
+}
+/** The browser's own members, as the first patch found them. */
+let pristine: Described[] | null = null;
+
+const GRADIENTS = [
+  ['createLinearGradient', 'linear'],
+  ['createRadialGradient', 'radial'],
+  ['createConicGradient', 'conic'],
+] as const;
+
+/** A gradient made on a main context keeps its description, stops included, so that it can be sent. */
+function described(grad: CanvasGradient, kind: GradientDesc['g'], a: unknown[]): CanvasGradient {
+  const d: GradientDesc = { g: kind, a: a.map(Number), stops: [] };
+  gradients.set(grad, d);
+  const addStop = grad.addColorStop;
+  grad.addColorStop = (o: number, c: string) => {
+    addStop.call(grad, o, c);
+    d.stops.push([o, c]);
+  };
+  return grad;
+}
+
+/** A main context's own makers of gradients and patterns, which describe what they make on `from`. */
+function describers(own: Bag, from: Real | Shadow): void {
+  const proto = Object.getPrototypeOf(from) as Record<string, Fn>;
+  for (const [m, kind] of GRADIENTS) {
+    const make = proto[m];
+    if (typeof make !== 'function') continue;
+    own[m] = (...a: unknown[]) => described(make.apply(from, a) as CanvasGradient, kind, a);
+  }
+  const pattern = proto.createPattern!;
+  own.createPattern = (src: CanvasImageSource, r: string | null) => {
+    const pat = pattern.call(from, src, r) as CanvasPattern | null;
+    if (pat) patterns.set(pat, { src, r: r ?? null });
+    return pat;
   };
 }
 
@@ -129,16 +174,20 @@ function snapshot(c: HTMLCanvasElement | OffscreenCanvas): ImageBitmap | null {
   return copy.transferToImageBitmap();
 }
 
-/** The id a picture travels under, sending it first when the worker lacks it; null when it draws nothing. */
-function sourceRef(src: unknown): { s: number } | null {
+/** An argument that draws nothing (a picture not loaded yet, an empty canvas), painted elsewhere as nothing. */
+const NOTHING = { nothing: true } as const;
+const isNothing = (v: unknown): v is typeof NOTHING => v === NOTHING;
+
+/** The id a picture travels under, sending it first when the worker lacks it; NOTHING when it draws nothing, null when it is no picture. */
+function sourceRef(src: unknown): { s: number } | typeof NOTHING | null {
   if (typeof src !== 'object' || src === null) return null;
   let key: string;
   if (src instanceof HTMLImageElement) {
-    if (!src.complete || src.naturalWidth === 0) return null;
+    if (!src.complete || src.naturalWidth === 0) return NOTHING;
     key = src.currentSrc || src.src;
   } else if (src instanceof HTMLCanvasElement || (typeof OffscreenCanvas === 'function' && src instanceof OffscreenCanvas)) {
-    if (src.width === 0 || src.height === 0) return null;
-    key = `${writes.get(src) ?? 0}:${src.width}x${src.height}`;
+    if (src.width === 0 || src.height === 0) return NOTHING;
+    key = `${session}:${writes.get(src) ?? 0}:${src.width}x${src.height}`;
   } else if (src instanceof ImageBitmap) {
     key = '';
   } else {
@@ -168,10 +217,10 @@ function sourceRef(src: unknown): { s: number } | null {
   return { s: id };
 }
 
-/** An argument as it travels; undefined when the call cannot be painted elsewhere. */
-function encode(v: unknown): Arg | undefined {
+/** An argument as it travels; NOTHING when it draws nothing, undefined when the call cannot be painted elsewhere. */
+function encode(v: unknown): Arg | typeof NOTHING | undefined {
   if (v === null || v === undefined || typeof v !== 'object') return v as Arg;
-  if (Array.isArray(v)) return v as number[];
+  if (Array.isArray(v)) return v.every((x) => typeof x === 'number') ? (v as number[]) : undefined;
   if (typeof CanvasGradient === 'function' && v instanceof CanvasGradient) {
     const d = gradients.get(v);
     return d ? { g: d.g, a: d.a, stops: d.stops.map(([o, c]) => [o, c] as [number, string]) } : undefined;
@@ -179,6 +228,7 @@ function encode(v: unknown): Arg | undefined {
   if (typeof CanvasPattern === 'function' && v instanceof CanvasPattern) {
     const d = patterns.get(v);
     const ref = d ? sourceRef(d.src) : null;
+    if (isNothing(ref)) return NOTHING;
     return ref ? ({ p: ref.s, r: d!.r } satisfies PatternDesc) : undefined;
   }
   return sourceRef(v) ?? undefined;
@@ -198,10 +248,45 @@ function flush(): void {
   const sources = outgoing;
   const transfer = sources.filter((s) => s.bitmap && !sent.has(s.bitmap)).map((s) => s.bitmap!) as Transferable[];
   post({ t: 'ops', ops, sources, forget }, transfer);
+  expectAnswer();
   ops = [];
   outgoing = [];
   forget = [];
   if (state === 'on') watchIdle();
+}
+
+// --- a worker that stops answering ------------------------------------------
+
+/** Messages the worker answers (each batch of calls, the request for its pictures), and its answers so far. */
+let asked = 0;
+let answered = 0;
+let watch: ReturnType<typeof setTimeout> | null = null;
+
+function expectAnswer(): void {
+  asked += 1;
+  if (watch === null) armWatch();
+}
+
+/**
+ * A worker that answers nothing for `answerMs` while a message waits for its answer
+ * is taken for gone. A timer that fires well after it was due finds a page too busy
+ * to have read its messages (they may be waiting behind it): it waits once more.
+ */
+function armWatch(): void {
+  const due = performance.now() + REMOTE_PICTURE.answerMs;
+  watch = setTimeout(() => {
+    watch = null;
+    if (answered >= asked) return;
+    if (performance.now() - due > REMOTE_PICTURE.answerMs / 2) armWatch();
+    else giveUp();
+  }, REMOTE_PICTURE.answerMs);
+}
+
+function stopWatching(): void {
+  if (watch !== null) clearTimeout(watch);
+  watch = null;
+  asked = 0;
+  answered = 0;
 }
 
 /** A playback that stopped without a still picture painted after it hands the picture back all the same. */
@@ -227,6 +312,47 @@ function writeState(ctx: Real | Shadow, s: Bag): void {
   for (const p of STATE_PROPS) if (p in s && p in ctx && bag[p] !== s[p]) bag[p] = s[p];
 }
 
+/** Calls that read the context only: answered by the shadow. */
+const READERS = ['getTransform', 'measureText', 'getLineDash', 'isPointInPath', 'isPointInStroke', 'createImageData'];
+
+/** The context's methods, read from the browser's own prototype. */
+const METHODS: readonly string[] = Object.entries(Object.getOwnPropertyDescriptors(P))
+  .filter(([k, d]) => k !== 'constructor' && typeof d.value === 'function')
+  .map(([k]) => k);
+
+/**
+ * A call the worker cannot paint as it would be painted here. On the dev server and in
+ * tests it throws, so that a painter that makes it is seen at once; a build takes the
+ * picture back (as from a worker gone silent) and makes the call in place.
+ */
+function cannotCarry(p: Painted, m: string, a: unknown[], inPlace: () => unknown = () => P[m]!.apply(p.real, a)): unknown {
+  if (REMOTE_PICTURE.strict) throw new Error(`${m}(${a.map((v) => Object.prototype.toString.call(v)).join(', ')}) on ${p.real.canvas.id || 'a main canvas'} cannot be painted elsewhere`);
+  giveUp();
+  return inPlace();
+}
+
+const canvasDim = (dim: 'width' | 'height'): PropertyDescriptor => Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, dim)!;
+
+/** Clears a canvas and its context's state as a store set anew does, past any stand-in for its size. */
+function clearCanvas(c: HTMLCanvasElement): void {
+  canvasDim('width').set!.call(c, canvasDim('width').get!.call(c));
+}
+
+/**
+ * A main canvas's store set anew (a window resize, or `canvas.width = canvas.width`)
+ * clears it and its context's state: the worker's canvas takes the same size after
+ * the calls made before, and the shadow starts afresh.
+ */
+function resized(p: Painted, index: number): void {
+  const c = p.real.canvas;
+  flush();
+  p.size = [c.width, c.height];
+  post({ t: 'size', index, w: c.width, h: c.height });
+  p.shadow = new OffscreenCanvas(1, 1).getContext('2d')!;
+  install(p, index);
+  if (state === 'leaving') afterReturn.push(() => clearCanvas(c));
+}
+
 /** The real context's own stand-ins for its calls and state: every call is written down, the state kept by the shadow. */
 function install(p: Painted, index: number): void {
   const own = p.real as unknown as Bag;
@@ -234,15 +360,33 @@ function install(p: Painted, index: number): void {
   const leaving = (thunk: () => void): void => {
     if (state === 'leaving') afterReturn.push(thunk);
   };
+  /** The arguments as they travel; null when one cannot (NOTHING for a picture that draws nothing). */
+  const carried = (a: readonly unknown[]): Arg[] | typeof NOTHING | null => {
+    const args: Arg[] = [];
+    for (const v of a) {
+      const e = encode(v);
+      if (isNothing(e)) return NOTHING;
+      if (e === undefined && v !== undefined) return null;
+      args.push(e as Arg);
+    }
+    return args;
+  };
+  for (const m of METHODS) {
+    own[m] = (...a: unknown[]) => cannotCarry(p, m, a);
+  }
   for (const prop of STATE_PROPS) {
     if (!(prop in p.real)) continue;
     Object.defineProperty(own, prop, {
       configurable: true,
       get: () => shadow[prop],
       set: (v: unknown) => {
-        shadow[prop] = v;
         const e = encode(v);
-        if (e !== undefined) record([index, SET, prop, e]);
+        if (e === undefined && v !== undefined) {
+          cannotCarry(p, `${prop} =`, [v], () => ((p.real as unknown as Bag)[prop] = v));
+          return;
+        }
+        shadow[prop] = v;
+        if (!isNothing(e)) record([index, SET, prop, e as Arg]);
         leaving(() => {
           (p.real as unknown as Bag)[prop] = v;
         });
@@ -252,39 +396,58 @@ function install(p: Painted, index: number): void {
   for (const m of STATE_CALLS) {
     if (typeof P[m] !== 'function') continue;
     own[m] = (...a: unknown[]) => {
+      const args = carried(m === 'setTransform' && a.length === 1 && typeof a[0] === 'object' && a[0] ? matrixArgs(a[0] as DOMMatrix2DInit) : a);
+      if (args === null || isNothing(args)) return cannotCarry(p, m, a);
       (shadow[m] as Fn).apply(p.shadow, a);
-      const args = m === 'setTransform' && a.length === 1 && typeof a[0] === 'object' && a[0] ? matrixArgs(a[0] as DOMMatrix2DInit) : a;
-      record([index, CALL, m, ...(args.map(encode) as Arg[])]);
+      record([index, CALL, m, ...args]);
       leaving(() => P[m]!.apply(p.real, a));
     };
   }
   for (const m of DRAW_CALLS) {
     own[m] = (...a: unknown[]) => {
-      const args: Arg[] = [];
-      for (const v of a) {
-        const e = encode(v);
-        // A picture not loaded, or a path object, draws nothing elsewhere.
-        if (e === undefined && v !== undefined) return;
-        args.push(e);
-      }
+      const args = carried(a);
+      if (args === null) return cannotCarry(p, m, a);
+      // A picture not loaded draws nothing here, and nothing elsewhere.
+      if (isNothing(args)) return;
       record([index, CALL, m, ...args]);
       leaving(() => P[m]!.apply(p.real, a));
     };
   }
-  for (const m of ['getTransform', 'measureText', 'getLineDash', 'isPointInPath', 'isPointInStroke']) {
-    own[m] = (...a: unknown[]) => (shadow[m] as Fn).apply(p.shadow, a);
+  for (const m of READERS) {
+    if (typeof shadow[m] !== 'function') continue;
+    own[m] = (...a: unknown[]) => {
+      // A path object lives on the page only: the shadow has no path to test it against.
+      if (a.some((v) => typeof v === 'object' && v !== null)) return cannotCarry(p, m, a);
+      return (shadow[m] as Fn).apply(p.shadow, a);
+    };
   }
-  for (const m of ['createLinearGradient', 'createRadialGradient', 'createConicGradient', 'createPattern', 'createImageData']) {
-    own[m] = (...a: unknown[]) => (shadow[m] as Fn).apply(p.shadow, a);
+  for (const m of ['getContextAttributes', 'isContextLost']) {
+    if (typeof P[m] === 'function') own[m] = () => P[m]!.call(p.real);
   }
+  describers(own, p.shadow);
   own.getImageData = () => {
     throw new Error('the main picture is painted elsewhere while playback runs');
   };
+  const canvas = p.real.canvas as unknown as Bag;
+  for (const dim of ['width', 'height'] as const) {
+    Object.defineProperty(canvas, dim, {
+      configurable: true,
+      get: () => canvasDim(dim).get!.call(canvas) as number,
+      set: (v: number) => {
+        canvasDim(dim).set!.call(canvas, v);
+        resized(p, index);
+      },
+    });
+  }
 }
 
 function uninstall(p: Painted): void {
   const own = p.real as unknown as Bag;
   for (const k of Object.getOwnPropertyNames(own)) delete own[k];
+  const canvas = p.real.canvas as unknown as Bag;
+  delete canvas.width;
+  delete canvas.height;
+  describers(own, p.real);
 }
 
 function matrixArgs(m: DOMMatrix2DInit): number[] {
@@ -297,7 +460,7 @@ function stateOps(index: number, s: Bag, m: DOMMatrix): Op[] {
   for (const p of STATE_PROPS) {
     if (!(p in s)) continue;
     const e = encode(s[p]);
-    if (e !== undefined) out.push([index, SET, p, e]);
+    if (e !== undefined && !isNothing(e)) out.push([index, SET, p, e]);
   }
   out.push([index, CALL, 'setTransform', m.a, m.b, m.c, m.d, m.e, m.f]);
   return out;
@@ -324,7 +487,7 @@ function setUp(ctxs: readonly Real[]): boolean {
   }
   worker.onmessage = (e: MessageEvent<Msg>) => answer(e.data);
   worker.onerror = () => giveUp();
-  patchPrototypes();
+  worker.onmessageerror = () => giveUp();
   const offscreen: OffscreenCanvas[] = [];
   painted = ctxs.map((real) => {
     const canvas = real.canvas;
@@ -337,6 +500,7 @@ function setUp(ctxs: readonly Real[]): boolean {
     offscreen.push(placeholder.transferControlToOffscreen());
     // The picture's place follows the canvas it stands for.
     new MutationObserver(() => copyLook(canvas, placeholder, state !== 'off')).observe(canvas, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+    describers(real as unknown as Bag, real);
     return { real, shadow: new OffscreenCanvas(1, 1).getContext('2d')!, placeholder, size: [canvas.width, canvas.height] };
   });
   post({ t: 'canvases', canvases: offscreen }, offscreen);
@@ -362,7 +526,9 @@ function possible(): boolean {
  */
 function enter(saved: readonly boolean[]): void {
   epoch += 1;
+  session += 1;
   ops = [];
+  patchPrototypes();
   painted.forEach((p, index) => {
     const c = p.real.canvas;
     if (c.width !== p.size[0] || c.height !== p.size[1]) {
@@ -403,11 +569,7 @@ function enter(saved: readonly boolean[]): void {
  * state is the worker's from now on).
  */
 function clearUnderneath(): void {
-  for (const p of painted) {
-    const c = p.real.canvas;
-    // eslint-disable-next-line no-self-assign
-    c.width = c.width;
-  }
+  for (const p of painted) clearCanvas(p.real.canvas);
 }
 
 function leave(): void {
@@ -419,6 +581,7 @@ function leave(): void {
   stateAtReturn = painted.map((p) => ({ props: readState(p.shadow), transform: p.shadow.getTransform() }));
   flush();
   post({ t: 'return', epoch });
+  expectAnswer();
 }
 
 function back(bitmaps: (ImageBitmap | null)[]): void {
@@ -440,24 +603,80 @@ function back(bitmaps: (ImageBitmap | null)[]): void {
   const pending = afterReturn;
   afterReturn = [];
   state = 'off';
+  unpatchPrototypes();
   for (const f of pending) f();
   for (const p of painted) copyLook(p.real.canvas, p.placeholder, false);
 }
 
-/** The worker failed: paint in place from now on (the next sub-frame paints the whole picture again). */
+const sameState = (a: Bag, b: Bag, m: DOMMatrix, n: DOMMatrix): boolean =>
+  STATE_PROPS.every((k) => a[k] === b[k]) && m.a === n.a && m.b === n.b && m.c === n.c && m.d === n.d && m.e === n.e && m.f === n.f;
+
+/**
+ * A picture the worker took with it: the canvas starts afresh from the state the
+ * painters left (`at`, or the shadow's own, with the state saved under it where
+ * it holds one), so the calls that follow paint as they would have.
+ */
+function takeBack(p: Painted, at: { props: Bag; transform: DOMMatrix } | undefined): void {
+  uninstall(p);
+  const c = p.real.canvas;
+  clearCanvas(c);
+  if (at) {
+    writeState(p.real, at.props);
+    p.real.setTransform(at.transform);
+    return;
+  }
+  const now = readState(p.shadow);
+  const m = p.shadow.getTransform();
+  p.shadow.restore();
+  const first = readState(p.shadow);
+  const m0 = p.shadow.getTransform();
+  if (!sameState(now, first, m, m0)) {
+    writeState(p.real, first);
+    p.real.setTransform(m0);
+    p.real.save();
+  }
+  writeState(p.real, now);
+  p.real.setTransform(m);
+}
+
+/**
+ * The worker failed, or went silent: its canvases are hidden and the picture is
+ * painted in place for the rest of the session, as where no worker can start.
+ * Its pictures are lost with it, so the picture of the step shown is drawn again,
+ * and a running playback paints on over it.
+ */
 function giveUp(): void {
   broken = true;
-  for (const p of painted) {
-    uninstall(p);
-    p.placeholder.style.display = 'none';
-  }
+  const was = state;
+  const pending = afterReturn;
+  afterReturn = [];
   worker?.terminate();
   worker = null;
+  stopWatching();
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = null;
+  ops = [];
+  outgoing = [];
+  forget = [];
+  painted.forEach((p, i) => {
+    if (was === 'off') uninstall(p);
+    else takeBack(p, was === 'leaving' ? stateAtReturn[i] : undefined);
+    p.placeholder.style.display = 'none';
+  });
   state = 'off';
+  unpatchPrototypes();
+  for (const f of pending) f();
+  if (was !== 'off') REMOTE_PICTURE.lost();
 }
 
 function answer(m: Msg): void {
-  if (m.t === 'shown' && m.epoch === epoch && state === 'on') clearUnderneath();
+  if (m.t === 'done' || m.t === 'returned') {
+    answered += 1;
+    if (watch !== null) clearTimeout(watch);
+    watch = null;
+    if (answered < asked) armWatch();
+  }
+  if (m.t === 'done' && m.shown === epoch && state === 'on') clearUnderneath();
   else if (m.t === 'returned') {
     const bitmaps = m.bitmaps as (ImageBitmap | null)[];
     if (m.epoch === epoch && state === 'leaving') back(bitmaps);
@@ -525,6 +744,10 @@ export function forgetRemote(): void {
     uninstall(p);
     p.placeholder.remove();
   }
+  unpatchPrototypes();
+  // A spy a test made while they were patched may have put a patch back.
+  for (const [o, k, d] of pristine ?? []) Object.defineProperty(o, k, d);
+  stopWatching();
   worker?.terminate();
   worker = null;
   painted = [];

@@ -147,20 +147,18 @@ describe('the device-position download', () => {
     for (const flagsSeen of seen) expect(flagsSeen).toEqual([true, false, false]);
   });
 
-  it('paints the first frame in a task of its own; the present sky, the strip, the summary and the settings backdrops follow by 1 ms', () => {
+  it('paints the first frame in the reply s own task; the present sky, the strip, the summary and the settings backdrops follow in a task of their own', () => {
     const order: string[] = [];
     const watched = ['paintScene', 'himmelNow', 'runAllForecastDays', 'summaryForecastInt', 'settingsMenueBackgroundChoseCurvesCanvas', 'settingsMenueBackgroundForecastCanvasMenue'] as const;
     for (const name of watched) vi.mocked(call[name]).mockImplementation(() => void order.push(name));
     positionAt(59.3293, 18.0686);
     order.length = 0;
     request('sky_intro').ok(reply('sky_intro'));
-    // The reply's own task paints none of them.
-    expect(order).toEqual([]);
-    vi.advanceTimersToNextTimer();
+    // The reply's own task paints the picture and nothing else.
     expect(order).toEqual(['paintScene']);
     expect(g.t).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(order.slice(order.indexOf('himmelNow'))).toEqual([
+    expect(order.slice(order.indexOf('himmelNow'), order.indexOf('himmelNow') + 5)).toEqual([
       'himmelNow',
       'runAllForecastDays',
       'summaryForecastInt',

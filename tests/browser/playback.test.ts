@@ -95,6 +95,69 @@ test.describe('the phone build', () => {
   });
 });
 
+/** What the main picture shows where the page has it: its canvas, or the worker's canvas in its place, and a sum of its pixels. */
+const shownPicture = (page: Page) =>
+  page.evaluate(() => {
+    const elsewhere = document.getElementById('myCanvasElsewhere');
+    const main = document.getElementById('myCanvas') as HTMLCanvasElement;
+    const copy = document.createElement('canvas');
+    copy.width = 65;
+    copy.height = 75;
+    const x = copy.getContext('2d', { willReadFrequently: true })!;
+    x.drawImage(main, 0, 0, copy.width, copy.height);
+    let sum = 0;
+    let opaque = 0;
+    const d = x.getImageData(0, 0, copy.width, copy.height).data;
+    for (let i = 0; i < d.length; i += 4) {
+      sum = (sum * 31 + d[i]! + 7 * d[i + 1]! + 13 * d[i + 2]!) % 1_000_000_007;
+      if (d[i + 3] === 255) opaque += 1;
+    }
+    return { elsewhere: !!elsewhere && getComputedStyle(elsewhere).display !== 'none', sum, opaque: opaque / (d.length / 4) };
+  });
+
+test.describe('a painter worker that never answers', () => {
+  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
+
+  test('hands the picture back: playback goes on painted in place, and the still picture after it stands', async ({ page }) => {
+    test.setTimeout(120_000);
+    // The page's own worker, which stops answering, without an error, once the test says so.
+    await page.route('**/painter.worker*.js', async (r) => {
+      const own = await r.fetch();
+      const silent = `;{const own = self.onmessage; let silent = false; new BroadcastChannel('painter-silent').onmessage = () => { silent = true; }; self.onmessage = (e) => { if (!silent) own.call(self, e); };}`;
+      await r.fulfill({ response: own, body: (await own.text()) + silent });
+    });
+    const { clock, errors } = await loadedForecast(page);
+    await clock.run(30_000, 250);
+    // The still picture painted in place, for its share of covered pixels.
+    const before = await shownPicture(page);
+    // Playback hands its picture to the worker, which answers, then goes silent.
+    await tap(page, PLAY);
+    await clock.until(async () => (await shownPicture(page)).elsewhere, 1_000);
+    expect((await read(page)).playactivated).toBe(true);
+    await clock.run(1_000);
+    expect((await shownPicture(page)).elsewhere).toBe(true);
+    await page.evaluate(() => new BroadcastChannel('painter-silent').postMessage('now'));
+    // The worker's 2 s are up: the picture is the page's own again, and it moves with the steps.
+    await clock.run(2_500);
+    const first = await shownPicture(page);
+    await clock.run(2_000);
+    const later = await shownPicture(page);
+    expect([first.elsewhere, later.elsewhere]).toEqual([false, false]);
+    expect(later.sum).not.toBe(first.sum);
+    expect(later.opaque).toBeCloseTo(before.opaque, 2);
+    await tap(page, PAUSE);
+    await clock.run(1_000);
+    const still = await shownPicture(page);
+    expect(still.elsewhere).toBe(false);
+    expect(still.opaque).toBeCloseTo(before.opaque, 2);
+    // Playback again: still painted in place.
+    await tap(page, PLAY);
+    await clock.run(1_000);
+    expect((await shownPicture(page)).elsewhere).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('the demo build', () => {
   test.use({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
 

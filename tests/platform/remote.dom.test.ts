@@ -16,10 +16,14 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
+  // Spies first: one made while the prototypes were patched would put the patch back.
+  vi.restoreAllMocks();
   forgetRemote();
   REMOTE_PICTURE.enabled = false;
+  REMOTE_PICTURE.lost = () => {};
+  REMOTE_PICTURE.strict = true;
   document.querySelectorAll('canvas.remote-test').forEach((c) => c.remove());
-  vi.restoreAllMocks();
 });
 
 /** Two canvases in the page, as the main picture's are at a pixel ratio of 2: the base transform set. */
@@ -254,7 +258,9 @@ describe('painting the main picture elsewhere', () => {
     const posted = vi.spyOn(Worker.prototype, 'postMessage');
     await start(remote);
     const worker = posted.mock.contexts[0] as Worker;
-    const shown = new Promise<void>((ok) => worker.addEventListener('message', (e: MessageEvent<{ t: string }>) => e.data.t === 'shown' && ok()));
+    const shown = new Promise<void>((ok) =>
+      worker.addEventListener('message', (e: MessageEvent<{ t: string; shown?: number | null }>) => e.data.t === 'done' && e.data.shown != null && ok()),
+    );
     subFrame(remote, 1);
     await shown;
     // Read past the stand-in that refuses reads while the worker paints.
@@ -382,9 +388,10 @@ describe('the painter worker', () => {
 
   it('paints a picture it was told to forget only from the picture sent again', async () => {
     const worker = new Worker(new URL('../../src/platform/painter.worker.ts', import.meta.url), { type: 'module' });
-    const next = (t: string) => new Promise<MessageEvent<{ t: string; epoch: number; bitmaps?: (ImageBitmap | null)[] }>>((ok) => {
-      const on = (e: MessageEvent<{ t: string }>) => {
-        if (e.data.t !== t) return;
+    // A batch's answer says which snapshot's picture it shows first.
+    const next = (t: 'shown' | 'returned') => new Promise<MessageEvent<{ t: string; epoch: number; shown?: number | null; bitmaps?: (ImageBitmap | null)[] }>>((ok) => {
+      const on = (e: MessageEvent<{ t: string; shown?: number | null }>) => {
+        if (t === 'shown' ? !(e.data.t === 'done' && e.data.shown != null) : e.data.t !== t) return;
         worker.removeEventListener('message', on);
         ok(e as MessageEvent<{ t: string; epoch: number; bitmaps?: (ImageBitmap | null)[] }>);
       };
@@ -397,7 +404,7 @@ describe('the painter worker', () => {
       const done = next('shown');
       worker.postMessage({ t: 'snapshot', index: 0, epoch, bitmap: null });
       worker.postMessage({ t: 'ops', forget: [], sources: [], ops: [], ...m }, transfer);
-      expect((await done).data.epoch).toBe(epoch);
+      expect((await done).data.shown).toBe(epoch);
     };
     const blue = plain('#0000ff');
     await batch(1, { sources: [{ id: 7, bitmap: blue }], ops: [[0, 1, 'drawImage', { s: 7 }, 0, 0]] }, [blue]);
@@ -416,5 +423,225 @@ describe('the painter worker', () => {
     read.drawImage(bitmap, 0, 0);
     expect(Array.from(read.getImageData(4, 4, 1, 1).data)).toEqual([255, 0, 0, 255]);
     worker.terminate();
+  });
+});
+
+/** The browser's own canvas prototypes, before anything is painted elsewhere. */
+const OWN_2D = Object.getOwnPropertyDescriptors(CanvasRenderingContext2D.prototype);
+const OWN_CANVAS = Object.getOwnPropertyDescriptors(HTMLCanvasElement.prototype);
+const OWN_STOP = CanvasGradient.prototype.addColorStop;
+
+/** Waits in real time for the worker's first answers: its first picture shown, the canvas underneath cleared. */
+async function workerShows(ctx: CanvasRenderingContext2D): Promise<void> {
+  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+  const alpha = () => {
+    probe.clearRect(0, 0, 1, 1);
+    probe.drawImage(ctx.canvas, 360, 360, 1, 1, 0, 0, 1, 1);
+    return probe.getImageData(0, 0, 1, 1).data[3];
+  };
+  expect(alpha()).toBe(255);
+  await vi.waitFor(() => expect(alpha()).toBe(0), { timeout: 5000 });
+}
+
+describe('a worker that stops answering', () => {
+  it.each([
+    ['while playback runs', false],
+    ['when asked for its pictures', true],
+  ] as const)('hands the picture back %s, and the picture is painted in place for the rest of the session', async (_, stopped) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    REMOTE_PICTURE.enabled = true;
+    const lost = vi.fn();
+    REMOTE_PICTURE.lost = lost;
+    const direct = canvases();
+    const remote = canvases();
+    let running = true;
+    const sub = (target: CanvasRenderingContext2D[], k: number): void => {
+      if (k === 0) target[0]!.save();
+      else target[0]!.restore();
+      subFrame(target, k);
+    };
+    // A sub-frame or still picture that covers the whole canvas, as the main picture's do, drawn with the state the painters left.
+    const whole = (target: CanvasRenderingContext2D[], k: number): void => {
+      for (const x of target) {
+        const alpha = x.globalAlpha;
+        x.globalAlpha = 1;
+        x.fillStyle = '#246';
+        x.fillRect(-100, -100, 1500, 1700);
+        x.globalAlpha = alpha;
+      }
+      subFrame(target, k);
+    };
+    paintSource('#c33');
+    for (const k of [0, 1, 2]) sub(direct, k);
+    // Sub-frame 0 painted in place, 1 by an answering worker, 2 sent to a silent one.
+    paintFrame(remote, SAVED, true, true, () => running);
+    sub(remote, 0);
+    vi.advanceTimersByTime(0);
+    expect(paintingElsewhere()).toBe(true);
+    sub(remote, 1);
+    await workerShows(remote[0]!);
+    vi.spyOn(Worker.prototype, 'postMessage').mockImplementation(() => {});
+    sub(remote, 2);
+    await Promise.resolve();
+    if (stopped) {
+      running = false;
+      paintFrame(remote, SAVED, false, false, () => running);
+      whole(remote, 3);
+      whole(direct, 3);
+      await Promise.resolve();
+    }
+    vi.advanceTimersByTime(REMOTE_PICTURE.answerMs - 1);
+    expect(paintingElsewhere()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(paintingElsewhere()).toBe(false);
+    expect(getComputedStyle(document.getElementById('skyRemoteTestElsewhere')!).display).toBe('none');
+    // The worker's pictures are gone with it: the page draws the still picture again.
+    expect(lost).toHaveBeenCalledTimes(1);
+    // The next sub-frame, painted in place, is the picture painted in place all along.
+    if (!stopped) {
+      for (const target of [direct, remote]) {
+        target[0]!.restore();
+        whole(target, 3);
+      }
+    }
+    for (let i = 0; i < 2; i++) expect(largestDifference(pixels(direct[i]!), pixels(remote[i]!)), `canvas ${i}`).toBeLessThanOrEqual(1);
+    // Playback again: the picture stays in place.
+    running = true;
+    paintFrame(remote, SAVED, true, true, () => true);
+    vi.advanceTimersByTime(0);
+    expect(paintingElsewhere()).toBe(false);
+  });
+});
+
+describe('a page too busy to read its messages', () => {
+  it('keeps a worker that answers, though its answers wait behind a late check', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    paintFrame(remote, SAVED, true, true, () => true);
+    subFrame(remote, 0);
+    vi.advanceTimersByTime(0);
+    subFrame(remote, 1);
+    await Promise.resolve();
+    // The check comes 3 s late, before the page has read anything the worker sent.
+    const now = performance.now();
+    const late = vi.spyOn(performance, 'now').mockReturnValue(now + REMOTE_PICTURE.answerMs * 2.5);
+    vi.advanceTimersByTime(REMOTE_PICTURE.answerMs);
+    expect(paintingElsewhere()).toBe(true);
+    late.mockRestore();
+    // The worker's answers are read after all, and it hands its pictures back when asked.
+    vi.useRealTimers();
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+    expect(getComputedStyle(document.getElementById('skyRemoteTestElsewhere')!).display).toBe('none');
+    expect(remote[0]!.getImageData(360, 360, 1, 1).data[3]).toBe(255);
+  });
+});
+
+describe('what the recorder cannot carry', () => {
+  it.each([
+    [
+      'a store resize',
+      (c: HTMLCanvasElement): void => {
+        c.width = 1170;
+        c.height = 1350;
+      },
+    ],
+    [
+      'the store set anew at its size',
+      (c: HTMLCanvasElement): void => {
+        // eslint-disable-next-line no-self-assign
+        c.width = c.width;
+      },
+    ],
+  ] as const)('%s while painting elsewhere gives the picture painting in place gives', async (_, resize) => {
+    REMOTE_PICTURE.enabled = true;
+    const direct = canvases();
+    const remote = canvases();
+    const paint = (target: CanvasRenderingContext2D[], k: number): void => {
+      if (k === 0) target[0]!.save();
+      else target[0]!.restore();
+      subFrame(target, k);
+      if (k === 1) {
+        for (const ctx of target) {
+          resize(ctx.canvas);
+          // The base transform of the new store, as the backing store sets it.
+          ctx.setTransform(ctx.canvas.width / 1300, 0, 0, ctx.canvas.width / 1300, 0, 0);
+        }
+        target[0]!.save();
+      }
+    };
+    paintSource('#c33');
+    for (let k = 0; k < 3; k++) paint(direct, k);
+    paintFrame(remote, SAVED, true, true, () => true);
+    paint(remote, 0);
+    await tick();
+    expect(paintingElsewhere()).toBe(true);
+    for (let k = 1; k < 3; k++) {
+      paint(remote, k);
+      await tick();
+    }
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+    for (let i = 0; i < 2; i++) {
+      expect([remote[i]!.canvas.width, remote[i]!.canvas.height]).toEqual([direct[i]!.canvas.width, direct[i]!.canvas.height]);
+      expect(largestDifference(pixels(direct[i]!), pixels(remote[i]!)), `canvas ${i}`).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it.each([
+    ['fill(Path2D)', (x: CanvasRenderingContext2D) => x.fill(new Path2D('M 0 0 L 100 0 L 0 100 Z'))],
+    ['stroke(Path2D)', (x: CanvasRenderingContext2D) => x.stroke(new Path2D('M 0 0 L 100 100'))],
+    ['clip(Path2D)', (x: CanvasRenderingContext2D) => x.clip(new Path2D('M 0 0 L 100 0 L 0 100 Z'))],
+    ['putImageData', (x: CanvasRenderingContext2D) => x.putImageData(new ImageData(4, 4), 0, 0)],
+    ['reset()', (x: CanvasRenderingContext2D) => x.reset()],
+    ['a gradient made on another canvas', (x: CanvasRenderingContext2D) => (x.fillStyle = document.createElement('canvas').getContext('2d')!.createLinearGradient(0, 0, 1, 1))],
+  ] as const)('%s fails loudly while painting elsewhere', async (_, call) => {
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    await start(remote);
+    expect(() => call(remote[0]!)).toThrow(/cannot be painted elsewhere/);
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+  });
+
+  it('in a build, such a call is painted in place, the worker let go first', async () => {
+    REMOTE_PICTURE.enabled = true;
+    REMOTE_PICTURE.strict = false;
+    const lost = vi.fn();
+    REMOTE_PICTURE.lost = lost;
+    const [direct, remote] = [canvases(), canvases()];
+    const triangle = (x: CanvasRenderingContext2D): void => {
+      x.fillStyle = '#c60';
+      x.fill(new Path2D('M 100 100 L 900 100 L 100 900 Z'));
+    };
+    triangle(direct[0]!);
+    await start(remote);
+    triangle(remote[0]!);
+    expect(paintingElsewhere()).toBe(false);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(largestDifference(pixels(direct[0]!), pixels(remote[0]!))).toBeLessThanOrEqual(1);
+  });
+
+  it('patches the canvas prototypes only while painting elsewhere, and makes gradients described on the main contexts alone', async () => {
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    const other = document.createElement('canvas').getContext('2d')!;
+    const own = () => {
+      for (const [proto, was] of [[CanvasRenderingContext2D.prototype, OWN_2D], [HTMLCanvasElement.prototype, OWN_CANVAS]] as const) {
+        const now = Object.getOwnPropertyDescriptors(proto) as Record<string, PropertyDescriptor>;
+        for (const [k, d] of Object.entries(was as Record<string, PropertyDescriptor>)) {
+          for (const part of ['value', 'get', 'set'] as const) expect(now[k]?.[part], `${k} ${part}`).toBe(d[part]);
+        }
+      }
+    };
+    await start(remote);
+    expect(other.createLinearGradient).toBe(OWN_2D.createLinearGradient!.value);
+    const grad = other.createLinearGradient(0, 0, 1, 1);
+    expect(grad.addColorStop).toBe(OWN_STOP);
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+    own();
+    expect(CanvasGradient.prototype.addColorStop).toBe(OWN_STOP);
   });
 });
