@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedForecast, pausedClock } from './clock';
-import { forgetTexts, recordTexts, shownTemperature } from './drawn';
+import { forgetTexts, overlapping, recordDrawnTexts, recordTexts, shownTemperature, standingTexts } from './drawn';
 import { appState, DAYTIME, SIZES } from './start';
 
 /** Clicks the head menu at design x (the bar is 1.3 page widths across, 1300 units). */
@@ -163,6 +163,33 @@ test.describe('the terrain height of the settings list', () => {
     const after = await air0();
     expect(before - after).toBeGreaterThan(3);
     expect(shownBefore - (await shownTemperature(page))).toBeGreaterThan(3);
+    expect(errors).toEqual([]);
+  });
+  test('on a phone the typed height\'s sentence fits its room beside the ground texts', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { clock, errors } = await loadedForecast(page, { start: DAYTIME, beforeLoad: () => recordDrawnTexts(page) });
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+    // The first-run tour of the overlay ends well within 35 s.
+    await clock.run(35_000, 250);
+    await headTap(page, 700);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
+    await page.locator('#altitudeInput2').fill('800');
+    await page.locator('#altitudeInput2').blur();
+    await clock.run(1000);
+    await page.keyboard.press('Escape');
+    await clock.run(3000);
+    await expect(page.locator('#curvesListContainer')).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('typed-height.png') });
+    const texts = (await standingTexts(page)).filter((t) => t.canvas === 'myTextCanvas');
+    const grid = Number((await state(page, ['altitudeNewrun'])).altitudeNewrun);
+    const whole = `Altitude ${String(grid + 800)} m (800 m above average terrain)`;
+    // Written whole, on one line or wrapped, each line clear of the ground texts and inside the picture.
+    const lines = texts.filter((t) => t.text.length > 3 && whole.includes(t.text) && t.left < 120).sort((a, b) => a.top - b.top);
+    expect(lines.map((t) => t.text).join(' ')).toBe(whole);
+    expect(texts.some((t) => t.text === 'Water')).toBe(true);
+    expect(overlapping(texts).filter(([a, b]) => lines.includes(a) || lines.includes(b)).map(([a, b]) => `${a.text} / ${b.text}`)).toEqual([]);
+    expect(lines.filter((t) => t.cut > 1)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
