@@ -122,9 +122,9 @@ function foundMessage(): void {
 }
 
 /** The user is typing in the search box: a reply must not overwrite it. */
-function typingInBox(): boolean {
+export function typingInBox(): boolean {
   const box = page.byId('e1_query');
-  return g.enteredbox || (!!box && typeof document !== 'undefined' && document.activeElement === box);
+  return g.enteredbox || (!!box && typeof document !== 'undefined' && document.activeElement === box && !g.queryBoxSearched);
 }
 
 export function returnplacename(reply: ReverseReply): void {

@@ -326,3 +326,34 @@ test.describe('the places panel at the three sizes', () => {
     });
   }
 });
+
+test('by keyboard: Tab into the search box keeps its text, typing replaces it and Enter searches as Search does', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/nominatim/v1/search.php') searches.push(u.searchParams.get('q') ?? '');
+  });
+  const clock = await pausedClock(page, SET_TIME);
+  await page.goto('/');
+  const query = page.locator('#e1_query');
+  await clock.until(async () => (await query.isVisible()) && (await page.locator('#shellSplash').count()) === 0, 20_000);
+  await expect(query).toHaveValue('New destination');
+  for (let i = 0; i < 60 && !(await query.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(query).toBeFocused();
+  await clock.run(500);
+  await expect(query).toHaveValue('New destination');
+  await page.keyboard.type('Paris');
+  await expect(query).toHaveValue('Paris');
+  await page.keyboard.press('Enter');
+  await clock.run(100);
+  await expect(page.locator('#responseMessage3')).toHaveText('SEARCHING for Paris');
+  await clock.until(() => searches.length > 0, 5_000);
+  expect(searches).toEqual(['Paris']);
+  await clock.run(3_000);
+  await expect(query).toHaveValue('Paris, France');
+  await expect(query).toBeFocused();
+  expect(errors).toEqual([]);
+});
