@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedForecast, pausedClock } from './clock';
-import { forgetTexts, overlapping, recordDrawnTexts, recordTexts, shownTemperature, standingTexts } from './drawn';
+import { drawnTexts, forgetTexts, overlapping, recordDrawnTexts, recordTexts, shownTemperature, standingTexts } from './drawn';
 import { appState, DAYTIME, SIZES } from './start';
 
 /** Clicks the head menu at design x (the bar is 1.3 page widths across, 1300 units). */
@@ -125,6 +125,46 @@ test.describe('the head menu and the settings list on a phone', () => {
 });
 
 const state = appState;
+
+test('on a phone a unit switch rewrites the values beside the open curve overlay at once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const { clock, errors } = await loadedForecast(page, { start: DAYTIME, beforeLoad: () => recordTexts(page, ['myTextCanvas']) });
+  await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+  // The first-run tour of the overlay ends well within 35 s.
+  await clock.run(35_000, 250);
+  await page.locator('#forstoringContainer').click();
+  await clock.run(1_500);
+  // The summary panel closed by its cross: the overlay stays, its side values beside it.
+  await page.keyboard.press('Escape');
+  await clock.run(1_500);
+  expect(await state(page, ['displayForecastOnMyCanvas', 'displaySummary'])).toEqual({ displayForecastOnMyCanvas: true, displaySummary: false });
+  await page.screenshot({ path: test.info().outputPath('overlay-metric.png') });
+  const side = async () => {
+    const texts = await drawnTexts(page, 'myTextCanvas');
+    return texts.filter((t) => /^-?[\d.]+ ?(m\/s|Mph|mm|Inch|cm)$/.test(t));
+  };
+  await forgetTexts(page);
+  await clock.run(500);
+  await headTap(page, 700);
+  await expect(page.locator('#curvesListContainer')).toBeVisible();
+  await forgetTexts(page);
+  await page.locator('#MetricBoxYesText').click({ position: { x: 4, y: 4 } });
+  await clock.run(500);
+  // Written anew with the switch, while the list still stands open.
+  const atSwitch = await side();
+  expect(atSwitch.some((t) => t.endsWith('Mph'))).toBe(true);
+  expect(atSwitch.filter((t) => /m\/s$/.test(t))).toEqual([]);
+  await listTap(page, 925, 65);
+  await clock.until(() => page.locator('#curvesListContainer').isHidden(), 4_000);
+  expect(await state(page, ['displayForecastOnMyCanvas', 'celsiusYes'])).toEqual({ displayForecastOnMyCanvas: true, celsiusYes: false });
+  const after = await side();
+  await page.screenshot({ path: test.info().outputPath('overlay-nonmetric.png') });
+  expect(after.length).toBeGreaterThan(0);
+  expect(after.filter((t) => /m\/s$/.test(t))).toEqual([]);
+  expect(after.some((t) => t.endsWith('Mph'))).toBe(true);
+  expect(errors).toEqual([]);
+});
 
 test.describe('the terrain height of the settings list', () => {
   test.use({ timezoneId: 'UTC' });
