@@ -126,6 +126,47 @@ test.describe('the head menu and the settings list on a phone', () => {
 
 const state = appState;
 
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+  [768, 1024],
+  [1280, 800],
+] as const) {
+  test(`at ${width}x${height} the guide's bubble after a tick in the settings list stands inside the screen and off the list's boxes`, async ({ page }, info) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    const { clock, errors } = await loadedForecast(page, { start: DAYTIME });
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+    await clock.run(35_000, 250);
+    await headTap(page, 700);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
+    await clock.run(500);
+    await page.locator('#CurveListContainerAirPressure').click();
+    await expect(page.locator('#responseMessage2')).toContainText('ADDED Pressure');
+    const faults: string[] = [];
+    for (let ms = 0; ms <= 8_000; ms += 1_000) {
+      const found = await page.evaluate(([vw]) => {
+        const bubble = document.getElementById('pratbubblaDiv')!;
+        const b = bubble.getBoundingClientRect();
+        if (getComputedStyle(bubble).display === 'none' || Number(getComputedStyle(bubble).opacity) < 0.05 || b.width === 0) return [];
+        const out: string[] = [];
+        if (b.left < 0 || b.right > vw!) out.push(`bubble ${b.left.toFixed(0)}–${b.right.toFixed(0)} px`);
+        const boxes = [...document.querySelectorAll('#curvesListContainer input, #curvesListContainer label')].filter((e) => (e as HTMLElement).offsetParent !== null);
+        for (const e of boxes) {
+          const r = e.getBoundingClientRect();
+          if (r.width > 0 && r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom) out.push(`over ${e.id || e.textContent}`);
+        }
+        return out;
+      }, [width]);
+      faults.push(...found.map((f) => `${String(ms)} ms: ${f}`));
+      await clock.run(1_000);
+      if (ms === 1_000) await page.screenshot({ path: info.outputPath('settings-bubble.png') });
+    }
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('on a phone a unit switch rewrites the values beside the open curve overlay at once', async ({ page }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 360, height: 640 });
