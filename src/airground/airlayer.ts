@@ -47,7 +47,7 @@ export function qualifies(i: number): boolean {
 export function hazeHumidity(i: number): number {
   let h = num(g.fukt[i]);
   if (i === 0 && num(g.fuktFirst) !== NOT_SET_FIRST && !isMissing(g.fuktFirst)) h = num(g.fuktFirst);
-  else if (num(g.fuktRapport) !== NOT_REPORTED && i < 3) h = ((3 - i) * num(g.fuktRapport) + i * num(g.fukt[i])) / 3;
+  else if (num(g.fuktRapport) !== NOT_REPORTED && i < 3 && !call.reportSetAside()) h = ((3 - i) * num(g.fuktRapport) + i * num(g.fukt[i])) / 3;
   if (g.padMode) {
     const last = g.fukt.length - 1;
     let sum = 0;

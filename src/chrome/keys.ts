@@ -3,6 +3,7 @@
 // screen in front as its cross does, and Enter
 // and Space press the page's tappable pictures and tiles.
 import { call } from '../calls';
+import * as page from '../platform/page';
 import { alertOpen } from '../platform/page';
 import { pressControl } from './controls';
 
@@ -57,8 +58,8 @@ export function onKey(e: KeyboardEvent): void {
 
 /** Fields whose press does more than take the focus: reached with Tab, they are pressed as a tap would. */
 export const TAB_PRESSES: Readonly<Record<string, () => void>> = {
-  // The first press empties the search box and offers Search.
-  e1_query: () => call.clearbox(),
+  // The search box keeps the shown name; its text is selected, so what is typed replaces it.
+  e1_query: () => page.byId<HTMLInputElement>('e1_query')?.select(),
 };
 
 let tabbing = false;

@@ -17,7 +17,11 @@ export const UNIT_NONMETRIC = 'celsiusIsFalse';
 export const GOLF = 9;
 export const GARDEN = 98;
 
-export const APPLY = { readyMs: 5000, readyFadeAfterMs: 2000, readyFadeMs: 3000, guideAt: [20, 210] } as const;
+/**
+ * The guide speaks under the list (927 units high), clear of its boxes, and far enough right that
+ * its bubble, which reaches 15 px left of the message, stays on the screen.
+ */
+export const APPLY = { readyMs: 5000, readyFadeAfterMs: 2000, readyFadeMs: 3000, guideAt: [60, 1030] } as const;
 
 export const MESSAGES = {
   refreshing: 'REFRSHING<br>the 16 day<br>DIAGRAM<br>content<br>',

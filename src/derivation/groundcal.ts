@@ -1,4 +1,5 @@
 // Ground clamps, frost, the surface-type ladder and the golf roll factor.
+import { call } from '../calls';
 import { clean, eq, isMissing, num } from '../lib/values';
 import { freshSeries, series, stepCount, textSeries, v, type SeriesName } from './series';
 
@@ -100,7 +101,7 @@ export function afterGroundCal(): void {
     });
   }
   const reported = v.surfacetypeRapport;
-  if (n > 0 && typeof reported === 'string' && reported !== '') types[0] = reported;
+  if (n > 0 && typeof reported === 'string' && reported !== '' && !call.reportSetAside()) types[0] = reported;
 
   const markfukt = series('markfukt');
   const fukt = series('fukt');

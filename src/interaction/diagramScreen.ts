@@ -236,6 +236,8 @@ export function gotoDiagram(): void {
         if (open()) {
           page.hide('miniForecastCanvas');
           call.headmenuebackground();
+          // Drawn: the loading message is no longer true.
+          if (!g.diagramYes) for (const id of ['responseMessage2Div', 'pratbubblaDiv']) page.hide(id);
         } else showMini();
       },
     ],

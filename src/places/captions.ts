@@ -6,6 +6,10 @@ import * as page from '../platform/page';
 import { PICTURE } from '../lib/design';
 import { bandSentence, captionAltitude30, stripSentence } from './format';
 import { fitted, verdana } from '../lib/fonts';
+import { advance } from '../lib/textbox';
+
+/** The coordinates' size: no line of the strip is written smaller. */
+const COORD_PT = 16;
 
 export const STRIP = {
   clearY: 1425,
@@ -25,7 +29,7 @@ export const STRIP = {
   nameFadeEnd: { narrow: 995, wide: 1295 },
   nameGrey: '#cccccc',
   nameGreyTo: 0.93,
-  coordFont: verdana(16),
+  coordFont: verdana(COORD_PT),
   latitude: [30, 1460],
   longitude: [30, 1483],
   sentencePt: 23,
@@ -33,6 +37,12 @@ export const STRIP = {
   /** Right of the summary panel, where it lies over a phone's picture with the overlay, and under the overlay's bottom (1409). */
   sentenceBesidePanel: [300, 1436],
   sentenceEnd: 995,
+  /** With the ground texts on the picture their second column starts at x 300 on the sentence's line. */
+  sentenceEndBesideGround: 290,
+  /** A sentence too long for that room wraps upwards, into the free corner under the surface type. */
+  sentenceMaxLines: 3,
+  /** Line step in units per point of the font. */
+  sentenceLeading: 1.6,
 } as const;
 
 export const BAND = {
@@ -124,18 +134,49 @@ export function skrivplatserforecastintro(): void {
   // The summary panel over a phone's picture would stand on the sentence: with the overlay open
   // (no ground texts then) it moves right of the panel, and down clear of the overlay.
   const [sx, sy] = besidePanel && g.displayForecastOnMyCanvas ? STRIP.sentenceBesidePanel : STRIP.sentence;
-  ctx.font = fitted(ctx, sentence, STRIP.sentencePt, STRIP.sentenceEnd - sx);
-  if (g.alp === 1) {
-    ctx.fillStyle = 'white';
-    ctx.fillText(sentence, sx, sy);
-  } else if (forecastShown()) {
+  const lines = sentenceLines(ctx, sentence, sx, sy, g.textGroundOn && !g.displayForecastOnMyCanvas ? STRIP.sentenceEndBesideGround : STRIP.sentenceEnd);
+  if (g.alp === 1) ctx.fillStyle = 'white';
+  else if (forecastShown()) {
     shadowOff(ctx);
     ctx.fillStyle = snowOnStep() ? 'black' : 'white';
-    ctx.fillText(sentence, sx, sy);
+  }
+  if (g.alp === 1 || forecastShown()) {
+    for (const [text, font, y] of lines) {
+      ctx.font = font;
+      ctx.fillText(text, sx, y);
+    }
   }
   shadowOff(ctx);
   ctx.restore();
 }
+
+/**
+ * The altitude sentence as written between x and `end`, its last line on y: one line, smaller where
+ * it would run wider; where it would then be smaller than the coordinates, its words wrapped onto
+ * up to three lines upwards, at the largest size that lets them fit.
+ */
+export function sentenceLines(ctx: Ctx, sentence: string, x: number, y: number, end: number): [string, string, number][] {
+  const room = end - x;
+  const whole = fitted(ctx, sentence, STRIP.sentencePt, room);
+  if (ptOf(whole) >= COORD_PT) return [[sentence, whole, y]];
+  const words = sentence.split(' ');
+  for (let pt = STRIP.sentencePt; pt >= COORD_PT; pt--) {
+    const font = verdana(pt);
+    ctx.font = font;
+    const lines: string[] = [];
+    for (const w of words) {
+      const joined = lines.length ? `${lines[lines.length - 1]} ${w}` : w;
+      if (lines.length && advance(ctx, joined) <= room) lines[lines.length - 1] = joined;
+      else lines.push(w);
+    }
+    if (lines.length > STRIP.sentenceMaxLines || lines.some((l) => advance(ctx, l) > room)) continue;
+    const step = Math.round(pt * STRIP.sentenceLeading);
+    return lines.map((l, i) => [l, font, y - (lines.length - 1 - i) * step]);
+  }
+  return [[sentence, whole, y]];
+}
+
+const ptOf = (font: string): number => Number(/^([\d.]+)pt/.exec(font)?.[1] ?? 0);
 
 /** The place strip's texts as it writes them: the picture's text alternative ends with them. */
 export function placeTexts(): string[] {

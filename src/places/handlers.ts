@@ -1,7 +1,8 @@
 // The places panel's controls get their handlers once, at start-up.
+import { g } from '../state';
 import * as page from '../platform/page';
 import { hidePlaceMessage, navplaceinit, panelinit } from './panel';
-import { clearbox, queryChanged, searchPress } from './search';
+import { clearbox, queryChanged, queryKey, searchPress } from './search';
 import { CHOOSE, REMOVE, showFav, SLOT_NUMBERS } from './saved';
 
 let attached = false;
@@ -15,6 +16,8 @@ export function attachPlaceHandlers(): void {
   attached = true;
   on('e1_query', 'pointerdown', clearbox);
   on('e1_query', 'change', queryChanged);
+  on('e1_query', 'keydown', (e) => queryKey(e as KeyboardEvent));
+  on('e1_query', 'blur', () => (g.queryBoxSearched = false));
   on('searchplacebutton', 'click', searchPress);
   on('newPlace', 'click', navplaceinit);
   on('panelContainer', 'click', panelinit);

@@ -70,7 +70,7 @@ export function doReverseLookup(latitude: number, longitude: number): void {
   g.advancedOptions = reverseURL(g.EXAMPLE_REVERSE, latitude, longitude);
   const no = ++g.reverseRequestNo;
   sendReverse(g.advancedOptions, (r) => {
-    if (no === g.reverseRequestNo) returnplacename(r);
+    if (no === g.reverseRequestNo) returnplacename(r, true);
   });
 }
 
@@ -122,16 +122,20 @@ function foundMessage(): void {
 }
 
 /** The user is typing in the search box: a reply must not overwrite it. */
-function typingInBox(): boolean {
+export function typingInBox(): boolean {
   const box = page.byId('e1_query');
-  return g.enteredbox || (!!box && typeof document !== 'undefined' && document.activeElement === box);
+  return g.enteredbox || (!!box && typeof document !== 'undefined' && document.activeElement === box && !g.queryBoxSearched);
 }
 
-export function returnplacename(reply: ReverseReply): void {
+/**
+ * The reverse look-up's reply. For a chosen destination (`destination`: a search or a map tap)
+ * the flow writes its own status lines; the position's message would stand under them.
+ */
+export function returnplacename(reply: ReverseReply, destination = false): void {
   openPanel();
   const name = reply.display_name;
   if (typeof name === 'string' && name !== '') {
-    foundMessage();
+    if (!destination) foundMessage();
     g.geocoderesultFromPosition = name;
     g.returnplaceresponse = true;
     if (!typingInBox()) page.setValue('e1_query', name);
@@ -159,8 +163,8 @@ export function returnpositioninlatlon(reply: SearchReply): void {
     showLines('responseMessage3', [LOOKUP_TEXTS.searchFailed]);
     return;
   }
+  // The search flow's checks write what was found; the position's message is not this search's.
   const results = reply.filter((p) => usable(p) !== null);
-  if (results.length > 0) foundMessage();
   g.startedsearch = false;
   g.positionresponse = true;
   g.currentpositionresponse = true;

@@ -8,7 +8,7 @@ import type { MapHandle, MapIcon } from '../platform/map';
 import { runChain } from '../lib/chain';
 import { clean } from '../lib/values';
 import { tapCoordinates } from './format';
-import { doLatLongClick, formatDestination, queryText } from './lookups';
+import { doLatLongClick, formatDestination, queryText, typingInBox } from './lookups';
 import { blankGuideMessage, markPlacesOpen, PANEL_IDS, PANEL_MS, showLines, writeLines } from './panel';
 
 export const ICON_ME = 'ulibimages/fjaril_tarvolin_me.png';
@@ -101,7 +101,7 @@ function showPanelForTap(): void {
 }
 
 function setBox(text: string): void {
-  if (!g.enteredbox && !(typeof document !== 'undefined' && document.activeElement === page.byId('e1_query'))) {
+  if (!typingInBox()) {
     page.setValue('e1_query', text);
   }
 }

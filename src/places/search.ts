@@ -79,6 +79,7 @@ export function clearbox(): void {
     return;
   }
   g.enteredbox = true;
+  g.queryBoxSearched = false;
   g.displayFav = true;
   call.showFav();
   page.setValue('e1_query', '');
@@ -109,6 +110,30 @@ export function queryChanged(): void {
   if (g.sampleYes && g.refreshingYes) return;
   g.enteredbox = true;
   generateAddressURL();
+}
+
+/** Keys that change the box's text: the first of them begins an entry as a first press does. */
+const EDITING_KEYS = new Set(['Backspace', 'Delete']);
+
+/**
+ * A key in the query box. Enter commits the text and searches, as leaving the box and pressing
+ * Search do; the first key that types begins a new entry, so reaching the box with Tab leaves the
+ * shown name in place until the user types over it.
+ */
+export function queryKey(e: KeyboardEvent): void {
+  if (e.isComposing || e.ctrlKey || e.metaKey || e.altKey) return;
+  const box = page.byId<HTMLInputElement>('e1_query');
+  if (e.key === 'Enter') {
+    e.preventDefault();
+    // Leaving the box commits its text (its change handler), as a press elsewhere does.
+    box?.blur();
+    box?.focus();
+    if (!page.isShown('searchplacebutton')) return;
+    searchPress();
+    g.queryBoxSearched = true;
+    return;
+  }
+  if (!g.enteredbox && (e.key.length === 1 || EDITING_KEYS.has(e.key))) clearbox();
 }
 
 /** Press on Search. */

@@ -51,6 +51,8 @@ export function placesDefaults() {
     returnpositionresponse: false,
     returnaltituderesponse: false,
     enteredbox: false,
+    /** Enter searched the box's text and the box keeps the focus: the replies may name the place there. */
+    queryBoxSearched: false,
     startedsearch: false,
     positionresponse: false,
     currentpositionresponse: false,

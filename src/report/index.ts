@@ -42,8 +42,16 @@ export { closeReport, modifyAltitude2, closeReportHome } from './send';
  * however long its fade-out still runs.
  */
 export function newWind(): void {
-  if (g.ignoreReport && !g.reportOpen) return;
+  if (reportSetAside()) return;
   blendReport(g, readForm());
+}
+
+/**
+ * True while the user's report is set aside (its page closed without sending):
+ * the report's values stay in the form but no picture or text may show them.
+ */
+export function reportSetAside(): boolean {
+  return g.ignoreReport && !g.reportOpen;
 }
 
 /** The start-up pictures of the preview, the sample tiles and the compass. */

@@ -1,5 +1,6 @@
 // Which cloud and precipitation pictures a step shows. The choosers paint
 // nothing; they leave picture names, pictures, hazes and alphas in globals.
+import { call } from '../calls';
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { EMPTY_PICTURE, skyPicture } from './pictures';
@@ -22,9 +23,10 @@ export const LATE_PULL = {
 } as const;
 
 function layerSeries(layer: Layer) {
-  if (layer === 'high') return { f: g.obla3, first: g.obla3First, report: g.obla3Rapport };
-  if (layer === 'middle') return { f: g.obla2, first: g.obla2First, report: g.obla2Rapport };
-  return { f: g.obla1, first: g.obla1First, report: g.obla1Rapport };
+  const aside = call.reportSetAside();
+  if (layer === 'high') return { f: g.obla3, first: g.obla3First, report: aside ? NOT_REPORTED : g.obla3Rapport };
+  if (layer === 'middle') return { f: g.obla2, first: g.obla2First, report: aside ? NOT_REPORTED : g.obla2Rapport };
+  return { f: g.obla1, first: g.obla1First, report: aside ? NOT_REPORTED : g.obla1Rapport };
 }
 
 /** The cover a chooser works with at step i, or null when the layer has no value there. */
@@ -252,8 +254,9 @@ export function padChoice(i: number): PadChoice {
  */
 export function introPadSkyInt(i: number): void {
   if (!g.downloadedSkyData && !g.usingStorage) return;
-  const rainReported = num(g.rainalfaRapport) !== NOT_REPORTED;
-  const snowReported = num(g.snowalfaRapport) !== NOT_REPORTED;
+  const aside = call.reportSetAside();
+  const rainReported = !aside && num(g.rainalfaRapport) !== NOT_REPORTED;
+  const snowReported = !aside && num(g.snowalfaRapport) !== NOT_REPORTED;
   if (i === 0 && (rainReported || snowReported)) g.padexpression[0] = g.padInAirRapport;
   const c = padChoice(i);
   g.padintheair = skyPicture(c.veil);

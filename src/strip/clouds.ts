@@ -1,6 +1,7 @@
 // Which picture stands for each cloud layer of a strip column. The choosers
 // draw nothing: they leave picture names in `high`, `middle` and `low` (and
 // set the haze strength for heavy cover), which later painters draw.
+import { call } from '../calls';
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { EMPTY } from './draw';
@@ -20,9 +21,10 @@ export const PULL = {
 } as const;
 
 function sources(layer: Layer) {
-  if (layer === 'high') return { v: g.obla3, first: g.obla3First, report: g.obla3Rapport };
-  if (layer === 'middle') return { v: g.obla2, first: g.obla2First, report: g.obla2Rapport };
-  return { v: g.obla1, first: g.obla1First, report: g.obla1Rapport };
+  const aside = call.reportSetAside();
+  if (layer === 'high') return { v: g.obla3, first: g.obla3First, report: aside ? UNREPORTED : g.obla3Rapport };
+  if (layer === 'middle') return { v: g.obla2, first: g.obla2First, report: aside ? UNREPORTED : g.obla2Rapport };
+  return { v: g.obla1, first: g.obla1First, report: aside ? UNREPORTED : g.obla1Rapport };
 }
 
 /** The cover a layer's chooser works with at step i (a missing entry counts as 0). */

@@ -36,6 +36,7 @@ export function nowLines(): [number, number, string][] {
   const out: [number, number, string][] = [];
   if (!presentSet(g.airvarmeFirst)) return out;
   const L = NOW_LINES;
+  const report = !call.reportSetAside();
   const surface = g.celsiusYes ? g.surfacevarmeFirst : g.surfacevarmeFFirst;
   if (textSet(g.airvarmenow) && presentSet(surface)) {
     out.push([30, L.surface.y, `${String(surface)}°`]);
@@ -43,12 +44,12 @@ export function nowLines(): [number, number, string][] {
   }
   if (textSet(g.accumulatedpadnow) && presentSet(g.accumulatedpadFirst)) {
     out.push([30, L.pad.y, `${String(g.accumulatedpadFirst)}mm`]);
-    out.push([18, L.pad.wordingY, g.padInAirRapport !== '' ? g.padInAirRapport : g.padInAir]);
+    out.push([18, L.pad.wordingY, report && g.padInAirRapport !== '' ? g.padInAirRapport : g.padInAir]);
   }
   const wind = g.celsiusYes ? g.windspeedFirst : g.windspeedMphFirst;
   if (presentSet(wind)) {
     out.push([30, L.wind.y, `${String(wind)}${g.celsiusYes ? 'm/s' : 'Mph'}`]);
-    out.push([18, L.wind.wordingY, g.windexpressionstringRapport !== '' ? g.windexpressionstringRapport : g.windexpressionstring]);
+    out.push([18, L.wind.wordingY, report && g.windexpressionstringRapport !== '' ? g.windexpressionstringRapport : g.windexpressionstring]);
   }
   return out;
 }
@@ -98,7 +99,7 @@ export function textAirPrintForecastNow(): void {
     }
     call.windarrow(...NOW_LINES.arrow, LONG);
   }
-  if (g.surfacetypeRapport !== '' && textSet(g.accumulatedpadnow)) {
+  if (g.surfacetypeRapport !== '' && textSet(g.accumulatedpadnow) && !call.reportSetAside()) {
     ctx.font = font(20);
     ctx.fillStyle = 'black';
     ctx.fillText(g.surfacetypeRapport, NOW_LINES.reported.x, NOW_LINES.reported.y);

@@ -243,10 +243,12 @@ test.describe('by keyboard alone', () => {
     await press(b('Places'), 'Enter', 2000);
     expect(await read(page, ['showPlaces'])).toEqual({ showPlaces: true });
     await tabTo(page, b('Close the places panel'));
-    // Reached with Tab, the box is emptied as a press empties it, and Search is offered.
+    // Reached with Tab, the box keeps what it shows; what is typed replaces it, and Search is offered.
+    const shown = await valueOf(page, 'e1_query');
     await tabTo(page, 'textbox "Search new destination"');
-    expect(await valueOf(page, 'e1_query')).toBe('');
+    expect(await valueOf(page, 'e1_query')).toBe(shown);
     await page.keyboard.type('Bergen');
+    expect(await valueOf(page, 'e1_query')).toBe('Bergen');
     await press(b('Search'), 'Enter', 100);
     await clock.until(async () => ((await page.locator('#statusLine').textContent()) ?? '').includes('Your destination was found'), 10_000);
     await press(b('Load'), 'Enter', 100);

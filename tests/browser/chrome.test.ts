@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedForecast, pausedClock } from './clock';
-import { forgetTexts, recordTexts, shownTemperature } from './drawn';
+import { drawnTexts, forgetTexts, overlapping, recordDrawnTexts, recordTexts, shownTemperature, standingTexts } from './drawn';
 import { appState, DAYTIME, SIZES } from './start';
 
 /** Clicks the head menu at design x (the bar is 1.3 page widths across, 1300 units). */
@@ -126,6 +126,87 @@ test.describe('the head menu and the settings list on a phone', () => {
 
 const state = appState;
 
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+  [768, 1024],
+  [1280, 800],
+] as const) {
+  test(`at ${width}x${height} the guide's bubble after a tick in the settings list stands inside the screen and off the list's boxes`, async ({ page }, info) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    const { clock, errors } = await loadedForecast(page, { start: DAYTIME });
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+    await clock.run(35_000, 250);
+    await headTap(page, 700);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
+    await clock.run(500);
+    await page.locator('#CurveListContainerAirPressure').click();
+    await expect(page.locator('#responseMessage2')).toContainText('ADDED Pressure');
+    const faults: string[] = [];
+    for (let ms = 0; ms <= 8_000; ms += 1_000) {
+      const found = await page.evaluate(([vw]) => {
+        const bubble = document.getElementById('pratbubblaDiv')!;
+        const b = bubble.getBoundingClientRect();
+        if (getComputedStyle(bubble).display === 'none' || Number(getComputedStyle(bubble).opacity) < 0.05 || b.width === 0) return [];
+        const out: string[] = [];
+        if (b.left < 0 || b.right > vw!) out.push(`bubble ${b.left.toFixed(0)}–${b.right.toFixed(0)} px`);
+        const boxes = [...document.querySelectorAll('#curvesListContainer input, #curvesListContainer label')].filter((e) => (e as HTMLElement).offsetParent !== null);
+        for (const e of boxes) {
+          const r = e.getBoundingClientRect();
+          if (r.width > 0 && r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom) out.push(`over ${e.id || e.textContent}`);
+        }
+        return out;
+      }, [width]);
+      faults.push(...found.map((f) => `${String(ms)} ms: ${f}`));
+      await clock.run(1_000);
+      if (ms === 1_000) await page.screenshot({ path: info.outputPath('settings-bubble.png') });
+    }
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('on a phone a unit switch rewrites the values beside the open curve overlay at once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const { clock, errors } = await loadedForecast(page, { start: DAYTIME, beforeLoad: () => recordTexts(page, ['myTextCanvas']) });
+  await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+  // The first-run tour of the overlay ends well within 35 s.
+  await clock.run(35_000, 250);
+  await page.locator('#forstoringContainer').click();
+  await clock.run(1_500);
+  // The summary panel closed by its cross: the overlay stays, its side values beside it.
+  await page.keyboard.press('Escape');
+  await clock.run(1_500);
+  expect(await state(page, ['displayForecastOnMyCanvas', 'displaySummary'])).toEqual({ displayForecastOnMyCanvas: true, displaySummary: false });
+  await page.screenshot({ path: test.info().outputPath('overlay-metric.png') });
+  const side = async () => {
+    const texts = await drawnTexts(page, 'myTextCanvas');
+    return texts.filter((t) => /^-?[\d.]+ ?(m\/s|Mph|mm|Inch|cm)$/.test(t));
+  };
+  await forgetTexts(page);
+  await clock.run(500);
+  await headTap(page, 700);
+  await expect(page.locator('#curvesListContainer')).toBeVisible();
+  await forgetTexts(page);
+  await page.locator('#MetricBoxYesText').click({ position: { x: 4, y: 4 } });
+  await clock.run(500);
+  // Written anew with the switch, while the list still stands open.
+  const atSwitch = await side();
+  expect(atSwitch.some((t) => t.endsWith('Mph'))).toBe(true);
+  expect(atSwitch.filter((t) => /m\/s$/.test(t))).toEqual([]);
+  await listTap(page, 925, 65);
+  await clock.until(() => page.locator('#curvesListContainer').isHidden(), 4_000);
+  expect(await state(page, ['displayForecastOnMyCanvas', 'celsiusYes'])).toEqual({ displayForecastOnMyCanvas: true, celsiusYes: false });
+  const after = await side();
+  await page.screenshot({ path: test.info().outputPath('overlay-nonmetric.png') });
+  expect(after.length).toBeGreaterThan(0);
+  expect(after.filter((t) => /m\/s$/.test(t))).toEqual([]);
+  expect(after.some((t) => t.endsWith('Mph'))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test.describe('the terrain height of the settings list', () => {
   test.use({ timezoneId: 'UTC' });
 
@@ -163,6 +244,33 @@ test.describe('the terrain height of the settings list', () => {
     const after = await air0();
     expect(before - after).toBeGreaterThan(3);
     expect(shownBefore - (await shownTemperature(page))).toBeGreaterThan(3);
+    expect(errors).toEqual([]);
+  });
+  test('on a phone the typed height\'s sentence fits its room beside the ground texts', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { clock, errors } = await loadedForecast(page, { start: DAYTIME, beforeLoad: () => recordDrawnTexts(page) });
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+    // The first-run tour of the overlay ends well within 35 s.
+    await clock.run(35_000, 250);
+    await headTap(page, 700);
+    await expect(page.locator('#curvesListContainer')).toBeVisible();
+    await page.locator('#altitudeInput2').fill('800');
+    await page.locator('#altitudeInput2').blur();
+    await clock.run(1000);
+    await page.keyboard.press('Escape');
+    await clock.run(3000);
+    await expect(page.locator('#curvesListContainer')).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('typed-height.png') });
+    const texts = (await standingTexts(page)).filter((t) => t.canvas === 'myTextCanvas');
+    const grid = Number((await state(page, ['altitudeNewrun'])).altitudeNewrun);
+    const whole = `Altitude ${String(grid + 800)} m (800 m above average terrain)`;
+    // Written whole, on one line or wrapped, each line clear of the ground texts and inside the picture.
+    const lines = texts.filter((t) => t.text.length > 3 && whole.includes(t.text) && t.left < 120).sort((a, b) => a.top - b.top);
+    expect(lines.map((t) => t.text).join(' ')).toBe(whole);
+    expect(texts.some((t) => t.text === 'Water')).toBe(true);
+    expect(overlapping(texts).filter(([a, b]) => lines.includes(a) || lines.includes(b)).map(([a, b]) => `${a.text} / ${b.text}`)).toEqual([]);
+    expect(lines.filter((t) => t.cut > 1)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

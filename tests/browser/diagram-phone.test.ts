@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { fromEmptyStorage, pausedClock } from './clock';
+import { fromEmptyStorage, loadedForecast, pausedClock } from './clock';
+import { appState, DAYTIME } from './start';
 
 // On a phone the summary panel lies over the picture's left edge, its right
 // columns cleared and shaded, while the download flows show it.
@@ -52,5 +53,31 @@ test('on a phone the summary panel stands over the left of the picture with a so
   expect(cols.beyond).toBe(0);
   await page.screenshot({ path: info.outputPath('phone-summary.png') });
   await info.attach('phone-summary', { path: info.outputPath('phone-summary.png'), contentType: 'image/png' });
+  expect(errors).toEqual([]);
+});
+
+test('opened at a later step, the diagram\'s loading message goes once the diagram is drawn', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const { clock, errors } = await loadedForecast(page, { start: DAYTIME });
+  await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
+  // The first-run tour of the overlay ends well within 35 s.
+  await clock.run(35_000, 250);
+  for (let i = 0; i < 20 && (await appState(page, ['t'])).t !== 11; i++) {
+    await page.keyboard.press('ArrowRight');
+    await clock.run(300);
+  }
+  expect(await appState(page, ['t'])).toEqual({ t: 11 });
+  await page.locator('#miniForecastCanvas').click();
+  const message = page.locator('#responseMessage2');
+  await clock.run(100);
+  await expect(message).toContainText('LOADING');
+  // Drawn half a second after the press.
+  await clock.run(1_400);
+  const shown = async () => (await page.locator('#responseMessage2Div').isVisible()) && /LOADING/.test((await message.textContent()) ?? '');
+  expect(await shown()).toBe(false);
+  await clock.run(2_500);
+  expect(await shown()).toBe(false);
+  await page.screenshot({ path: info.outputPath('diagram-at-step-11.png') });
   expect(errors).toEqual([]);
 });

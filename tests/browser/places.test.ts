@@ -170,6 +170,52 @@ test('a place found by a search keeps its name after Load and Home', async ({ pa
 test.describe('a first run with location services on', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 59.33, longitude: 18.07 } });
 
+  test('at 360x640 the panel shows one status at a time, and the saved names as large as their remove links', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('storedMyfavorite2LatitudeIn', '48.85');
+      localStorage.setItem('storedMyfavorite2LongitudeIn', '2.35');
+      localStorage.setItem('storedMyfavorite2Namn', 'Paris, France');
+    });
+    const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+    await page.goto('/');
+    const query = page.locator('#e1_query');
+    const status = page.locator('#responseMessage3');
+    const message = page.locator('#responseMessage1');
+    // The forecast for the device position is in, its first-run tour over; then the places cell.
+    await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 30_000);
+    await clock.run(35_000, 250);
+    const head = (await page.locator('#headMenueCanvas').boundingBox())!;
+    await page.mouse.click(head.x + (500 * head.width) / 1300, head.y + head.height * 0.7);
+    await clock.run(2_000);
+
+    await query.click();
+    await query.fill('Paris');
+    await page.locator('#searchplacebutton').click();
+    await clock.run(100);
+    await expect(status).toHaveText('SEARCHING for Paris');
+    await page.screenshot({ path: info.outputPath('searching.png') });
+    await expect(message).toHaveText('Searching a place name and position that matches your destination...');
+    await clock.run(3_000);
+    await page.screenshot({ path: info.outputPath('found.png') });
+
+    // The saved places: each name at least as large as its remove link.
+    await clock.run(5_000);
+    await page.locator('#my_place_link').click();
+    await clock.run(1_000);
+    await page.screenshot({ path: info.outputPath('saved.png') });
+    const sizes = await page.evaluate(() =>
+      [1, 2].map((n) => [`my_place_${n}`, `my_place_${n}_edit`].map((id) => parseFloat(getComputedStyle(document.getElementById(id)!).fontSize))),
+    );
+    for (const [name, remove] of sizes) expect(name).toBeGreaterThanOrEqual(remove);
+    expect(errors).toEqual([]);
+  });
+
   test('the device place is filed under its name, and a restart adds no placeholder', async ({ page }) => {
     test.setTimeout(120_000);
     const errors: string[] = [];
@@ -389,4 +435,35 @@ test.describe('the places panel at the three sizes', () => {
       });
     });
   }
+});
+
+test('by keyboard: Tab into the search box keeps its text, typing replaces it and Enter searches as Search does', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/nominatim/v1/search.php') searches.push(u.searchParams.get('q') ?? '');
+  });
+  const clock = await pausedClock(page, SET_TIME);
+  await page.goto('/');
+  const query = page.locator('#e1_query');
+  await clock.until(async () => (await query.isVisible()) && (await page.locator('#shellSplash').count()) === 0, 20_000);
+  await expect(query).toHaveValue('New destination');
+  for (let i = 0; i < 60 && !(await query.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(query).toBeFocused();
+  await clock.run(500);
+  await expect(query).toHaveValue('New destination');
+  await page.keyboard.type('Paris');
+  await expect(query).toHaveValue('Paris');
+  await page.keyboard.press('Enter');
+  await clock.run(100);
+  await expect(page.locator('#responseMessage3')).toHaveText('SEARCHING for Paris');
+  await clock.until(() => searches.length > 0, 5_000);
+  expect(searches).toEqual(['Paris']);
+  await clock.run(3_000);
+  await expect(query).toHaveValue('Paris, France');
+  await expect(query).toBeFocused();
+  expect(errors).toEqual([]);
 });

@@ -126,7 +126,7 @@ test('the preview close cross sets an unsent report aside: the forecast on scree
   await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
   // The grid point's height and the first-run guided overlay: settled after half a minute.
   await clock.run(30_000, 250);
-  const onScreen = ['windspeed', 'windgust', 'feelslikevarme'];
+  const onScreen = ['windspeed', 'windgust', 'feelslikevarme', 'padexpression', 'rainalfa', 'snowalfa'];
   const before = await s(onScreen);
   const head = async (x: number) => {
     const box = (await page.locator('#headMenueCanvas').boundingBox())!;
@@ -138,7 +138,7 @@ test('the preview close cross sets an unsent report aside: the forecast on scree
     await page.mouse.click(box.x + (box.width * 425) / 460, box.y + (box.height * 25) / 1288);
   };
 
-  // Opened and closed once, then opened again: Storm is chosen and the page closed by its cross.
+  // Opened and closed once, then opened again: Storm and Rain are chosen and the page closed by its cross.
   for (let round = 0; round < 2; round++) {
     await head(300);
     await clock.until(() => page.locator('#reportpageContainer').isVisible(), 3_000);
@@ -146,6 +146,8 @@ test('the preview close cross sets an unsent report aside: the forecast on scree
     if (round === 1) {
       await page.locator('#land_vindstyrka').selectOption('10', { force: true });
       await expect(page.locator('#allrapporttext')).toContainText('Storm');
+      await page.locator('#rainTile').click();
+      await expect(page.locator('#allrapporttext')).toContainText('Moderate rain');
     }
     await forgetTexts(page);
     await cross();
@@ -157,9 +159,10 @@ test('the preview close cross sets an unsent report aside: the forecast on scree
   await clock.run(2_000);
   expect(await s(onScreen)).toEqual(before);
   const texts = await drawnTexts(page, 'myTextCanvas');
-  expect(texts.filter((t) => /storm/i.test(t))).toEqual([]);
+  expect(texts.filter((t) => /storm|moderate rain/i.test(t))).toEqual([]);
   // The form keeps what was chosen; the report is set aside, not emptied.
   await expect(page.locator('#land_vindstyrka')).toHaveValue('10');
+  await expect(page.locator('#regn')).toHaveValue('4');
   await page.screenshot({ path: test.info().outputPath('closed-by-cross.png') });
   expect(errors).toEqual([]);
 });

@@ -198,12 +198,12 @@ for (const [width, height] of [
       }
 
       // The mini forecast in the head menu opens the 16-day diagram; the guide
-      // says it is loading, in front of its speech bubble.
+      // says it is loading, in front of its speech bubble, until it is drawn at 0.5 s.
       await page.locator('#miniForecastCanvas').click();
-      await page.clock.runFor(1_000);
+      await page.clock.runFor(300);
       await expect(page.locator('#responseMessage2')).toHaveText(/LOADING\s*16 Days/);
       expect(await topAtCentreOf(page, 'responseMessage2')).toBe('responseMessage2');
-      await page.clock.runFor(2_500);
+      await page.clock.runFor(3_200);
       expect(await one(page, 'displayForecast')).toBe(true);
       expect((await paint(page, 'forecastCanvas')).colours).toBeGreaterThan(50);
       await shot('08-diagram');

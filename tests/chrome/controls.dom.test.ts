@@ -238,15 +238,13 @@ describe('the keys', () => {
     expect(taps).toBe(2);
   });
 
-  it('the search box reached with Tab is pressed as a tap presses it; reached by a tap, once', () => {
-    const query = document.getElementById('e1_query')!;
+  it('the search box reached with Tab keeps the shown name, selected so that typing replaces it', () => {
+    const query = document.getElementById('e1_query') as HTMLInputElement;
+    query.value = 'Paris, France';
     page.show('placesContainer');
     keydown(document.body, 'Tab');
     query.focus();
-    expect(calls('clearbox')).toHaveLength(1);
-    query.blur();
-    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    query.focus();
-    expect(calls('clearbox')).toHaveLength(1);
+    expect(calls('clearbox')).toHaveLength(0);
+    expect([query.value, query.selectionStart, query.selectionEnd]).toEqual(['Paris, France', 0, 13]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../shell/pageFixture';
 import { answer, box, lastOf, lines, sent, shown } from './fixture';
+import { showLines } from '../../src/places/panel';
 
 vi.mock('../../src/platform/lookup', async (orig) => (await import('./fixture')).lookupMock(await orig()));
 
@@ -76,12 +77,19 @@ describe('sending', () => {
 });
 
 describe('reverse reply', () => {
-  it('with a name: the success message, the name everywhere, the flag set and the panel opened', () => {
+  it.each([
+    // whose reply, the information message after it
+    ['the device position', 'Geolocation was succesful!|A new forecast is in process.'],
+    ['a chosen destination', 'Searching a place name and position that matches your destination...'],
+  ])('with a name for %s: the message, the name everywhere, the flag set and the panel opened', (whose, message) => {
     const head = vi.spyOn(call, 'headmenuebackground');
     g.startedsearch = true;
-    doReverseLookup(48.1, 11.6);
-    answer.reverse({ display_name: 'München, Deutschland' });
-    expect(lines('responseMessage1')).toBe('Geolocation was succesful!|A new forecast is in process.');
+    showLines('responseMessage1', ['Searching a place name and position that matches your destination...']);
+    if (whose === 'a chosen destination') {
+      doReverseLookup(48.1, 11.6);
+      answer.reverse({ display_name: 'München, Deutschland' });
+    } else returnplacename({ display_name: 'München, Deutschland' });
+    expect(lines('responseMessage1')).toBe(message);
     expect([g.geocoderesultFromPosition, g.geocoderesult, g.locationname3long, box().value]).toEqual(
       Array(4).fill('München, Deutschland'),
     );
@@ -181,7 +189,8 @@ describe('search reply', () => {
     expect([g.latitudeString, g.longitudeString, g.latitudetext3]).toEqual(['57.70000', '11.97000', 'Latitude: 57.700 °N']);
     expect([g.geocoderesultFromPlace, g.locationname3short, g.geocoderesult]).toEqual(Array(3).fill('Stockholm, Göteborg'));
     expect([g.returnpositionresponse, g.positionresponse, g.currentpositionresponse, g.startedsearch]).toEqual([true, true, true, false]);
-    expect(lines('responseMessage1')).toBe('Geolocation was succesful!|A new forecast is in process.');
+    // The search flow's own checks write what was found.
+    expect(lines('responseMessage1')).toBe('');
     expect(caption).toHaveBeenCalledTimes(4);
   });
 

@@ -208,6 +208,7 @@ describe('place captions', () => {
   });
 
   it('with a typed altitude: the strip adds it to the grid, the time band shows the typed text', () => {
+    g.textGroundOn = false;
     g.altitudeInputVal = 150;
     (document.getElementById('altitudeInput2') as HTMLInputElement).value = '150';
     g.alp = 1;
@@ -222,7 +223,30 @@ describe('place captions', () => {
     expect(g.altitudetextplatsrun).toBe('at 150 m altitude');
   });
 
+  it.each([
+    // typed altitude, lines written beside the ground texts
+    [150, ['Altitude 600 m', '(150 m above', 'average terrain)']],
+    [-99999, ['Altitude 312 m']],
+  ])('beside the ground texts, typed %d: the sentence wraps upwards inside x 30 to 290, never below 16 pt', (typed, lines) => {
+    g.textGroundOn = true;
+    g.altitudeInputVal = typed;
+    g.alp = 1;
+    skrivplatserforecastintro();
+    const written = on('myTextCanvas').slice(-lines.length);
+    expect(written.map((t) => t.text)).toEqual(lines);
+    expect(written.at(-1)).toMatchObject({ x: 30, y: 1422 });
+    const ctx = (document.getElementById('myTextCanvas') as HTMLCanvasElement).getContext('2d')!;
+    for (const t of written) {
+      ctx.font = t.font;
+      const [, size, unit] = /^([\d.]+)(pt|px)/.exec(t.font)!;
+      expect(Number(size) * (unit === 'px' ? 0.75 : 1)).toBeGreaterThanOrEqual(16 - 1e-6);
+      expect(30 + ctx.measureText(t.text).width).toBeLessThanOrEqual(290);
+    }
+    expect(written.map((t) => t.y)).toEqual([...written.map((t) => t.y)].sort((a, b) => a - b));
+  });
+
   it('with nothing in storage the strip reads the known place at 0 m and the unknown grid', () => {
+    g.textGroundOn = false;
     g.altitude3run = 0;
     g.altitudeNewrun = -99999;
     g.alp = 1;

@@ -96,7 +96,8 @@ describe('a search', () => {
     expect(new URL(sent[0].url).searchParams.get('q')).toBe('Stockholm');
     answer.search(STOCKHOLM);
     vi.advanceTimersByTime(1459);
-    expect(lines('responseMessage1')).toBe('Geolocation was succesful!|A new forecast is in process.');
+    // The reply alone writes nothing: the searching line stands until the check finds the place.
+    expect(lines('responseMessage1')).toBe('Searching a place name and position that matches your destination...');
     vi.advanceTimersByTime(1); // 1500 ms
     expect(lines('responseMessage1')).toBe(
       'Your destination was found|Latitude: 59.329 °N|Longitude: 18.069 °E||The name of your destination is:|Stockholm, Sweden',
@@ -178,7 +179,7 @@ describe('a search', () => {
     vi.advanceTimersByTime(2000);
     answer.reverse({ display_name: 'Stockholm' });
     vi.advanceTimersByTime(899);
-    expect(lines('responseMessage1')).toBe('Geolocation was succesful!|A new forecast is in process.');
+    expect(lines('responseMessage1')).toMatch(/^Your destination was found\|Latitude: 59.329 °N/);
     vi.advanceTimersByTime(1); // 8500 ms
     expect(lines('responseMessage1')).toBe(
       'Your destination was found|Latitude: 59.329 °N|Longitude: 18.069 °E|Altitude cannot be provided|Stockholm',

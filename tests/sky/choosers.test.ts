@@ -212,6 +212,24 @@ describe('precipitation pictures', () => {
     expect(g.rainalfa).toBeCloseTo(0.58, 10);
   });
 
+  it('sets a report aside once its page is closed unsent: step 0 keeps the forecast phrase, alpha and cover', () => {
+    forecast(2, () => ({ padrate: 0.1, preccat: 'rain' }));
+    g.rainalfaRapport = 0.9;
+    g.padInAirRapport = 'Moderate rain';
+    g.obla3Rapport = 80;
+    g.obla3[0] = 10;
+    g.padexpression[0] = 'Light droplets, if any';
+    g.ignoreReport = true;
+    g.reportOpen = false;
+    introPadSkyInt(0);
+    expect(g.rainalfa).toBeCloseTo(0.58, 10);
+    expect([g.padexpression[0], coverValue('high', 0)]).toEqual(['Light droplets, if any', 10]);
+    // While the page still stands open the preview shows what is chosen.
+    g.reportOpen = true;
+    introPadSkyInt(0);
+    expect([g.rainalfa, g.padexpression[0], coverValue('high', 0)]).toEqual([0.9, 'Moderate rain', 80]);
+  });
+
   it('changes nothing without sky data or a stored forecast, not even the reported phrase', () => {
     forecast(1, () => ({ padrate: 2, preccat: 'rain' }));
     g.downloadedSkyData = false;
