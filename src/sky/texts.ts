@@ -88,9 +88,19 @@ export function lineTexts(set: LineSet): string[] {
   return [];
 }
 
+/** Lines as sentences: a line that goes on where the one before it broke off (a small letter first) joins it. */
+export function sentences(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const line of lines.map((l) => l.trim()).filter((l) => l !== '')) {
+    if (out.length > 0 && /^\p{Ll}/u.test(line)) out[out.length - 1] += ` ${line}`;
+    else out.push(line);
+  }
+  return out;
+}
+
 /** The sky lines standing over the picture now, for its text alternative. */
 export function skyTexts(): string[] {
-  return lineTexts(lineSet()).filter((s) => s.trim() !== '');
+  return sentences(lineTexts(lineSet()));
 }
 
 /** Clears the text layer over the sky and air and writes the three sky lines. */

@@ -57,6 +57,7 @@ describe('the sky lines and the place strip as the picture shows them', () => {
     ['stopped in hour mode with the sky text on: the step\'s lines', { hourMode: true, textSkyOn: true }, ['Partly cloudy', 'Light rain']],
     ['with the sky text off: none', { hourMode: true, textSkyOn: false }, []],
     ['at full strength after the first step: the interval\'s lines', { alp: 1, t: 3 }, ['Mostly sunny', 'A dry week']],
+    ['a line wrapped over two reads as one sentence', { hourMode: true, textSkyOn: true, padexpressionString: 'A couple of showers of ', padtext: 'snow' }, ['Partly cloudy', 'A couple of showers of snow']],
   ])('%s', (_, state, lines) => {
     Object.assign(g, { downloadedSkyData: true, alp: 0.1, t: 1, oblanowtextString: 'Partly cloudy', padexpressionString: 'Light rain', padtext: '', oblaexpressionIntString: 'Mostly sunny', padexpressionIntString: 'A dry week', padtextInt: ' ' }, state);
     expect(skyTexts()).toEqual(lines);
