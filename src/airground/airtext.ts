@@ -149,9 +149,26 @@ export function captioned(caption: unknown, value: unknown): string {
   return c === '' ? v : `${c}: ${v}`;
 }
 
+/** Where the wind comes from, by the compass name the picture's rose shows. */
+export const WIND_FROM: Readonly<Record<string, string>> = {
+  N: 'Wind from the north',
+  NE: 'Wind from the north-east',
+  E: 'Wind from the east',
+  SE: 'Wind from the south-east',
+  S: 'Wind from the south',
+  SW: 'Wind from the south-west',
+  W: 'Wind from the west',
+  NW: 'Wind from the north-west',
+};
+
+function windFrom(f: number): string {
+  const name = g.winddirectionname[f];
+  return typeof name === 'string' ? (WIND_FROM[name] ?? '') : '';
+}
+
 /**
  * The air texts the pass writes for step f, captions with their values, in
- * reading order: the picture's text alternative.
+ * reading order, and the wind's direction the rose shows: the picture's text alternative.
  */
 export function airTexts(f: number = g.t): string[] {
   const skyData = g.downloadedSkyData || g.usingStorage;
@@ -171,13 +188,13 @@ export function airTexts(f: number = g.t): string[] {
     out.push(captioned(g.padInAir, g.padnowtextString));
     if (airData) {
       out.push(captioned('Humidity', g.fuktnowstring));
-      out.push(captioned(g.windexpressionstring, g.windspeednowstringcombined));
+      out.push(captioned(g.windexpressionstring, g.windspeednowstringcombined), windFrom(f));
       out.push(captioned('Pressure', g.pressurenowstring));
     }
   }
   if (!overlay && skyData && !g.textAirOn) {
     out.push(captioned('Temperature', g.airvarmenowstring));
-    if (airData) out.push(captioned('Surface temp', bigSurfaceText(f)), captioned('', g.windexpressionstring));
+    if (airData) out.push(captioned('Surface temp', bigSurfaceText(f)), captioned('', g.windexpressionstring), windFrom(f));
   }
   return out.filter((s) => s !== '');
 }

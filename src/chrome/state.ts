@@ -18,5 +18,9 @@ export function chromeDefaults() {
     limitsMetric: true,
     /** The last text of each limit input that read as a number, for putting back a bad entry. */
     limitLastValid: { waterShowLimit: '8', windspeedShowLimit: '12', snow1ShowLimit: '5' } as Record<string, string>,
+
+    /** The shown step's words last said aloud, and whether playback's start was said. */
+    spokenStep: '',
+    spokenPlaying: false,
   };
 }

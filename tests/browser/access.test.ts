@@ -38,13 +38,16 @@ async function focused(p: Page): Promise<string> {
   return /^\S+(?: "(?:[^"\\]|\\.)*")?(?: \[[^\]]+\])*/.exec(line)?.[0] ?? line;
 }
 
-/** Presses Tab until the element with the focus is `want` (a role and name, or a pattern of them). */
-async function tabTo(p: Page, want: string | RegExp): Promise<void> {
+const matches = (now: string, want: string | RegExp) => (typeof want === 'string' ? now === want : want.test(now));
+
+/** Presses Tab until the element with the focus is `want` (a role and name, or a pattern of them); none when it has it. Returns the presses. */
+async function tabTo(p: Page, want: string | RegExp, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<number> {
+  if (matches(await focused(p).catch(() => ''), want)) return 0;
   const seen: string[] = [];
   for (let i = 0; i < 80; i++) {
-    await p.keyboard.press('Tab');
+    await p.keyboard.press(key);
     const now = await focused(p).catch(() => '');
-    if (typeof want === 'string' ? now === want : want.test(now)) return;
+    if (matches(now, want)) return i + 1;
     seen.push(now);
   }
   throw new Error(`Tab never reached ${want}; it met ${seen.join(' | ')}`);
@@ -73,6 +76,8 @@ const MAIN_VIEW = [
   b('Settings'),
   b('16-day diagram'),
   `${b('More sky text')} [pressed]`,
+  // The glass stands under the sky text, at the clock's left.
+  b('Magnifier: a longer or shorter span'),
   b('Steps of 3 hours: switch to 24 hours'),
   b('Back 24 hours'),
   b('Back 3 hours'),
@@ -89,7 +94,6 @@ const MAIN_VIEW = [
   b('Ground curves'),
   `${b('More ground text')} [pressed]`,
   b('Choose another place'),
-  b('Magnifier: a longer or shorter span'),
 ];
 
 /** The curve regions of the air: each opens the curves over the picture with its boxes ticked. */
@@ -428,4 +432,146 @@ test('a failed search is announced; the failure message is a dialog that takes t
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   expect(await focused(page)).toBe(b('Settings'));
+});
+
+/** Everything the status line has said since the last call, in order. */
+async function heard(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __said: string[] };
+    return w.__said.splice(0);
+  });
+}
+
+const PICTURE = /^img "Forecast picture\. /;
+
+test.describe('the seven tasks by keyboard alone', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('where the focus stands after each press, and what is said', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __said: string[] };
+      w.__said = [];
+      new MutationObserver((rs) => {
+        for (const r of rs) if ((r.target as Element).id === 'statusLine') r.addedNodes.forEach((n) => w.__said.push(n.textContent ?? ''));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { clock, errors } = await walk(page);
+    const keys: Record<string, number> = {};
+    let task = '';
+    const begin = async (name: string) => {
+      task = name;
+      keys[name] = 0;
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await heard(page);
+    };
+    const tab = async (want: string | RegExp, back = false) => (keys[task]! += await tabTo(page, want, back ? 'Shift+Tab' : 'Tab'));
+    const key = async (k: string, ms = 600) => {
+      keys[task]! += 1;
+      await page.keyboard.press(k);
+      await clock.run(ms);
+    };
+    const at = async (want: string | RegExp) => expect(await focused(page)).toMatch(typeof want === 'string' ? new RegExp(`^${want.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : want);
+    const stepWords = async () => {
+      const s = await read(page, ['timetextintroTimme', 'timetextintroDag', 'airvarmenowstring']);
+      return `${s.timetextintroTimme}. ${s.timetextintroDag}. `;
+    };
+
+    await begin('now and in 24 hours');
+    await tab(b('Forward 24 hours'));
+    await key('Enter');
+    await at(b('Forward 24 hours'));
+    const day = await heard(page);
+    expect(day).toHaveLength(1);
+    expect(day[0]).toMatch(new RegExp(`^${await stepWords()}`));
+    expect(day[0]).toContain(`Temperature: ${(await read(page, ['airvarmenowstring'])).airvarmenowstring}.`);
+    expect(day[0]).toMatch(/ Wind from the (north|south|east|west)(-(east|west))?\./);
+    await key('ArrowLeft');
+    expect((await heard(page))[0]).toMatch(new RegExp(`^${await stepWords()}`));
+
+    await begin('play and stop');
+    await tab(b('Play'));
+    await key('Enter', 6000);
+    await at(b('Play'));
+    expect(await heard(page)).toEqual(['Playback started']);
+    await tab(b('Pause'), true);
+    await key('Enter', 1000);
+    await at(b('Pause'));
+    expect(await heard(page)).toEqual([expect.stringMatching(new RegExp(`^Playback stopped\\. ${await stepWords()}`))]);
+
+    await begin('search Paris, Load, Home');
+    await tab(b('Places'));
+    await key('Enter', 2000);
+    await at(b('Close the places panel'));
+    expect(await heard(page)).toContain('Places panel');
+    await tab('textbox "Search new destination"');
+    keys[task]! += 5;
+    await page.keyboard.type('Paris');
+    await tab(b('Search'));
+    await key('Enter', 100);
+    await clock.until(async () => (await one(page, 'geocoderesultrun')) !== '' && (await page.locator('#submitSkyIntro').isVisible()), 20_000);
+    await clock.run(200);
+    await at(b('Load'));
+    expect(await heard(page)).toContainEqual(expect.stringMatching(/^Your destination was found .*The name of your destination is: Paris, France$/));
+    await key('Enter', 100);
+    await at(PICTURE);
+    await clock.until(async () => (await one(page, 'showPlaces')) === false && (await one(page, 'downloadedGroundData')) === true, 30_000);
+    await clock.run(2000);
+    await at(PICTURE);
+    await tab(b('Home'));
+    await key('Enter', 1000);
+    await at(b('Home'));
+
+    await begin('reopen a saved place');
+    await tab(b('Places'));
+    await key('Enter', 2000);
+    await at(b('Close the places panel'));
+    await tab(b('My places'));
+    await key('Enter', 500);
+    await tab(/^button "Paris/);
+    await key('Enter', 500);
+    await at(b('Load'));
+    await key('Enter', 100);
+    await at(PICTURE);
+    await clock.until(async () => (await one(page, 'showPlaces')) === false && (await one(page, 'downloadedGroundData')) === true, 30_000);
+
+    await begin('°F and a wind limit');
+    await tab(b('Settings'));
+    await key('Enter', 1000);
+    await at(b('Close the settings list'));
+    expect(await heard(page)).toContain('Settings list');
+    await tab(/^checkbox "°F Mph Inch"/);
+    await key(' ', 1000);
+    expect(await checked(page, 'NonmetricBoxYes')).toBe(true);
+    await tab('textbox "WIND alert limit"');
+    await key('Control+A');
+    keys[task]! += 2;
+    await page.keyboard.type('30');
+    await key('Escape', 2000);
+    await at(/^button "Settings"/);
+    expect(await valueOf(page, 'windspeedShowLimit')).toBe('30');
+
+    await begin('send a report');
+    await tab(b('Weather report'));
+    await key('Enter', 1000);
+    await at(b('Close the report page without sending'));
+    expect(await heard(page)).toContain('Weather report');
+    await tab(b('Rain'));
+    await key('Enter', 200);
+    await tab(b('Send'));
+    await key('Enter', 100);
+    await clock.until(() => page.locator('#reportpageContainer').isHidden(), 20_000);
+    await clock.run(500);
+    await at(b('Weather report'));
+
+    await begin("the diagram's extremes");
+    await tab(b('16-day diagram'));
+    await key('Enter', 2000);
+    await at(b('Close the diagram'));
+    expect(await heard(page)).toContain('16-day diagram');
+    await key('Escape', 2000);
+    await at(b('16-day diagram'));
+
+    console.log(`keys pressed per task: ${JSON.stringify(keys)}`);
+    expect(errors).toEqual([]);
+  });
 });
