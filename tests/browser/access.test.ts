@@ -539,7 +539,9 @@ test.describe('the seven tasks by keyboard alone', () => {
     await key('Enter', 1000);
     await at(b('Close the settings list'));
     expect(await heard(page)).toContain('Settings list');
-    await tab(/^checkbox "°F Mph Inch"/);
+    // The cross first: the list's first box is one Tab on.
+    expect(await tabTo(page, /^checkbox "°F Mph Inch"/)).toBe(1);
+    keys[task]! += 1;
     await key(' ', 1000);
     expect(await checked(page, 'NonmetricBoxYes')).toBe(true);
     await tab('textbox "WIND alert limit"');
@@ -555,6 +557,8 @@ test.describe('the seven tasks by keyboard alone', () => {
     await key('Enter', 1000);
     await at(b('Close the report page without sending'));
     expect(await heard(page)).toContain('Weather report');
+    expect(await tabTo(page, b('Clear the sky'))).toBe(1);
+    keys[task]! += 1;
     await tab(b('Rain'));
     await key('Enter', 200);
     await tab(b('Send'));
