@@ -98,7 +98,8 @@ export function followScreens(reach: Reach): void {
   for (const key of closed) {
     const back = openers.get(key) ?? null;
     openers.delete(key);
-    if (handover || !lost()) continue;
+    // Only a focus the closing took away is given back.
+    if (handover || !lost() || !lastFocused || shown(lastFocused)) continue;
     const next = [back, now[0] ? reach.button(now[0]) : null, page.byId(PICTURE_ID)].find(shown);
     if (next) focusOn(next);
   }
@@ -130,8 +131,10 @@ function handOver(): void {
 }
 
 function onPress(e: Event): void {
-  // The region buttons' own presses of their canvases are no user's.
+  // The region buttons' own presses of their canvases are no user's; a finger or a mouse
+  // (a click that counts its presses) keeps the focus where it is.
   if (!e.isTrusted || (e instanceof KeyboardEvent && e.key !== 'Enter' && e.key !== ' ')) return;
+  if (e instanceof MouseEvent && e.detail > 0) return;
   const t = e.target instanceof HTMLElement ? e.target : null;
   if (!t || t === document.body) return;
   // A press whose result stands elsewhere opens no screen: one that opens meanwhile opens by itself.
