@@ -151,19 +151,25 @@ export function captioned(caption: unknown, value: unknown): string {
 
 /** Where the wind comes from, by the compass name the picture's rose shows. */
 export const WIND_FROM: Readonly<Record<string, string>> = {
-  N: 'Wind from the north',
-  NE: 'Wind from the north-east',
-  E: 'Wind from the east',
-  SE: 'Wind from the south-east',
-  S: 'Wind from the south',
-  SW: 'Wind from the south-west',
-  W: 'Wind from the west',
-  NW: 'Wind from the north-west',
+  N: 'north',
+  NE: 'north-east',
+  E: 'east',
+  SE: 'south-east',
+  S: 'south',
+  SW: 'south-west',
+  W: 'west',
+  NW: 'north-west',
 };
 
-function windFrom(f: number): string {
+/** The wind's direction at step f in words ("north-west"); empty without one. */
+export function windDirectionWords(f: number): string {
   const name = g.winddirectionname[f];
   return typeof name === 'string' ? (WIND_FROM[name] ?? '') : '';
+}
+
+function windFrom(f: number): string {
+  const words = windDirectionWords(f);
+  return words === '' ? '' : `Wind from the ${words}`;
 }
 
 /**

@@ -6,6 +6,7 @@ import { call } from '../calls';
 import { announce, joinTexts, setTextAlternative } from '../platform/access';
 import { headingTexts } from './topstrip';
 import { nameControls } from './controls';
+import { tableFollowsForecast } from './table';
 
 export const PICTURE_NAME = 'Forecast picture';
 
@@ -61,4 +62,6 @@ export function describePicture(): void {
   setTextAlternative('myCanvas', [PICTURE_NAME, ...pictureTexts()]);
   nameControls();
   speakStep();
+  // Playback changes no value of the forecast.
+  if (!g.playactivated) tableFollowsForecast();
 }

@@ -19,6 +19,35 @@ export function setTextAlternative(id: string, parts: readonly string[]): void {
   if (e.getAttribute('aria-label') !== text) e.setAttribute('aria-label', text);
 }
 
+/** Writes a table's caption, head and rows, every cell as text. */
+export function setTable(id: string, caption: string, head: readonly string[], rows: readonly (readonly string[])[]): void {
+  if (typeof document === 'undefined') return;
+  const table = document.getElementById(id);
+  if (!(table instanceof HTMLTableElement)) return;
+  const cap = document.createElement('caption');
+  cap.textContent = caption;
+  const thead = document.createElement('thead');
+  const top = thead.insertRow();
+  for (const h of head) {
+    const th = document.createElement('th');
+    th.scope = 'col';
+    th.textContent = h;
+    top.appendChild(th);
+  }
+  const body = document.createElement('tbody');
+  for (const row of rows) {
+    const tr = body.insertRow();
+    row.forEach((cell, k) => {
+      // The time heads its row.
+      const td = document.createElement(k === 0 ? 'th' : 'td');
+      if (td instanceof HTMLTableCellElement && k === 0) td.scope = 'row';
+      td.textContent = cell;
+      tr.appendChild(td);
+    });
+  }
+  table.replaceChildren(cap, thead, body);
+}
+
 export const STATUS_ID = 'statusLine';
 /** The message boxes whose texts the status line repeats carry this attribute. */
 export const ANNOUNCED = 'data-announce';

@@ -552,6 +552,13 @@ test.describe('the seven tasks by keyboard alone', () => {
     await at(/^button "Settings"/);
     expect(await valueOf(page, 'windspeedShowLimit')).toBe('30');
 
+    // The forecast as a table follows the unit: every step, in °F and mph.
+    const table = page.getByRole('table', { name: 'Forecast as a table' });
+    await expect(table.getByRole('row')).toHaveCount(((await one(page, 'time')) as unknown[]).length + 1);
+    const first = await table.getByRole('row').nth(1).getByRole('cell').allTextContents();
+    expect(first[1]).toMatch(/^-?\d+\.\d °F$/);
+    expect(first[4]).toMatch(/^\d+ mph$/);
+
     await begin('send a report');
     await tab(b('Weather report'));
     await key('Enter', 1000);
@@ -572,6 +579,8 @@ test.describe('the seven tasks by keyboard alone', () => {
     await key('Enter', 2000);
     await at(b('Close the diagram'));
     expect(await heard(page)).toContain('16-day diagram');
+    // The air's extremes, whichever curves are ticked, in the unit chosen.
+    expect(await nameIn(page, 'img', '#forecastCanvas')).toMatch(/ Air(?: temperature)? highest: -?\d+(\.\d)?°F, \w{3} \w{3}\d+\. .*Air(?: temperature)? lowest: -?\d+(\.\d)?°F, /);
     await key('Escape', 2000);
     await at(b('16-day diagram'));
 
