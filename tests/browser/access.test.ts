@@ -588,3 +588,42 @@ test.describe('the seven tasks by keyboard alone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The relative luminance of an sRGB colour (WCAG). */
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+}
+const ratio = (a: readonly number[], b: readonly number[]) => {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x! + 0.05) / (y! + 0.05);
+};
+
+test('the focus ring is two-toned: over the light picture, a line of it stands 3:1 against every pixel beside it', async ({ page }) => {
+  await walk(page);
+  const sharp = (await import('sharp')).default;
+  const pixels = async (clip: { x: number; y: number; width: number; height: number }) => {
+    const { data, info } = await sharp(await page.screenshot({ clip })).raw().removeAlpha().toBuffer({ resolveWithObject: true });
+    return { data, w: info.width, h: info.height };
+  };
+  // The sky text's region lies over the sky, the picture's lightest part.
+  const button = page.locator('#control-skyText');
+  await tabTo(page, `${b('More sky text')} [pressed]`);
+  const box = (await button.boundingBox())!;
+  const clip = { x: Math.ceil(box.x), y: Math.ceil(box.y), width: Math.floor(box.width) - 1, height: Math.floor(box.height) - 1 };
+  // The first picture taken can come before the ring is painted.
+  await pixels(clip);
+  const ring = await pixels(clip);
+  await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+  await pixels(clip);
+  const bare = await pixels(clip);
+  // The ring's two lines along the top, 3 px each inside the button's edge (clear of the corners).
+  const line = (d: Buffer, w: number, depth: number) => [...Array(w - 14).keys()].map((k) => [...d.subarray((depth * w + k + 7) * 3, (depth * w + k + 7) * 3 + 3)]);
+  const outer = line(ring.data, ring.w, 1);
+  const inner = line(ring.data, ring.w, 4);
+  const beside = line(bare.data, bare.w, 8);
+  const worst = Math.min(...beside.map((px, x) => Math.max(ratio(outer[x]!, px), ratio(inner[x]!, px))));
+  expect(worst).toBeGreaterThanOrEqual(3);
+  // And the two lines stand apart from each other.
+  expect(Math.min(...outer.map((px, x) => ratio(px, inner[x]!)))).toBeGreaterThanOrEqual(3);
+});
