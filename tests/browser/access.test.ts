@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock, type PageClock } from './clock';
 import { one, read } from './picture';
+import { recordDrawnTexts, standingTexts } from './drawn';
 
 // The app by keyboard and as assistive technology reads it: every control of
 // the main view, the places panel, the settings list and the report page is
@@ -626,4 +627,46 @@ test('the focus ring is two-toned: over the light picture, a line of it stands 3
   expect(worst).toBeGreaterThanOrEqual(3);
   // And the two lines stand apart from each other.
   expect(Math.min(...outer.map((px, x) => ratio(px, inner[x]!)))).toBeGreaterThanOrEqual(3);
+});
+
+/** The summary's rows in their own colours, the day under each in black (their outlines set apart). */
+const ROW_COLOURS: readonly (readonly [RegExp, readonly number[]])[] = [
+  [/^Sunniest$|% clouds$/, [0xcc, 0xff, 0x66]],
+  [/^Cloudiest$/, [0xcc, 0xcc, 0xff]],
+  [/^(Rainiest|Snowiest)$|^[\d.]+ (mm|cm)$/, [0x99, 0x99, 0xff]],
+  [/^Warmest$/, [0xff, 0x66, 0x00]],
+  [/^Coldest$/, [0x33, 0x33, 0xff]],
+  [/^Windiest$|m\/s$/, [0xcc, 0x99, 0xff]],
+  [/^(Today|Tomorrow|\w{3} \w{3}\d+)$/, [0, 0, 0]],
+];
+
+test("the summary's rows over the picture read 4.5:1 against the pixels around their letters", async ({ page }) => {
+  await recordDrawnTexts(page);
+  const { press } = await walk(page);
+  await press(b('Magnifier: a longer or shorter span'), 'Enter', 3000);
+  const sharp = (await import('sharp')).default;
+  const { data, info } = await sharp(await page.screenshot()).raw().removeAlpha().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
+  const near = (p: readonly number[], q: readonly number[]) => Math.max(...p.map((v, k) => Math.abs(v - q[k]!))) <= 24;
+  const found: Record<string, number> = {};
+  for (const t of (await standingTexts(page)).filter((d) => d.canvas === 'summaryCanvas')) {
+    const colour = ROW_COLOURS.find(([re]) => re.test(t.text))?.[1];
+    if (!colour) continue;
+    // Each letter pixel's neighbours two pixels off that are no letter: what the letter stands on.
+    const ratios: number[] = [];
+    for (let y = Math.ceil(t.top); y < Math.floor(t.bottom); y++) {
+      for (let x = Math.ceil(t.left); x < Math.floor(t.right); x++) {
+        if (!near(at(x, y), colour)) continue;
+        for (const [dx, dy] of [[2, 0], [-2, 0], [0, 2], [0, -2]] as const) {
+          const q = at(x + dx, y + dy);
+          if (!near(q, colour)) ratios.push(ratio(colour, q));
+        }
+      }
+    }
+    if (ratios.length === 0) continue;
+    ratios.sort((p, q) => p - q);
+    found[t.text] = Math.round(ratios[Math.floor(ratios.length / 2)]! * 10) / 10;
+  }
+  expect(Object.keys(found).length).toBeGreaterThanOrEqual(10);
+  expect(Object.entries(found).filter(([, r]) => r < 4.5)).toEqual([]);
 });
