@@ -149,9 +149,32 @@ export function captioned(caption: unknown, value: unknown): string {
   return c === '' ? v : `${c}: ${v}`;
 }
 
+/** Where the wind comes from, by the compass name the picture's rose shows. */
+export const WIND_FROM: Readonly<Record<string, string>> = {
+  N: 'north',
+  NE: 'north-east',
+  E: 'east',
+  SE: 'south-east',
+  S: 'south',
+  SW: 'south-west',
+  W: 'west',
+  NW: 'north-west',
+};
+
+/** The wind's direction at step f in words ("north-west"); empty without one. */
+export function windDirectionWords(f: number): string {
+  const name = g.winddirectionname[f];
+  return typeof name === 'string' ? (WIND_FROM[name] ?? '') : '';
+}
+
+function windFrom(f: number): string {
+  const words = windDirectionWords(f);
+  return words === '' ? '' : `Wind from the ${words}`;
+}
+
 /**
  * The air texts the pass writes for step f, captions with their values, in
- * reading order: the picture's text alternative.
+ * reading order, and the wind's direction the rose shows: the picture's text alternative.
  */
 export function airTexts(f: number = g.t): string[] {
   const skyData = g.downloadedSkyData || g.usingStorage;
@@ -171,13 +194,13 @@ export function airTexts(f: number = g.t): string[] {
     out.push(captioned(g.padInAir, g.padnowtextString));
     if (airData) {
       out.push(captioned('Humidity', g.fuktnowstring));
-      out.push(captioned(g.windexpressionstring, g.windspeednowstringcombined));
+      out.push(captioned(g.windexpressionstring, g.windspeednowstringcombined), windFrom(f));
       out.push(captioned('Pressure', g.pressurenowstring));
     }
   }
   if (!overlay && skyData && !g.textAirOn) {
     out.push(captioned('Temperature', g.airvarmenowstring));
-    if (airData) out.push(captioned('Surface temp', bigSurfaceText(f)), captioned('', g.windexpressionstring));
+    if (airData) out.push(captioned('Surface temp', bigSurfaceText(f)), captioned('', g.windexpressionstring), windFrom(f));
   }
   return out.filter((s) => s !== '');
 }

@@ -9,7 +9,7 @@ import { fitted, verdana as font } from '../lib/fonts';
 import { haloText } from '../lib/halo';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { captioned, firing, writeAlerts, type AlertRow } from './airtext';
+import { AIR_ALERTS, captioned, firing, writeAlerts, type AlertRow } from './airtext';
 import { introtextGroundGeneration } from './groundstrings';
 
 export const SHADE = {
@@ -246,6 +246,13 @@ export function groundAlerts(W: number | null, S: number | null): AlertRow[] {
     row('ICE', () => g.icemoderate, 0, 0.9, '#ff3366', 'ALERT', 2, 0, true, box('ice1BoxYes')),
     row('FREEZING RAIN', () => g.freezingrain, 0, 0.9, '#ff9999', 'ALERT', 1, 0, true, box('ice1BoxYes')),
   ];
+}
+
+/** The alerts the settings ask for that step f reaches, the air's then the ground's, each named once. */
+export function stepAlerts(f: number): string[] {
+  const { W, S } = limits();
+  const rows = [...firing(AIR_ALERTS, f, true), ...firing(groundAlerts(W, S), f, true)];
+  return [...new Set(rows.map((r) => `${r.name} ${r.sub}`.trim()))];
 }
 
 /** Ticks of the chosen ground curves by display profile. */

@@ -2,13 +2,13 @@
 // picture, their texts and alerts, the wind arrows, and the golf-ball and
 // watering-can animations.
 export { airintro, himmelintro } from './airlayer';
-export { textAir, textAirPrintApp, airTexts } from './airtext';
+export { textAir, textAirPrintApp, airTexts, windDirectionWords } from './airtext';
 export { introtextAirGeneration } from './airstrings';
 export { introtextGroundGeneration } from './groundstrings';
 export { windarrow, vindrosintro } from './wind';
 export { groundintro, paintwaterareaintro } from './groundlayer';
 export { molnGround } from './surface';
-export { textGround, groundTexts } from './groundtext';
+export { textGround, groundTexts, stepAlerts } from './groundtext';
 export { gballrull, vattenkansnurr } from './animations';
 export { readyGroundPicturesWhenIdle } from './canvases';
 import { lendAirGroundToChecks } from './checks';

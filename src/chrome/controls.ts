@@ -8,6 +8,7 @@ import { g, type State } from '../state';
 import * as page from '../platform/page';
 import { pxX, pxY } from '../lib/design';
 import { whenIdle } from '../lib/idle';
+import { followScreens, type Reach } from './focus';
 
 type Box = readonly [x0: number, y0: number, x1: number, y1: number];
 
@@ -89,12 +90,13 @@ export const CONTROLS: readonly Control[] = [
   { ...SUMMARY, key: 'coldest', name: fixed('Coldest'), box: [0, 860, 260, 1000] },
   { ...SUMMARY, key: 'windiest', name: fixed('Windiest'), box: [0, 1100, 260, 1500] },
 
-  { parent: 'forstoringContainer', owner: 'forstoringCanvas', units: 'surface', lands: ['forstoringContainer'], key: 'magnifier', name: fixed('Magnifier: a longer or shorter span'), box: [0, 0, 170, 170] },
+  // In the picture's order where the glass stands, under the sky text, before the clock.
+  { parent: 'myCanvasContainer', before: 'control-clock', owner: 'forstoringCanvas', units: 'surface', lands: ['forstoringContainer'], key: 'magnifier', name: fixed('Magnifier: a longer or shorter span'), box: [0, 0, 170, 170] },
 
   { parent: 'newPlaceContainer', owner: 'newPlace', units: 'design', lands: ['newPlace'], before: 'mapholdernewContainer2', key: 'placesClose', name: fixed('Close the places panel'), box: [905, 45, 945, 85] },
   // The metric row's label reaches under the cross; a tap there closes the list all the same.
-  { parent: 'curvesListContainer', owner: 'choseCurvesCanvas', units: 'design', lands: ['curvesListContainer'], key: 'settingsClose', name: fixed('Close the settings list'), box: [905, 45, 945, 85] },
-  { parent: 'molnCanvasContainer', owner: 'molnCanvas', units: 'surface', lands: ['molnCanvas'], key: 'reportClose', name: fixed('Close the report page without sending'), box: [405, 5, 445, 45] },
+  { parent: 'curvesListContainer', before: 'choseCurvesCanvas', owner: 'choseCurvesCanvas', units: 'design', lands: ['curvesListContainer'], key: 'settingsClose', name: fixed('Close the settings list'), box: [905, 45, 945, 85] },
+  { parent: 'reportpageContainer', before: 'headmargin', owner: 'molnCanvas', units: 'surface', lands: ['molnCanvas'], key: 'reportClose', name: fixed('Close the report page without sending'), box: [405, 5, 445, 45] },
 ];
 
 export const CONTROL_CLASS = 'regionControl';
@@ -189,7 +191,13 @@ export function syncControls(): void {
     setStyle(b, 'height', p.height);
   }
   nameControls();
+  followScreens(REACH);
 }
+
+const REACH: Reach = {
+  reachable: (key) => buttons.get(key)?.hidden === false,
+  button: (key) => buttons.get(key) ?? null,
+};
 
 /** The press and tap of a finger at the control's point: its capture and tap handler run as for a real tap. */
 export function pressControl(key: string): boolean {

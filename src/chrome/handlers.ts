@@ -7,6 +7,7 @@ import { chosecurvesinit } from './listTaps';
 import { LIMIT_IDS, limitChanged, ROW_HANDLERS } from './settings';
 import { attachControls } from './controls';
 import { attachKeys } from './keys';
+import { attachFocus } from './focus';
 import { announceMessages } from '../platform/access';
 
 const headTap = (e: MouseEvent) => headmenueinit(e);
@@ -61,5 +62,6 @@ export function attachChromeHandlers(): void {
   for (const id of ['menupic', 'menulistForecast']) page.byId(id)?.addEventListener('click', webSquareTap);
   attachControls();
   attachKeys();
+  attachFocus();
   announceMessages();
 }

@@ -22,5 +22,9 @@ export function chromeDefaults() {
     limitLastValid: { waterShowLimit: '8', windspeedShowLimit: '12', snow1ShowLimit: '5' } as Record<string, string>,
     /** Each limit as the user typed it, in its unit, and the text its input shows for it. */
     limitTyped: {} as Record<string, { text: string; metric: boolean; shown: string } | undefined>,
+
+    /** The shown step's words last said aloud, and whether playback's start was said. */
+    spokenStep: '',
+    spokenPlaying: false,
   };
 }

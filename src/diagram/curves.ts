@@ -270,6 +270,9 @@ function daysReaching(series: Series, limit: number): string[] {
  * What the diagram carries, as text: the curves drawn, each labelled extreme
  * over the whole forecast with its day, and the days of each alert.
  */
+/** What the diagram's text calls the air temperature's extremes. */
+export const AIR_EXTREME = 'Air temperature';
+
 export function diagramTexts(): string[] {
   const plan = planOnScreen();
   const out: string[] = [];
@@ -282,6 +285,13 @@ export function diagramTexts(): string[] {
     if (!e) continue;
     const word = /\b(MAX|MIN)\b/.test(d.name) ? '' : d.kind === 'max' ? ' highest' : ' lowest';
     out.push(`${d.name}${word}: ${extremeText(shownValue(series, e.v))}${d.unit}, ${g.timetextarrayShort[e.k] ?? ''}`);
+  }
+  // The air's own extremes, whichever curves are ticked.
+  if (!plan.some((d) => d.series === 'airvarme' && (d.kind === 'max' || d.kind === 'min'))) {
+    for (const high of [true, false]) {
+      const e = windowExtreme(g.airvarme, 0, g.time.length - 1, high);
+      if (e) out.push(`${AIR_EXTREME} ${high ? 'highest' : 'lowest'}: ${extremeText(shownValue(g.airvarme, e.v))}${g.celsiusYes ? '°C' : '°F'}, ${g.timetextarrayShort[e.k] ?? ''}`);
+    }
   }
   const limits = alertLimits();
   for (const a of activeAlerts(readAlertBoxes(), g.celsiusYes)) {

@@ -4,6 +4,7 @@ import { g } from '../state';
 import { numOrNull } from '../lib/values';
 import { ctxOf, extremeText, shownValue, textDefaults, valueAt, type Series } from './frame';
 import { fitted } from '../lib/fonts';
+import { contrast, haloText, luminance } from '../lib/halo';
 
 export interface Found {
   value: number;
@@ -50,18 +51,31 @@ function rowWidth(canvas: string, x: number): number {
   return (g.tabletRatio ? PANEL_SHOWN.wide : PANEL_SHOWN.narrow) - PANEL_SHOWN.margin - x;
 }
 
+/** The two outlines a row's text may stand on, over the summary's own dark backdrop. */
+export const ROW_OUTLINES = { dark: '#000033', light: 'white' } as const;
+
+/** The outline a colour reads best on: the dark one, or the light one where the dark one gives less. */
+export function rowOutline(colour: string): string {
+  const l = luminance(colour) ?? 0;
+  const dark = luminance(ROW_OUTLINES.dark)!;
+  return contrast(l, dark) >= contrast(l, 1) ? ROW_OUTLINES.dark : ROW_OUTLINES.light;
+}
+
 function write(canvas: string, fonts: Fonts, colour: string, name: string, value: string, day: string, x: number, y: number, room = Infinity): void {
   const ctx = ctxOf(canvas);
   if (!ctx) return;
   textDefaults(ctx);
+  // Over the picture the summary's rows stand on its dark backdrop, each on the outline it reads best on.
+  const outlined = canvas === 'summaryCanvas' && !g.displayForecast;
+  const put = (text: string, ty: number) => (outlined ? haloText(ctx, text, x, ty, rowOutline(String(ctx.fillStyle))) : ctx.fillText(text, x, ty));
   ctx.fillStyle = colour;
   ctx.font = fitted(ctx, value, fonts.value, room);
-  ctx.fillText(value, x, y);
+  put(value, y);
   ctx.font = fitted(ctx, name, fonts.name, room);
-  ctx.fillText(name, x, y - 35);
+  put(name, y - 35);
   ctx.fillStyle = 'black';
   ctx.font = fitted(ctx, day, fonts.day, room);
-  ctx.fillText(day, x, y + 35);
+  put(day, y + 35);
 }
 
 type Writer = (

@@ -187,7 +187,14 @@ export function summaryRows(): SummaryRow[] {
   return rows;
 }
 
+/** Under the bands while the panel stands over the main picture: no text of the picture reads through. */
+export const OWN_BACKDROP = '#000033';
+
 function backdrops(ctx: Ctx): void {
+  if (!g.displayForecast) {
+    ctx.fillStyle = OWN_BACKDROP;
+    ctx.fillRect(0, 0, PANEL.width, PANEL.height);
+  }
   for (const b of BACKDROPS) {
     ctx.globalAlpha = b.alpha;
     fillBand(ctx, b.from, b.to, b.stops, 0, b.top, PANEL.width, b.bottom - b.top);

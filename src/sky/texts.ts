@@ -7,6 +7,7 @@ import { fadeOut } from '../platform/page';
 import { fillVertical, setAlpha, type Stops } from './pictures';
 import { skyCtx, textCtx } from './canvases';
 import { verdana } from '../lib/fonts';
+import { skyPhrase } from './layers';
 
 const NOT_SET_FIRST = -9999;
 /** Up to this interval length the period is called "4 Days". */
@@ -88,9 +89,32 @@ export function lineTexts(set: LineSet): string[] {
   return [];
 }
 
+/** Lines as sentences: a line that goes on where the one before it broke off (a small letter first) joins it. */
+export function sentences(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const line of lines.map((l) => l.trim()).filter((l) => l !== '')) {
+    if (out.length > 0 && /^\p{Ll}/u.test(line)) out[out.length - 1] += ` ${line}`;
+    else out.push(line);
+  }
+  return out;
+}
+
+/** Step i's amount of rain or snow as the air text writes it ("0.3 mm", "1.2 cm"); empty without one. */
+export function stepAmountText(i: number): string {
+  if (isMissing(g.accumulatedpad[i])) return '';
+  return fixed(g.accumulatedpad[i], 1) + (SNOW_KINDS_IN_CM.includes(text(g.preccat[i])) ? ' cm' : ' mm');
+}
+
+/** The sky's words for step i, whether shown or not: its cloud phrase and its precipitation. */
+export function stepSkyTexts(i: number): string[] {
+  const h = g.localtimehourarray[i];
+  const cloud = isMissing(g.obla[i]) ? null : skyPhrase(num(g.obla[i]), isMissing(h) ? null : num(h), num(g.sunshine[i]));
+  return sentences([cloud ?? '', text(g.padexpression[i])]);
+}
+
 /** The sky lines standing over the picture now, for its text alternative. */
 export function skyTexts(): string[] {
-  return lineTexts(lineSet()).filter((s) => s.trim() !== '');
+  return sentences(lineTexts(lineSet()));
 }
 
 /** Clears the text layer over the sky and air and writes the three sky lines. */

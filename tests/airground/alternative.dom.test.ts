@@ -58,6 +58,17 @@ describe('the air texts of the step', () => {
     ]);
   });
 
+  it.each([
+    ['N', 'Wind from the north'],
+    ['SW', 'Wind from the south-west'],
+    ['NW', 'Wind from the north-west'],
+  ])('the wind direction the rose shows, %s: "%s" after the wind, in the full text and the big type', (name, words) => {
+    g.winddirectionname[1] = name;
+    expect(airTexts(1).slice(4, 6)).toEqual(['Gentle breeze: 4(9)m/s', words]);
+    g.textAirOn = false;
+    expect(airTexts(1)).toEqual(['Temperature: 5.0 °C', 'Surface temp: 3.4°', 'Gentle breeze', words]);
+  });
+
   it('with the sky data alone only the temperature and the rain', () => {
     g.downloadedAirData = false;
     expect(airTexts(1)).toEqual(['Temperature: 5.0 °C', 'Light rain: 0.3 mm']);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock, type PageClock } from './clock';
 import { one, read } from './picture';
+import { recordDrawnTexts, standingTexts } from './drawn';
 
 // The app by keyboard and as assistive technology reads it: every control of
 // the main view, the places panel, the settings list and the report page is
@@ -38,13 +39,16 @@ async function focused(p: Page): Promise<string> {
   return /^\S+(?: "(?:[^"\\]|\\.)*")?(?: \[[^\]]+\])*/.exec(line)?.[0] ?? line;
 }
 
-/** Presses Tab until the element with the focus is `want` (a role and name, or a pattern of them). */
-async function tabTo(p: Page, want: string | RegExp): Promise<void> {
+const matches = (now: string, want: string | RegExp) => (typeof want === 'string' ? now === want : want.test(now));
+
+/** Presses Tab until the element with the focus is `want` (a role and name, or a pattern of them); none when it has it. Returns the presses. */
+async function tabTo(p: Page, want: string | RegExp, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<number> {
+  if (matches(await focused(p).catch(() => ''), want)) return 0;
   const seen: string[] = [];
   for (let i = 0; i < 80; i++) {
-    await p.keyboard.press('Tab');
+    await p.keyboard.press(key);
     const now = await focused(p).catch(() => '');
-    if (typeof want === 'string' ? now === want : want.test(now)) return;
+    if (matches(now, want)) return i + 1;
     seen.push(now);
   }
   throw new Error(`Tab never reached ${want}; it met ${seen.join(' | ')}`);
@@ -73,6 +77,8 @@ const MAIN_VIEW = [
   b('Settings'),
   b('16-day diagram'),
   `${b('More sky text')} [pressed]`,
+  // The glass stands under the sky text, at the clock's left.
+  b('Magnifier: a longer or shorter span'),
   b('Steps of 3 hours: switch to 24 hours'),
   b('Back 24 hours'),
   b('Back 3 hours'),
@@ -89,7 +95,6 @@ const MAIN_VIEW = [
   b('Ground curves'),
   `${b('More ground text')} [pressed]`,
   b('Choose another place'),
-  b('Magnifier: a longer or shorter span'),
 ];
 
 /** The curve regions of the air: each opens the curves over the picture with its boxes ticked. */
@@ -430,4 +435,240 @@ test('a failed search is announced; the failure message is a dialog that takes t
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   expect(await focused(page)).toBe(b('Settings'));
+});
+
+/** Everything the status line has said since the last call, in order. */
+async function heard(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __said: string[] };
+    return w.__said.splice(0);
+  });
+}
+
+const PICTURE = /^img "Forecast picture\. /;
+
+test.describe('the seven tasks by keyboard alone', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('where the focus stands after each press, and what is said', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __said: string[] };
+      w.__said = [];
+      new MutationObserver((rs) => {
+        for (const r of rs) if ((r.target as Element).id === 'statusLine') r.addedNodes.forEach((n) => w.__said.push(n.textContent ?? ''));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { clock, errors } = await walk(page);
+    const keys: Record<string, number> = {};
+    let task = '';
+    const begin = async (name: string) => {
+      task = name;
+      keys[name] = 0;
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await heard(page);
+    };
+    const tab = async (want: string | RegExp, back = false) => (keys[task]! += await tabTo(page, want, back ? 'Shift+Tab' : 'Tab'));
+    const key = async (k: string, ms = 600) => {
+      keys[task]! += 1;
+      await page.keyboard.press(k);
+      await clock.run(ms);
+    };
+    const at = async (want: string | RegExp) => expect(await focused(page)).toMatch(typeof want === 'string' ? new RegExp(`^${want.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : want);
+    const stepWords = async () => {
+      const s = await read(page, ['timetextintroTimme', 'timetextintroDag', 'airvarmenowstring']);
+      return `${s.timetextintroTimme}. ${s.timetextintroDag}. `;
+    };
+
+    await begin('now and in 24 hours');
+    await tab(b('Forward 24 hours'));
+    await key('Enter');
+    await at(b('Forward 24 hours'));
+    const day = await heard(page);
+    expect(day).toHaveLength(1);
+    expect(day[0]).toMatch(new RegExp(`^${await stepWords()}`));
+    expect(day[0]).toContain(`Temperature: ${(await read(page, ['airvarmenowstring'])).airvarmenowstring}.`);
+    expect(day[0]).toMatch(/ Wind from the (north|south|east|west)(-(east|west))?\./);
+    await key('ArrowLeft');
+    expect((await heard(page))[0]).toMatch(new RegExp(`^${await stepWords()}`));
+
+    await begin('play and stop');
+    await tab(b('Play'));
+    await key('Enter', 6000);
+    await at(b('Play'));
+    expect(await heard(page)).toEqual(['Playback started']);
+    await tab(b('Pause'), true);
+    await key('Enter', 1000);
+    await at(b('Pause'));
+    expect(await heard(page)).toEqual([expect.stringMatching(new RegExp(`^Playback stopped\\. ${await stepWords()}`))]);
+
+    await begin('search Paris, Load, Home');
+    await tab(b('Places'));
+    await key('Enter', 2000);
+    await at(b('Close the places panel'));
+    expect(await heard(page)).toContain('Places panel');
+    await tab('textbox "Search new destination"');
+    keys[task]! += 5;
+    await page.keyboard.type('Paris');
+    await tab(b('Search'));
+    await key('Enter', 100);
+    await clock.until(async () => (await one(page, 'geocoderesultrun')) !== '' && (await page.locator('#submitSkyIntro').isVisible()), 20_000);
+    await clock.run(200);
+    await at(b('Load'));
+    expect(await heard(page)).toContainEqual(expect.stringMatching(/^Your destination was found .*The name of your destination is: Paris, France$/));
+    await key('Enter', 100);
+    await at(PICTURE);
+    await clock.until(async () => (await one(page, 'showPlaces')) === false && (await one(page, 'downloadedGroundData')) === true, 30_000);
+    await clock.run(2000);
+    await at(PICTURE);
+    await tab(b('Home'));
+    await key('Enter', 1000);
+    await at(b('Home'));
+
+    await begin('reopen a saved place');
+    await tab(b('Places'));
+    await key('Enter', 2000);
+    await at(b('Close the places panel'));
+    await tab(b('My places'));
+    await key('Enter', 500);
+    await tab(/^button "Paris/);
+    await key('Enter', 500);
+    await at(b('Load'));
+    await key('Enter', 100);
+    await at(PICTURE);
+    await clock.until(async () => (await one(page, 'showPlaces')) === false && (await one(page, 'downloadedGroundData')) === true, 30_000);
+
+    await begin('°F and a wind limit');
+    await tab(b('Settings'));
+    await key('Enter', 1000);
+    await at(b('Close the settings list'));
+    expect(await heard(page)).toContain('Settings list');
+    // The cross first: the list's first box is one Tab on.
+    expect(await tabTo(page, /^checkbox "°F Mph Inch"/)).toBe(1);
+    keys[task]! += 1;
+    await key(' ', 1000);
+    expect(await checked(page, 'NonmetricBoxYes')).toBe(true);
+    await tab('textbox "WIND alert limit"');
+    await key('Control+A');
+    keys[task]! += 2;
+    await page.keyboard.type('30');
+    await key('Escape', 2000);
+    await at(/^button "Settings"/);
+    expect(await valueOf(page, 'windspeedShowLimit')).toBe('30');
+
+    // The forecast as a table follows the unit: every step, in °F and mph.
+    const table = page.getByRole('table', { name: 'Forecast as a table' });
+    await expect(table.getByRole('row')).toHaveCount(((await one(page, 'time')) as unknown[]).length + 1);
+    const first = await table.getByRole('row').nth(1).getByRole('cell').allTextContents();
+    expect(first[1]).toMatch(/^-?\d+\.\d °F$/);
+    expect(first[4]).toMatch(/^\d+ mph$/);
+
+    await begin('send a report');
+    await tab(b('Weather report'));
+    await key('Enter', 1000);
+    await at(b('Close the report page without sending'));
+    expect(await heard(page)).toContain('Weather report');
+    expect(await tabTo(page, b('Clear the sky'))).toBe(1);
+    keys[task]! += 1;
+    await tab(b('Rain'));
+    await key('Enter', 200);
+    await tab(b('Send'));
+    await key('Enter', 100);
+    await clock.until(() => page.locator('#reportpageContainer').isHidden(), 20_000);
+    await clock.run(500);
+    await at(b('Weather report'));
+
+    await begin("the diagram's extremes");
+    await tab(b('16-day diagram'));
+    await key('Enter', 2000);
+    await at(b('Close the diagram'));
+    expect(await heard(page)).toContain('16-day diagram');
+    // The air's extremes, whichever curves are ticked, in the unit chosen.
+    expect(await nameIn(page, 'img', '#forecastCanvas')).toMatch(/ Air(?: temperature)? highest: -?\d+(\.\d)?°F, \w{3} \w{3}\d+\. .*Air(?: temperature)? lowest: -?\d+(\.\d)?°F, /);
+    await key('Escape', 2000);
+    await at(b('16-day diagram'));
+
+    console.log(`keys pressed per task: ${JSON.stringify(keys)}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The relative luminance of an sRGB colour (WCAG). */
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+}
+const ratio = (a: readonly number[], b: readonly number[]) => {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x! + 0.05) / (y! + 0.05);
+};
+
+test('the focus ring is two-toned: over the light picture, a line of it stands 3:1 against every pixel beside it', async ({ page }) => {
+  await walk(page);
+  const sharp = (await import('sharp')).default;
+  const pixels = async (clip: { x: number; y: number; width: number; height: number }) => {
+    const { data, info } = await sharp(await page.screenshot({ clip })).raw().removeAlpha().toBuffer({ resolveWithObject: true });
+    return { data, w: info.width, h: info.height };
+  };
+  // The sky text's region lies over the sky, the picture's lightest part.
+  const button = page.locator('#control-skyText');
+  await tabTo(page, `${b('More sky text')} [pressed]`);
+  const box = (await button.boundingBox())!;
+  const clip = { x: Math.ceil(box.x), y: Math.ceil(box.y), width: Math.floor(box.width) - 1, height: Math.floor(box.height) - 1 };
+  // The first picture taken can come before the ring is painted.
+  await pixels(clip);
+  const ring = await pixels(clip);
+  await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+  await pixels(clip);
+  const bare = await pixels(clip);
+  // The ring's two lines along the top, 3 px each inside the button's edge (clear of the corners).
+  const line = (d: Buffer, w: number, depth: number) => [...Array(w - 14).keys()].map((k) => [...d.subarray((depth * w + k + 7) * 3, (depth * w + k + 7) * 3 + 3)]);
+  const outer = line(ring.data, ring.w, 1);
+  const inner = line(ring.data, ring.w, 4);
+  const beside = line(bare.data, bare.w, 8);
+  const worst = Math.min(...beside.map((px, x) => Math.max(ratio(outer[x]!, px), ratio(inner[x]!, px))));
+  expect(worst).toBeGreaterThanOrEqual(3);
+  // And the two lines stand apart from each other.
+  expect(Math.min(...outer.map((px, x) => ratio(px, inner[x]!)))).toBeGreaterThanOrEqual(3);
+});
+
+/** The summary's rows in their own colours, the day under each in black (their outlines set apart). */
+const ROW_COLOURS: readonly (readonly [RegExp, readonly number[]])[] = [
+  [/^Sunniest$|% clouds$/, [0xcc, 0xff, 0x66]],
+  [/^Cloudiest$/, [0xcc, 0xcc, 0xff]],
+  [/^(Rainiest|Snowiest)$|^[\d.]+ (mm|cm)$/, [0x99, 0x99, 0xff]],
+  [/^Warmest$/, [0xff, 0x66, 0x00]],
+  [/^Coldest$/, [0x33, 0x33, 0xff]],
+  [/^Windiest$|m\/s$/, [0xcc, 0x99, 0xff]],
+  [/^(Today|Tomorrow|\w{3} \w{3}\d+)$/, [0, 0, 0]],
+];
+
+test("the summary's rows over the picture read 4.5:1 against the pixels around their letters", async ({ page }) => {
+  await recordDrawnTexts(page);
+  const { press } = await walk(page);
+  await press(b('Magnifier: a longer or shorter span'), 'Enter', 3000);
+  const sharp = (await import('sharp')).default;
+  const { data, info } = await sharp(await page.screenshot()).raw().removeAlpha().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
+  const near = (p: readonly number[], q: readonly number[]) => Math.max(...p.map((v, k) => Math.abs(v - q[k]!))) <= 24;
+  const found: Record<string, number> = {};
+  for (const t of (await standingTexts(page)).filter((d) => d.canvas === 'summaryCanvas')) {
+    const colour = ROW_COLOURS.find(([re]) => re.test(t.text))?.[1];
+    if (!colour) continue;
+    // Each letter pixel's neighbours two pixels off that are no letter: what the letter stands on.
+    const ratios: number[] = [];
+    for (let y = Math.ceil(t.top); y < Math.floor(t.bottom); y++) {
+      for (let x = Math.ceil(t.left); x < Math.floor(t.right); x++) {
+        if (!near(at(x, y), colour)) continue;
+        for (const [dx, dy] of [[2, 0], [-2, 0], [0, 2], [0, -2]] as const) {
+          const q = at(x + dx, y + dy);
+          if (!near(q, colour)) ratios.push(ratio(colour, q));
+        }
+      }
+    }
+    if (ratios.length === 0) continue;
+    ratios.sort((p, q) => p - q);
+    found[t.text] = Math.round(ratios[Math.floor(ratios.length / 2)]! * 10) / 10;
+  }
+  expect(Object.keys(found).length).toBeGreaterThanOrEqual(10);
+  expect(Object.entries(found).filter(([, r]) => r < 4.5)).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { describePicture, pictureTexts } from '../../src/chrome/describe';
 import { skyTexts } from '../../src/sky/texts';
 import { placeTexts } from '../../src/places/captions';
 import { loadPage } from '../shell/pageFixture';
+import { announce, STATUS_ID } from '../../src/platform/access';
 
 // The main picture as text: the time heading, the sky lines, the air and the
 // ground texts, the place, in that order, kept on the picture's canvas.
@@ -57,6 +58,7 @@ describe('the sky lines and the place strip as the picture shows them', () => {
     ['stopped in hour mode with the sky text on: the step\'s lines', { hourMode: true, textSkyOn: true }, ['Partly cloudy', 'Light rain']],
     ['with the sky text off: none', { hourMode: true, textSkyOn: false }, []],
     ['at full strength after the first step: the interval\'s lines', { alp: 1, t: 3 }, ['Mostly sunny', 'A dry week']],
+    ['a line wrapped over two reads as one sentence', { hourMode: true, textSkyOn: true, padexpressionString: 'A couple of showers of ', padtext: 'snow' }, ['Partly cloudy', 'A couple of showers of snow']],
   ])('%s', (_, state, lines) => {
     Object.assign(g, { downloadedSkyData: true, alp: 0.1, t: 1, oblanowtextString: 'Partly cloudy', padexpressionString: 'Light rain', padtext: '', oblaexpressionIntString: 'Mostly sunny', padexpressionIntString: 'A dry week', padtextInt: ' ' }, state);
     expect(skyTexts()).toEqual(lines);
@@ -76,5 +78,54 @@ describe('the sky lines and the place strip as the picture shows them', () => {
       downloadedGroundData: true,
     });
     expect(placeTexts()).toEqual(texts);
+  });
+});
+
+describe('what a shown step says aloud', () => {
+  const said: string[] = [];
+  beforeEach(() => {
+    resetState();
+    loadPage();
+    said.length = 0;
+    announce(' ');
+    new MutationObserver((rs) => rs.forEach((r) => r.addedNodes.forEach((n) => said.push(n.textContent ?? '')))).observe(document.getElementById(STATUS_ID)!, { childList: true });
+    Object.assign(g, { time: ['a', 'b', 'c'], t: 0, timetextintroTimme: '10:00', timetextintroDag: 'Today Saturday', displayForecastOnMyCanvas: false, geocoderesultrun: 'Bergen' });
+    vi.spyOn(call, 'skyTexts').mockReturnValue(['Sky behind clouds']);
+    vi.spyOn(call, 'airTexts').mockReturnValue(['Temperature: -3.6 °C', 'Gentle breeze: 4.2(8.3)m/s', 'Wind from the north-west']);
+    vi.spyOn(call, 'groundTexts').mockReturnValue(['Snow cover: <22 cm']);
+    vi.spyOn(call, 'placeTexts').mockReturnValue(['Bergen']);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const step = (t: number, time: string) => Object.assign(g, { t, timetextintroTimme: time });
+
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('a step shown says its time and the sky and air values once, however many passes paint it', async () => {
+    describePicture();
+    describePicture();
+    step(1, '13:00');
+    describePicture();
+    describePicture();
+    await settle();
+    expect(said).toEqual([
+      '10:00. Today Saturday. Sky behind clouds. Temperature: -3.6 °C. Gentle breeze: 4.2(8.3)m/s. Wind from the north-west.',
+      '13:00. Today Saturday. Sky behind clouds. Temperature: -3.6 °C. Gentle breeze: 4.2(8.3)m/s. Wind from the north-west.',
+    ]);
+  });
+
+  it('playback says its start once and its stop with the step it stopped at, no step between', async () => {
+    describePicture();
+    await settle();
+    said.length = 0;
+    g.playactivated = true;
+    for (const [t, time] of [[1, '13:00'], [2, '16:00']] as const) {
+      step(t, time);
+      describePicture();
+    }
+    g.playactivated = false;
+    describePicture();
+    describePicture();
+    await settle();
+    expect(said).toEqual(['Playback started', 'Playback stopped. 16:00. Today Saturday. Sky behind clouds. Temperature: -3.6 °C. Gentle breeze: 4.2(8.3)m/s. Wind from the north-west.']);
   });
 });

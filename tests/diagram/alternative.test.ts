@@ -96,6 +96,14 @@ describe('the diagram as text', () => {
     ]);
   });
 
+  it("the air's extremes are named whichever curves are ticked, once, in the unit chosen", () => {
+    fakeInput('tempBoxYes');
+    fakeInput('windspeedBoxYes', { checked: true });
+    expect(diagramTexts().filter((s) => s.startsWith('Air'))).toEqual(['Air temperature highest: 8.0°C, Short2', 'Air temperature lowest: -6.0°C, Short6']);
+    g.celsiusYes = false;
+    expect(diagramTexts().filter((s) => s.startsWith('Air'))).toEqual(['Air temperature highest: 46°F, Short2', 'Air temperature lowest: 21°F, Short6']);
+  });
+
   it('names already saying MAX or MIN keep their word', () => {
     fakeInput('tempBoxYes');
     fakeInput('windspeedBoxYes', { checked: true });

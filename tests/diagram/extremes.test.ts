@@ -3,6 +3,7 @@ import { g } from '../../src/state';
 import { extremeText } from '../../src/diagram/frame';
 import {
   maximumForecastValue,
+  rowOutline,
   maximumForecastValueCal,
   minimumForecastValue,
   minimumForecastValueCal,
@@ -146,5 +147,17 @@ describe('returning form and reset', () => {
     resetDiagram();
     expect(g.timest).toBe(0);
     expect(g.minValReturned).toBe(-9999);
+  });
+});
+
+describe("the outline a summary row's colour stands on", () => {
+  it.each([
+    ['#ccff66', '#000033'],
+    ['#ff6600', '#000033'],
+    ['#cc99ff', '#000033'],
+    ['#3333ff', 'white'],
+    ['black', 'white'],
+  ])('%s reads best on %s', (colour, outline) => {
+    expect(rowOutline(colour)).toBe(outline);
   });
 });

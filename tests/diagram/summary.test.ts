@@ -152,11 +152,13 @@ describe('painting the panel', () => {
     expect([fonts['Cloudiest'], fonts['95 % clouds'], fonts['Short7']]).toEqual(['28pt Verdana, sans-serif', '25pt Verdana, sans-serif', '23pt Verdana, sans-serif']);
   });
 
-  it('draws the four backdrops first, at 0.3 and 0.4', () => {
+  it('over the main picture: a backdrop of its own, whole and opaque, then the four bands at 0.3 and 0.4', () => {
     fixture();
     summaryForecastInt();
     expect(panel.ops[0]).toMatchObject({ op: 'clearRect', args: [0, 0, 300, 1500] });
-    expect(panel.ops.filter((o) => o.op === 'fillRect').slice(0, 4).map((o) => [o.alpha, ...o.args])).toEqual([
+    expect(panel.ops.find((o) => o.op === 'fillRect')).toMatchObject({ alpha: 1, fill: '#000033' });
+    expect(panel.ops.filter((o) => o.op === 'fillRect').slice(0, 5).map((o) => [o.alpha, ...o.args])).toEqual([
+      [1, 0, 0, 300, 1500],
       [0.3, 0, 0, 300, 1214],
       [0.3, 0, 1214, 300, 211],
       [0.4, 0, 0, 300, 1214],
@@ -182,6 +184,8 @@ describe('painting the panel', () => {
     fixture();
     g.displayForecast = true;
     summaryForecastInt();
+    // Over the diagram, not the picture: the bands alone.
+    expect(panel.ops.filter((o) => o.op === 'fillRect' && o.alpha === 1)).toEqual([]);
     expect(panel.ops.at(-1)).toMatchObject({ op: 'clearRect', args: [0, 0, 300, 1500] });
     panel.clear();
     g.showPlaces = true;

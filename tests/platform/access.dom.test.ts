@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { announceMessages, joinTexts, setTextAlternative, STATUS_ID, stopAnnouncing } from '../../src/platform/access';
+import { announce, announceMessages, joinTexts, setTextAlternative, STATUS_ID, stopAnnouncing } from '../../src/platform/access';
 import { loadPage } from '../shell/pageFixture';
 
 describe('texts as one alternative', () => {
@@ -54,12 +54,51 @@ describe('the status line', () => {
     expect(status().textContent).toBe('Your destination was found');
   });
 
-  it('keeps the last message when a box is emptied or a box not announced changes', async () => {
+  it('keeps the last message when a box not announced changes', async () => {
     box('responseMessage3').textContent = 'SEARCHING for Bergen';
     await settle();
-    box('responseMessage3').textContent = '';
     box('my_place_1').textContent = 'something else';
     await settle();
     expect(status().textContent).toBe('SEARCHING for Bergen');
+  });
+
+  it('holds nothing stale: the box it repeats emptied, the line is emptied; another box emptied leaves it', async () => {
+    box('responseMessage3').textContent = 'SEARCHING for Bergen';
+    await settle();
+    box('responseMessage1').textContent = '';
+    await settle();
+    expect(status().textContent).toBe('SEARCHING for Bergen');
+    box('responseMessage3').textContent = ' ';
+    await settle();
+    expect(status().textContent).toBe('');
+  });
+
+  it('says a waiting message once, not once a dot', async () => {
+    const writes: string[] = [];
+    new MutationObserver(() => writes.push(status().textContent ?? '')).observe(status(), { childList: true, characterData: true, subtree: true });
+    for (const text of ['LOADING ANIMATION', 'LOADING ANIMATION .', 'LOADING ANIMATION . .', 'LOADING ANIMATION . . .', 'LOADING ANIMATION', 'LOADING ANIMATION .']) {
+      box('responseMessage2').textContent = text;
+      await settle();
+    }
+    expect(writes).toEqual(['LOADING ANIMATION']);
+    box('responseMessage2').textContent = 'REFRESHING POSITION . .';
+    await settle();
+    expect(writes).toEqual(['LOADING ANIMATION', 'REFRESHING POSITION']);
+  });
+
+  it("the app's own words take the line, and the same words again are read again", async () => {
+    box('responseMessage3').textContent = 'SEARCHING for Bergen';
+    await settle();
+    announce('Places panel');
+    expect(status().textContent).toBe('Places panel');
+    const writes: string[] = [];
+    new MutationObserver((rs) => rs.forEach((r) => writes.push([...r.addedNodes].map((n) => n.textContent).join('')))).observe(status(), { childList: true });
+    announce('Places panel');
+    await settle();
+    expect(writes).toEqual(['', 'Places panel']);
+    // The box it no longer repeats is emptied: the app's words stay.
+    box('responseMessage3').textContent = '';
+    await settle();
+    expect(status().textContent).toBe('Places panel');
   });
 });
