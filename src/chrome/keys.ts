@@ -1,6 +1,6 @@
 // The keyboard: Left and Right step as the picture's back and forward step
-// regions do, Escape ends a running tour of the guide or else closes the
-// screen in front as its cross does, and Enter
+// regions do, Escape closes the screen in front as its cross does or else
+// ends a running tour of the guide, and Enter
 // and Space press the page's tappable pictures and tiles.
 import { call } from '../calls';
 import * as page from '../platform/page';
@@ -51,8 +51,8 @@ export function onKey(e: KeyboardEvent): void {
     return;
   }
   if (e.key === 'Escape') {
-    // A running tour of the guide goes first, the screens after.
-    if (call.endTour() || CLOSE_ORDER.some((key) => pressControl(key))) e.preventDefault();
+    // The screen in front goes first, as a dialog would; with none open, a running tour of the guide.
+    if (CLOSE_ORDER.some((key) => pressControl(key)) || call.endTour()) e.preventDefault();
   }
 }
 

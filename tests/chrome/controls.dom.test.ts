@@ -211,14 +211,18 @@ describe('the keys', () => {
     expect(g.showSettings).toBe(false);
   });
 
-  it('Escape ends a running tour of the guide first; the screen in front stays open until the next', async () => {
+  it('Escape closes the screen in front first, as a dialog would; with none open, it ends a running tour of the guide', async () => {
     button('settings').click();
     await settle();
-    vi.mocked(call.endTour).mockReturnValueOnce(true);
+    vi.mocked(call.endTour).mockReturnValue(true);
     expect(keydown(document.body, 'Escape').defaultPrevented).toBe(true);
-    expect([vi.mocked(call.endTour).mock.calls.length, g.showSettings]).toEqual([1, true]);
-    keydown(document.body, 'Escape');
-    expect(g.showSettings).toBe(false);
+    expect([vi.mocked(call.endTour).mock.calls.length, g.showSettings]).toEqual([0, false]);
+    // The list's close takes 1.5 s; its cross goes with it.
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(keydown(document.body, 'Escape').defaultPrevented).toBe(true);
+    expect(vi.mocked(call.endTour).mock.calls.length).toBe(1);
+    vi.mocked(call.endTour).mockReset();
   });
 
   it('Space on a hidden settings box taps its name, so the row sets the box once', () => {
