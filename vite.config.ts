@@ -30,7 +30,18 @@ export default defineConfig(({ mode }) => {
       __TARVOLIN_VARIANT__: JSON.stringify(mode === 'development' ? '' : settings.variant),
     },
     // Terser packs the page about 7 % smaller than the default minifier.
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: 'terser' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: 'terser',
+      // The map library's script in a chunk of its own: it changes less often than
+      // the app, and neither chunk reaches the size the build warns about. Its
+      // style stays in the app's, where the app's rules come before it.
+      rollupOptions: {
+        output: { manualChunks: (id) => (/\/node_modules\/leaflet\/.*\.js$/.test(id) ? 'leaflet' : undefined) },
+      },
+    },
     // Leaflet's module build, so that the classes the app never makes drop out.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     // `npm run dev` serves on PORT when it is set, as the other start commands do.

@@ -1,11 +1,12 @@
 // What each build carries: the phone build leaves out the demo's sample record
 // and tour, which only the demo and web variants run; the demo build keeps both.
 // No build carries the Leaflet classes the map never makes.
-import { readdirSync, readFileSync } from 'node:fs';
+// No script chunk reaches the size past which the build warns.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
-const ROOTS = { phone: process.env.TARVOLIN_E2E_ROOT ?? 'dist', demo: 'dist-demo' } as const;
+const ROOTS = { phone: process.env.TARVOLIN_E2E_ROOT ?? 'dist', demo: 'dist-demo', web: 'dist-web' } as const;
 
 /** The first time of the sample record and two of the tour's talks, as the code writes them. */
 const DEMO_ONLY = [
@@ -37,5 +38,14 @@ test('no build carries the video and image overlays of Leaflet, which the map ne
   for (const text of ['leaflet-image-layer', 'playsInline']) {
     expect(scripts(ROOTS.phone).includes(text), `${text} in the phone build`).toBe(false);
     expect(scripts(ROOTS.demo).includes(text), `${text} in the demo build`).toBe(false);
+  }
+});
+
+test('no build has a script chunk over 500 kB, the size past which the build warns', () => {
+  for (const [build, root] of Object.entries(ROOTS)) {
+    const dir = join(root, 'assets');
+    for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+      expect(statSync(join(dir, f)).size, `${build}: ${f}`).toBeLessThanOrEqual(500_000);
+    }
   }
 });
