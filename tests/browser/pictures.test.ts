@@ -16,8 +16,8 @@ test('each picture is fetched once at start, its scaled copies readied by the co
     fetched.set(path, (fetched.get(path) ?? 0) + 1);
   });
   const { clock, errors } = await loadedForecast(page, {
-    beforeLoad: () =>
-      page.addInitScript(() => {
+    beforeLoad: async () => {
+      await page.addInitScript(() => {
         // The copier worker's asks and answers, counted as they pass.
         const w = window as unknown as { Worker: typeof Worker; __copies: { asked: number; answered: number } };
         const copies = { asked: 0, answered: 0 };
@@ -35,7 +35,8 @@ test('each picture is fetched once at start, its scaled copies readied by the co
             }) as Worker['postMessage'];
           }
         };
-      }),
+      });
+    },
   });
   const copies = () => page.evaluate(() => (window as unknown as { __copies: { asked: number; answered: number } }).__copies);
   await clock.until(async () => {
