@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fromEmptyStorage, loadedForecast, pausedClock } from './clock';
 import { at, readState } from './picture';
-import { demoPort } from '../../playwright.config';
+import { demoPort, webPort } from '../../playwright.config';
+import { DAYTIME, firstStart } from './start';
 
 // Playback as the user drives it: a run keeps the handles of its timers and a
 // stop clears them, so a burst of taps leaves no timers behind; in the demo a
@@ -192,6 +193,95 @@ test.describe('the demo build', () => {
       await clock.run(1_000);
       expect((await read(page)).playactivated).toBe(false);
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * The pictures the painter worker holds, as it answers a request for them made after the calls
+ * sent so far: per canvas its store size and its share of opaque pixels, in %.
+ */
+const workersPictures = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ size: number[]; opaque: number }[]>((ok) => {
+        const w = window as unknown as { __painters: Worker[]; __pictures: (m: typeof ok) => void };
+        w.__pictures(ok);
+        w.__painters[0]!.postMessage({ t: 'return', epoch: -1 });
+      }),
+  );
+
+/** The store size of the main picture's canvas. */
+const mainStore = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.getElementById('myCanvas') as HTMLCanvasElement;
+    return [c.width, c.height];
+  });
+
+test.describe('the web build', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, timezoneId: 'UTC' });
+
+  test('a window resize during playback painted by the worker: the worker paints on at the new store size', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => {
+      // The painter worker is kept, so that the test can ask it for its pictures; they are read
+      // as they come, before the page takes the answer for an old one and closes them.
+      const w = window as unknown as { Worker: typeof Worker; __painters: Worker[]; __pictures: (ok: (p: unknown) => void) => void };
+      const Real = window.Worker;
+      let waiting: ((p: unknown) => void) | null = null;
+      w.__pictures = (ok) => (waiting = ok);
+      w.__painters = [];
+      w.Worker = class extends Real {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (!String(url).includes('painter')) return;
+          w.__painters.push(this);
+          this.addEventListener('message', (e: MessageEvent<{ t: string; epoch: number; bitmaps: (ImageBitmap | null)[] }>) => {
+            if (e.data.t !== 'returned' || e.data.epoch !== -1 || !waiting) return;
+            const pictures = e.data.bitmaps.map((b) => {
+              if (!b) return null;
+              const c = new OffscreenCanvas(b.width, b.height).getContext('2d')!;
+              c.drawImage(b, 0, 0);
+              const d = c.getImageData(0, 0, b.width, b.height).data;
+              let opaque = 0;
+              for (let i = 3; i < d.length; i += 4) if (d[i] === 255) opaque += 1;
+              return { size: [b.width, b.height], opaque: Math.round((100 * opaque) / (d.length / 4)) };
+            });
+            waiting(pictures);
+            waiting = null;
+          });
+        }
+      };
+    });
+    const { clock, errors } = await firstStart(page, `http://127.0.0.1:${webPort}/`, DAYTIME);
+    await clock.until(async () => (await read(page)).downloadedGroundData === true, 40_000, 250);
+    await clock.run(30_000, 250);
+    await tap(page, PAUSE);
+    await clock.run(1_000);
+    await tap(page, PLAY);
+    await clock.until(async () => (await shownPicture(page)).elsewhere, 1_000);
+    await clock.run(1_000);
+    const before = await mainStore(page);
+    // The picture, the pad layer and the clock, each at the main canvases' store size; the picture covers its canvas.
+    const [picture, pad] = await workersPictures(page);
+    expect([picture, pad!.size]).toEqual([{ size: before, opaque: 100 }, before]);
+    // The web page lays out again: the main canvases take a larger store while the worker paints.
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await clock.run(1_000);
+    const after = await mainStore(page);
+    expect(after[0]).toBeGreaterThan(before[0]! + 100);
+    expect((await read(page)).playactivated).toBe(true);
+    expect((await shownPicture(page)).elsewhere).toBe(true);
+    // The worker's canvases took the new store (they kept the old one, the picture drawn past their edges),
+    // and the picture is painted on it.
+    const [resizedPicture, resizedPad] = await workersPictures(page);
+    expect([resizedPicture!.size, resizedPad!.size]).toEqual([after, after]);
+    expect(resizedPicture!.opaque).toBeGreaterThan(50);
+    // Pause: the still picture at the new size is the page's own again.
+    await tap(page, PAUSE);
+    await clock.run(1_000);
+    const still = await shownPicture(page);
+    expect([still.elsewhere, still.opaque]).toEqual([false, 1]);
     expect(errors).toEqual([]);
   });
 });
