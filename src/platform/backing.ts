@@ -4,6 +4,8 @@
 // ratio (capped, never above the design size) and the context's base transform
 // maps design units onto it, so painters, tables and hit tests keep their units.
 
+import { keepWhileFitting } from './remote';
+
 export const BACKING = {
   /** Off only to compare with the full-size store. */
   enabled: true,
@@ -39,7 +41,8 @@ export function fitBackingStore(canvas: HTMLCanvasElement, designW: number, desi
   const { w, h } = BACKING.enabled ? backingSize(designW, designH, shownW, shownH, pixelRatio()) : { w: designW, h: designH };
   if (w !== canvas.width || h !== canvas.height) {
     let copy: HTMLCanvasElement | null = null;
-    if (fitted.has(canvas) && canvas.width > 0 && canvas.height > 0) {
+    const elsewhere = keepWhileFitting(canvas, true);
+    if (!elsewhere && fitted.has(canvas) && canvas.width > 0 && canvas.height > 0) {
       copy = document.createElement('canvas');
       copy.width = canvas.width;
       copy.height = canvas.height;
@@ -48,6 +51,7 @@ export function fitBackingStore(canvas: HTMLCanvasElement, designW: number, desi
     canvas.width = w;
     canvas.height = h;
     if (copy) ctx.drawImage(copy, 0, 0, w, h);
+    if (elsewhere) keepWhileFitting(canvas, false);
   }
   const b = { kx: w / designW, ky: h / designH };
   ctx.setTransform(b.kx, 0, 0, b.ky, 0, 0);

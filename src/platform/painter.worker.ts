@@ -10,7 +10,7 @@ interface Scope {
 
 type Msg =
   | { t: 'canvases'; canvases: OffscreenCanvas[] }
-  | { t: 'size'; index: number; w: number; h: number }
+  | { t: 'size'; index: number; w: number; h: number; keep?: boolean }
   | { t: 'snapshot'; index: number; epoch: number; bitmap: ImageBitmap | null }
   | { t: 'source'; id: number; bitmap: ImageBitmap | null }
   | { t: 'ops'; ops: Op[]; sources: { id: number; bitmap: ImageBitmap | null }[]; forget: number[] }
@@ -44,10 +44,13 @@ async function handle(m: Msg): Promise<void> {
       return;
     case 'size': {
       const c = canvases[m.index];
-      if (c) {
-        c.width = m.w;
-        c.height = m.h;
-      }
+      if (!c) return;
+      // A store fitted anew keeps its picture, scaled; a store merely set anew starts blank.
+      const copy = m.keep && c.width > 0 && c.height > 0 ? new OffscreenCanvas(c.width, c.height) : null;
+      copy?.getContext('2d')!.drawImage(c, 0, 0);
+      c.width = m.w;
+      c.height = m.h;
+      if (copy) ctxs[m.index]?.drawImage(copy, 0, 0, m.w, m.h);
       return;
     }
     case 'snapshot': {

@@ -36,6 +36,8 @@ interface Painted {
   shadow: Shadow;
   placeholder: HTMLCanvasElement;
   size: [number, number];
+  /** While a store is fitted anew its picture is kept, scaled, as the page's own fitting keeps it. */
+  keep?: boolean;
 }
 
 interface Msg {
@@ -347,10 +349,23 @@ function resized(p: Painted, index: number): void {
   const c = p.real.canvas;
   flush();
   p.size = [c.width, c.height];
-  post({ t: 'size', index, w: c.width, h: c.height });
+  post({ t: 'size', index, w: c.width, h: c.height, keep: !!p.keep });
   p.shadow = new OffscreenCanvas(1, 1).getContext('2d')!;
   install(p, index);
   if (state === 'leaving') afterReturn.push(() => clearCanvas(c));
+}
+
+/**
+ * A store about to be fitted to a new size keeps its picture scaled. While the
+ * picture is painted elsewhere the canvas here is blank, so the worker scales
+ * its own: true when it does, and the caller has no copy to make.
+ */
+export function keepWhileFitting(canvas: HTMLCanvasElement, keep: boolean): boolean {
+  if (state === 'off') return false;
+  const p = painted.find((q) => q.real.canvas === canvas);
+  if (!p) return false;
+  p.keep = keep;
+  return true;
 }
 
 /** The real context's own stand-ins for its calls and state: every call is written down, the state kept by the shadow. */

@@ -276,7 +276,7 @@ test.describe('the web build', () => {
     // and the picture is painted on it.
     const [resizedPicture, resizedPad] = await workersPictures(page);
     expect([resizedPicture!.size, resizedPad!.size]).toEqual([after, after]);
-    expect(resizedPicture!.opaque).toBeGreaterThan(50);
+    expect(resizedPicture!.opaque).toBe(100);
     // Pause: the still picture at the new size is the page's own again.
     await tap(page, PAUSE);
     await clock.run(1_000);
