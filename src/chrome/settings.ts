@@ -156,6 +156,8 @@ function switchUnit(toMetric: boolean): void {
   if (toMetric) runMetric();
   else runNonmetric();
   initializeChoseCurves();
+  // The summary panel beside the open overlay writes its values in the unit in force.
+  if (page.isShown('summaryCanvasContainer')) call.summaryForecastInt();
   say(`${toMetric ? MESSAGES.metric : MESSAGES.nonmetric}<br>`);
   settingsMenueBackgroundChoseCurvesCanvas();
 }

@@ -4,7 +4,7 @@ import { g } from '../state';
 import { num, numOrNull } from '../lib/values';
 import { ctxOf, extremeText, pointXs, shownValue, textDefaults, valueAt, yOf, type Series } from './frame';
 import { verdana } from '../lib/fonts';
-import { inkBox } from '../lib/textbox';
+import { inkBox, overlaps, union, type Box } from '../lib/textbox';
 import { place } from './room';
 
 const FONTS = { number: verdana(37), name: verdana(22) } as const;
@@ -71,11 +71,22 @@ export function windowExtreme(series: Series, from: number, to: number, max: boo
   return found;
 }
 
-/** Writes a label's number and name; they move together where their place is taken (`prefer`: -1 up, 1 down). */
-function write(canvas: string, x: number, yNumber: number, yName: number, colour: string, text: string, name: string, prefer: 1 | -1): void {
+/** A label at its rule's place: its lines (words, font, baseline) and their ink boxes. */
+interface Planned {
+  v: number;
+  x: number;
+  words: string;
+  lines: [string, string, number][];
+  boxes: Box[];
+  prefer: 1 | -1;
+}
+
+/** Two labels of one curve nearer than this (canvas units, either way) read as one label written twice. */
+const SIDE_BY_SIDE = 37;
+
+function plan(canvas: string, x: number, yNumber: number, yName: number, text: string, name: string, v: number, prefer: 1 | -1): Planned | null {
   const ctx = ctxOf(canvas);
-  if (!ctx) return;
-  ctx.fillStyle = colour;
+  if (!ctx) return null;
   textDefaults(ctx);
   const lines: [string, string, number][] = [[text, FONTS.number, yNumber]];
   if (name !== '') lines.push([name, FONTS.name, yName]);
@@ -83,10 +94,33 @@ function write(canvas: string, x: number, yNumber: number, yName: number, colour
     ctx.font = font;
     return inkBox(ctx, s, x, y);
   });
-  const { dx, dy } = place(canvas, boxes, prefer, `${text}|${name}`);
-  for (const [s, font, y] of lines) {
+  return { v, x, words: `${text}|${name}`, lines, boxes, prefer };
+}
+
+/**
+ * Labels of one curve standing side by side (two days' windows finding neighbouring steps):
+ * only the more extreme of them stays, the earlier where they are equal.
+ */
+export function apart<T extends { v: number; boxes: Box[] }>(labels: readonly T[], max: boolean): T[] {
+  const kept: T[] = [];
+  for (const l of labels) {
+    const near = kept.findIndex((k) => overlaps(union(k.boxes), union(l.boxes), -SIDE_BY_SIDE));
+    if (near < 0) kept.push(l);
+    else if (better(max, l.v, kept[near]!.v)) kept[near] = l;
+  }
+  return kept;
+}
+
+/** Writes a label's number and name; they move together where their place is taken (`prefer`: -1 up, 1 down). */
+function write(canvas: string, colour: string, l: Planned): void {
+  const ctx = ctxOf(canvas);
+  if (!ctx) return;
+  ctx.fillStyle = colour;
+  textDefaults(ctx);
+  const { dx, dy } = place(canvas, l.boxes, l.prefer, l.words);
+  for (const [s, font, y] of l.lines) {
     ctx.font = font;
-    ctx.fillText(s, x + dx, y + dy);
+    ctx.fillText(s, l.x + dx, y + dy);
   }
 }
 
@@ -115,6 +149,10 @@ function label(
   } else return;
   if (picks.length === 0) return;
   const xs = pointXs(bredd, antaltidssteg, nm, valdcanvas);
+  const planned: Planned[] = [];
+  const add = (p: Planned | null) => {
+    if (p) planned.push(p);
+  };
   for (const { k, v } of picks) {
     const px = xs[k - nm - 1];
     if (px === undefined) continue;
@@ -128,7 +166,7 @@ function label(
       let lift = 0;
       if (onStrip && series === g.windgolfdev && shown > DEVIATION_LIFT.metric) lift = 70;
       if (onStrip && series === g.windgolfdevMph && shown > DEVIATION_LIFT.mph) lift = 70;
-      write(valdcanvas, x, y - 37 - lift, y - 12 - lift, colour, text, name, -1);
+      add(plan(valdcanvas, x, y - 37 - lift, y - 12 - lift, text, name, v, -1));
     } else {
       if (onStrip && series === g.windspeed && g.typeSeg !== GOLF) y += 100;
       if (v < -27) y -= 100;
@@ -137,9 +175,10 @@ function label(
         if (y >= 500) y = 500;
         if (series === g.rulla && shown > -5) drop = 50;
       }
-      write(valdcanvas, x, y + 81 + drop, y + 110 + drop, colour, text, name, 1);
+      add(plan(valdcanvas, x, y + 81 + drop, y + 110 + drop, text, name, v, 1));
     }
   }
+  for (const l of apart(planned, max)) write(valdcanvas, colour, l);
 }
 
 export function maximumForecast(

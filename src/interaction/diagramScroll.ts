@@ -14,6 +14,8 @@ import { GARDEN_PROFILE, PLAY } from './playback';
 /** Canvas units of the strip: the present-time column ends at 300. */
 export const STRIP = {
   tapOrigin: 300,
+  // The present-time column's value lines begin here.
+  nowTexts: 130,
   tapOffset: 2,
   // 272 − 60 + 4 × 60
   scrollOrigin: 452,
@@ -145,6 +147,8 @@ export function whenScrollingForecastCanvas(): void {
 export function scrollOffset(step: number): number {
   let s: number = STRIP.scrollStart;
   for (let i = 0; i < step; i++) s += stripWidth(i);
+  // An offset that would cut the present-time column's lines at the viewport's edge leaves the column wholly out of view.
+  if (s > STRIP.nowTexts && s < STRIP.tapOrigin) s = STRIP.tapOrigin;
   const px = (s * g.globalWidth * g.forecastR) / 1000;
   return px <= 0 ? 0 : px;
 }

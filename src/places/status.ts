@@ -21,6 +21,24 @@ export const SUCCESS_GUIDE = { x: 310, y: 270 } as const;
 
 const GUIDE_IDS = ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv'] as const;
 
+/** Window pixels kept between the butterfly and the search box. */
+const OFF_BOX_PX = 2;
+
+/**
+ * The butterfly stands where the success state puts it unless that is on the search box (a
+ * short screen brings the two together): then it stands just under the box.
+ */
+function butterflyOffSearchBox(): void {
+  const fly = page.byId('fjarilload');
+  const box = page.byId('e1_query');
+  if (!fly || !box || !page.isShown('e1_query')) return;
+  const f = fly.getBoundingClientRect();
+  const q = box.getBoundingClientRect();
+  if (f.width === 0 || q.width === 0) return;
+  if (f.left >= q.right || f.right <= q.left || f.top >= q.bottom || f.bottom <= q.top) return;
+  fly.style.top = `${(parseFloat(fly.style.top) || 0) + q.bottom - f.top + OFF_BOX_PX}px`;
+}
+
 function fadeGuide(): void {
   for (const id of GUIDE_IDS) page.fadeOut(id, STATUS_MS.guideFade);
 }
@@ -46,6 +64,7 @@ export function searchoperationssuccess(): void {
   call.butterflyAt(SUCCESS_GUIDE.x, SUCCESS_GUIDE.y, g.fjarilheight);
   page.hide('fjarilload');
   page.fadeIn('fjarilload', STATUS_MS.butterflyIn);
+  butterflyOffSearchBox();
   g.fjarilSession += 1;
   call.fjarilflygNy();
   page.show('responseMessage2Div');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fromEmptyStorage, loadedForecast, pausedClock } from './clock';
 import { appState, DAYTIME } from './start';
+import { recordDrawnTexts, standingTexts } from './drawn';
 
 // On a phone the summary panel lies over the picture's left edge, its right
 // columns cleared and shaded, while the download flows show it.
@@ -59,6 +60,7 @@ test('on a phone the summary panel stands over the left of the picture with a so
 test('opened at a later step, the diagram\'s loading message goes once the diagram is drawn', async ({ page }, info) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 360, height: 640 });
+  await recordDrawnTexts(page);
   const { clock, errors } = await loadedForecast(page, { start: DAYTIME });
   await clock.until(() => page.evaluate(() => localStorage.getItem('foo11') !== null), 10_000);
   // The first-run tour of the overlay ends well within 35 s.
@@ -79,5 +81,10 @@ test('opened at a later step, the diagram\'s loading message goes once the diagr
   await clock.run(2_500);
   expect(await shown()).toBe(false);
   await page.screenshot({ path: info.outputPath('diagram-at-step-11.png') });
+  // Scrolled to step 11, the strip's left value column ("Surface temp", "m/s", "Gentle breeze") is
+  // wholly in view or wholly out of it: no text of the strip is cut by the viewport's left edge.
+  const view = (await page.locator('#forecastCanvasAllContainer').boundingBox())!;
+  const cut = (await standingTexts(page)).filter((t) => t.canvas === 'forecastCanvas' && t.left < view.x - 1 && t.right > view.x + 1);
+  expect(cut.map((t) => t.text)).toEqual([]);
   expect(errors).toEqual([]);
 });

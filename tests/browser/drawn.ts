@@ -175,6 +175,17 @@ function install(): void {
   }
   (window as unknown as { __standingTexts: unknown }).__standingTexts = {
     fonts: () => [...fonts],
+    // Every text standing in a canvas's store, shown or hidden, its bounds in window pixels.
+    all: (id: string) => {
+      const c = document.getElementById(id);
+      if (!(c instanceof HTMLCanvasElement) || c.width === 0 || c.height === 0) return [];
+      const rect = c.getBoundingClientRect();
+      const kx = rect.width / c.width;
+      const ky = rect.height / c.height;
+      return (store.get(c) ?? [])
+        .filter((b) => b.r > 0 && b.b > 0 && b.l < c.width && b.t < c.height)
+        .map((b) => ({ text: b.text, left: rect.left + b.l * kx, top: rect.top + b.t * ky, right: rect.left + b.r * kx, bottom: rect.top + b.b * ky }));
+    },
     shown: () => {
       // Whether a point of canvas c shows: c is hit there (not scrolled or clipped away), and no
       // canvas above it is opaque there, and no element above it has a solid background.
@@ -262,6 +273,26 @@ export async function recordDrawnTexts(page: Page): Promise<void> {
 export const standingTexts = (page: Page): Promise<DrawnText[]> =>
   page.evaluate(() => (window as unknown as { __standingTexts: { shown: () => DrawnText[] } }).__standingTexts.shown());
 
+/**
+ * The texts of canvas `id` (shown or not) whose ink meets the top left `share` of canvas
+ * `cover` (each way) while that canvas is shown: what stands under a lens drawn there.
+ */
+export const textsUnder = (page: Page, id: string, cover: string, share: number): Promise<string[]> =>
+  page.evaluate(
+    ([i, c, f]) => {
+      const el = document.getElementById(c);
+      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const r = el.getBoundingClientRect();
+      const lens = { l: r.left, t: r.top, r: r.left + r.width * f, b: r.top + r.height * f };
+      type Seen = { text: string; left: number; top: number; right: number; bottom: number };
+      const all = (window as unknown as { __standingTexts: { all: (id: string) => Seen[] } }).__standingTexts.all(i);
+      return all
+        .filter((t) => t.right > lens.l && t.left < lens.r && t.bottom > lens.t && t.top < lens.b)
+        .map((t) => t.text);
+    },
+    [id, cover, share] as const,
+  );
+
 /** Every font string the page gave a canvas, as written, since the page loaded. */
 export const drawnFonts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __standingTexts: { fonts: () => string[] } }).__standingTexts.fonts());
@@ -345,4 +376,27 @@ export async function shownTemperature(page: Page): Promise<number> {
     if (m) return Number(m[1]);
   }
   throw new Error('no temperature drawn before "Temperature"');
+}
+
+/**
+ * Pairs of the same words standing twice close together on one canvas: their inks overlap,
+ * or stand side by side less than the words' height apart, without being one redrawn over
+ * itself (each corner within `slack` window pixels of the other's).
+ */
+export function writtenTwice(texts: readonly DrawnText[], slack = 1): [DrawnText, DrawnText][] {
+  const out: [DrawnText, DrawnText][] = [];
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i];
+      const b = texts[j];
+      if (a.text !== b.text || a.canvas !== b.canvas || a.text.trim() === '') continue;
+      const same = a.corners.every(([x, y], k) => Math.abs(x - b.corners[k][0]) <= slack && Math.abs(y - b.corners[k][1]) <= slack);
+      if (same) continue;
+      const h = Math.max(a.bottom - a.top, b.bottom - b.top);
+      const gapX = Math.max(a.left, b.left) - Math.min(a.right, b.right);
+      const gapY = Math.max(a.top, b.top) - Math.min(a.bottom, b.bottom);
+      if (gapX < h && gapY < 0) out.push([a, b]);
+    }
+  }
+  return out;
 }

@@ -201,8 +201,20 @@ test.describe('a first run with location services on', () => {
     await expect(status).toHaveText('SEARCHING for Paris');
     await page.screenshot({ path: info.outputPath('searching.png') });
     await expect(message).toHaveText('Searching a place name and position that matches your destination...');
-    await clock.run(3_000);
+    // Through the search and its success the butterfly keeps off the search box.
+    const box = (await query.boundingBox())!;
+    const onBox: string[] = [];
+    for (let ms = 100; ms < 3_100; ms += 100) {
+      const fly = page.locator('#fjarilload');
+      const b = (await fly.isVisible()) ? await fly.boundingBox() : null;
+      const op = Number(await fly.evaluate((e) => getComputedStyle(e).opacity));
+      if (b && op > 0.05 && b.x < box.x + box.width && b.x + b.width > box.x && b.y < box.y + box.height && b.y + b.height > box.y) {
+        onBox.push(`${(ms / 1000).toFixed(1)} s`);
+      }
+      await clock.run(100);
+    }
     await page.screenshot({ path: info.outputPath('found.png') });
+    expect(onBox).toEqual([]);
 
     // The saved places: each name at least as large as its remove link.
     await clock.run(5_000);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fromEmptyStorage, pauseClock } from './clock';
-import { drawnFonts, overlapping, recordDrawnTexts, standingTexts, type DrawnText } from './drawn';
+import { drawnFonts, overlapping, recordDrawnTexts, standingTexts, textsUnder, writtenTwice, type DrawnText } from './drawn';
 
 // Every text the canvases draw reads cleanly: on each screen of a first visit
 // (the still main view, the summary panel, the diagram screen, the settings
@@ -83,6 +83,12 @@ const fits = (t: DrawnText, [canvas, text]: Side) => t.canvas === canvas && text
 const meant = (a: DrawnText, b: DrawnText) =>
   ON_PURPOSE.some((p) => (fits(a, p.a) && fits(b, p.b)) || (fits(a, p.b) && fits(b, p.a)));
 
+/** The same words standing twice side by side (or partly over themselves). */
+const twice = (texts: readonly DrawnText[]): string[] =>
+  writtenTwice(texts)
+    .filter(([a, b]) => !meant(a, b))
+    .map(([a, b]) => `${named(a)} written twice, at x ${a.left.toFixed(0)} and ${b.left.toFixed(0)}`);
+
 /** What reads badly on the screen now: texts over texts and texts past their canvas's edge. */
 async function faults(page: Page): Promise<string[]> {
   const texts = await standingTexts(page);
@@ -91,8 +97,14 @@ async function faults(page: Page): Promise<string[]> {
     .map(([a, b]) => `${named(a)} over ${named(b)}`);
   const cut = texts.filter((t) => t.cut > 1).map((t) => `${named(t)} cut by ${t.cut.toFixed(0)} px`);
   const covered = texts.filter((t) => t.coveredBy !== '' && !hiddenOnPurpose(t)).map((t) => `${named(t)} partly under ${t.coveredBy}`);
-  return [...over, ...cut, ...covered];
+  return [...over, ...cut, ...covered, ...twice(texts)];
 }
+
+/** The overlay's values that stand under the open magnifier's glass (its top left 110 of 170 units). */
+const underGlass = async (page: Page): Promise<string[]> =>
+  (await textsUnder(page, 'forecastOnMyCanvas', 'forstoringCanvas', 110 / 170))
+    .filter((t) => /\d/.test(t) && !ALERT_WORDS.test(t))
+    .map((t) => `forecastOnMyCanvas:${JSON.stringify(t)} under the glass`);
 
 const state = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as { __tarvolinSky: { state: Record<string, unknown> } }).__tarvolinSky.state[k], key);
@@ -129,7 +141,7 @@ for (const place of PLACES) {
         }
         const found: Record<string, string[]> = {};
         const look = async (screen: string) => {
-          found[screen] = await faults(page);
+          found[screen] = [...(await faults(page)), ...(await underGlass(page))];
           await page.screenshot({ path: info.outputPath(`${screen}.png`) });
         };
         const headCell = async (x: number) => {
@@ -144,6 +156,16 @@ for (const place of PLACES) {
         await page.locator('#forstoringContainer').click();
         await page.clock.runFor(1_500);
         await look('summary panel');
+        // Stepping on with the overlay open, its labels move with the steps: none written twice, none under the glass.
+        const stepped: string[] = [];
+        for (let step = 1; step <= 12; step++) {
+          await page.keyboard.press('ArrowRight');
+          await page.clock.runFor(1_500);
+          for (const f of [...twice(await standingTexts(page)), ...(await underGlass(page))]) stepped.push(`step ${step}: ${f}`);
+        }
+        found['overlay, stepping on'] = stepped;
+        for (let step = 1; step <= 12; step++) await page.keyboard.press('ArrowLeft');
+        await page.clock.runFor(1_500);
         // A second press widens the overlay to a week.
         await page.locator('#forstoringContainer').click();
         await page.clock.runFor(1_500);
@@ -152,6 +174,18 @@ for (const place of PLACES) {
         // The diagram screen's tour runs 17 s.
         await page.clock.runFor(25_000);
         await look('diagram screen');
+        // Scrolled along, the diagram's later days (longer steps, so a day's window reaches into the next).
+        const along: string[] = [];
+        const box = page.locator('#forecastCanvasAllContainer');
+        const [whole, shown] = await box.evaluate((e) => [e.scrollWidth, e.clientWidth]);
+        for (let x = shown; x < whole; x += shown) {
+          await box.evaluate((e, to) => (e.scrollLeft = to), x);
+          await page.clock.runFor(500);
+          for (const f of await faults(page)) along.push(`at ${x}: ${f}`);
+        }
+        found['diagram screen, scrolled along'] = along;
+        await box.evaluate((e) => (e.scrollLeft = 0));
+        await page.clock.runFor(1_500);
         const cross = (await page.locator('#forecastCanvasKryssRight').boundingBox())!;
         await page.mouse.click(cross.x + cross.width / 2, cross.y + cross.height / 2);
         await page.clock.runFor(3_000);
@@ -169,8 +203,10 @@ for (const place of PLACES) {
         expect(found).toEqual({
           'main view': [],
           'summary panel': [],
+          'overlay, stepping on': [],
           'summary panel, a week': [],
           'diagram screen': [],
+          'diagram screen, scrolled along': [],
           'settings list': [],
           'places panel': [],
         });

@@ -251,7 +251,7 @@ describe('choseCurves', () => {
       tick('dewpointBoxYes');
       choseCurves(120, 124, 0, 'forecastCanvas');
       const lows = strip.texts().filter((t) => t.text === '-5.0°' || (t.text === 'Dew' && t.y > 382));
-      expect(lows.length).toBe(4);
+      expect(lows.length).toBe(2);
       // Step 9 is point 8 (x 300 + 8 * 60 = 780, + 40); y 382 + 35 = 417.
       expect(new Set(lows.map((t) => `${t.text} ${t.x} ${t.y}`))).toEqual(new Set(['-5.0° 820 498', 'Dew 820 527']));
     });

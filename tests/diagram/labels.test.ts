@@ -146,6 +146,25 @@ describe('daily minimum on the long strip', () => {
   });
 });
 
+describe('labels side by side', () => {
+  it('two days finding neighbouring lows of the same shown value write "-14° Dew" once, the lower', () => {
+    // Day 0 (steps 1-10) finds -14.2 at step 7; day 8 (steps 9-18) finds -14.0 at step 9, two points on.
+    forecast(24, (i) => ({ dewpoint: i === 7 ? -14.2 : i === 9 ? -14.0 : -13 }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    minimumForecast(20, 20, 0, 'forecastCanvas', g.dewpoint, '#330033', 'Dew', 40, '°');
+    // Step 7 is point 6, 10 units a 3-hour step at width 20: x 300 + 60 + 40; step 9 would stand 20 units on.
+    expect(c.texts().map((t) => [t.text, t.x])).toEqual([['-14°', 400], ['Dew', 400]]);
+  });
+
+  it('lows farther apart than a label both stay', () => {
+    forecast(24, (i) => ({ dewpoint: i === 7 ? -14.2 : i === 9 ? -14.0 : -13 }));
+    const c = fakeCanvas('forecastCanvas', 7800, 638);
+    // 300 units apart at width 300.
+    minimumForecast(300, 20, 0, 'forecastCanvas', g.dewpoint, '#330033', 'Dew', 40, '°');
+    expect(c.texts().map((t) => t.text)).toEqual(['-14°', 'Dew', '-14°', 'Dew']);
+  });
+});
+
 describe('one label pair on the small strip', () => {
   it('the highest and lowest of the window, without bounds or day tests', () => {
     forecast(12, (i) => ({ airvarme: [0, 3, -20, 5, 5, 1, 2, 40, 50, 0, 0, 0][i]! }));

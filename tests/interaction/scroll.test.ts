@@ -85,6 +85,12 @@ describe('scroll to a step', () => {
     [5, 0],
     [7, 0],
     [8, 32],
+    [9, 92],
+    // 152, 212 and 272 would cut the present-time column's lines (x 130 to 300): it goes wholly out of view.
+    [10, 300],
+    [11, 300],
+    [12, 300],
+    [13, 332],
     [57, 2972],
   ])('step %i of 3-hour steps scrolls to %i canvas units', (step, units) => {
     forecast(101);
