@@ -58,6 +58,9 @@ export const GOLF_LAYOUT: readonly Line[] = [
   L(fixedText('Deviation'), 20, 670, 1200, { shadow: true }),
 ];
 
+// A value near its limit, in #ff3366 darkened so it reads 4.5:1 on snow.
+export const HIGHLIGHT = '#a62142';
+
 const DRY = ['Dry', 'Very dry'];
 const dryColour = (t: number) => () => (DRY.includes(String(g.surfacetype[t])) ? '#ff3300' : 'black');
 const canColour = (t: number) => () => {
@@ -311,7 +314,7 @@ export function textGround(t: number, alp: number): void {
         write(ctx, FULL_SET, (l) => (beside && l === FULL_SET[0] ? 170 - 8 - l.x : Infinity));
         iceMark(ctx, t);
         if (g.textAirOn) write(ctx, FULL_SET_AIR);
-        ctx.fillStyle = '#ff3366';
+        ctx.fillStyle = HIGHLIGHT;
         ctx.font = font(35);
         for (const h of highlights(t, W, S)) {
           ctx.globalAlpha = h.alpha;

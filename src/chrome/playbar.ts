@@ -2,7 +2,7 @@
 // buttons, the ones that fit the present state drawn brighter. Taps on them
 // are resolved by the main picture's tap dispatcher, not here.
 import { g } from '../state';
-import { noShadow, shadow, verdana } from './canvas';
+import { noShadow, verdana } from './canvas';
 
 type Pt = readonly [number, number];
 
@@ -14,7 +14,10 @@ export const BAR = {
   outline: '#3366cc',
   outlineAlpha: 0.4,
   fillAlpha: { on: 0.15, off: 0.05 },
-  labelAlpha: { on: 0.5, off: 0.2 },
+  // The labels stand on a dark outline wide enough to be what they are read against,
+  // so even the dimmed ones reach 4.5:1 over the lightest sky.
+  labelAlpha: { on: 1, off: 0.8 },
+  labelOutline: { width: 18, colour: 'rgba(0, 0, 0, 0.85)' },
   labelPt: 33,
 } as const;
 
@@ -97,6 +100,13 @@ function pauseBar(ctx: CanvasRenderingContext2D, [x0, x1]: readonly [number, num
 }
 
 function label(ctx: CanvasRenderingContext2D, text: string, x: number, on: boolean): void {
+  ctx.save();
+  ctx.globalAlpha = 1;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = BAR.labelOutline.width;
+  ctx.strokeStyle = BAR.labelOutline.colour;
+  ctx.strokeText(text, x, BAR.baseline);
+  ctx.restore();
   ctx.globalAlpha = on ? BAR.labelAlpha.on : BAR.labelAlpha.off;
   ctx.fillStyle = 'white';
   ctx.fillText(text, x, BAR.baseline);
@@ -111,15 +121,12 @@ export function nyaPlayknappar(): void {
   for (const k of ['dayBack', 'stepBack', 'stepForward', 'dayForward'] as const) triangle(ctx, TRIANGLES[k], on[k]);
   ctx.font = verdana(BAR.labelPt);
   ctx.textAlign = 'left';
-  shadow(ctx, BAR.outline, 1, 1);
+  // The outline sets the labels apart, in the place of a shadow that would stand in their letters' gaps.
+  noShadow(ctx);
   for (const k of ['stepBack', 'stepForward', 'dayBack', 'dayForward'] as const) label(ctx, text[k], LABEL_X[k], on[k]);
-  noShadow(ctx);
   triangle(ctx, TRIANGLES.play, on.play);
-  shadow(ctx, BAR.outline, 1, 1);
   label(ctx, text.play, LABEL_X.play, on.play);
-  noShadow(ctx);
   for (const b of PAUSE_BARS) pauseBar(ctx, b, on.pause);
-  shadow(ctx, BAR.outline, 1, 1);
   label(ctx, text.pause, LABEL_X.pause, on.pause);
   ctx.restore();
   noShadow(ctx);

@@ -11,7 +11,9 @@ export const BUBBLE = {
   pointer: { left: 154.25, tip: 172.25, right: 202.25 },
   /** Top margin per px of message width (room for the pointer). */
   topPerWidth: 220 / 600,
-  outline: { colour: 'black', width: 5 },
+  // Two-toned, so one of its lines stands apart from any picture: a light line at the edge, a black
+  // one inside it. Half a stroke stands inside the clip; shrunk to the message's size, each is 1 to 2 px.
+  outline: { colour: 'black', width: 28, edge: 'white', edgeWidth: 14 },
   fill: { from: { y: -1000, colour: '#6699cc' }, to: { y: 820, colour: '#ffffff' } },
 } as const;
 
@@ -72,6 +74,9 @@ export function pratbubblainit(w: number, h: number): void {
   ctx.fill();
   ctx.strokeStyle = BUBBLE.outline.colour;
   ctx.lineWidth = BUBBLE.outline.width;
+  ctx.stroke();
+  ctx.strokeStyle = BUBBLE.outline.edge;
+  ctx.lineWidth = BUBBLE.outline.edgeWidth;
   ctx.stroke();
   ctx.restore();
 }

@@ -6,6 +6,7 @@ import * as page from '../platform/page';
 import { drawPicture } from '../platform/pictures';
 import { reducedMotion } from '../platform/motion';
 import { runChain, sessionGuard, type Chain, type Step } from '../lib/chain';
+import { outlineShadow } from '../lib/halo';
 import { MESSAGE_ID, REPORT_MESSAGE_ID, message2, setMessage2 } from './message';
 
 export type Rgb = readonly [number, number, number];
@@ -114,14 +115,20 @@ function setAlpha(id: string, alpha: number): void {
   if (ctx) ctx.globalAlpha = alpha;
 }
 
+// Outlined in the contrasting shade: the flight's colours reach from pale pink to deep blue.
+function tint(e: HTMLElement, colour: string): void {
+  e.style.color = colour;
+  e.style.textShadow = outlineShadow(colour);
+}
+
 function colourElement(id: string, colour: string): void {
   const e = page.byId(id);
-  if (e) e.style.color = colour;
+  if (e) tint(e, colour);
 }
 
 function colourLoadButtons(colour: string): void {
   if (typeof document === 'undefined') return;
-  document.querySelectorAll<HTMLElement>('.loadbutton').forEach((e) => (e.style.color = colour));
+  document.querySelectorAll<HTMLElement>('.loadbutton').forEach((e) => tint(e, colour));
 }
 
 /** The main flight's colour goes to the message, the Load button and the tours' labels. */

@@ -49,3 +49,19 @@ export function haloText(ctx: CanvasRenderingContext2D, text: string, x: number,
   ctx.restore();
   ctx.fillText(text, x, y);
 }
+
+// Sixteen directions three pixels out and eight two out: a ring with no gaps.
+const OUTLINE_STEPS = [
+  ...Array.from({ length: 16 }, (_, k) => [Math.round(3 * Math.cos((k * Math.PI) / 8)), Math.round(3 * Math.sin((k * Math.PI) / 8))]),
+  ...Array.from({ length: 8 }, (_, k) => [Math.round(2 * Math.cos((k * Math.PI) / 4)), Math.round(2 * Math.sin((k * Math.PI) / 4))]),
+];
+
+/**
+ * A CSS text shadow that outlines a page text of this colour three pixels round in
+ * the contrasting shade: black or white, whichever stands further from it.
+ */
+export function outlineShadow(colour: unknown): string {
+  const l = luminance(colour) ?? 0;
+  const shade = contrast(l, 0) >= contrast(l, 1) ? '#000000' : '#ffffff';
+  return OUTLINE_STEPS.map(([x, y]) => `${x}px ${y}px 0 ${shade}`).join(', ');
+}

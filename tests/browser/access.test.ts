@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pausedClock, type PageClock } from './clock';
 import { one, read } from './picture';
-import { recordDrawnTexts, standingTexts } from './drawn';
+import { recordDrawnTexts, standingTexts, type DrawnText } from './drawn';
 
 // The app by keyboard and as assistive technology reads it: every control of
 // the main view, the places panel, the settings list and the report page is
@@ -671,4 +671,152 @@ test("the summary's rows over the picture read 4.5:1 against the pixels around t
   }
   expect(Object.keys(found).length).toBeGreaterThanOrEqual(10);
   expect(Object.entries(found).filter(([, r]) => r < 4.5)).toEqual([]);
+});
+
+type Shot = { at: (x: number, y: number) => number[]; w: number; h: number };
+
+async function shotOf(page: Page, clip?: { x: number; y: number; width: number; height: number }): Promise<Shot> {
+  const sharp = (await import('sharp')).default;
+  const { data, info } = await sharp(await page.screenshot(clip ? { clip } : {})).raw().removeAlpha().toBuffer({ resolveWithObject: true });
+  return { at: (x, y) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)], w: info.width, h: info.height };
+}
+
+/**
+ * What a text reads against: each pixel of its ink's core beside each pixel two
+ * pixels off that is no ink, the median of those ratios (to one decimal).
+ */
+function readsAgainst(shot: Shot, ink: (x: number, y: number) => 'core' | 'edge' | 'none', box: { left: number; top: number; right: number; bottom: number }): number {
+  const ratios: number[] = [];
+  for (let y = Math.max(2, Math.floor(box.top)); y < Math.min(shot.h - 2, Math.ceil(box.bottom)); y++) {
+    for (let x = Math.max(2, Math.floor(box.left)); x < Math.min(shot.w - 2, Math.ceil(box.right)); x++) {
+      if (ink(x, y) !== 'core') continue;
+      for (const [dx, dy] of [[2, 0], [-2, 0], [0, 2], [0, -2]] as const) if (ink(x + dx, y + dy) === 'none') ratios.push(ratio(shot.at(x, y), shot.at(x + dx, y + dy)));
+    }
+  }
+  if (ratios.length < 10) return NaN;
+  ratios.sort((p, q) => p - q);
+  return Math.floor(ratios[Math.floor(ratios.length / 2)]! * 10) / 10;
+}
+
+/** A drawn text's ink, written again in the page at its place: each window pixel's coverage, 0 to 255. */
+async function inkOf(page: Page, t: DrawnText): Promise<(x: number, y: number) => 'core' | 'edge' | 'none'> {
+  const pad = 4;
+  const [x0, y0] = [Math.floor(t.left) - pad, Math.floor(t.top) - pad];
+  const [w, h] = [Math.ceil(t.right) + pad - x0, Math.ceil(t.bottom) + pad - y0];
+  const alpha = await page.evaluate(
+    ({ text, font, left, top, right, x0, y0, w, h }) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d')!;
+      ctx.font = font;
+      const m = ctx.measureText(text);
+      const s = (right - left) / (m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+      ctx.setTransform(s, 0, 0, s, left - x0 + m.actualBoundingBoxLeft * s, top - y0 + m.actualBoundingBoxAscent * s);
+      ctx.fillText(text, 0, 0);
+      return Array.from(ctx.getImageData(0, 0, w, h).data.filter((_, i) => i % 4 === 3));
+    },
+    { text: t.text, font: t.font, left: t.left, top: t.top, right: t.right, x0, y0, w, h },
+  );
+  return (x, y) => {
+    const [i, j] = [x - x0, y - y0];
+    const a = i < 0 || j < 0 || i >= w || j >= h ? 0 : alpha[j * w + i]!;
+    return a >= 200 ? 'core' : a > 0 ? 'edge' : 'none';
+  };
+}
+
+/** A page text's ink: the pixels that change when its letters are made transparent. */
+async function pageInk(page: Page, selector: string): Promise<{ shot: Shot; ink: (x: number, y: number) => 'core' | 'edge' | 'none'; box: { left: number; top: number; right: number; bottom: number } }> {
+  const b = (await page.locator(selector).boundingBox())!;
+  // With room for an outline round the letters.
+  const clip = { x: Math.floor(b.x) - 4, y: Math.floor(b.y) - 4, width: Math.ceil(b.width) + 8, height: Math.ceil(b.height) + 8 };
+  const shot = await shotOf(page, clip);
+  // The letters made transparent; their outline, a text shadow, stays as what they stand on.
+  const kept = await page.evaluate((s) => {
+    const st = (document.querySelector(s) as HTMLElement).style;
+    const was = st.color;
+    st.setProperty('color', 'transparent', 'important');
+    return was;
+  }, selector);
+  const bare = await shotOf(page, clip);
+  await page.evaluate(([s, was]) => {
+    const st = (document.querySelector(s!) as HTMLElement).style;
+    st.removeProperty('color');
+    st.color = was!;
+  }, [selector, kept]);
+  const gap = (x: number, y: number) => Math.max(...shot.at(x, y).map((v, k) => Math.abs(v - bare.at(x, y)[k]!)));
+  // A letter's core changes nearly as much as its most changed pixel; a pixel it only partly covers, less.
+  let most = 0;
+  for (let y = 0; y < shot.h; y++) for (let x = 0; x < shot.w; x++) most = Math.max(most, gap(x, y));
+  const ink = (x: number, y: number) => (x < 0 || y < 0 || x >= shot.w || y >= shot.h ? 'none' : gap(x, y) >= Math.max(48, 0.8 * most) ? 'core' : gap(x, y) > 8 ? 'edge' : 'none');
+  return { shot, ink, box: { left: 0, top: 0, right: shot.w, bottom: shot.h } };
+}
+
+test("the play bar's labels and the snow cover's value read 4.5:1, the report page's labels 4.5:1, the Load button 3:1, against what stands behind them", async ({ page }) => {
+  await recordDrawnTexts(page);
+  const { press, clock, errors } = await walk(page);
+  const found: Record<string, number> = {};
+  // The 10:00 step: the play bar over a light clouded sky, the snow cover near its limit in red.
+  const shot = await shotOf(page);
+  for (const t of await standingTexts(page)) {
+    if (!/^(-24h|-3h|Pause|Play|\+3h|\+24h|<\d+ cm)$/.test(t.text) || t.text in found) continue;
+    found[t.text] = readsAgainst(shot, await inkOf(page, t), t);
+  }
+  expect(Object.keys(found).sort()).toEqual(['+24h', '+3h', '-24h', '-3h', '<22 cm', 'Pause', 'Play']);
+  const wanted: Record<string, number> = Object.fromEntries(Object.keys(found).map((k) => [k, 4.5]));
+
+  await press(b('Places'), 'Enter', 2000);
+  await tabTo(page, 'textbox "Search new destination"');
+  await page.keyboard.type('Bergen');
+  await press(b('Search'), 'Enter', 100);
+  await clock.until(async () => ((await page.locator('#statusLine').textContent()) ?? '').includes('Your destination was found'), 10_000);
+  await clock.until(() => page.locator('#submitSkyIntro').isVisible(), 10_000);
+  await clock.run(1000);
+  await page.screenshot({ path: '/tmp/shots/t-places.png' });
+  const load = await pageInk(page, '#submitSkyIntro');
+  found.Load = readsAgainst(load.shot, load.ink, load.box);
+  wanted.Load = 3;
+  await page.keyboard.press('Escape');
+  await clock.run(1500);
+
+  await press(b('Weather report'), 'Enter', 1000);
+  // A wind direction shows the wind speed's row.
+  await press(b('Wind from the north'), 'Enter', 1000);
+  await page.screenshot({ path: '/tmp/shots/t-report.png' });
+  const wind = await pageInk(page, '#label_land_vindstyrka');
+  found['Wind speed'] = readsAgainst(wind.shot, wind.ink, wind.box);
+  wanted['Wind speed'] = 4.5;
+  expect(Object.entries(found).filter(([k, r]) => !(r >= wanted[k]!))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("the guide's message reads 4.5:1 against what stands behind it; its bubble's outline stands 3:1 against the picture", async ({ page, context }) => {
+  await context.clearPermissions();
+  await page.addInitScript(() => localStorage.clear());
+  const clock = await pausedClock(page, new Date('2026-12-26T10:00:00Z'));
+  await page.goto('/');
+  // Without a position the guide speaks the problem through its bubble.
+  await clock.run(12_000, 500);
+  await expect(page.locator('#pratbubblaDiv')).toBeVisible();
+  // Through the flight's colours, from orange through pink, lilac and blue.
+  const found: Record<string, number> = {};
+  const shot = await shotOf(page);
+  const b = (await page.locator('#pratbubblaDiv').boundingBox())!;
+  for (let k = 0; k < 4; k++) {
+    const m = await pageInk(page, '#responseMessage2');
+    found[`message ${k}`] = readsAgainst(m.shot, m.ink, m.box);
+    await clock.run(700, 100);
+  }
+  const y = Math.round(b.y + b.height * 0.7);
+
+  const [left, right] = [Math.ceil(b.x), Math.floor(b.x + b.width) - 1];
+  // At each side the outline's outer line (its edge pixel) and inner line (2 px in): one of them stands
+  // apart from the picture just outside, and the inner one from the bubble's own fill 8 px in.
+  const edge = (side: number, inward: 1 | -1) => {
+    const [outer, inner, fill, out] = [0, 2, 8, -3].map((d) => shot.at(side + inward * d, y)) as [number[], number[], number[], number[]];
+    return Math.floor(Math.min(ratio(inner, fill), Math.max(ratio(outer, out), ratio(inner, out))) * 10) / 10;
+  };
+  found['bubble left'] = edge(left, 1);
+  found['bubble right'] = edge(right, -1);
+  expect(Object.entries(found).filter(([k, r]) => !(r >= (k.startsWith('bubble') ? 3 : 4.5)))).toEqual([]);
 });

@@ -32,17 +32,18 @@ describe('the speech bubble', () => {
     expect([c.width, c.height]).toEqual([600, 820]);
   });
 
-  it('paints a pale box from the top margin down, with the pointer above it and a black rim', () => {
+  it('paints a pale box from the top margin down, with the pointer above it and a black rim inside a white one', () => {
     pratbubblainit(150, 80); // top margin 66 units
-    // Inside, just below the top edge: the gradient at about 59 % from #6699cc to white.
-    expect(near(pixel('pratbubblaCanvas', 300, 70), [192, 213, 234, 255], 3)).toBe(true);
-    expect(near(pixel('pratbubblaCanvas', 300, 810), [255, 255, 255, 255], 2)).toBe(true);
+    // Inside, just below the rim: the gradient at about 60 % from #6699cc to white.
+    expect(near(pixel('pratbubblaCanvas', 300, 90), [194, 214, 235, 255], 3)).toBe(true);
+    expect(near(pixel('pratbubblaCanvas', 300, 795), [255, 255, 255, 255], 2)).toBe(true);
     // Above the box: the pointer near its tip, nothing beside it.
     expect(pixel('pratbubblaCanvas', 172, 20)[3]).toBe(255);
     expect(pixel('pratbubblaCanvas', 300, 20)[3]).toBe(0);
     expect(pixel('pratbubblaCanvas', 100, 60)[3]).toBe(0);
-    // The rim's inner half along the left edge, and the rounded corner left clear.
-    expect(near(pixel('pratbubblaCanvas', 1, 400), [0, 0, 0, 255], 2)).toBe(true);
+    // Along the left edge the rim's white line, then its black one; the rounded corner left clear.
+    expect(near(pixel('pratbubblaCanvas', 1, 400), [255, 255, 255, 255], 2)).toBe(true);
+    expect(near(pixel('pratbubblaCanvas', 10, 400), [0, 0, 0, 255], 2)).toBe(true);
     expect(pixel('pratbubblaCanvas', 3, 69)[3]).toBe(0);
   });
 
