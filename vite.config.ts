@@ -35,11 +35,15 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       minify: 'terser',
-      // The map library's script in a chunk of its own: it changes less often than
-      // the app, and neither chunk reaches the size the build warns about. Its
-      // style stays in the app's, where the app's rules come before it.
+      // The map library's script in a chunk of its own, and the demo's sample
+      // forecast in another: they change less often than the app, and no chunk
+      // reaches the size the build warns about. The map's style stays in the
+      // app's, where the app's rules come before it.
       rollupOptions: {
-        output: { manualChunks: (id) => (/\/node_modules\/leaflet\/.*\.js$/.test(id) ? 'leaflet' : undefined) },
+        output: {
+          manualChunks: (id) =>
+            /\/node_modules\/leaflet\/.*\.js$/.test(id) ? 'leaflet' : /\/src\/demo\/record\.ts$/.test(id) ? 'sample' : undefined,
+        },
       },
     },
     // Leaflet's module build, so that the classes the app never makes drop out.
