@@ -35,7 +35,7 @@ export const MESSAGES = {
 
 /** Factor from metric to non-metric and the decimals written each way. */
 export const LIMITS = {
-  windspeedShowLimit: { factor: 2.236936, toNonmetric: 0, toMetric: 1 },
+  windspeedShowLimit: { factor: MPH_PER_MS, toNonmetric: 0, toMetric: 1 },
   snow1ShowLimit: { factor: 0.39, toNonmetric: 1, toMetric: 0 },
   waterShowLimit: { factor: 0.039, toNonmetric: 1, toMetric: 1 },
 } as const;

@@ -1,10 +1,11 @@
 // Wind names and the reduction of light winds, the non-metric copies, golf
 // drift, a fresh growth run and the two weather-mood scores.
 import { eq, isMissing, num } from '../lib/values';
+import { MPH_PER_MS } from '../lib/units';
 import { freshSeries, series, stepCount, textSeries } from './series';
 import { calculateCrop } from './crop';
 
-export const MS_TO_MPH = 2.236936;
+export const MS_TO_MPH = MPH_PER_MS;
 export const YARD_M = 0.9144;
 
 /** Compass names by sector: a direction up to the bound (inclusive) gets the name. */

@@ -1,9 +1,10 @@
 // The report values and summary lines that a form gives: a pure mapping, so
 // that every choice of the form can be checked without a page.
 import type { ReportForm } from './form';
+import { MPH_PER_MS } from '../lib/units';
 
 export const NOT_REPORTED = -999;
-export const MPH_PER_MS = 2.236936;
+export { MPH_PER_MS };
 
 /** Low/middle cloud type: the layer cover it reports. */
 export const LOW_CLOUD_TYPES: Record<string, { obla1?: number; obla2?: number }> = {
