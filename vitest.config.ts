@@ -11,9 +11,10 @@ export default defineConfig({
         define,
         test: {
           name: 'unit',
-          // Loading every front door for the first test of a file can take seconds on a busy machine.
-          hookTimeout: 30_000,
-          testTimeout: 20_000,
+          // Loading every front door for the first test of a file can take seconds on a busy machine,
+          // and a machine shared with other test runs slows every test several times over.
+          hookTimeout: 90_000,
+          testTimeout: 60_000,
           setupFiles: ['tests/setup-node.ts', 'tests/setup.ts'],
           environment: 'node',
           include: ['tests/**/*.test.ts'],
@@ -26,8 +27,9 @@ export default defineConfig({
         optimizeDeps: { include: ['leaflet', 'topojson-client'] },
         test: {
           name: 'dom',
-          hookTimeout: 30_000,
-          testTimeout: 20_000,
+          // The heaviest painting tests take a few seconds alone and several times that on a loaded machine.
+          hookTimeout: 90_000,
+          testTimeout: 60_000,
           setupFiles: ['tests/setup.ts'],
           include: ['tests/**/*.dom.test.ts'],
           exclude: ['tests/browser/**', 'node_modules/**'],

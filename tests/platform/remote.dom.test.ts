@@ -1,7 +1,7 @@
 // While playback runs the main canvases' calls are painted by a worker onto
 // canvases shown in their places; what comes back must be what painting in
 // place gives, pixel for pixel.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOTE_PICTURE, forgetRemote, paintFrame, paintingElsewhere } from '../../src/platform/remote';
 import { largestDifference, pixels } from '../pixels';
 
@@ -15,7 +15,14 @@ beforeAll(async () => {
   bitmap = await createImageBitmap(picture, { resizeWidth: 300, resizeHeight: 150 });
 });
 
+const ANSWER_MS = REMOTE_PICTURE.answerMs;
+beforeEach(() => {
+  // A worker slowed down by a busy test machine is not a silent one; the tests of silence wait as the app does.
+  REMOTE_PICTURE.answerMs = 600_000;
+});
+
 afterEach(() => {
+  REMOTE_PICTURE.answerMs = ANSWER_MS;
   vi.useRealTimers();
   // Spies first: one made while the prototypes were patched would put the patch back.
   vi.restoreAllMocks();
@@ -444,6 +451,10 @@ async function workerShows(ctx: CanvasRenderingContext2D): Promise<void> {
 }
 
 describe('a worker that stops answering', () => {
+  beforeEach(() => {
+    REMOTE_PICTURE.answerMs = ANSWER_MS;
+  });
+
   it.each([
     ['while playback runs', false],
     ['when asked for its pictures', true],
@@ -514,6 +525,10 @@ describe('a worker that stops answering', () => {
 });
 
 describe('a page too busy to read its messages', () => {
+  beforeEach(() => {
+    REMOTE_PICTURE.answerMs = ANSWER_MS;
+  });
+
   it('keeps a worker that answers, though its answers wait behind a late check', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     REMOTE_PICTURE.enabled = true;

@@ -1,6 +1,6 @@
 // Playback sub-frames of the sky, air and ground painted by the worker come
 // back as the same picture that painting them in place gives.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
 import { skyintro } from '../../src/sky';
 import { forgetShownLayer } from '../../src/sky/shownlayer';
@@ -18,7 +18,14 @@ beforeAll(async () => {
   images = await loadSkyImages();
 });
 
+const ANSWER_MS = REMOTE_PICTURE.answerMs;
+beforeEach(() => {
+  // A worker slowed down by a busy test machine is not a silent one.
+  REMOTE_PICTURE.answerMs = 600_000;
+});
+
 afterEach(() => {
+  REMOTE_PICTURE.answerMs = ANSWER_MS;
   EXACT_COPIES.enabled = true;
   forgetRemote();
   REMOTE_PICTURE.enabled = false;
