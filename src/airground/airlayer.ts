@@ -9,6 +9,7 @@ import { hide } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
 import { drawGradientBitmap, paintComposed, paintDirect, type Fill, type Rect } from './compose';
 import { textAir } from './airtext';
+import { settlePass } from './passend';
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];
 
@@ -213,6 +214,7 @@ function bandFill(i: number): Fill {
 
 /** Repaints the air layer of step t at fade value alphavalue and sub-tick smalltick. */
 export function airintro(t: number, alphavalue: number, smalltick: number): void {
+  settlePass();
   const ctx = ctxOf('myCanvas');
   const skyData = g.downloadedSkyData || g.usingStorage;
   if (skyData) {

@@ -12,6 +12,7 @@ import { airView, surfaceTextOf, windWordsOf, type AirView, type Placed } from '
 export { captioned } from './airview';
 import { arrowHalfLength, roseCentre, vindrosintro, windarrow } from './wind';
 import { advance } from '../lib/textbox';
+import { airPassEnd } from './passend';
 
 /** Ticks of the chosen air curves on the diagram screen. */
 export const AIR_TICKS: readonly (readonly [box: string, x: number, y: number, colour: string])[] = [
@@ -178,6 +179,8 @@ export function overlayArrowX(ctx: Ctx | null, f: number): number {
 
 /** One text pass of the sky and air over the main picture for step f. */
 export function textAir(f: number, alp: number): void {
+  // The alternative reads the texts this pass draws, none of an earlier one.
+  g.airView = null;
   const skyData = g.downloadedSkyData || g.usingStorage;
   const airData = g.downloadedAirData || g.usingStorage;
   const overlay = g.displayForecastOnMyCanvas;
@@ -207,6 +210,5 @@ export function textAir(f: number, alp: number): void {
       writeAlerts(AIR_ALERTS, f, false);
     }
   }
-  call.describePicture();
-  g.airView = null;
+  airPassEnd();
 }

@@ -12,6 +12,7 @@ import { ctxOf, type Ctx } from './canvases';
 import { AIR_ALERTS, firing, writeAlerts, type AlertRow } from './airtext';
 import { viewOf, type Entry, type Placed, type TextView } from './airview';
 import { introtextGroundGeneration } from './groundstrings';
+import { groundPassEnd } from './passend';
 
 export const SHADE = {
   strongGrowthAbove: 12 * 6,
@@ -337,6 +338,7 @@ function gradientFill(ctx: Ctx, y0: number, y1: number, stops: readonly (readonl
 
 /** One ground text pass for step t at fade value alp. */
 export function textGround(t: number, alp: number): void {
+  g.groundView = null;
   const ctx = ctxOf('myTextCanvas');
   const full = PICTURE.width;
   const shadeRect = [0, HORIZON_Y, full, SHADE.bottom - HORIZON_Y] as const;
@@ -379,6 +381,5 @@ export function textGround(t: number, alp: number): void {
   if (g.displayForecast) {
     for (const [id, x, y, colour] of GROUND_TICKS[num(g.typeSeg)] ?? []) if (isChecked(id)) call.checkPrintApp('myTextCanvas', x, y, colour);
   }
-  call.describePicture();
-  g.groundView = null;
+  groundPassEnd();
 }

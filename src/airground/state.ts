@@ -13,6 +13,8 @@ export function airgroundDefaults() {
     airView: null as AirView | null,
     /** The ground texts the text pass drew, likewise. */
     groundView: null as GroundView | null,
+    /** Whether the text pass under way owes the picture's description to its ground pass, or gave it. */
+    passDescription: null as 'owed' | 'given' | null,
     /** Wind force in words, per step. */
     windexpression: [] as string[],
 
