@@ -35,6 +35,11 @@ export function isTextFrame(smalltick: number): boolean {
   return smalltick === 0 || Math.abs(smalltick - 6) < EPS;
 }
 
+/** Sub-tick 0 (a still picture) or 4 (a playback step's first sub-frame) begins what a step shows. */
+export function isFirstFrame(smalltick: number): boolean {
+  return smalltick === 0 || Math.abs(smalltick - 4) < EPS;
+}
+
 /** A step the air layer paints: its UTC hour is a multiple of the step length or of 12. */
 export function qualifies(i: number): boolean {
   const h = g.timeutc[i];
@@ -219,7 +224,8 @@ export function airintro(t: number, alphavalue: number, smalltick: number): void
   const skyData = g.downloadedSkyData || g.usingStorage;
   if (skyData) {
     const airData = g.downloadedAirData || g.usingStorage;
-    if (airData) call.calculateNow();
+    // The present-time values move by the minute: taken once per step, not on every sub-frame.
+    if (airData && isFirstFrame(num(smalltick))) call.calculateNow();
     hide('demoCanvas');
     g.alp = alphavalue;
     const { first, steps, inRange } = airSpan(t);
