@@ -238,7 +238,6 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   page.hide('responseMessage3');
   call.timecreationentirelynew();
   call.afterAirDownload();
-  call.calculateNow();
   call.textAirPrintForecastNow();
   call.runAllForecastDays();
   call.summaryForecastInt();

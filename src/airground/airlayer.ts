@@ -9,6 +9,7 @@ import { hide } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
 import { drawGradientBitmap, paintComposed, paintDirect, type Fill, type Rect } from './compose';
 import { textAir } from './airtext';
+import { settlePass } from './passend';
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];
 
@@ -32,6 +33,11 @@ export function hazeLevel(h: number): number {
 /** Sub-tick 0 (a still picture) or 6 (once per playback step) renews the texts. */
 export function isTextFrame(smalltick: number): boolean {
   return smalltick === 0 || Math.abs(smalltick - 6) < EPS;
+}
+
+/** Sub-tick 0 (a still picture) or 4 (a playback step's first sub-frame) begins what a step shows. */
+export function isFirstFrame(smalltick: number): boolean {
+  return smalltick === 0 || Math.abs(smalltick - 4) < EPS;
 }
 
 /** A step the air layer paints: its UTC hour is a multiple of the step length or of 12. */
@@ -213,11 +219,13 @@ function bandFill(i: number): Fill {
 
 /** Repaints the air layer of step t at fade value alphavalue and sub-tick smalltick. */
 export function airintro(t: number, alphavalue: number, smalltick: number): void {
+  settlePass();
   const ctx = ctxOf('myCanvas');
   const skyData = g.downloadedSkyData || g.usingStorage;
   if (skyData) {
     const airData = g.downloadedAirData || g.usingStorage;
-    if (airData) call.calculateNow();
+    // The present-time values move by the minute: taken once per step, not on every sub-frame.
+    if (airData && isFirstFrame(num(smalltick))) call.calculateNow();
     hide('demoCanvas');
     g.alp = alphavalue;
     const { first, steps, inRange } = airSpan(t);

@@ -3,25 +3,16 @@
 // the wind arrow and the air alert list.
 import { g } from '../state';
 import { call } from '../calls';
-import { fixed, isMissing, num, numOrNull } from '../lib/values';
+import { fixed, num, numOrNull } from '../lib/values';
 import { pictureWidth } from '../lib/design';
 import { fitted, verdana } from '../lib/fonts';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { fx, withUnit } from './airstrings';
+import { airView, surfaceTextOf, windWordsOf, type AirView, type Placed } from './airview';
+export { captioned } from './airview';
 import { arrowHalfLength, roseCentre, vindrosintro, windarrow } from './wind';
 import { advance } from '../lib/textbox';
-
-/** Writes a text at pt points, smaller where it would run wider than `maxWidth`. */
-const say = (ctx: Ctx, text: unknown, pt: number, x: number, y: number, maxWidth = Infinity): void => {
-  const s = isMissing(text) || Array.isArray(text) ? '' : String(text);
-  if (s === '') return;
-  ctx.font = fitted(ctx, s, pt, maxWidth);
-  ctx.fillText(s, x, y);
-};
-
-/** The wind value and wording of the air text box end before the wind rose's frame (from x 480). */
-const BESIDE_ROSE = 480 - 300;
+import { airPassEnd } from './passend';
 
 /** Ticks of the chosen air curves on the diagram screen. */
 export const AIR_TICKS: readonly (readonly [box: string, x: number, y: number, colour: string])[] = [
@@ -35,14 +26,40 @@ export const AIR_TICKS: readonly (readonly [box: string, x: number, y: number, c
 const HIGH_PRESSURE_TICK = [876, 9, 98];
 
 /** The surface temperature the air texts show: the step's own, empty when it has none. */
-export function bigSurfaceText(f: number): string {
-  return withUnit(fx(g.celsiusYes ? g.surfacevarme[f] : g.surfacevarmeF[f], 1), '°');
+export const bigSurfaceText = (f: number): string => surfaceTextOf(g, f);
+
+/** The wind's direction at step f in words ("north-west"); empty without one. */
+export const windDirectionWords = (f: number): string => windWordsOf(g, f);
+
+/** The air view of step f as the page's boxes ask for it. */
+export const shownAirView = (f: number): AirView => airView(g, f, { temp: isChecked('tempBoxYes'), windSpeed: isChecked('windspeedBoxYes') });
+
+/** Draws the texts of a view; each text's font is fitted to its room. */
+export function drawTexts(ctx: Ctx, texts: readonly Placed[]): void {
+  for (const p of texts) {
+    ctx.fillStyle = p.colour;
+    ctx.textAlign = p.align;
+    ctx.font = fitted(ctx, p.text, p.pt, p.room);
+    ctx.fillText(p.text, p.x, p.y);
+  }
+  ctx.textAlign = 'left';
+  ctx.fillStyle = 'black';
 }
 
-function heading(ctx: Ctx): void {
-  ctx.fillStyle = 'white';
-  say(ctx, g.timetextintroTimme, 33, 300, 740);
-  say(ctx, g.timetextintroDag, 27, g.celsiusYes ? 500 : 550, 740);
+/** The diagram screen's time band behind the heading. */
+function timeBand(ctx: Ctx): void {
+  ctx.globalAlpha = 0.05;
+  ctx.fillStyle = '#000033';
+  ctx.fillRect(0, 690, pictureWidth(), 86);
+  ctx.globalAlpha = 0.08;
+  const grad = ctx.createLinearGradient(260, 0, 890, 0);
+  grad.addColorStop(0, 'transparent');
+  grad.addColorStop(0.2, '#000033');
+  grad.addColorStop(0.8, '#000033');
+  grad.addColorStop(1, 'transparent');
+  ctx.fillStyle = grad;
+  ctx.fillRect(260, 690, 620, 86);
+  ctx.globalAlpha = 1;
   ctx.fillStyle = 'black';
 }
 
@@ -50,85 +67,21 @@ function heading(ctx: Ctx): void {
 export function textAirPrintApp(f: number = g.t): void {
   const ctx = ctxOf('myTextCanvas');
   if (!ctx) return;
-  const skyData = g.downloadedSkyData || g.usingStorage;
-  const airData = g.downloadedAirData || g.usingStorage;
-  const overlay = g.displayForecastOnMyCanvas;
+  const view = shownAirView(f);
+  g.airView = view;
   ctx.globalAlpha = 1;
   ctx.textAlign = 'left';
   ctx.fillStyle = 'black';
-
-  if (overlay && g.alp < 1 && (!g.displaySummary || g.tabletRatio) && airData) {
-    if (isChecked('tempBoxYes')) {
-      say(ctx, bigSurfaceText(f), 35, 30, 900);
-      say(ctx, 'Surface', 20, 30, 935);
-    } else {
-      say(ctx, withUnit(g.airvarmenow, '°'), 35, 30, 900);
-      say(ctx, 'Air', 20, 30, 935);
-    }
-    if (isChecked('windspeedBoxYes')) {
-      say(ctx, g.windgustnowstring, 35, 30, 1020);
-      say(ctx, 'Wind gusts', 20, 30, 1055);
-    } else {
-      say(ctx, g.windspeednowstring, 35, 30, 1020);
-      say(ctx, g.windexpressionstring, 20, 30, 1055);
-    }
-    say(ctx, g.padnowtextString, 35, 30, 1140);
-    say(ctx, g.padInAir, 20, 30, 1175);
-  }
-
-  if (g.displayForecast) {
-    ctx.globalAlpha = 0.05;
-    ctx.fillStyle = '#000033';
-    ctx.fillRect(0, 690, pictureWidth(), 86);
-    ctx.globalAlpha = 0.08;
-    const grad = ctx.createLinearGradient(260, 0, 890, 0);
-    grad.addColorStop(0, 'transparent');
-    grad.addColorStop(0.2, '#000033');
-    grad.addColorStop(0.8, '#000033');
-    grad.addColorStop(1, 'transparent');
-    ctx.fillStyle = grad;
-    ctx.fillRect(260, 690, 620, 86);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = 'black';
-  }
-
-  if (g.textAirOn && !overlay && skyData) {
-    if (g.displayForecast) heading(ctx);
-    say(ctx, g.padnowtextString, 35, 300, 940);
-    say(ctx, g.padInAir, 20, 300, 980);
-    say(ctx, g.airvarmenowstring, 35, 300, 830);
-    say(ctx, 'Temperature', 20, 300, 870);
-    if (airData) {
-      say(ctx, g.feelslikevarmenowstring, 35, 670, 830);
-      say(ctx, 'Feels like', 20, 670, 870);
-      say(ctx, g.pressurenowstring, 35, 670, 1050);
-      say(ctx, 'Pressure', 20, 670, 1090);
-      say(ctx, g.fuktnowstring, 35, 670, 940);
-      say(ctx, 'Humidity', 20, 670, 980);
-      say(ctx, g.windspeednowstringcombined, 35, 300, 1050, BESIDE_ROSE);
-      say(ctx, g.windexpressionstring, 20, 300, 1090, BESIDE_ROSE);
-    }
-  }
-
-  if (!g.textAirOn && !overlay) {
-    ctx.fillStyle = 'black';
+  // The overlay column is written before the time band, the other layouts after it.
+  if (view.layout === 'overlay') drawTexts(ctx, view.texts);
+  if (g.displayForecast) timeBand(ctx);
+  if (view.layout === 'big') {
     ctx.shadowBlur = 0;
     ctx.shadowOffsetX = 0;
     ctx.shadowOffsetY = 0;
     ctx.shadowColor = 'transparent';
-    if (skyData) {
-      if (g.displayForecast) heading(ctx);
-      say(ctx, g.airvarmenowstring, 70, 300, 850);
-      say(ctx, 'Temperature', 28, 300, 900);
-      if (airData) {
-        say(ctx, bigSurfaceText(f), 70, 300, 1090);
-        say(ctx, 'Surface temp', 28, 300, 1140);
-        ctx.textAlign = 'center';
-        say(ctx, g.windexpressionstring, 28, 755, 1140);
-        ctx.textAlign = 'left';
-      }
-    }
   }
+  if (view.layout !== 'overlay') drawTexts(ctx, view.texts);
 
   if (g.displayForecast) {
     for (const [box, x, y0, colour] of AIR_TICKS) {
@@ -141,68 +94,14 @@ export function textAirPrintApp(f: number = g.t): void {
   ctx.textAlign = 'left';
 }
 
-/** A caption and its value as one text; nothing without a value. */
-export function captioned(caption: unknown, value: unknown): string {
-  const v = isMissing(value) || Array.isArray(value) ? '' : String(value).trim();
-  const c = isMissing(caption) || Array.isArray(caption) ? '' : String(caption).trim();
-  if (v === '') return '';
-  return c === '' ? v : `${c}: ${v}`;
-}
-
-/** Where the wind comes from, by the compass name the picture's rose shows. */
-export const WIND_FROM: Readonly<Record<string, string>> = {
-  N: 'north',
-  NE: 'north-east',
-  E: 'east',
-  SE: 'south-east',
-  S: 'south',
-  SW: 'south-west',
-  W: 'west',
-  NW: 'north-west',
-};
-
-/** The wind's direction at step f in words ("north-west"); empty without one. */
-export function windDirectionWords(f: number): string {
-  const name = g.winddirectionname[f];
-  return typeof name === 'string' ? (WIND_FROM[name] ?? '') : '';
-}
-
-function windFrom(f: number): string {
-  const words = windDirectionWords(f);
-  return words === '' ? '' : `Wind from the ${words}`;
-}
-
 /**
  * The air texts the pass writes for step f, captions with their values, in
- * reading order, and the wind's direction the rose shows: the picture's text alternative.
+ * reading order, and the wind's direction the rose shows: the picture's text
+ * alternative, read from the view the pass drew.
  */
 export function airTexts(f: number = g.t): string[] {
-  const skyData = g.downloadedSkyData || g.usingStorage;
-  const airData = g.downloadedAirData || g.usingStorage;
-  const overlay = g.displayForecastOnMyCanvas;
-  const out: string[] = [];
-  if (overlay && g.alp < 1 && (!g.displaySummary || g.tabletRatio) && airData) {
-    if (isChecked('tempBoxYes')) out.push(captioned('Surface', bigSurfaceText(f)));
-    else out.push(captioned('Air', withUnit(g.airvarmenow, '°')));
-    if (isChecked('windspeedBoxYes')) out.push(captioned('Wind gusts', g.windgustnowstring));
-    else out.push(captioned(g.windexpressionstring, g.windspeednowstring));
-    out.push(captioned(g.padInAir, g.padnowtextString));
-  }
-  if (!overlay && skyData && g.textAirOn) {
-    out.push(captioned('Temperature', g.airvarmenowstring));
-    if (airData) out.push(captioned('Feels like', g.feelslikevarmenowstring));
-    out.push(captioned(g.padInAir, g.padnowtextString));
-    if (airData) {
-      out.push(captioned('Humidity', g.fuktnowstring));
-      out.push(captioned(g.windexpressionstring, g.windspeednowstringcombined), windFrom(f));
-      out.push(captioned('Pressure', g.pressurenowstring));
-    }
-  }
-  if (!overlay && skyData && !g.textAirOn) {
-    out.push(captioned('Temperature', g.airvarmenowstring));
-    if (airData) out.push(captioned('Surface temp', bigSurfaceText(f)), captioned('', g.windexpressionstring), windFrom(f));
-  }
-  return out.filter((s) => s !== '');
+  const drawn = g.airView;
+  return [...(drawn && drawn.step === f ? drawn : shownAirView(f)).read];
 }
 
 // ---------------------------------------------------------------------------
@@ -280,6 +179,8 @@ export function overlayArrowX(ctx: Ctx | null, f: number): number {
 
 /** One text pass of the sky and air over the main picture for step f. */
 export function textAir(f: number, alp: number): void {
+  // The alternative reads the texts this pass draws, none of an earlier one.
+  g.airView = null;
   const skyData = g.downloadedSkyData || g.usingStorage;
   const airData = g.downloadedAirData || g.usingStorage;
   const overlay = g.displayForecastOnMyCanvas;
@@ -309,5 +210,5 @@ export function textAir(f: number, alp: number): void {
       writeAlerts(AIR_ALERTS, f, false);
     }
   }
-  call.describePicture();
+  airPassEnd();
 }

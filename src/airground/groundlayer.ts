@@ -9,6 +9,7 @@ import { ctxOf, draw, pictureOf, type Ctx } from './canvases';
 import { clearPhoneStrip, isTextFrame } from './airlayer';
 import { molnGround } from './surface';
 import { textGround } from './groundtext';
+import { settlePass } from './passend';
 
 export const STRIP = {
   top: HORIZON_Y,
@@ -174,6 +175,7 @@ export function groundintro(t: number, alp: number): void {
     headings(alp);
     if (isTextFrame(num(g.smalltick))) textGround(t, alp);
   }
+  settlePass();
   if (!g.tabletRatio) clearPhoneStrip();
 }
 

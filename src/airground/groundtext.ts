@@ -9,8 +9,10 @@ import { fitted, verdana as font } from '../lib/fonts';
 import { haloText } from '../lib/halo';
 import { isChecked } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
-import { AIR_ALERTS, captioned, firing, writeAlerts, type AlertRow } from './airtext';
+import { AIR_ALERTS, firing, writeAlerts, type AlertRow } from './airtext';
+import { viewOf, type Entry, type Placed, type TextView } from './airview';
 import { introtextGroundGeneration } from './groundstrings';
+import { groundPassEnd } from './passend';
 
 export const SHADE = {
   strongGrowthAbove: 12 * 6,
@@ -57,6 +59,9 @@ export const GOLF_LAYOUT: readonly Line[] = [
   L(() => g.windgolfdevnowstring, 35, 670, 1160, { shadow: true }),
   L(fixedText('Deviation'), 20, 670, 1200, { shadow: true }),
 ];
+
+/** The alpha of local ice's red over its black. */
+const TINT_ALPHA = 0.6;
 
 // A value near its limit, in #ff3366 darkened so it reads 4.5:1 on snow.
 export const HIGHLIGHT = '#a62142';
@@ -116,18 +121,20 @@ function shadow(ctx: Ctx, on: boolean): void {
   ctx.shadowColor = on ? 'black' : 'transparent';
 }
 
-/** Writes the lines of a layout; `room` gives a line's width, where it is written smaller when it would run wider. */
-function write(ctx: Ctx, lines: readonly Line[], room: (l: Line) => number = () => Infinity): void {
-  for (const line of lines) {
-    const s = lineText(line);
-    const colour = line.colour ? line.colour() : 'black';
-    if (s === '' || colour === null) continue;
-    shadow(ctx, !!line.shadow);
+/** Writes a view's texts, each outlined so it reads on a tall meadow as on snow; a tinted one is filled again in its tint. */
+function write(ctx: Ctx, texts: readonly Placed[]): void {
+  for (const p of texts) {
+    shadow(ctx, !!p.shadow);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = colour;
-    ctx.font = fitted(ctx, s, line.pt, room(line));
-    // Outlined, so it reads on a tall meadow as on snow.
-    haloText(ctx, s, line.x, line.y);
+    ctx.fillStyle = p.colour;
+    ctx.font = fitted(ctx, p.text, p.pt, p.room);
+    haloText(ctx, p.text, p.x, p.y);
+    if (p.tint) {
+      ctx.globalAlpha = TINT_ALPHA;
+      ctx.fillStyle = p.tint;
+      ctx.fillText(p.text, p.x, p.y);
+      ctx.globalAlpha = 1;
+    }
   }
   shadow(ctx, false);
   ctx.fillStyle = 'black';
@@ -160,18 +167,62 @@ function lineText(line: Line): string {
   return line.colour && line.colour() === null ? '' : s;
 }
 
+const placed = (line: Line, room: number): Placed => ({
+  text: lineText(line),
+  pt: line.pt,
+  x: line.x,
+  y: line.y,
+  colour: line.colour?.() ?? 'black',
+  align: 'left',
+  room,
+  shadow: !!line.shadow,
+});
+
+/** A layout's lines as entries, each value with the caption after it, read from place `read`. */
+function pairs(lines: readonly Line[], read: number, room: (l: Line) => number = () => Infinity): Entry[] {
+  const out: Entry[] = [];
+  for (let i = 0; i + 1 < lines.length; i += 2) out.push({ value: placed(lines[i]!, room(lines[i]!)), caption: placed(lines[i + 1]!, room(lines[i + 1]!)), read: read + i / 2 });
+  return out;
+}
+
+/** The full set's ice mark: the moderate ice in red, local ice outlined black and tinted red. */
+function iceEntry(t: number, read: number): Entry {
+  const at = (text: string, colour: string, tint?: string): Placed => ({ text, pt: 20, x: 400, y: 1420, colour, align: 'left', room: Infinity, tint });
+  const mark = num(g.icemoderate[t]) === 1 ? at('ICE', '#ff3366') : num(g.ice[t]) === 1 ? at('Local ICE', 'black', '#ff3366') : null;
+  return { value: mark, caption: null, read };
+}
+
+export interface GroundView extends TextView {
+  layout: Layout;
+  step: number;
+}
+
+/**
+ * The ground texts of step t as the pass draws them (the ground strings of the
+ * step built) and as the picture's text alternative reads them: the full set's
+ * air pair first, then the layout's pairs, each caption with its value, then the ice mark.
+ */
+export function groundView(t: number): GroundView {
+  const layout = layoutOf();
+  if (!(g.downloadedGroundData || g.usingStorage)) return { layout, step: t, ...viewOf([]) };
+  if (layout !== 'full') return { layout, step: t, ...viewOf(pairs(linesOf(layout, t), 0)) };
+  const { W, S } = limits();
+  // An alert in column 2 of row 0 (x 170) stands where a long surface type would end: the type ends 8 units before it.
+  const beside = !(g.displaySummary && !g.tabletRatio) && firing(groundAlerts(W, S), t, g.textAirOn).some((r) => r.column === 2 && r.row === 0);
+  const air = g.textAirOn ? FULL_SET_AIR.length / 2 : 0;
+  const entries = [...pairs(FULL_SET, air, (l) => (beside && l === FULL_SET[0] ? 170 - 8 - l.x : Infinity)), iceEntry(t, air + FULL_SET.length / 2)];
+  if (g.textAirOn) entries.push(...pairs(FULL_SET_AIR, 0));
+  return { layout, step: t, ...viewOf(entries) };
+}
+
 /**
  * The ground texts the pass writes for step t, each caption with its value (the
- * layouts list a value, then its caption): the picture's text alternative.
+ * layouts list a value, then its caption): the picture's text alternative,
+ * read from the view the pass drew.
  */
 export function groundTexts(t: number = g.t): string[] {
-  if (!(g.downloadedGroundData || g.usingStorage)) return [];
-  const layout = layoutOf();
-  const lines = layout === 'full' && g.textAirOn ? [...FULL_SET_AIR, ...FULL_SET] : linesOf(layout, t);
-  const out: string[] = [];
-  for (let i = 0; i + 1 < lines.length; i += 2) out.push(captioned(lineText(lines[i + 1]!), lineText(lines[i]!)));
-  if (layout === 'full') out.push(num(g.icemoderate[t]) === 1 ? 'ICE' : num(g.ice[t]) === 1 ? 'Local ICE' : '');
-  return out.filter((s) => s !== '');
+  const drawn = g.groundView;
+  return [...(drawn && drawn.step === t ? drawn : groundView(t)).read];
 }
 
 /** The water and snow limits in mm and cm (inches typed in non-metric units); null for no number. */
@@ -287,6 +338,7 @@ function gradientFill(ctx: Ctx, y0: number, y1: number, stops: readonly (readonl
 
 /** One ground text pass for step t at fade value alp. */
 export function textGround(t: number, alp: number): void {
+  g.groundView = null;
   const ctx = ctxOf('myTextCanvas');
   const full = PICTURE.width;
   const shadeRect = [0, HORIZON_Y, full, SHADE.bottom - HORIZON_Y] as const;
@@ -304,16 +356,12 @@ export function textGround(t: number, alp: number): void {
     if (g.displayForecast && !g.flipped) call.summaryForecastInt();
     introtextGroundGeneration(t);
     const { W, S } = limits();
+    const view = groundView(t);
+    g.groundView = view;
     if (ctx) {
       ctx.textAlign = 'left';
-      const layout = layoutOf();
-      if (layout !== 'full') write(ctx, linesOf(layout, t));
-      else {
-        // An alert in column 2 of row 0 (x 170) stands where a long surface type would end: the type ends 8 units before it.
-        const beside = !(g.displaySummary && !g.tabletRatio) && firing(groundAlerts(W, S), t, g.textAirOn).some((r) => r.column === 2 && r.row === 0);
-        write(ctx, FULL_SET, (l) => (beside && l === FULL_SET[0] ? 170 - 8 - l.x : Infinity));
-        iceMark(ctx, t);
-        if (g.textAirOn) write(ctx, FULL_SET_AIR);
+      write(ctx, view.texts);
+      if (view.layout === 'full') {
         ctx.fillStyle = HIGHLIGHT;
         ctx.font = font(35);
         for (const h of highlights(t, W, S)) {
@@ -333,21 +381,5 @@ export function textGround(t: number, alp: number): void {
   if (g.displayForecast) {
     for (const [id, x, y, colour] of GROUND_TICKS[num(g.typeSeg)] ?? []) if (isChecked(id)) call.checkPrintApp('myTextCanvas', x, y, colour);
   }
-  call.describePicture();
-}
-
-function iceMark(ctx: Ctx, t: number): void {
-  ctx.font = font(20);
-  if (num(g.icemoderate[t]) === 1) {
-    ctx.fillStyle = '#ff3366';
-    haloText(ctx, 'ICE', 400, 1420);
-  } else if (num(g.ice[t]) === 1) {
-    ctx.fillStyle = 'black';
-    haloText(ctx, 'Local ICE', 400, 1420);
-    ctx.globalAlpha = 0.6;
-    ctx.fillStyle = '#ff3366';
-    ctx.fillText('Local ICE', 400, 1420);
-    ctx.globalAlpha = 1;
-  }
-  ctx.fillStyle = 'black';
+  groundPassEnd();
 }

@@ -1,4 +1,6 @@
 // Globals this subsystem owns, with their start values.
+import type { AirView } from './airview';
+import type { GroundView } from './groundtext';
 
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
@@ -7,6 +9,12 @@ export function airgroundDefaults() {
   return {
     /** Alpha of the grey humidity haze of the air layer. */
     luftfukt: 0,
+    /** The air texts the text pass drew, read by the picture's text alternative until the pass ends. */
+    airView: null as AirView | null,
+    /** The ground texts the text pass drew, likewise. */
+    groundView: null as GroundView | null,
+    /** Whether the text pass under way owes the picture's description to its ground pass, or gave it. */
+    passDescription: null as 'owed' | 'given' | null,
     /** Wind force in words, per step. */
     windexpression: [] as string[],
 

@@ -1,6 +1,6 @@
 // Present-time values: clouds and precipitation from the first step that has
 // them, the air values blended between the first steps by the clock. Runs on
-// every air frame, so it does a fixed, small amount of work.
+// every still picture and playback step, so it does a fixed, small amount of work.
 import { fixed, isMissing, num } from '../lib/values';
 import { series, v, type FirstName, type SeriesName } from './series';
 import { parseServiceTime } from './timeaxis';
