@@ -28,6 +28,7 @@ import { airRequestStep, groundRequestStep, sendSkyRequest } from './download';
 import { NO_DESTINATION, TEXTS } from './texts';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
+import { NOT_GIVEN } from '../lib/units';
 
 export const POSITION_MS = {
   watchdog: 10000,
@@ -288,7 +289,7 @@ export function applyUnitRule(lat: number, lng: number): void {
 }
 
 function clearTypedAltitude(): void {
-  g.altitudeInputVal = -99999;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
 }
 

@@ -3,6 +3,7 @@
 // value. "No value" is null, never 0; every array is fresh per call.
 import { settings } from '../settings';
 import type { MapHandle } from '../platform/map';
+import { NOT_GIVEN } from '../lib/units';
 
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
@@ -199,7 +200,7 @@ export function displayDefaults() {
     iosYes: true,
     tabletRatio: true,
     altitude3run: 0,
-    altitudeNewrun: -99999,
+    altitudeNewrun: NOT_GIVEN,
     geocoderesultMyPlace: 'Your latest destination',
     storedLatitudeInSubmit: 999,
     storedLongitudeInSubmit: 999,
