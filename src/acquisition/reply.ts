@@ -5,84 +5,13 @@
 import { g } from '../state';
 import { NOT_GIVEN, NOT_SET, toFahrenheit, toMph } from '../lib/units';
 import { takeReply } from './content';
+import { AIR_CODES, GROUND_CODES, KNOWN_CODES, SKY_CODES, type ForecastResponse, type Pair } from './codes';
 import type { Service } from './request';
 
-export type Entry = number | string | null;
-export interface ForecastResponse {
-  time: string[];
-  latitude: number[];
-  longitude: number[];
-  [code: string]: unknown;
-}
-
-type Pair = readonly [code: string, series: string];
-
-/** Sky codes in copy order. */
-export const SKY_CODES: readonly Pair[] = [
-  ['pba', 'accumulatedpad'],
-  ['caa', 'padrate'],
-  ['gaa', 'obla1'],
-  ['haa', 'obla2'],
-  ['faa', 'obla3'],
-  ['rba', 'obla'],
-  ['saa', 'sunshine'],
-  ['aaa', 'rain'],
-  ['vba', 'snow'],
-  ['uba', 'snowmoderate'],
-  ['dba', 'airvarme'],
-];
-
-/** Air codes in copy order; `fca` feeds two names with one array. */
-export const AIR_CODES: readonly Pair[] = [
-  ['uca', 'airvarme'],
-  ['vca', 'surfacevarme'],
-  ['wca', 'feelslikevarme'],
-  ['jca', 'seffective'],
-  ['tca', 'chill'],
-  ['dda', 'rain'],
-  ['lca', 'rainmoderate'],
-  ['nca', 'snow'],
-  ['mca', 'snowmoderate'],
-  ['oba', 'freezingregular'],
-  ['nba', 'freezingirregular'],
-  ['jba', 'fukt'],
-  ['gba', 'pressure'],
-  ['xxa', 'windspeed'],
-  ['xca', 'winddirection'],
-  ['lba', 'windgust'],
-  ['ada', 'evaporation'],
-  ['fca', 'oblaeff'],
-  ['fca', 'oblaimpression'],
-  ['bca', 'obla1'],
-  ['cca', 'obla2'],
-  ['dca', 'obla3'],
-  ['taa', 'obla4'],
-  ['eca', 'obla'],
-  ['gca', 'sunshine'],
-  ['aca', 'accumulatedpad'],
-  ['zba', 'padrate'],
-  ['cda', 'dewpoint'],
-];
+export type { Entry, ForecastResponse } from './codes';
+export { AIR_CODES, GROUND_CODES, KNOWN_CODES, SKY_CODES } from './codes';
 
 const FREEZING_CODES = new Set(['oba', 'nba']);
-
-/** Ground codes in copy order (`oda` feeds `water` and `markfukt` with one array). */
-export const GROUND_CODES: readonly Pair[] = [
-  ['oda', 'water'],
-  ['oda', 'markfukt'],
-  ['qda', 'snowfall'],
-  ['rra', 'snowcover'],
-  ['eda', 'rainwaterrate'],
-  ['ida', 'snowrate'],
-  ['gda', 'meltingsnowrate'],
-  ['yda', 'ice'],
-  ['aea', 'icemoderate'],
-  ['kda', 'freezingrain'],
-];
-
-export const KNOWN_CODES: ReadonlySet<string> = new Set(
-  [...SKY_CODES, ...AIR_CODES, ...GROUND_CODES].map(([c]) => c),
-);
 
 const MONTHS = 'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec';
 /** "Dec 16, 2018 9:00:00 PM": the service's UTC wall-clock text. */

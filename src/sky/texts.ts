@@ -8,7 +8,7 @@ import { fadeOut } from '../platform/page';
 import { fillVertical, setAlpha, type Stops } from './pictures';
 import { skyCtx, textCtx } from './canvases';
 import { verdana } from '../lib/fonts';
-import { skyPhrase } from './layers';
+import { skyPhrase } from './phrase';
 
 /** Up to this interval length the period is called "4 Days". */
 export const FOUR_DAYS_UP_TO = 34;
