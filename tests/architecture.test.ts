@@ -25,7 +25,7 @@ function runtimeImports(file: string): string[] {
   return found;
 }
 
-const SHARED = /^\.\.\/(state|calls|settings|pending|platform\/[\w-]+|lib\/[\w-]+)$/;
+const SHARED = /^\.\.\/(state|calls|settings|platform\/[\w-]+|lib\/[\w-]+)$/;
 
 describe('how the subsystems meet', () => {
   it('a subsystem imports at run time only its own folder and the shared modules', () => {
