@@ -57,10 +57,6 @@ export function forecastSkyOnly(bredd: number, antaltidssteg: number, m: number,
   call.forecastSky(bredd, antaltidssteg, m, valdcanvas, 1.0);
 }
 
-export function forecastknapparNextandPrevious(): void {
-  // kept for old page controls; does nothing
-}
-
 export function showFrame(): void {
   page.show('forecastFrameLeftContainer');
   page.show('forecastFrameRightContainer');
@@ -84,10 +80,6 @@ export function pauseDemo(): void {
 
 export function onGameOver(): void {
   // where a full-screen advertisement would show; none is shown
-}
-
-export function onInterstitialReceive(_message?: unknown): void {
-  // no full-screen advertisement is shown
 }
 
 /** Attaches the guide's hide handler to the butterfly, its bubble and messages. */

@@ -269,12 +269,3 @@ export function introPadSkyInt(i: number): void {
   g.rainalfa = i === 0 && rainReported ? num(g.rainalfaRapport) : c.rainalfa;
   g.snowalfa = i === 0 && snowReported ? num(g.snowalfaRapport) : c.snowalfa;
 }
-
-/**
- * The air companion of the precipitation choice. Every painter calls it while
- * the interval length is 2 steps or more, where it has nothing to change; the
- * pictures, alphas and phrases stay as the sky choice set them.
- */
-export function introPadAir(_i: number): void {
-  // intentionally empty: see above
-}

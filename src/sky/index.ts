@@ -1,7 +1,7 @@
 // Sky picture and sky texts: the sky layer of the main picture, its cloud and
 // precipitation pictures, the meadow, and the wording of steps and intervals.
 export { introTimeInt, padExpressionCreation } from './wording';
-export { introPadSkyInt, introPadAir } from './choosers';
+export { introPadSkyInt } from './choosers';
 export { textSkyPrintApp, rutaSky, skyTexts, stepSkyTexts, stepAmountText } from './texts';
 export { pad, padfall } from './precip';
 export { plan } from './meadow';

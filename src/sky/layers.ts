@@ -4,7 +4,7 @@
 import { g } from '../state';
 import { HORIZON_Y } from '../lib/design';
 import { isMissing, num } from '../lib/values';
-import { introObla1, introObla2, introObla3, introPadAir, introPadSkyInt } from './choosers';
+import { introObla1, introObla2, introObla3, introPadSkyInt } from './choosers';
 import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pictures';
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
@@ -252,7 +252,6 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
     const strings: Record<(typeof AIR_BOX_STRINGS)[number], string> = g;
     for (const k of AIR_BOX_STRINGS) strings[k] = '';
     introPadSkyInt(i);
-    if (f.airData) introPadAir(i);
     introtextSkyGeneration(i);
     if (f.airData) call.introtextAirGeneration(i);
     else textSkyPrintApp();

@@ -186,8 +186,3 @@ export function rutaSky(step: number, alpha: number): void {
   }
   if (step === 0 && !g.playactivated) fadeOut('shareAndTimeCanvas', BAND.cardFadeMs);
 }
-
-/** The interval lines of the strip belong to the sky-only mode, which is never on. */
-export function textIntPrintApp(_step: number): void {
-  if (!g.skyOnly) return;
-}

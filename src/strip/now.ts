@@ -79,10 +79,7 @@ export function textAirPrintForecastNow(): void {
   ctx.beginPath();
   ctx.rect(0, 0, W, FRAME.groundBottom);
   ctx.clip();
-  if (g.downloadedAirData || g.usingStorage) {
-    call.introPadSkyInt(0);
-    call.introPadAir(0);
-  }
+  if (g.downloadedAirData || g.usingStorage) call.introPadSkyInt(0);
   drawAt(ctx, g.padcloud, 0.4, 0, 0, 300, 450);
   drawAt(ctx, g.padintheair, num(g.padalfa), 0, 0, 300, 450);
   drawAt(ctx, g.padintheair1, num(g.rainalfa), 0, 0, 300, 450);
