@@ -305,8 +305,6 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   call.newplaceBackground();
   copyAir(reply);
   presentFromStepZero();
-  g.windexpressionstringFirst = '';
-  g.padInAirFirst = '';
   if (!g.sampleYes) put(KEYS.air, text);
   g.nowForecastOn = false;
   call.setCheckboxYes();

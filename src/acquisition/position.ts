@@ -350,9 +350,6 @@ export function onPositionSuccess(p: position.PositionResult): void {
   nollstall();
   const grid = gridPoint(g.latitudeIn, g.longitudeIn);
   if (grid) {
-    // Kept as numbers; the one-decimal text lives on in `geoPos`.
-    g.latitudeInSubmit = Number(grid.lat);
-    g.longitudeInSubmit = Number(grid.lng);
     g.geoPos = grid.geo;
   }
   const tx = positionTexts(g.latitudeIn, g.longitudeIn);
@@ -363,7 +360,6 @@ export function onPositionSuccess(p: position.PositionResult): void {
   g.latitudetext = tx.latitudetext;
   g.longitudetext = tx.longitudetext;
   g.positionstring = tx.positionstring;
-  g.geoPos2 = tx.positionstring;
   page.setValue('e3_latitude', tx.latitudeString);
   page.setValue('e3_longitude', tx.longitudeString);
   g.locationname3short = '';
@@ -393,7 +389,6 @@ export function firstPositionMapStep(lat: number, lng: number): void {
 
 export function reverseLookupStep(): void {
   g.advancedOptions = reverseUrl(g.EXAMPLE_REVERSE, g.latitudeIn, g.longitudeIn);
-  g.searchType = 'latlong';
   g.returnplaceresponse = false;
   // Numbered with the place flows' reverse look-ups: an older reply is dropped.
   const no = ++g.reverseRequestNo;

@@ -63,7 +63,6 @@ export function storedDataForNewWind(): void {
     g.altitude30 = g.altitude3run;
     g.altitude30run = g.altitude3run;
     g.altitudeNew = g.altitudeNewrun;
-    g.altitudeIn = g.altitudeNewrun;
   }
   const name = storedPlaceName();
   if (name !== null) {

@@ -122,7 +122,6 @@ export function calculateNow(now: number = Date.now()): void {
   const t2 = instant(time[2]) ?? t1 + THREE_HOURS_MS;
   v.tiddiff0 = (now - t0) / THREE_HOURS_MS;
   v.tiddiff1 = (now - t1) / THREE_HOURS_MS;
-  v.tiddiff2 = (now - t2) / THREE_HOURS_MS;
   const demo = v.sampleYes;
   const n = time.length;
 

@@ -69,7 +69,6 @@ export type DerivationView = { [K in SeriesName]: Series } & { [K in TextSeriesN
   monthshortlista: string[];
   tiddiff0: number;
   tiddiff1: number;
-  tiddiff2: number;
 };
 
 /** The global state as the derivation reads it. */

@@ -18,8 +18,6 @@ export function derivationDefaults() {
     windspeedMph: emptyNums(),
     windgustMph: emptyNums(),
     winddirectionname: emptyTexts(),
-    winddirectioncurve: emptyNums(),
-    fuktabs: emptyNums(),
     newsnow: emptyNums(),
     meltingsnow: emptyNums(),
     meltingsnowforecast: emptyNums(),
@@ -29,7 +27,6 @@ export function derivationDefaults() {
     frost: emptyNums(),
     surfacetype: emptyTexts(),
     advek: emptyNums(),
-    airvarmediff: emptyNums(),
     tryck: emptyNums(),
     tryckdiff: emptyNums(),
     trycknormal: emptyNums(),
@@ -51,7 +48,6 @@ export function derivationDefaults() {
     rastfukt: emptyNums(),
     klimfuktrast: emptyNums(),
     nyrast: emptyNums(),
-    totrast: emptyNums(),
     rast3days: emptyNums(),
     rast4days: emptyNums(),
 
@@ -64,18 +60,12 @@ export function derivationDefaults() {
     localdatedayarray: emptyTexts(),
     timetextarrayDate: emptyTexts(),
     veckodagarray: emptyTexts(),
-    veckodagshortarray: emptyTexts(),
     veckodagshortarrayNo: emptyTexts(),
-    veckodagshortestarray: emptyTexts(),
     timetextarray: emptyTexts(),
     timetextarrayShort: emptyTexts(),
 
     // Constant name lists.
     veckodagslistashort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-    monthlista: [
-      'January', 'February', 'March', 'April', 'May', 'June',
-      'July', 'August', 'September', 'October', 'November', 'December',
-    ],
     monthshortlista: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 
     // Present-time values; `NOT_SET` until set. The clock writes them as fixed-decimal texts.
@@ -97,11 +87,8 @@ export function derivationDefaults() {
     windspeedMphFirst: NOT_SET as NumOrText,
     windgustFirst: NOT_SET as NumOrText,
     windgustMphFirst: NOT_SET as NumOrText,
-    windexpressionstringFirst: '',
-    padInAirFirst: '',
     tiddiff0: 0,
     tiddiff1: 0,
-    tiddiff2: 0,
 
   };
 }

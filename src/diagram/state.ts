@@ -12,7 +12,6 @@ export function diagramDefaults() {
     dewpoint2: [] as (number | null)[],
     /** The alert limits of the last pass with data; null before any (a pass without data reads none). */
     waterLimitValue: null as number | null,
-    snow1LimitValue: null as number | null,
     windspeedLimitValue: null as number | null,
   };
 }

@@ -31,9 +31,6 @@ export function reportDefaults() {
     rapportsummeringIsbelagg: '',
     rapportsummeringSnobelagg: '',
     rapportsummeringTextmoln: 'No clouds reported yet',
-    rapportsummeringMolnandel: '',
-    rapportsummeringMolnandel2: '',
-    rapportsummeringAccu: '',
 
     highRap: null as HTMLImageElement | null,
     middleRap: null as HTMLImageElement | null,

@@ -41,8 +41,6 @@ export function modifySpeed(): void {
     g.playspeed = 4;
     call.changedSpeed();
   }
-  g.fastdevice = true;
-  g.veryfastdevice = true;
 }
 
 export function clickPlay(): void {

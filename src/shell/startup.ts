@@ -241,7 +241,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       g.altitudeInputVal = NOT_GIVEN;
       if (g.sampleYes) {
         g.altitude = g.altitude3 = g.altitude30 = g.altitude30run = g.altitude3run;
-        g.altitudeNew = g.altitudeIn = g.altitudeNewrun;
+        g.altitudeNew = g.altitudeNewrun;
       }
       applyStoredSlots(getItem);
       call.writeSavedPlaceEntries();

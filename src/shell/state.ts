@@ -37,24 +37,12 @@ export function stepDefaults() {
     padexpressionTimeStringLong: '',
     timetextintroDagInt: '',
     timetextintroVeckoInt: '',
-    oblanowstring: '',
-    padInAirInt: '',
     // Air texts.
     winddirectionnamenowstring: '',
     airvarmenextstring: '',
     feelslikevarmenextstring: '',
     fuktnextstring: '',
     windspeednextstring: '',
-    // Ground texts.
-    snowcoverestimatenowstring: '',
-    snowcoverestimatenextstring: '',
-    surfacevarmenextstring: '',
-    surfacetypenextstring: '',
-    snowfallnowstring: '',
-    snowfallnextstring: '',
-    newsnownextstring: '',
-    meltingsnownextstring: '',
-    waternextstring: '',
 
     // Painters' shared working values.
     rainalfa: 0,
@@ -63,11 +51,6 @@ export function stepDefaults() {
     molndis: 0,
     molndis2: 0,
     valdcanvas: 'myCanvas',
-    xtext: '' as NumOrText,
-    ytext: '' as NumOrText,
-    ritainitialt: 0,
-
-
 
     // Panels.
     showPlaces: false,
@@ -79,12 +62,9 @@ export function placeDefaults() {
   return {
     latitudeIn: 40,
     longitudeIn: -40,
-    latitudeInSubmit: 40,
-    longitudeInSubmit: -40,
     latitudeNew: 0.25,
     longitudeNew: 0.25,
     geoPos: '',
-    geoPos2: '',
     positionstring: '',
     geoPosMeLat: 40,
     geoPosMeLon: -40,
@@ -93,12 +73,8 @@ export function placeDefaults() {
     longitudetext: '',
 
     geocoderesultrun: 'North Atlantic (default destination)',
-    searchType: 'latlong',
 
     altitude: 0,
-    altitudeIn: 0,
-    altitudetext: ' m',
-    altitudeNewtext: ' m',
 
     /** The map view in `mapholdernew`; null until made. */
     map: null as MapHandle | null,
@@ -118,9 +94,6 @@ export function variantDefaults() {
     tabletRatioPrel: true,
     globalWidth: 1000,
     globalHeight: 1500,
-    // Device speed classes; nothing in this build measures them.
-    fastdevice: false,
-    veryfastdevice: false,
   };
 }
 
@@ -172,7 +145,6 @@ export function displayDefaults() {
     usingStorage: false,
     refreshingYes: false,
     skyOnly: false,
-    hideNow: false,
     padMode: false,
     displaySummary: false,
     user: 'app',
