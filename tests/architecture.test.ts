@@ -25,7 +25,7 @@ function runtimeImports(file: string): string[] {
   return found;
 }
 
-const SHARED = /^\.\.\/(state|calls|settings|pending|platform\/[\w-]+|lib\/[\w-]+)$/;
+const SHARED = /^\.\.\/(state|calls|settings|platform\/[\w-]+|lib\/[\w-]+)$/;
 
 describe('how the subsystems meet', () => {
   it('a subsystem imports at run time only its own folder and the shared modules', () => {
@@ -59,6 +59,30 @@ describe('how the subsystems meet', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('no file of a subsystem reaches itself again through its own folder at run time', () => {
+    const loops: string[] = [];
+    for (const sub of SUBSYSTEMS) {
+      const dir = join(SRC, sub);
+      const next = new Map<string, string[]>();
+      for (const f of files(dir)) {
+        const own = runtimeImports(f).filter((spec) => spec.startsWith('./')).map((spec) => join(dir, `${spec.slice(2)}.ts`));
+        next.set(f, own);
+      }
+      const done = new Set<string>();
+      const walk = (f: string, path: string[]): void => {
+        if (path.includes(f)) {
+          loops.push(path.slice(path.indexOf(f)).concat(f).map((p) => relative(SRC, p)).join(' → '));
+          return;
+        }
+        if (done.has(f)) return;
+        for (const to of next.get(f) ?? []) walk(to, [...path, f]);
+        done.add(f);
+      };
+      for (const f of next.keys()) walk(f, []);
+    }
+    expect(loops).toEqual([]);
   });
 
   it('fills every front-door function into call, each name from one subsystem', () => {

@@ -3,7 +3,7 @@
 // and every number within what the weather can do. One table serves the
 // replies and the stored record.
 import type { Service } from './request';
-import { KNOWN_CODES, type ForecastResponse } from './reply';
+import { KNOWN_CODES, type ForecastResponse } from './codes';
 
 /** Plausible values by code; a number outside counts as missing. */
 export const RANGES: Readonly<Record<string, readonly [min: number, max: number]>> = {

@@ -101,7 +101,6 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.downloadedSkyData = true;
   const n = stepCount();
   g.tidshoppNy = n;
-  g.hideNow = false;
   g.hourMode = true;
   g.dayMode = false;
   expressionRefresh(n);
@@ -272,7 +271,6 @@ export function skyTextOnStep(): void {
 
 /** Playback stopped and the four-day window for the overlay. */
 function overlayWindow(): void {
-  g.hideNow = false;
   g.playspeed = 4;
   call.changedSpeed();
   if (g.playactivated) stopPlayback();
@@ -330,7 +328,6 @@ export function onGroundReply(reply: ForecastResponse, text: string): void {
   after(DOWNLOAD_MS.stamp, stampStep);
   g.groundsimpledownloadLocalInProcess = false;
   copyGroundPosition(reply);
-  g.hideNow = false;
   g.playspeed = 4;
   call.changedSpeed();
   stopPlayback();

@@ -28,6 +28,7 @@ import {
 import { reusePath } from './reuse';
 import { downloadPath } from './loadreplies';
 import { askSpentPicturesAgain } from '../platform/pictures';
+import { NOT_SET } from '../lib/units';
 
 /** Armed by `doLoadClick`; each delay counts from its call. */
 export const AD_CHAIN: Chain = [
@@ -48,7 +49,7 @@ export function doLoadClick(): void {
   g.downloadedAirData = false;
   g.downloadedGroundData = false;
   g.usingStorage = false;
-  g.airvarmeFirst = -9999;
+  g.airvarmeFirst = NOT_SET;
   call.summaryForecastInt();
   for (const id of ['submitSkyIntro', 'searchplacebutton', 'shareAndTimeCanvas', 'responseMessage1', 'responseMessage3']) {
     page.hide(id);

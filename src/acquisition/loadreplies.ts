@@ -44,6 +44,7 @@ import {
   hideLoadButtonStep,
 } from './loadshared';
 import { overlaySpeed, summaryFadeStep } from './reuse';
+import { NOT_GIVEN } from '../lib/units';
 
 /** Whether replies of this Load may still be taken. */
 function live(session: number): boolean {
@@ -63,7 +64,7 @@ export function downloadPath(): void {
   g.skydownloadLocalInProcess = false;
   g.airdownloadLocalInProcess = false;
   g.groundsimpledownloadLocalInProcess = false;
-  g.altitudeInputVal = -99999;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
   const grid = gridPoint(g.latitudeIn, g.longitudeIn);
   // A place that is not one fails its requests, which clears the flags again.
@@ -304,8 +305,6 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   call.newplaceBackground();
   copyAir(reply);
   presentFromStepZero();
-  g.windexpressionstringFirst = '';
-  g.padInAirFirst = '';
   if (!g.sampleYes) put(KEYS.air, text);
   g.nowForecastOn = false;
   call.setCheckboxYes();

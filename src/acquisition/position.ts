@@ -28,6 +28,7 @@ import { airRequestStep, groundRequestStep, sendSkyRequest } from './download';
 import { NO_DESTINATION, TEXTS } from './texts';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
+import { NOT_GIVEN } from '../lib/units';
 
 export const POSITION_MS = {
   watchdog: 10000,
@@ -288,7 +289,7 @@ export function applyUnitRule(lat: number, lng: number): void {
 }
 
 function clearTypedAltitude(): void {
-  g.altitudeInputVal = -99999;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
 }
 
@@ -349,9 +350,6 @@ export function onPositionSuccess(p: position.PositionResult): void {
   nollstall();
   const grid = gridPoint(g.latitudeIn, g.longitudeIn);
   if (grid) {
-    // Kept as numbers; the one-decimal text lives on in `geoPos`.
-    g.latitudeInSubmit = Number(grid.lat);
-    g.longitudeInSubmit = Number(grid.lng);
     g.geoPos = grid.geo;
   }
   const tx = positionTexts(g.latitudeIn, g.longitudeIn);
@@ -362,7 +360,6 @@ export function onPositionSuccess(p: position.PositionResult): void {
   g.latitudetext = tx.latitudetext;
   g.longitudetext = tx.longitudetext;
   g.positionstring = tx.positionstring;
-  g.geoPos2 = tx.positionstring;
   page.setValue('e3_latitude', tx.latitudeString);
   page.setValue('e3_longitude', tx.longitudeString);
   g.locationname3short = '';
@@ -392,7 +389,6 @@ export function firstPositionMapStep(lat: number, lng: number): void {
 
 export function reverseLookupStep(): void {
   g.advancedOptions = reverseUrl(g.EXAMPLE_REVERSE, g.latitudeIn, g.longitudeIn);
-  g.searchType = 'latlong';
   g.returnplaceresponse = false;
   // Numbered with the place flows' reverse look-ups: an older reply is dropped.
   const no = ++g.reverseRequestNo;

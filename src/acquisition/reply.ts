@@ -3,85 +3,15 @@
 // arrays, so whoever stores a reply serialises it before a derivation pass
 // rewrites those arrays.
 import { g } from '../state';
+import { NOT_GIVEN, NOT_SET, toFahrenheit, toMph } from '../lib/units';
 import { takeReply } from './content';
+import { AIR_CODES, GROUND_CODES, KNOWN_CODES, SKY_CODES, type ForecastResponse, type Pair } from './codes';
 import type { Service } from './request';
 
-export type Entry = number | string | null;
-export interface ForecastResponse {
-  time: string[];
-  latitude: number[];
-  longitude: number[];
-  [code: string]: unknown;
-}
-
-type Pair = readonly [code: string, series: string];
-
-/** Sky codes in copy order. */
-export const SKY_CODES: readonly Pair[] = [
-  ['pba', 'accumulatedpad'],
-  ['caa', 'padrate'],
-  ['gaa', 'obla1'],
-  ['haa', 'obla2'],
-  ['faa', 'obla3'],
-  ['rba', 'obla'],
-  ['saa', 'sunshine'],
-  ['aaa', 'rain'],
-  ['vba', 'snow'],
-  ['uba', 'snowmoderate'],
-  ['dba', 'airvarme'],
-];
-
-/** Air codes in copy order; `fca` feeds two names with one array. */
-export const AIR_CODES: readonly Pair[] = [
-  ['uca', 'airvarme'],
-  ['vca', 'surfacevarme'],
-  ['wca', 'feelslikevarme'],
-  ['jca', 'seffective'],
-  ['tca', 'chill'],
-  ['dda', 'rain'],
-  ['lca', 'rainmoderate'],
-  ['nca', 'snow'],
-  ['mca', 'snowmoderate'],
-  ['oba', 'freezingregular'],
-  ['nba', 'freezingirregular'],
-  ['jba', 'fukt'],
-  ['gba', 'pressure'],
-  ['xxa', 'windspeed'],
-  ['xca', 'winddirection'],
-  ['lba', 'windgust'],
-  ['ada', 'evaporation'],
-  ['fca', 'oblaeff'],
-  ['fca', 'oblaimpression'],
-  ['bca', 'obla1'],
-  ['cca', 'obla2'],
-  ['dca', 'obla3'],
-  ['taa', 'obla4'],
-  ['eca', 'obla'],
-  ['gca', 'sunshine'],
-  ['aca', 'accumulatedpad'],
-  ['zba', 'padrate'],
-  ['cda', 'dewpoint'],
-];
+export type { Entry, ForecastResponse } from './codes';
+export { AIR_CODES, GROUND_CODES, KNOWN_CODES, SKY_CODES } from './codes';
 
 const FREEZING_CODES = new Set(['oba', 'nba']);
-
-/** Ground codes in copy order (`oda` feeds `water` and `markfukt` with one array). */
-export const GROUND_CODES: readonly Pair[] = [
-  ['oda', 'water'],
-  ['oda', 'markfukt'],
-  ['qda', 'snowfall'],
-  ['rra', 'snowcover'],
-  ['eda', 'rainwaterrate'],
-  ['ida', 'snowrate'],
-  ['gda', 'meltingsnowrate'],
-  ['yda', 'ice'],
-  ['aea', 'icemoderate'],
-  ['kda', 'freezingrain'],
-];
-
-export const KNOWN_CODES: ReadonlySet<string> = new Set(
-  [...SKY_CODES, ...AIR_CODES, ...GROUND_CODES].map(([c]) => c),
-);
 
 const MONTHS = 'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec';
 /** "Dec 16, 2018 9:00:00 PM": the service's UTC wall-clock text. */
@@ -236,24 +166,18 @@ function entryAt(name: string, i: number): unknown {
   return Array.isArray(a) ? a[i] : undefined;
 }
 
-/** The "not taken" mark of a snapshot. */
-export const NO_SNAPSHOT = -99999;
-
 /** Steps 0 to 2 of the temperatures and precipitation, step 0 of wind and humidity, before any blend. */
 export function takeSnapshots(): void {
   for (const name of ['feelslikevarme', 'airvarme', 'surfacevarme', 'padrate', 'accumulatedpad']) {
-    for (let i = 0; i < 3; i++) series[`${name}original${i}`] = finiteOrNull(entryAt(name, i)) ?? NO_SNAPSHOT;
+    for (let i = 0; i < 3; i++) series[`${name}original${i}`] = finiteOrNull(entryAt(name, i)) ?? NOT_GIVEN;
   }
-  series.windspeedoriginal0 = finiteOrNull(entryAt('windspeed', 0)) ?? NO_SNAPSHOT;
-  series.fuktoriginal0 = finiteOrNull(entryAt('fukt', 0)) ?? NO_SNAPSHOT;
+  series.windspeedoriginal0 = finiteOrNull(entryAt('windspeed', 0)) ?? NOT_GIVEN;
+  series.fuktoriginal0 = finiteOrNull(entryAt('fukt', 0)) ?? NOT_GIVEN;
 }
-
-/** The present-time value not set. */
-export const NO_PRESENT = -9999;
 
 /** Present-time values straight from step 0 (before the clock interpolation replaces them). */
 export function presentFromStepZero(): void {
-  const at0 = (name: string): number => finiteOrNull(entryAt(name, 0)) ?? NO_PRESENT;
+  const at0 = (name: string): number => finiteOrNull(entryAt(name, 0)) ?? NOT_SET;
   const pairs: Array<[string, string]> = [
     ['obla1First', 'obla1'],
     ['obla2First', 'obla2'],
@@ -270,8 +194,8 @@ export function presentFromStepZero(): void {
     ['windgustFirst', 'windgust'],
   ];
   for (const [global, name] of pairs) series[global] = at0(name);
-  const f = (c: number): number => (c === NO_PRESENT ? NO_PRESENT : c * 1.8 + 32);
-  const mph = (v: number): number => (v === NO_PRESENT ? NO_PRESENT : v * 2.236936);
+  const f = (c: number): number => (c === NOT_SET ? NOT_SET : toFahrenheit(c));
+  const mph = (v: number): number => (v === NOT_SET ? NOT_SET : toMph(v));
   series.airvarmeFFirst = f(at0('airvarme'));
   series.surfacevarmeFFirst = f(at0('surfacevarme'));
   series.feelslikevarmeFFirst = f(at0('feelslikevarme'));

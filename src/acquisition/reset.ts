@@ -3,6 +3,7 @@ import { g } from '../state';
 import * as page from '../platform/page';
 import { picture } from '../platform/pictures';
 import { call } from '../calls';
+import { NOT_GIVEN, NOT_SET } from '../lib/units';
 
 /** The report form's fields, each emptied (their "No report" value). */
 export const REPORT_NUMBERS = [
@@ -70,7 +71,7 @@ export function resetPictures(handles: readonly string[]): void {
 }
 
 export function nollstall(): void {
-  g.altitudeInputVal = -99999;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
   resetPictures(PICTURE_HANDLES);
   g.obla1namn = 'moln0';
@@ -78,7 +79,7 @@ export function nollstall(): void {
   g.obla3namn = 'moln0';
   const n = g.time.length;
   for (let i = 0; i < n; i++) g.oblaexpression[i] = 0;
-  g.airvarmeFirst = -9999;
+  g.airvarmeFirst = NOT_SET;
   call.clearReportValues();
   call.emptyReportInputs();
   call.resetDiagram();

@@ -1,5 +1,6 @@
 // Globals this subsystem owns, with their start values.
 import type { ForecastResponse } from './reply';
+import { NOT_GIVEN } from '../lib/units';
 type Num = number | null;
 
 const emptyNums = (): Num[] => [];
@@ -54,24 +55,24 @@ export function acquisitionDefaults() {
     // The position path's copy of the reply's `oda` field.
     waterintro: emptyNums(),
 
-    // Received-value snapshots, steps 0 to 2; -99999 = not taken.
-    airvarmeoriginal0: -99999 as Num,
-    airvarmeoriginal1: -99999 as Num,
-    airvarmeoriginal2: -99999 as Num,
-    feelslikevarmeoriginal0: -99999 as Num,
-    feelslikevarmeoriginal1: -99999 as Num,
-    feelslikevarmeoriginal2: -99999 as Num,
-    surfacevarmeoriginal0: -99999 as Num,
-    surfacevarmeoriginal1: -99999 as Num,
-    surfacevarmeoriginal2: -99999 as Num,
-    windspeedoriginal0: -99999 as Num,
-    fuktoriginal0: -99999 as Num,
-    padrateoriginal0: -99999 as Num,
-    padrateoriginal1: -99999 as Num,
-    padrateoriginal2: -99999 as Num,
-    accumulatedpadoriginal0: -99999 as Num,
-    accumulatedpadoriginal1: -99999 as Num,
-    accumulatedpadoriginal2: -99999 as Num,
+    // Received-value snapshots, steps 0 to 2; `NOT_GIVEN` = not taken.
+    airvarmeoriginal0: NOT_GIVEN as Num,
+    airvarmeoriginal1: NOT_GIVEN as Num,
+    airvarmeoriginal2: NOT_GIVEN as Num,
+    feelslikevarmeoriginal0: NOT_GIVEN as Num,
+    feelslikevarmeoriginal1: NOT_GIVEN as Num,
+    feelslikevarmeoriginal2: NOT_GIVEN as Num,
+    surfacevarmeoriginal0: NOT_GIVEN as Num,
+    surfacevarmeoriginal1: NOT_GIVEN as Num,
+    surfacevarmeoriginal2: NOT_GIVEN as Num,
+    windspeedoriginal0: NOT_GIVEN as Num,
+    fuktoriginal0: NOT_GIVEN as Num,
+    padrateoriginal0: NOT_GIVEN as Num,
+    padrateoriginal1: NOT_GIVEN as Num,
+    padrateoriginal2: NOT_GIVEN as Num,
+    accumulatedpadoriginal0: NOT_GIVEN as Num,
+    accumulatedpadoriginal1: NOT_GIVEN as Num,
+    accumulatedpadoriginal2: NOT_GIVEN as Num,
 
     /** The record last parsed from storage; the series refer into it. */
     responseJson: null as ForecastResponse | null,

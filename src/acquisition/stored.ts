@@ -32,6 +32,7 @@ import { afterGroundDownloadSmallStuff, afterGroundDownloadStuff } from './groun
 import { NO_DESTINATION, TEXTS } from './texts';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
+import { NOT_GIVEN, NOT_SET } from '../lib/units';
 
 /** Window of the day-mode expressions after a stored forecast is shown. */
 export const STORED_SPAN = 32;
@@ -62,7 +63,6 @@ export function storedDataForNewWind(): void {
     g.altitude30 = g.altitude3run;
     g.altitude30run = g.altitude3run;
     g.altitudeNew = g.altitudeNewrun;
-    g.altitudeIn = g.altitudeNewrun;
   }
   const name = storedPlaceName();
   if (name !== null) {
@@ -120,7 +120,7 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
   g.usingStorage = true;
   g.nowForecastOn = false;
   if (clearTypedAltitude) {
-    g.altitudeInputVal = -99999;
+    g.altitudeInputVal = NOT_GIVEN;
     page.setValue('altitudeInput2', '');
   }
   storedDataForNewWind();
@@ -357,7 +357,7 @@ export function usingStorageOperationsClose(): void {
   if (parseRecord(get(KEYS.record)) !== null) return;
   const rec = g.responseJson;
   if (!isValidReply(rec)) return;
-  g.airvarmeFirst = -9999;
+  g.airvarmeFirst = NOT_SET;
   copySky(rec);
   g.downloadedSkyData = true;
   g.skydownloadLocalInProcess = false;

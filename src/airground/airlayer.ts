@@ -4,6 +4,7 @@
 import { g } from '../state';
 import { call } from '../calls';
 import { isMissing, num } from '../lib/values';
+import { isSet } from '../lib/units';
 import { HORIZON_Y, PICTURE, pictureWidth } from '../lib/design';
 import { hide } from '../platform/page';
 import { ctxOf, type Ctx } from './canvases';
@@ -13,7 +14,6 @@ import { settlePass } from './passend';
 
 export type Stops = readonly (readonly [offset: number, colour: string])[];
 
-const NOT_SET_FIRST = -9999;
 const NOT_REPORTED = -999;
 const EPS = 1e-9;
 
@@ -52,7 +52,7 @@ export function qualifies(i: number): boolean {
 /** The humidity used for the haze of step i. */
 export function hazeHumidity(i: number): number {
   let h = num(g.fukt[i]);
-  if (i === 0 && num(g.fuktFirst) !== NOT_SET_FIRST && !isMissing(g.fuktFirst)) h = num(g.fuktFirst);
+  if (i === 0 && isSet(g.fuktFirst)) h = num(g.fuktFirst);
   else if (num(g.fuktRapport) !== NOT_REPORTED && i < 3 && !call.reportSetAside()) h = ((3 - i) * num(g.fuktRapport) + i * num(g.fukt[i])) / 3;
   if (g.padMode) {
     const last = g.fukt.length - 1;

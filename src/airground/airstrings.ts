@@ -2,8 +2,8 @@
 // display strings of the three air layouts, and the wind force in words.
 import { g } from '../state';
 import { fixed, isMissing, num } from '../lib/values';
+import { isSet } from '../lib/units';
 
-export const NOT_SET_FIRST = -9999;
 
 /** Fixed-decimal text of a series entry; empty when the entry is missing. */
 export function fx(v: unknown, decimals: number): string {
@@ -16,7 +16,6 @@ export function withUnit(v: unknown, unit: string): string {
   return s === '' ? '' : s + unit;
 }
 
-const isSet = (v: unknown): boolean => !isMissing(v) && num(v) > NOT_SET_FIRST;
 const asText = (v: unknown): string => (isMissing(v) ? '' : String(v));
 
 /** Wind force names (always read in m/s), by the highest speed each covers. */

@@ -1,12 +1,11 @@
 // Air and ground pictures and texts: the air and ground layers of the main
 // picture, their texts and alerts, the wind arrows, and the golf-ball and
 // watering-can animations.
-export { airintro, himmelintro } from './airlayer';
-export { textAir, textAirPrintApp, airTexts, windDirectionWords } from './airtext';
+export { airintro } from './airlayer';
+export { textAir, airTexts, windDirectionWords } from './airtext';
 export { introtextAirGeneration } from './airstrings';
-export { introtextGroundGeneration } from './groundstrings';
-export { windarrow, vindrosintro } from './wind';
-export { groundintro, paintwaterareaintro } from './groundlayer';
+export { windarrow } from './wind';
+export { groundintro } from './groundlayer';
 export { molnGround } from './surface';
 export { textGround, groundTexts, stepAlerts } from './groundtext';
 export { gballrull, vattenkansnurr } from './animations';

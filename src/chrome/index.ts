@@ -1,18 +1,10 @@
 // Screen chrome, navigation and settings: the operations other subsystems call.
 export { headmenuebackground } from './headmenu';
-export { headmenueinit, home, afterHome, afterHomeStuff, homeReset, toggleMenu, closeHeadScreens } from './navigation';
-export {
-  shareAndTime,
-  currentAndDestination,
-  firstCurrentAndDestination,
-  questionYesNo,
-  clockText,
-} from './localtime';
+export { home, afterHome, afterHomeStuff, closeHeadScreens } from './navigation';
+export { shareAndTime, currentAndDestination, firstCurrentAndDestination } from './localtime';
 export {
   setCheckboxYes,
   initializeChoseCurves,
-  runMetric,
-  runNonmetric,
   limitsFollowUnit,
   alertLimitIn,
   manageNonmetricBoxYes,
@@ -31,11 +23,9 @@ export {
   manageDeviationBoxYes,
   manageWaterBoxYes,
   manageWindalertBoxYes,
-  manageIce1BoxYes,
   manageSnow1BoxYes,
 } from './settings';
 export { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
-export { chosecurvesinit } from './listTaps';
 export { skrivtiderforecastintro, skrivlistlogo } from './topstrip';
 export { drawDial, drawTime } from './clock';
 export { skrivSkyAirGround, headingsAfterPanel } from './headings';

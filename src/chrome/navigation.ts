@@ -16,6 +16,7 @@ import { GARDEN, GOLF } from './settings';
 import { placeGuide, say } from './guideMessage';
 import { headingsAfterPanel } from './headings';
 import { drawPicture } from '../platform/pictures';
+import { NOT_GIVEN } from '../lib/units';
 
 export const NAV_MS = {
   flashRepaint: 150,
@@ -264,7 +265,7 @@ export function headmenueinit(ev?: MouseEvent): void {
 function discardReport(): void {
   g.reportedYes = false;
   g.ignoreReport = true;
-  g.altitudeInputVal = -99999;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
   call.clearReportValues();
   call.emptyReportInputs();

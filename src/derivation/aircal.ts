@@ -1,11 +1,10 @@
 // Wind names and the reduction of light winds, the non-metric copies, golf
 // drift, a fresh growth run and the two weather-mood scores.
 import { eq, isMissing, num } from '../lib/values';
-import { MPH_PER_MS } from '../lib/units';
+import { MPH_PER_MS, toFahrenheit, toMph } from '../lib/units';
 import { freshSeries, series, stepCount, textSeries } from './series';
 import { calculateCrop } from './crop';
 
-export const MS_TO_MPH = MPH_PER_MS;
 export const YARD_M = 0.9144;
 
 /** Compass names by sector: a direction up to the bound (inclusive) gets the name. */
@@ -44,14 +43,14 @@ export const GOLF = { drift: 0.5, strongWind: 7.5, strongDivisor: 0.75 } as cons
 export function golfDrift(speed: number, gust: number): { perMeters: number; perYards: number } {
   const div = speed > GOLF.strongWind ? GOLF.strongDivisor : 1;
   const M = (speed + gust) / 2 / div;
-  const Mmph = (speed * MS_TO_MPH + gust * MS_TO_MPH) / 2 / div;
+  const Mmph = (toMph(speed) + toMph(gust)) / 2 / div;
   return {
     perYards: Math.abs(GOLF.drift * Mmph),
-    perMeters: Math.abs(GOLF.drift * M * MS_TO_MPH * YARD_M),
+    perMeters: Math.abs(GOLF.drift * M * MPH_PER_MS * YARD_M),
   };
 }
 
-export const toFahrenheit = (c: number) => c * 1.8 + 32;
+export { toFahrenheit };
 
 /** Reference temperature of the mood score by local hour. */
 export function moodReference(hour: number): { night: boolean; R: number } {
@@ -83,8 +82,8 @@ export function afterAirCal(): void {
   const speedMph = freshSeries('windspeedMph', n);
   const gustMph = freshSeries('windgustMph', n);
   for (let i = 0; i < n; i++) {
-    speedMph[i] = num(speed[i]) * MS_TO_MPH;
-    gustMph[i] = num(gust[i]) * MS_TO_MPH;
+    speedMph[i] = toMph(num(speed[i]));
+    gustMph[i] = toMph(num(gust[i]));
   }
   const copies = [
     ['surfacevarme', 'surfacevarmeF'],

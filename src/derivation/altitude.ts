@@ -4,13 +4,13 @@ import { clean, eq, isMissing, num } from '../lib/values';
 import { rainFraction, RAIN_FLAG_RATE, SNOW_FLAG_RATE } from './aircore';
 import { series, stepCount, v, type Series } from './series';
 import { call } from '../calls';
+import { isGiven } from '../lib/units';
 
 /** Magnus formula with the WMO constants. */
 export const MAGNUS = { e0: 6.112, a: 17.62, b: 243.12, kelvin: 273.15, absFactor: 216.7 } as const;
 
 export const ALTITUDE = {
   unknownElevationBelow: -30000,
-  noTypedAltitude: -99999,
   lapseDry: 0.0098,
   lapseCloudFactor: 0.000038,
   cloudFrom: 5,
@@ -116,7 +116,7 @@ export function afterAirDownloadAltitude(): void {
   const typed = num(v.altitudeInputVal);
   const placeKnown = place > ALTITUDE.unknownElevationBelow;
   const gridKnown = grid > ALTITUDE.unknownElevationBelow;
-  const typedKnown = typed > ALTITUDE.noTypedAltitude;
+  const typedKnown = isGiven(typed);
   const correct = (placeKnown && gridKnown) || typedKnown;
   const bothKnown = placeKnown && gridKnown;
   const lowland =

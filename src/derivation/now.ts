@@ -4,7 +4,7 @@
 import { fixed, isMissing, num } from '../lib/values';
 import { series, v, type FirstName, type SeriesName } from './series';
 import { parseServiceTime } from './timeaxis';
-import { MS_TO_MPH, toFahrenheit } from './aircal';
+import { toFahrenheit, toMph } from '../lib/units';
 
 const THREE_HOURS_MS = 3 * 3600000;
 
@@ -55,8 +55,8 @@ const CONVERTED: ReadonlyArray<readonly [SeriesName, SeriesName, (x: number) => 
   ['airvarme', 'airvarmeF', toFahrenheit, 'airvarmeFFirst'],
   ['surfacevarme', 'surfacevarmeF', toFahrenheit, 'surfacevarmeFFirst'],
   ['feelslikevarme', 'feelslikevarmeF', toFahrenheit, 'feelslikevarmeFFirst'],
-  ['windspeed', 'windspeedMph', (x) => x * MS_TO_MPH, 'windspeedMphFirst'],
-  ['windgust', 'windgustMph', (x) => x * MS_TO_MPH, 'windgustMphFirst'],
+  ['windspeed', 'windspeedMph', toMph, 'windspeedMphFirst'],
+  ['windgust', 'windgustMph', toMph, 'windgustMphFirst'],
 ];
 
 function write(name: FirstName, x: number, decimals: number): void {
@@ -122,7 +122,6 @@ export function calculateNow(now: number = Date.now()): void {
   const t2 = instant(time[2]) ?? t1 + THREE_HOURS_MS;
   v.tiddiff0 = (now - t0) / THREE_HOURS_MS;
   v.tiddiff1 = (now - t1) / THREE_HOURS_MS;
-  v.tiddiff2 = (now - t2) / THREE_HOURS_MS;
   const demo = v.sampleYes;
   const n = time.length;
 

@@ -7,7 +7,7 @@ import type { Entry } from '../lib/values';
 export type Series = Entry[];
 export type Flags = Entry[];
 
-/** Present-time values: -9999 until set, then a fixed-decimal text. */
+/** Present-time values: `NOT_SET` until set, then a fixed-decimal text. */
 export type FirstValue = number | string;
 
 /** The series the stages read and write, by their global names. */
@@ -69,7 +69,6 @@ export type DerivationView = { [K in SeriesName]: Series } & { [K in TextSeriesN
   monthshortlista: string[];
   tiddiff0: number;
   tiddiff1: number;
-  tiddiff2: number;
 };
 
 /** The global state as the derivation reads it. */

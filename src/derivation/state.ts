@@ -1,3 +1,4 @@
+import { NOT_SET } from '../lib/units';
 // Globals this subsystem owns, with their start values: the derived series,
 // the time axis and the present-time values.
 type Num = number | null;
@@ -17,8 +18,6 @@ export function derivationDefaults() {
     windspeedMph: emptyNums(),
     windgustMph: emptyNums(),
     winddirectionname: emptyTexts(),
-    winddirectioncurve: emptyNums(),
-    fuktabs: emptyNums(),
     newsnow: emptyNums(),
     meltingsnow: emptyNums(),
     meltingsnowforecast: emptyNums(),
@@ -28,7 +27,6 @@ export function derivationDefaults() {
     frost: emptyNums(),
     surfacetype: emptyTexts(),
     advek: emptyNums(),
-    airvarmediff: emptyNums(),
     tryck: emptyNums(),
     tryckdiff: emptyNums(),
     trycknormal: emptyNums(),
@@ -50,7 +48,6 @@ export function derivationDefaults() {
     rastfukt: emptyNums(),
     klimfuktrast: emptyNums(),
     nyrast: emptyNums(),
-    totrast: emptyNums(),
     rast3days: emptyNums(),
     rast4days: emptyNums(),
 
@@ -63,44 +60,35 @@ export function derivationDefaults() {
     localdatedayarray: emptyTexts(),
     timetextarrayDate: emptyTexts(),
     veckodagarray: emptyTexts(),
-    veckodagshortarray: emptyTexts(),
     veckodagshortarrayNo: emptyTexts(),
-    veckodagshortestarray: emptyTexts(),
     timetextarray: emptyTexts(),
     timetextarrayShort: emptyTexts(),
 
     // Constant name lists.
     veckodagslistashort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-    monthlista: [
-      'January', 'February', 'March', 'April', 'May', 'June',
-      'July', 'August', 'September', 'October', 'November', 'December',
-    ],
     monthshortlista: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
 
-    // Present-time values; -9999 = not set. The clock writes them as fixed-decimal texts.
-    oblaFirst: -9999 as NumOrText,
-    obla1First: -9999 as NumOrText,
-    obla2First: -9999 as NumOrText,
-    obla3First: -9999 as NumOrText,
-    accumulatedpadFirst: -9999 as NumOrText,
-    airvarmeFirst: -9999 as NumOrText,
-    airvarmeFFirst: -9999 as NumOrText,
-    surfacevarmeFirst: -9999 as NumOrText,
-    surfacevarmeFFirst: -9999 as NumOrText,
-    feelslikevarmeFirst: -9999 as NumOrText,
-    feelslikevarmeFFirst: -9999 as NumOrText,
-    pressureFirst: -9999 as NumOrText,
-    fuktFirst: -9999 as NumOrText,
-    winddirectionFirst: -9999 as NumOrText,
-    windspeedFirst: -9999 as NumOrText,
-    windspeedMphFirst: -9999 as NumOrText,
-    windgustFirst: -9999 as NumOrText,
-    windgustMphFirst: -9999 as NumOrText,
-    windexpressionstringFirst: '',
-    padInAirFirst: '',
+    // Present-time values; `NOT_SET` until set. The clock writes them as fixed-decimal texts.
+    oblaFirst: NOT_SET as NumOrText,
+    obla1First: NOT_SET as NumOrText,
+    obla2First: NOT_SET as NumOrText,
+    obla3First: NOT_SET as NumOrText,
+    accumulatedpadFirst: NOT_SET as NumOrText,
+    airvarmeFirst: NOT_SET as NumOrText,
+    airvarmeFFirst: NOT_SET as NumOrText,
+    surfacevarmeFirst: NOT_SET as NumOrText,
+    surfacevarmeFFirst: NOT_SET as NumOrText,
+    feelslikevarmeFirst: NOT_SET as NumOrText,
+    feelslikevarmeFFirst: NOT_SET as NumOrText,
+    pressureFirst: NOT_SET as NumOrText,
+    fuktFirst: NOT_SET as NumOrText,
+    winddirectionFirst: NOT_SET as NumOrText,
+    windspeedFirst: NOT_SET as NumOrText,
+    windspeedMphFirst: NOT_SET as NumOrText,
+    windgustFirst: NOT_SET as NumOrText,
+    windgustMphFirst: NOT_SET as NumOrText,
     tiddiff0: 0,
     tiddiff1: 0,
-    tiddiff2: 0,
 
   };
 }

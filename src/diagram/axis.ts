@@ -2,6 +2,7 @@
 // captions, and on the two frames of the scrolling diagram their shading.
 import { g } from '../state';
 import { clean } from '../lib/values';
+import { toCelsiusScaled } from '../lib/units';
 import { STRIP, ctxOf, textDefaults, type Ctx } from './frame';
 import { verdana } from '../lib/fonts';
 import { inkBox, type Box } from '../lib/textbox';
@@ -56,13 +57,13 @@ interface Caption {
 
 const H = STRIP.horizon;
 const PX = STRIP.perUnit;
-const fahrenheitY = (h: number) => (f: number) => h - ((f - 32) * PX) / 1.8;
+const fahrenheitY = (h: number) => (f: number) => h - toCelsiusScaled(f, PX);
 const above = (b: number) => (y: number) => y > b;
 const belowGround = (y: number) => y < STRIP.ground;
 
 const UP_UNITS: Ladder = { first: 0, step: 5, y: (v) => H - PX * v, inside: above(50) };
 const DOWN_METRIC: Ladder = { first: -5, step: -5, y: (v) => H - PX * v, inside: belowGround };
-// An inch is 25.4 mm: 0.2 inch is 35.56 px.
+// An inch at 7 px a millimetre: 0.2 inch is 35.56 px.
 const DOWN_INCH: Ladder = { first: 0, step: 0.2, y: (v) => H + 177.8 * v, inside: belowGround };
 const UP_F: Ladder = { first: 30, step: 10, y: fahrenheitY(H), inside: above(50) };
 const DOWN_F: Ladder = { first: 20, step: -10, y: fahrenheitY(H), inside: belowGround };

@@ -213,7 +213,6 @@ function limitsAndCaptions(): Limits {
   const celsius = g.celsiusYes;
   const limits = alertLimits();
   g.waterLimitValue = limits.water;
-  g.snow1LimitValue = limits.snow;
   g.windspeedLimitValue = limits.wind;
   for (const [id, text] of Object.entries(celsius ? CAPTIONS.metric : CAPTIONS.nonmetric)) page.writeText(id, text);
   return limits;

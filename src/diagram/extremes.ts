@@ -5,6 +5,7 @@ import { numOrNull } from '../lib/values';
 import { ctxOf, extremeText, shownValue, textDefaults, valueAt, type Series } from './frame';
 import { fitted } from '../lib/fonts';
 import { contrast, haloText, luminance } from '../lib/halo';
+import { NOT_SET } from '../lib/units';
 
 export interface Found {
   value: number;
@@ -139,5 +140,5 @@ export function minimumForecastValueReturn(count: number, n: number, series: Ser
 /** A new forecast: no extreme found yet. */
 export function resetDiagram(): void {
   g.timest = 0;
-  g.minValReturned = -9999;
+  g.minValReturned = NOT_SET;
 }

@@ -2,6 +2,7 @@
 // the 7-pixel unit, where each step's point stands, and the extreme-number form.
 import { g } from '../state';
 import { fixed, numOrNull } from '../lib/values';
+import { toFahrenheit } from '../lib/units';
 
 export type Ctx = CanvasRenderingContext2D;
 /** A per-step series: a value is present when it is a number, 0 included. */
@@ -86,7 +87,7 @@ export function isCelsiusSeries(series: Series): boolean {
 
 /** The value as written: °F for the metric temperature series in non-metric units. */
 export function shownValue(series: Series, v: number): number {
-  return !g.celsiusYes && isCelsiusSeries(series) ? v * 1.8 + 32 : v;
+  return !g.celsiusYes && isCelsiusSeries(series) ? toFahrenheit(v) : v;
 }
 
 /** Leaves the text state as every painter here must leave it. */

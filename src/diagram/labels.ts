@@ -2,6 +2,7 @@
 // diagram, one pair over the first steps of the small strip.
 import { g } from '../state';
 import { num, numOrNull } from '../lib/values';
+import { toMph } from '../lib/units';
 import { ctxOf, extremeText, pointXs, shownValue, textDefaults, valueAt, yOf, type Series } from './frame';
 import { verdana } from '../lib/fonts';
 import { inkBox, overlaps, union, type Box } from '../lib/textbox';
@@ -11,7 +12,10 @@ const FONTS = { number: verdana(37), name: verdana(22) } as const;
 const DAY_WINDOW = 10;
 const GOLF = 9;
 /** 15 m per 100 m, in yards per 100 yards. */
-const DEVIATION_LIFT = { metric: 15, mph: 15 * 2.236936 } as const;
+const DEVIATION_LIFT = { metric: 15, mph: toMph(15) } as const;
+
+/** Beyond every value a curve shows, so a day's first value is its first best. */
+const PAST_EVERY_VALUE = 9999;
 
 type Pick = { k: number; v: number };
 
@@ -37,7 +41,7 @@ export function dayStarts(antaltidssteg: number, n: number): number[] {
 /** The extreme of a day's window that is also a turn (higher, or lower, than the step after). */
 export function dayExtreme(series: Series, s: number, max: boolean): Pick | null {
   const N = g.time.length;
-  let best = max ? -9999 : 9999;
+  let best = max ? -PAST_EVERY_VALUE : PAST_EVERY_VALUE;
   let found: Pick | null = null;
   for (let k = s + 1; k <= s + DAY_WINDOW && k < N - 1; k++) {
     const v = valueAt(series, k);

@@ -1,3 +1,4 @@
+import { NOT_SET } from '../lib/units';
 // Globals this subsystem owns, with their start values.
 export function diagramDefaults() {
   return {
@@ -6,12 +7,11 @@ export function diagramDefaults() {
     /** Counts the summary panel's taps: the timers of an earlier tap stand down for a later one. */
     summaryTapSession: 0,
     /** The minimum the returning search found last; 9999 after a search without a value. */
-    minValReturned: -9999,
+    minValReturned: NOT_SET,
     /** Dew point deficit times ten, per step; null where either series is missing. */
     dewpoint2: [] as (number | null)[],
     /** The alert limits of the last pass with data; null before any (a pass without data reads none). */
     waterLimitValue: null as number | null,
-    snow1LimitValue: null as number | null,
     windspeedLimitValue: null as number | null,
   };
 }

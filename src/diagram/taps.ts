@@ -161,7 +161,6 @@ function handOnToDiagram(y: number): void {
   const strip = page.byId('forecastCanvas');
   const r = strip?.getBoundingClientRect();
   g.xposOnForecastCanvas = g.xpos - (r?.left ?? 0);
-  g.yposOnForecastCanvas = g.ypos - (r?.top ?? 0);
   if (y > TAP.headBottom) call.forecastinit();
   else call.gotoSky();
 }

@@ -1,6 +1,6 @@
 // Butterfly guide, speech bubble and guided tours: the guide's flights and
 // messages, the bubble, the tours of the curves and the hints for the controls.
-export { fjarilflygNy, fjarilflygNy2, fjarilflygUtanText, fjarilflyg } from './flight';
+export { fjarilflygNy, fjarilflygNy2, fjarilflygUtanText } from './flight';
 export { pratbubblainit } from './bubble';
 export { setMessage2, setMessage22, message2, message22 } from './message';
 export {

@@ -214,7 +214,6 @@ function airText(): void {
   g.textAirOn = !g.textAirOn;
   after(DISPATCH_MS.airText, () => {
     still(g.t);
-    call.introPadAir(g.t);
     call.introtextAirGeneration(g.t);
   });
 }

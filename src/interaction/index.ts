@@ -1,38 +1,23 @@
 // Touch input, time stepping, playback and the forecast views.
-export { onDocumentReady, forecastCanvasKryssRightPress, forecastFrameLeftTap } from './ready';
+export { onDocumentReady } from './ready';
 export {
   getPositionOnMyCanvas,
-  getPositionOnMyTextCanvas,
-  getPositionOnTimeCanvas,
-  getPositionOnNewPlace,
-  getPositionOnForecastCanvas,
-  getPositionOnForecastOnMyCanvas,
-  getPositionOnTimeForecastOnMyCanvas,
   getPositionOnHeadMenueCanvas,
   getPositionOnChoseCurvesList,
   getPositionOnShareAndTimeCanvas,
-  getPositionOnSummaryCanvas,
   getPositionOnMolnCanvas,
 } from './capture';
 export { init } from './dispatcher';
-export { touchStart, touchEnd, caluculateAngle, determineSwipeDirection, processingRoutine } from './swipe';
-export { skyintroForecastNext, skyintroForecastPrevious, changeClock } from './stepping';
-export { playForecastIntro, changedSpeed, inreplay } from './playback';
+export { touchStart, touchEnd } from './swipe';
+export { skyintroForecastNext, skyintroForecastPrevious } from './stepping';
+export { playForecastIntro, changedSpeed } from './playback';
 export { runAllForecastDays, runAllForecastSky } from './redraw';
-export { gotoDiagram, gotoSky, forecastOnForecastCanvas, settingsMenueBackgroundForecastCanvasMenue } from './diagramScreen';
 export {
-  forecastinit,
-  timeforecastinit,
-  whenScrollingForecastCanvas,
-  measureScrollingOfForecastCanvas,
-  scrollToTime,
-} from './diagramScroll';
-export {
-  forecastsOnMyCanvas,
-  anyForecastOnMyCanvas,
-  forecastOnMyinit,
-  timeForecastOnMyinit,
-  goToTime,
-  fadaForecastOnMyCanvas,
-} from './overlay';
-export { forstoringinit, myCanvasOverlayAll, ritaforstoring, miniforecastzoom2, miniforecastzoom, miniForecastinit, closedMagnifier } from './magnifier';
+  gotoDiagram,
+  gotoSky,
+  forecastOnForecastCanvas,
+  settingsMenueBackgroundForecastCanvasMenue,
+} from './diagramScreen';
+export { forecastinit, scrollToTime } from './diagramScroll';
+export { forecastsOnMyCanvas, fadaForecastOnMyCanvas } from './overlay';
+export { myCanvasOverlayAll, ritaforstoring, closedMagnifier } from './magnifier';

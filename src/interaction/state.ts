@@ -28,10 +28,8 @@ export function interactionDefaults() {
     xpos: 0,
     ypos: 0,
     xposOnForecastCanvas: 0,
-    yposOnForecastCanvas: 0,
     xposScrollForecastCanvas: 0,
     xposScrollForecastCanvasSession: 0,
-    xposScrollForecastCanvasSessionAktuell: 0,
 
     // Swipe state.
     triggerElementID: null as string | null,
@@ -45,10 +43,5 @@ export function interactionDefaults() {
     swipeDirection: null as string | null,
     minLength: 72,
     deltaX: 0,
-    deltaY: 0,
-    horzDiff: 0,
-    vertDiff: 0,
-    threshholdLength: 200,
-    passedName: '',
   };
 }

@@ -1,13 +1,10 @@
 // Place texts: coordinate lines, altitude lines and the altitude sentences of
 // the captions. Pure functions over numbers; the callers store the results.
 import { fixed } from '../lib/values';
+import { isGiven } from '../lib/units';
 
 /** Below this an elevation is unknown; the value itself counts as known. */
 export const UNKNOWN_BELOW = -30000;
-/** What an unknown height is kept as (any value below the limit would do). */
-export const UNKNOWN_HEIGHT = -99999;
-/** The altitude typed by the user when none is typed. */
-export const NO_TYPED_ALTITUDE = -99999;
 
 export const known = (alt: number): boolean => !(alt < UNKNOWN_BELOW);
 
@@ -87,7 +84,7 @@ export function forecastAltitude(place: number, grid: number, altitude30: number
 
 /** The caption strip's altitude sentence. */
 export function stripSentence(place: number, grid: number, typed: number): string {
-  if (typed > NO_TYPED_ALTITUDE) {
+  if (isGiven(typed)) {
     if (!known(grid)) return `Altitude ${numText(typed)} m above average terrain`;
     return `Altitude ${numText(typed + grid)} m (${numText(typed)} m above average terrain)`;
   }
@@ -109,6 +106,6 @@ export function bandSentence(place: number, grid: number, typedText: string): st
 
 /** The requested altitude as the captions set it: the place's, but for an unknown place with a known grid. */
 export function captionAltitude30(place: number, grid: number, typed: number, current: number): number {
-  if (typed > NO_TYPED_ALTITUDE) return place;
+  if (isGiven(typed)) return place;
   return !known(place) && known(grid) ? current : place;
 }

@@ -15,7 +15,8 @@ import {
   type SearchPlace,
   type SearchReply,
 } from '../platform/lookup';
-import { altitudeLine, destinationTexts, forecastAltitude, formEncodeText, numText, UNKNOWN_HEIGHT } from './format';
+import { altitudeLine, destinationTexts, forecastAltitude, formEncodeText, numText } from './format';
+import { NOT_GIVEN } from '../lib/units';
 import { blankGuideMessage, guideToX, openPanel, showLines } from './panel';
 
 export const LOOKUP_MS = { searchSend: 10, placeElevation: 100 } as const;
@@ -192,7 +193,7 @@ export function returnpositioninlatlon(reply: SearchReply): void {
 
 /** A height as the handlers keep it: an unusable one is unknown. */
 function heightOf(h: number | null): number {
-  return h === null ? UNKNOWN_HEIGHT : h;
+  return h === null ? NOT_GIVEN : h;
 }
 
 export function checkElevation(reply: ElevationReply): void {

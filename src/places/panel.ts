@@ -123,7 +123,3 @@ export function collapseResults_reverse(type: string): void {
 export function collapseResults_basic(type: string): void {
   if (type === 'basic') page.hide('divBasicResults');
 }
-
-export function useMyPosition(): void {
-  // kept for old page controls; does nothing
-}

@@ -7,7 +7,8 @@ import * as page from '../platform/page';
 import { setItem } from '../platform/storage';
 import { fixed } from '../lib/values';
 import { runChain } from '../lib/chain';
-import { latitudeLine, longitudeLine, NO_TYPED_ALTITUDE, numText } from './format';
+import { latitudeLine, longitudeLine, numText } from './format';
+import { NOT_GIVEN } from '../lib/units';
 import { doAltitude, queryText } from './lookups';
 import { placeMarkerAfter } from './markers';
 import { writeLines } from './panel';
@@ -314,7 +315,7 @@ function choose(n: SlotNo): void {
   showFav();
   call.newplaceBackground();
   placeMarkerAfter(g.latitudeIn, g.longitudeIn);
-  g.altitudeInputVal = NO_TYPED_ALTITUDE;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
   writeLines('responseMessage1', [
     CHOICE_TEXTS.chosen,

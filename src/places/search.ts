@@ -4,7 +4,8 @@ import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { runChain, type Chain } from '../lib/chain';
-import { destinationTexts, NO_TYPED_ALTITUDE } from './format';
+import { destinationTexts } from './format';
+import { NOT_GIVEN } from '../lib/units';
 import { doAddressClick, doAltitude, doReverseLookup, generateAddressURL, queryText } from './lookups';
 import { placeMarkerAfter } from './markers';
 import { blankGuideMessage, markPlacesOpen, PANEL_IDS, showLines } from './panel';
@@ -90,7 +91,7 @@ export function clearbox(): void {
     }
     showLines('responseMessage3', ['']);
   }
-  g.altitudeInputVal = NO_TYPED_ALTITUDE;
+  g.altitudeInputVal = NOT_GIVEN;
   page.setValue('altitudeInput2', '');
   g.startedsearch = true;
   call.newplaceBackground();

@@ -3,10 +3,10 @@
 // the local hour. Works in place on the forecast series.
 import type { State } from '../state';
 import { isMissing, num, numOrNull } from '../lib/values';
-import { NOT_REPORTED, MPH_PER_MS } from './values';
+import { NOT_REPORTED } from './values';
 import type { ReportForm } from './form';
+import { isGiven, toMph } from '../lib/units';
 
-const NO_SNAPSHOT = -99999;
 
 export const BLEND = {
   directionSteps: 10,
@@ -101,7 +101,7 @@ const given = (x: number) => x !== NOT_REPORTED && Number.isFinite(x);
 /** A snapshot's value, or null when none was taken. */
 function snap(x: unknown): number | null {
   const n = numOrNull(x);
-  return n === null || n === NO_SNAPSHOT ? null : n;
+  return n === null || !isGiven(n) ? null : n;
 }
 /** A series entry as a number, or null when missing. */
 const at = (a: Arr, i: number): number | null => (isMissing(a[i]) ? null : numOrNull(a[i]));
@@ -173,8 +173,8 @@ function writeSpeed(v: BlendView, l: number, speed: number): void {
   const gust = BLEND.gustFactor * s;
   (v.windspeed as Arr)[l] = s;
   (v.windgust as Arr)[l] = gust;
-  (v.windspeedMph as Arr)[l] = MPH_PER_MS * s;
-  (v.windgustMph as Arr)[l] = MPH_PER_MS * gust;
+  (v.windspeedMph as Arr)[l] = toMph(s);
+  (v.windgustMph as Arr)[l] = toMph(gust);
 }
 
 function blendSpeed(v: BlendView, l: number, isMorning: boolean, isAfternoon: boolean): void {

@@ -6,35 +6,10 @@ import { readForm } from './form';
 import { paintCleanCanvas, paintCompassSector, ritaVetaOn } from './preview';
 
 export { molnOverCanvas, clearReportValues } from './recompute';
-export {
-  manageSky,
-  manageAir,
-  manageGround,
-  manageMolnandel,
-  manageSikt,
-  manageRegn,
-  manageVind,
-  manageTemp,
-  manageVatten,
-  manageIs,
-  manageSno,
-  visaSikt,
-  visaRegn,
-  visaSno,
-  visaVindstyrka,
-  visaTempchange,
-  visaSnobelaggtyp,
-  visaIsbelaggtyp,
-  visaVattenbelaggtyp_stig,
-  molninit,
-  drag,
-  allowDrop,
-  drop,
-  attachReportHandlers,
-} from './page';
-export { element, setSelectedOption, emptyReportInputs, isFormEmpty } from './form';
-export { gotoShare, shareAndTimeinit, omSvarJa } from './open';
-export { closeReport, modifyAltitude2, closeReportHome } from './send';
+export { drop, attachReportHandlers } from './page';
+export { emptyReportInputs, isFormEmpty } from './form';
+export { gotoShare } from './open';
+export { modifyAltitude2 } from './send';
 
 /**
  * The report blend, called once per derivation pass. A report the user set

@@ -11,6 +11,7 @@ import { isFormEmpty } from './form';
 import { ctxOf } from './preview';
 import { fitReportPage } from './fit';
 import { verdana, verdanaPx } from '../lib/fonts';
+import { NOT_GIVEN } from '../lib/units';
 
 export const OPEN_MS = { greeting: 300, fade: 1500, fadeOut: 400 } as const;
 const BUTTERFLY_RISE = 0.155555;
@@ -82,7 +83,6 @@ export function readRecord(text: string | null): Rec | null {
   return o as Rec;
 }
 
-const NO_SNAPSHOT = -99999;
 const SNAPSHOT_SERIES = ['feelslikevarme', 'airvarme', 'surfacevarme', 'padrate', 'accumulatedpad'] as const;
 
 /** The state by global name, for the copies driven by the field tables. */
@@ -91,8 +91,8 @@ const byName: Record<string, unknown> = g;
 function entry(name: string, i: number): number {
   const a = byName[name];
   const x = Array.isArray(a) ? (a as unknown[])[i] : undefined;
-  if (isMissing(x)) return NO_SNAPSHOT;
-  return numOrNull(x) ?? NO_SNAPSHOT;
+  if (isMissing(x)) return NOT_GIVEN;
+  return numOrNull(x) ?? NOT_GIVEN;
 }
 
 /** The values of steps 0 to 2 as copied, which the blend measures the report against. */

@@ -6,6 +6,7 @@ import * as page from '../platform/page';
 import { setInput } from './form';
 import { molnOverCanvas } from './recompute';
 import { shareAndTimeinit } from './open';
+import { closeReport } from './send';
 import { lendReportToChecks } from './checks';
 
 export const SLIDE_MS = 800;
@@ -339,8 +340,8 @@ export function attachReportHandlers(): void {
   on('molnCanvas', 'click', molninit);
   on('shareAndTimeCanvas', 'click', shareAndTimeinit);
   lendReportToChecks();
-  on('sharebutton', 'click', () => call.closeReport());
-  on('headmargin', 'click', () => call.closeReport());
+  on('sharebutton', 'click', () => closeReport());
+  on('headmargin', 'click', () => closeReport());
   const preview = page.byId('molnCanvasContainer');
   preview?.addEventListener('dragover', allowDrop);
   preview?.addEventListener('drop', drop);

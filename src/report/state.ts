@@ -1,3 +1,4 @@
+import { NOT_GIVEN } from '../lib/units';
 // Globals the weather report owns, with their start values: the report
 // values (-999 or '' = not reported), the summary lines, the preview's two
 // picture handles, the flags of a sent or set-aside report and the typed height.
@@ -30,9 +31,6 @@ export function reportDefaults() {
     rapportsummeringIsbelagg: '',
     rapportsummeringSnobelagg: '',
     rapportsummeringTextmoln: 'No clouds reported yet',
-    rapportsummeringMolnandel: '',
-    rapportsummeringMolnandel2: '',
-    rapportsummeringAccu: '',
 
     highRap: null as HTMLImageElement | null,
     middleRap: null as HTMLImageElement | null,
@@ -41,7 +39,7 @@ export function reportDefaults() {
     ignoreReport: false,
     /** The report page is open: from its opening until its cross or a send closes it, its fade-out aside. */
     reportOpen: false,
-    altitudeInputVal: -99999,
+    altitudeInputVal: NOT_GIVEN,
 
     /** The id of the report picture a drag began on; '' when no drag of ours runs. */
     reportDragId: '',

@@ -1,10 +1,9 @@
 // The report values and summary lines that a form gives: a pure mapping, so
 // that every choice of the form can be checked without a page.
 import type { ReportForm } from './form';
-import { MPH_PER_MS } from '../lib/units';
+import { toCelsius, toMph } from '../lib/units';
 
 export const NOT_REPORTED = -999;
-export { MPH_PER_MS };
 
 /** Low/middle cloud type: the layer cover it reports. */
 export const LOW_CLOUD_TYPES: Record<string, { obla1?: number; obla2?: number }> = {
@@ -218,7 +217,7 @@ export function parseFeelsLike(text: string, celsius: boolean): { celsius: numbe
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(s)) return null;
   const typed = Number(s);
   if (!Number.isFinite(typed)) return null;
-  const c = celsius ? typed : ((typed - 32) * 5) / 9;
+  const c = celsius ? typed : toCelsius(typed);
   if (c < FEELS_LIKE_C.min || c > FEELS_LIKE_C.max) return null;
   return { celsius: c, typed };
 }
@@ -298,7 +297,7 @@ export function mapReport(f: ReportForm, celsius: boolean): ReportMapping {
   if (force) {
     const [name, ms, metric, mph] = force;
     v.windspeedRapport = ms;
-    v.windspeedMphRapport = MPH_PER_MS * ms;
+    v.windspeedMphRapport = toMph(ms);
     v.windexpressionstringRapport = name;
     pics.forceName = name;
     pics.forceText = celsius ? metric : mph;

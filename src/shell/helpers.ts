@@ -41,8 +41,6 @@ export function modifySpeed(): void {
     g.playspeed = 4;
     call.changedSpeed();
   }
-  g.fastdevice = true;
-  g.veryfastdevice = true;
 }
 
 export function clickPlay(): void {
@@ -55,10 +53,6 @@ export function clickPlay(): void {
 
 export function forecastSkyOnly(bredd: number, antaltidssteg: number, m: number, valdcanvas: string): void {
   call.forecastSky(bredd, antaltidssteg, m, valdcanvas, 1.0);
-}
-
-export function forecastknapparNextandPrevious(): void {
-  // kept for old page controls; does nothing
 }
 
 export function showFrame(): void {
@@ -84,10 +78,6 @@ export function pauseDemo(): void {
 
 export function onGameOver(): void {
   // where a full-screen advertisement would show; none is shown
-}
-
-export function onInterstitialReceive(_message?: unknown): void {
-  // no full-screen advertisement is shown
 }
 
 /** Attaches the guide's hide handler to the butterfly, its bubble and messages. */

@@ -30,6 +30,7 @@ import {
   introMyCanvas,
 } from './welcome';
 import { call } from '../calls';
+import { NOT_GIVEN } from '../lib/units';
 
 export const STARTUP = {
   timestartMilli: 1000000,
@@ -237,10 +238,10 @@ export const STARTUP_STEPS: StartupStep[] = [
       g.tabletRatio = g.tabletRatioPrel;
       g.displayFav = true;
       applyStoredAltitudes(getItem);
-      g.altitudeInputVal = -99999;
+      g.altitudeInputVal = NOT_GIVEN;
       if (g.sampleYes) {
         g.altitude = g.altitude3 = g.altitude30 = g.altitude30run = g.altitude3run;
-        g.altitudeNew = g.altitudeIn = g.altitudeNewrun;
+        g.altitudeNew = g.altitudeNewrun;
       }
       applyStoredSlots(getItem);
       call.writeSavedPlaceEntries();

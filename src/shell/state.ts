@@ -3,6 +3,7 @@
 // value. "No value" is null, never 0; every array is fresh per call.
 import { settings } from '../settings';
 import type { MapHandle } from '../platform/map';
+import { NOT_GIVEN } from '../lib/units';
 
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
@@ -36,24 +37,12 @@ export function stepDefaults() {
     padexpressionTimeStringLong: '',
     timetextintroDagInt: '',
     timetextintroVeckoInt: '',
-    oblanowstring: '',
-    padInAirInt: '',
     // Air texts.
     winddirectionnamenowstring: '',
     airvarmenextstring: '',
     feelslikevarmenextstring: '',
     fuktnextstring: '',
     windspeednextstring: '',
-    // Ground texts.
-    snowcoverestimatenowstring: '',
-    snowcoverestimatenextstring: '',
-    surfacevarmenextstring: '',
-    surfacetypenextstring: '',
-    snowfallnowstring: '',
-    snowfallnextstring: '',
-    newsnownextstring: '',
-    meltingsnownextstring: '',
-    waternextstring: '',
 
     // Painters' shared working values.
     rainalfa: 0,
@@ -62,11 +51,6 @@ export function stepDefaults() {
     molndis: 0,
     molndis2: 0,
     valdcanvas: 'myCanvas',
-    xtext: '' as NumOrText,
-    ytext: '' as NumOrText,
-    ritainitialt: 0,
-
-
 
     // Panels.
     showPlaces: false,
@@ -78,12 +62,9 @@ export function placeDefaults() {
   return {
     latitudeIn: 40,
     longitudeIn: -40,
-    latitudeInSubmit: 40,
-    longitudeInSubmit: -40,
     latitudeNew: 0.25,
     longitudeNew: 0.25,
     geoPos: '',
-    geoPos2: '',
     positionstring: '',
     geoPosMeLat: 40,
     geoPosMeLon: -40,
@@ -92,12 +73,8 @@ export function placeDefaults() {
     longitudetext: '',
 
     geocoderesultrun: 'North Atlantic (default destination)',
-    searchType: 'latlong',
 
     altitude: 0,
-    altitudeIn: 0,
-    altitudetext: ' m',
-    altitudeNewtext: ' m',
 
     /** The map view in `mapholdernew`; null until made. */
     map: null as MapHandle | null,
@@ -117,9 +94,6 @@ export function variantDefaults() {
     tabletRatioPrel: true,
     globalWidth: 1000,
     globalHeight: 1500,
-    // Device speed classes; nothing in this build measures them.
-    fastdevice: false,
-    veryfastdevice: false,
   };
 }
 
@@ -171,7 +145,6 @@ export function displayDefaults() {
     usingStorage: false,
     refreshingYes: false,
     skyOnly: false,
-    hideNow: false,
     padMode: false,
     displaySummary: false,
     user: 'app',
@@ -199,7 +172,7 @@ export function displayDefaults() {
     iosYes: true,
     tabletRatio: true,
     altitude3run: 0,
-    altitudeNewrun: -99999,
+    altitudeNewrun: NOT_GIVEN,
     geocoderesultMyPlace: 'Your latest destination',
     storedLatitudeInSubmit: 999,
     storedLongitudeInSubmit: 999,

@@ -5,6 +5,7 @@ import { call } from '../calls';
 import { getItem, setItem } from '../platform/storage';
 import * as page from '../platform/page';
 import { boundName } from '../lib/placename';
+import { NOT_GIVEN } from '../lib/units';
 
 export type Read = (key: string) => string | null;
 export type Write = (key: string, value: string) => unknown;
@@ -19,7 +20,7 @@ export const SLOTS = [1, 2, 3, 4, 5] as const;
 export const NUMBER_KEYS = [
   { key: 'storedtimestartMilliLatest', global: 'timestartMilliPrev', absent: 0 },
   { key: 'storedAltitude3run', global: 'altitude3run', absent: 0 },
-  { key: 'storedAltitudeNewrun', global: 'altitudeNewrun', absent: -99999 },
+  { key: 'storedAltitudeNewrun', global: 'altitudeNewrun', absent: NOT_GIVEN },
 ] as const;
 
 export const slotKeys = (n: number) => ({

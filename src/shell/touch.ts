@@ -34,9 +34,6 @@ export function touchCancel(_event?: unknown): void {
   g.curX = 0;
   g.curY = 0;
   g.deltaX = 0;
-  g.deltaY = 0;
-  g.horzDiff = 0;
-  g.vertDiff = 0;
   g.swipeLength = 0;
   g.swipeAngle = null;
   g.swipeDirection = null;

@@ -3,6 +3,7 @@
 import { call } from '../calls';
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
+import { isSet } from '../lib/units';
 import { EMPTY_PICTURE, skyPicture } from './pictures';
 
 // ---------------------------------------------------------------------------
@@ -10,7 +11,6 @@ import { EMPTY_PICTURE, skyPicture } from './pictures';
 
 export type Layer = 'high' | 'middle' | 'low';
 
-const NOT_SET_FIRST = -9999;
 const NOT_REPORTED = -999;
 
 /** The report blends into steps 1 to this, linearly. */
@@ -38,7 +38,7 @@ export function coverValue(layer: Layer, i: number): number | null {
   const r = num(report);
   let c = fi;
   if (i === 0) {
-    if (num(first) !== NOT_SET_FIRST) c = num(first);
+    if (isSet(first)) c = num(first);
     if (reported) c = r;
     return c;
   }
@@ -268,13 +268,4 @@ export function introPadSkyInt(i: number): void {
   g.padalfa = c.padalfa;
   g.rainalfa = i === 0 && rainReported ? num(g.rainalfaRapport) : c.rainalfa;
   g.snowalfa = i === 0 && snowReported ? num(g.snowalfaRapport) : c.snowalfa;
-}
-
-/**
- * The air companion of the precipitation choice. Every painter calls it while
- * the interval length is 2 steps or more, where it has nothing to change; the
- * pictures, alphas and phrases stay as the sky choice set them.
- */
-export function introPadAir(_i: number): void {
-  // intentionally empty: see above
 }

@@ -1,8 +1,8 @@
 // Sky picture and sky texts: the sky layer of the main picture, its cloud and
 // precipitation pictures, the meadow, and the wording of steps and intervals.
 export { introTimeInt, padExpressionCreation } from './wording';
-export { introObla1, introObla2, introObla3, introPadSkyInt, introPadAir } from './choosers';
-export { introtextSkyGeneration, textSkyPrintApp, rutaSky, textIntPrintApp, skyTexts, stepSkyTexts, stepAmountText } from './texts';
+export { introPadSkyInt } from './choosers';
+export { textSkyPrintApp, rutaSky, skyTexts, stepSkyTexts, stepAmountText } from './texts';
 export { pad, padfall } from './precip';
 export { plan } from './meadow';
 export { skyintro } from './frame';

@@ -4,43 +4,16 @@
 import { g } from '../state';
 import { HORIZON_Y } from '../lib/design';
 import { isMissing, num } from '../lib/values';
-import { introObla1, introObla2, introObla3, introPadAir, introPadSkyInt } from './choosers';
+import { introObla1, introObla2, introObla3, introPadSkyInt } from './choosers';
 import { drawSkyAt, fillVertical, setAlpha, skyPicture, type Stops } from './pictures';
 import { introtextSkyGeneration, textSkyPrintApp } from './texts';
 import { pad, padfall } from './precip';
 import type { Frame } from './framing';
 import { composeShownLayer, emptyRect, grow, shownLayer, type Rect as LayerRect } from './shownlayer';
 import { call } from '../calls';
+import { skyPhrase } from './phrase';
 
-
-
-// ---------------------------------------------------------------------------
-// Cloud phrase of a step
-
-/** Below this cover: day, night and sunny phrase. */
-export const SKY_PHRASES: readonly [below: number, day: string, night: string, sunny: string][] = [
-  [15, 'Mostly clear sky', 'Mostly clear nightsky', 'Mostly clear skies, sunshine'],
-  [25, 'Clear to variable sky', 'Clear to variable nightsky', 'Sunny to variable'],
-  [35, 'Variable, partially clear', 'Variable, partially clear', 'Variable and sunshine'],
-  [45, 'Light clouds over the sky', 'Light clouds over nightsky', 'Light clouds over the sun'],
-  [65, 'Variable or cloudy', 'Variable, quite cloudy', 'Variable or cloudy'],
-  [75, 'Sky variable, mostly cloudy', 'Nightsky variable or cloudy', 'Some sunshine, mostly cloudy'],
-  [85, 'Sky behind clouds', 'Nightsky behind clouds', 'Sun behind clouds'],
-  [95, 'Sky cloudy to overcast', 'Nightsky cloudy to overcast', 'Cloudy to overcast'],
-  [101, 'Sky hidden, overcast', 'Nightsky hidden, overcast', 'No sunny spots, overcast'],
-];
-
-export const PHRASE_HOURS = { nightBelow: 3, nightFrom: 23, sunnyFrom: 9, sunnyTo: 16, sunshineAbove: 8000 } as const;
-
-/** The cloud phrase for a cover, a local hour (or none) and the sunshine; null leaves the entry. */
-export function skyPhrase(cover: number, hour: number | null, sunshine: number): string | null {
-  const row = SKY_PHRASES.find(([below]) => cover < below);
-  if (!row) return null;
-  const H = PHRASE_HOURS;
-  if (hour !== null && (hour < H.nightBelow || hour >= H.nightFrom)) return row[2];
-  if (hour !== null && hour >= H.sunnyFrom && hour <= H.sunnyTo && sunshine > H.sunshineAbove) return row[3];
-  return row[1];
-}
+export { PHRASE_HOURS, SKY_PHRASES, skyPhrase } from './phrase';
 
 // ---------------------------------------------------------------------------
 // Tables of the upper layers
@@ -279,7 +252,6 @@ export function paintStepUpper(ctx: CanvasRenderingContext2D, f: Frame, i: numbe
     const strings: Record<(typeof AIR_BOX_STRINGS)[number], string> = g;
     for (const k of AIR_BOX_STRINGS) strings[k] = '';
     introPadSkyInt(i);
-    if (f.airData) introPadAir(i);
     introtextSkyGeneration(i);
     if (f.airData) call.introtextAirGeneration(i);
     else textSkyPrintApp();

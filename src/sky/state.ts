@@ -1,5 +1,4 @@
 // Globals this subsystem owns, with their start values.
-const emptyNums = (): (number | null)[] => [];
 const emptyTexts = (): string[] => [];
 
 export function skyDefaults() {
@@ -10,14 +9,10 @@ export function skyDefaults() {
     padexpression: emptyTexts(),
     padexpressionShort: emptyTexts(),
     padexpressionInt: emptyTexts(),
-    padexpressionShortInt: emptyTexts(),
     preccat: emptyTexts(),
     preccatInt: emptyTexts(),
-    padrateInt: emptyNums(),
     padexpressionVeckoInt: emptyTexts(),
     padexpressionDagInt: emptyTexts(),
-    nyraststexpression: emptyTexts(),
-    snowcoverestimate: emptyTexts(),
 
     /** Alpha of the high cloud layer's later passes: 0.4 in the night pass, 0.45 in the last. */
     alphahigh: 0.45,

@@ -3,13 +3,13 @@
 import { g } from '../state';
 import { HORIZON_Y } from '../lib/design';
 import { fixed, isMissing, num } from '../lib/values';
+import { isSet, toFahrenheit } from '../lib/units';
 import { fadeOut } from '../platform/page';
 import { fillVertical, setAlpha, type Stops } from './pictures';
 import { skyCtx, textCtx } from './canvases';
 import { verdana } from '../lib/fonts';
-import { skyPhrase } from './layers';
+import { skyPhrase } from './phrase';
 
-const NOT_SET_FIRST = -9999;
 /** Up to this interval length the period is called "4 Days". */
 export const FOUR_DAYS_UP_TO = 34;
 export const FOUR_DAYS = '4 Days';
@@ -24,9 +24,9 @@ export function introtextSkyGeneration(i: number): void {
   // Temperature, only while the sky data stand alone.
   if (g.downloadedSkyData && !g.downloadedAirData) {
     const v = g.airvarme[i];
-    if (!isMissing(v)) g.airvarmenow = fixed(g.celsiusYes ? num(v) : num(v) * 1.8 + 32, 1);
+    if (!isMissing(v)) g.airvarmenow = fixed(g.celsiusYes ? num(v) : toFahrenheit(num(v)), 1);
     const first = g.celsiusYes ? g.airvarmeFirst : g.airvarmeFFirst;
-    if (g.t === 0 && num(first) > NOT_SET_FIRST) g.airvarmenow = fixed(first, 1);
+    if (g.t === 0 && isSet(first)) g.airvarmenow = fixed(first, 1);
     g.airvarmenowstring = text(g.airvarmenow) + '°';
   }
 
@@ -46,7 +46,7 @@ export function introtextSkyGeneration(i: number): void {
   g.padtext = text(g.preccat[i]);
   g.padtextInt = text(g.preccatInt[i]);
 
-  const present = i === 0 && num(g.oblaFirst) > NOT_SET_FIRST && !isMissing(g.obla[0]);
+  const present = i === 0 && isSet(g.oblaFirst) && !isMissing(g.obla[0]);
   if (present || !isMissing(g.obla[i])) {
     g.oblanow = present ? fixed(g.oblaFirst, 0) : fixed(g.obla[i], 0);
     g.oblanowtextString = text(g.oblaexpression[i]);
@@ -185,9 +185,4 @@ export function rutaSky(step: number, alpha: number): void {
     }
   }
   if (step === 0 && !g.playactivated) fadeOut('shareAndTimeCanvas', BAND.cardFadeMs);
-}
-
-/** The interval lines of the strip belong to the sky-only mode, which is never on. */
-export function textIntPrintApp(_step: number): void {
-  if (!g.skyOnly) return;
 }

@@ -4,11 +4,11 @@
 import { call } from '../calls';
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
+import { isSet } from '../lib/units';
 import { EMPTY } from './draw';
 
 export type Layer = 'high' | 'middle' | 'low';
 
-const UNSET_FIRST = -9999;
 const UNREPORTED = -999;
 
 /** Steps 1 to 19 are drawn toward the report, linearly. */
@@ -35,7 +35,7 @@ export function effectiveCover(layer: Layer, i: number): number {
   const R = num(report);
   let c = vi;
   if (i === 0) {
-    if (!isMissing(first) && num(first) !== UNSET_FIRST) c = num(first);
+    if (isSet(first)) c = num(first);
     if (reported) c = R;
     return c;
   }

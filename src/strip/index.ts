@@ -3,11 +3,10 @@
 export { forecastSkyAirGround } from './passes';
 export { forecastSky, himmelforecast, himmelNow } from './sky';
 export { timeAndMenue } from './timeband';
-export { forecastObla3, forecastObla12 } from './clouds';
 export { forecastGround, paintwaterarea } from './ground';
 export { forecastAir } from './haze';
 export { vindros } from './rose';
 export { textAirPrintForecastNow } from './now';
-export { originOf as stripOrigin, columnSteps as stripColumns, pointXs as stripPoints, valueToY, depthToY, readyStripCanvasesWhenIdle } from './frame';
+export { readyStripCanvasesWhenIdle } from './frame';
 import { lendStripToChecks } from './checks';
 lendStripToChecks();

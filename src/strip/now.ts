@@ -4,17 +4,16 @@
 import { g } from '../state';
 import { call } from '../calls';
 import { isMissing, num } from '../lib/values';
+import { isSet } from '../lib/units';
 import { drawAt } from './draw';
 import { forecastObla12, forecastObla3 } from './clouds';
 import { FRAME, LONG, ctxOf, settle } from './frame';
 import { himmelNow } from './sky';
 import { verdana as font } from '../lib/fonts';
 
-const UNSET_FIRST = -9999;
-
-/** A present-time value is set above -9999. */
+/** A present-time value is set: a number of its own, not blank. */
 export function presentSet(v: unknown): boolean {
-  return !isMissing(v) && !(typeof v === 'string' && v.trim() === '') && num(v) > UNSET_FIRST;
+  return !(typeof v === 'string' && v.trim() === '') && isSet(v);
 }
 
 /** A text of the main picture is set once it holds something other than its start value 0. */
@@ -80,10 +79,7 @@ export function textAirPrintForecastNow(): void {
   ctx.beginPath();
   ctx.rect(0, 0, W, FRAME.groundBottom);
   ctx.clip();
-  if (g.downloadedAirData || g.usingStorage) {
-    call.introPadSkyInt(0);
-    call.introPadAir(0);
-  }
+  if (g.downloadedAirData || g.usingStorage) call.introPadSkyInt(0);
   drawAt(ctx, g.padcloud, 0.4, 0, 0, 300, 450);
   drawAt(ctx, g.padintheair, num(g.padalfa), 0, 0, 300, 450);
   drawAt(ctx, g.padintheair1, num(g.rainalfa), 0, 0, 300, 450);

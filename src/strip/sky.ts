@@ -188,7 +188,6 @@ export function forecastSky(bredd: number, antaltidssteg: number, m: number, val
     g.luftfukt = 0;
     resetPictures();
     call.introPadSkyInt(i);
-    call.introPadAir(i);
 
     forecastObla3(i);
     if (!long) shortStripHigh(i);

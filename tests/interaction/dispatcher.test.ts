@@ -69,9 +69,8 @@ describe('regions of the picture and its texts', () => {
     expect([g.textAirOn, g.displayForecastOnMyCanvas]).toEqual([true, false]);
     g.t = 22;
     vi.advanceTimersByTime(9);
-    expect(calls('introPadAir')).toEqual([]);
+    expect(calls('introtextAirGeneration')).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(calls('introPadAir')).toEqual([[22]]);
     expect(calls('introtextAirGeneration')).toEqual([[22]]);
     expect(calls('skyintro')).toEqual([[22, 0.1, 0]]);
   });

@@ -21,7 +21,6 @@ function stage() {
     g.padintheair1 = picture('rainfallintro');
     g.rainalfa = 0.8;
   });
-  vi.spyOn(call, 'introPadAir').mockImplementation((i) => order.push(`introPadAir ${i}`));
   const s = logged('forecastCanvas', 7800, 638);
   return { s, order };
 }
@@ -46,7 +45,6 @@ describe('now column', () => {
       'currentAndDestination',
       'molnGround 0 forecastCanvas',
       'introPadSkyInt 0',
-      'introPadAir 0',
       'windarrow 120 1 0 190 450 forecastCanvas',
     ]);
     // The backdrop's clear comes before the ground state.
