@@ -1,12 +1,14 @@
-// Times the guide's drawing work: one flight frame (a butterfly picture drawn
-// at 1/30 over the 200 x 200 canvas, plus its colour step) against the 60 ms
-// between frames, and one speech-bubble painting for a typical message.
+// Times the guide's drawing work: one flight frame (its colour step; the
+// pictures fade on their own layers) against the 60 ms between frames, a
+// butterfly picture drawn once onto its 200 x 200 canvas, and one
+// speech-bubble painting for a typical message.
 // Run: node --import tsx bench/guide.ts
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
 import { FLIGHT, PHASES, colourText, stepValues, type Rgb } from '../src/guide/flight';
+import { STACK } from '../src/guide/stack';
 import { BUBBLE, bubblePath, bubbleSize } from '../src/guide/bubble';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -28,13 +30,15 @@ function time(label: string, budgetMs: number, run: () => void): void {
 const picture = new Image();
 picture.src = readFileSync(join(HERE, '..', 'ulibimages', 'anim_butterfly_B.png'));
 if (!picture.width) throw new Error('butterfly picture not loaded');
-const fly = createCanvas(200, 200).getContext('2d');
+const fly = createCanvas(STACK.store, STACK.store).getContext('2d');
 let rgb: Rgb = PHASES[0]!.colour;
 time('flight frame', FLIGHT.frameEvery / 4, () => {
-  fly.globalAlpha = FLIGHT.frameAlpha;
-  fly.drawImage(picture, 0, 0, FLIGHT.picture.w, FLIGHT.picture.h);
   rgb = stepValues(rgb, PHASES[0]!.rule);
   void colourText(rgb);
+});
+time('butterfly picture, drawn once', FLIGHT.phaseEvery / 4, () => {
+  fly.clearRect(0, 0, STACK.store, STACK.store);
+  fly.drawImage(picture, 0, 0, STACK.picture.w, STACK.picture.h);
   // Reading one pixel makes the canvas finish the drawing.
   fly.getImageData(100, 60, 1, 1);
 });

@@ -117,14 +117,24 @@ export function markSync(name: string): void {
   performance.mark(name);
 }
 
-/** Whether the guide is in flight now: its butterfly drawn within the last half second, or an animation running on it. */
+/**
+ * Whether the guide is in flight now: its butterfly drawn within the last half second, or an
+ * animation running on it or on its pictures, or ended within the last half second (a phase's
+ * cross-fade ends as the next begins, a little later behind a busy page).
+ */
 export function guideFlying(): boolean {
   const p = (window as unknown as ProbeWindow).__probe;
   const last = p.result.guideFrames[p.result.guideFrames.length - 1] ?? -Infinity;
   if (performance.now() - last < 500) return true;
+  const now = Number(document.timeline.currentTime ?? 0);
+  const recent = (a: Animation) => {
+    if (a.playState === 'running') return true;
+    if (a.playState !== 'finished' || a.startTime === null) return false;
+    return now - (Number(a.startTime) + Number(a.effect?.getComputedTiming().endTime ?? 0)) < 500;
+  };
   return ['fjarilload', 'responseMessage2Div'].some((id) => {
     const el = document.getElementById(id);
-    return !!el && el.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    return !!el && el.getAnimations({ subtree: true }).some(recent);
   });
 }
 

@@ -3,11 +3,11 @@
 // orange, and the loading dots behind a message that asks for them.
 import { g } from '../state';
 import * as page from '../platform/page';
-import { drawPicture } from '../platform/pictures';
 import { reducedMotion } from '../platform/motion';
-import { runChain, sessionGuard, type Chain, type Step } from '../lib/chain';
+import { runChain, sessionGuard, type Chain, type Guard, type Step } from '../lib/chain';
 import { outlineShadow } from '../lib/halo';
 import { MESSAGE_ID, REPORT_MESSAGE_ID, message2, setMessage2 } from './message';
+import { showPhase, showWhole } from './stack';
 
 export type Rgb = readonly [number, number, number];
 /** One colour step: channel (0 red, 1 green, 2 blue), change per frame, limit held once reached. */
@@ -30,10 +30,13 @@ export const FLIGHT = {
   dotEvery: 180,
   dotSteps: 15,
   closeAt: 500 + 16 * 180,
-  /** Pictures fill the top of the 200 x 200 buffer; a phase clears the top 160 rows. */
-  picture: { w: 200, h: 136 },
-  clear: { w: 200, h: 160 },
 } as const;
+
+/**
+ * The opacity of a phase's next picture after each of its frames: every frame laid
+ * it once more over what stood, at `frameAlpha`.
+ */
+export const FADE_LEVELS: readonly number[] = Array.from({ length: FLIGHT.frames }, (_, k) => 1 - (1 - FLIGHT.frameAlpha) ** (k + 1));
 
 export const ORANGE: Rgb = [255, 102, 0];
 
@@ -100,21 +103,6 @@ export function canvasContext(id: string): CanvasRenderingContext2D | null {
   return c instanceof HTMLCanvasElement ? c.getContext('2d') : null;
 }
 
-function draw(ctx: CanvasRenderingContext2D | null, pic: string, alpha: number): void {
-  if (!ctx) return;
-  ctx.globalAlpha = alpha;
-  drawPicture(ctx, pic, 0, 0, FLIGHT.picture.w, FLIGHT.picture.h);
-}
-
-function clear(ctx: CanvasRenderingContext2D | null): void {
-  ctx?.clearRect(0, 0, FLIGHT.clear.w, FLIGHT.clear.h);
-}
-
-function setAlpha(id: string, alpha: number): void {
-  const ctx = canvasContext(id);
-  if (ctx) ctx.globalAlpha = alpha;
-}
-
 // Outlined in the contrasting shade: the flight's colours reach from pale pink to deep blue.
 function tint(e: HTMLElement, colour: string): void {
   e.style.color = colour;
@@ -143,45 +131,54 @@ function colourReport(colour: string): void {
   colourElement(REPORT_MESSAGE_ID, colour);
 }
 
-/** A phase's thirty frames, 60 ms apart, the first at the phase's start itself; `going` is asked before each. */
-function runFrames(frame: Step, going?: () => boolean): void {
+/**
+ * A phase's thirty frames, 60 ms apart, the first at the phase's start itself; `going`
+ * is asked before each. Once it fails, `stopped` hears how many frames were shown.
+ */
+function runFrames(frame: Step, going?: Guard, stopped?: (frames: number) => void): void {
+  let shown = 1;
   frame();
-  runChain(Array.from({ length: FLIGHT.frames - 1 }, (_, n) => [(n + 1) * FLIGHT.frameEvery, frame] as const), going);
+  const guard = going && (() => going() || (stopped?.(shown), false));
+  runChain(
+    Array.from({ length: FLIGHT.frames - 1 }, (_, n) => [(n + 1) * FLIGHT.frameEvery, () => ((shown += 1), frame())] as const),
+    guard,
+    { endWhenGuardFails: true },
+  );
 }
 
 /**
- * Schedules the eight cross-faded phases on a canvas. `live` is tested at each
+ * Schedules the eight cross-faded phases on a butterfly. `live` is tested at each
  * phase start only: a phase that has begun runs its frames to the end, unless
- * `going` stops holding.
+ * `going` stops holding. The pictures fade on the butterfly's stack by themselves;
+ * the frames step the colour.
  */
-function schedulePhases(canvasId: string, apply: (colour: string) => void, live?: () => boolean, going?: () => boolean): Chain {
-  if (reducedMotion()) return [[0, () => standStill(canvasId, live)]];
+function schedulePhases(id: string, apply: (colour: string) => void, live?: Guard, going?: Guard): Chain {
+  if (reducedMotion()) return [[0, () => standStill(id, live)]];
   return PHASES.map((p, k) => {
     const step: Step = () => {
       // `live` holds only while `going` does.
       if (live && !live()) return;
-      const ctx = canvasContext(canvasId);
-      clear(ctx);
-      draw(ctx, p.from, 1);
+      const hold = showPhase(id, p.from, p.to, FADE_LEVELS, FLIGHT.frameEvery);
       let rgb: Rgb = p.colour;
       // While playback runs, the texts take the phase's colour once, not a restyle per frame.
       if (g.playactivated) apply(colourText(phaseEndColour(p)));
-      runFrames(() => {
-        draw(canvasContext(canvasId), p.to, FLIGHT.frameAlpha);
-        rgb = stepValues(rgb, p.rule);
-        if (!g.playactivated) apply(colourText(rgb));
-      }, going);
+      runFrames(
+        () => {
+          rgb = stepValues(rgb, p.rule);
+          if (!g.playactivated) apply(colourText(rgb));
+        },
+        going,
+        hold,
+      );
     };
     return [phaseStart(k), step] as const;
   });
 }
 
 /** With less motion asked for, the butterfly stands as it lands: its first picture, once. */
-function standStill(canvasId: string, live?: () => boolean): void {
+function standStill(id: string, live?: Guard): void {
   if (live && !live()) return;
-  const ctx = canvasContext(canvasId);
-  clear(ctx);
-  draw(ctx, PHASES[0]!.from, 1);
+  showWhole(id, PHASES[0]!.from);
 }
 
 /** Starts a flight of the main butterfly; the caller has moved `fjarilSession` on first. */
@@ -190,7 +187,6 @@ export function fjarilflygNy(): void {
   // Holds while no flight has taken the main butterfly over since now.
   const going = sessionGuard(() => g.fjarilEnded);
   const live = () => g.fjarilSession === session && going();
-  setAlpha('fjarilload', 1);
   colourMain(colourText(ORANGE));
   const atCall = message2();
   // The dots follow the text that stands once the calling handler has returned.
@@ -236,7 +232,6 @@ export function fjarilflygNy(): void {
 
 /** The report page's flight: the same phases on its own butterfly, never superseded. */
 export function fjarilflygNy2(): void {
-  setAlpha('fjarilload2', 1);
   colourReport(colourText(ORANGE));
   runChain(schedulePhases('fjarilload2', colourReport));
 }
@@ -253,7 +248,6 @@ export function fjarilflygUtanText(): void {
   const orange = colourText(ORANGE);
   g.fjariltextc = orange;
   colourElement(MESSAGE_ID, orange);
-  setAlpha('fjarilload', 1);
   if (reducedMotion()) {
     runChain([[0, () => standStill('fjarilload', going)]]);
     return;
@@ -261,11 +255,7 @@ export function fjarilflygUtanText(): void {
   runChain(
     PLAIN_PICTURES.map((pic, k) => [
       phaseStart(k),
-      () => {
-        const ctx = canvasContext('fjarilload');
-        clear(ctx);
-        draw(ctx, pic, 1);
-      },
+      () => showWhole('fjarilload', pic),
     ]),
     going,
   );
@@ -310,17 +300,13 @@ export function fjarilflyg(): void {
     colourElement(MESSAGE_ID, colour);
   };
   apply(OLD_START_COLOUR);
-  setAlpha('fjarilload', 1);
   runChain(
     OLD_PHASES.map((p, k) => [
       oldPhaseStart(k),
       () => {
-        const ctx = canvasContext('fjarilload');
-        clear(ctx);
-        draw(ctx, p.from, 1);
+        showPhase('fjarilload', p.from, p.to, FADE_LEVELS, FLIGHT.frameEvery);
         let c: readonly [number, number] = p.counters;
         runFrames(() => {
-          draw(canvasContext('fjarilload'), p.to, FLIGHT.frameAlpha);
           c = stepValues(c, p.rule);
           apply(oldColourText(p.form, c));
         });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pauseClock } from './clock';
 import { webPort } from '../../playwright.config';
+import { butterflyShown } from './guideWatch';
 
 async function box(p: Page, id: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await p.locator(`#${id}`).boundingBox();
@@ -55,7 +56,17 @@ test.describe('the guide on a phone without the device position', () => {
     expect(f.x).toBeCloseTo(m.x, 0);
     expect(f.y).toBeLessThan(m.y);
     await page.clock.runFor(1_000);
-    expect(await opaquePixels(page, 'fjarilload')).toBeGreaterThan(1_000);
+    const shown = await butterflyShown(page);
+    expect(shown.filter((v, i) => i % 4 === 3 && v > 0).length).toBeGreaterThan(1_000);
+    // Its pictures fill the box the app gives it, each on a store of 200 x 200.
+    const layers = await page.locator('#fjarilload > canvas').evaluateAll((cs) =>
+      cs.map((c) => {
+        const r = c.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height, (c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height].map(Math.round);
+      }),
+    );
+    expect(layers.length).toBeGreaterThanOrEqual(2);
+    for (const l of layers) expect(l).toEqual([f.x, f.y, f.width, f.height].map(Math.round).concat(200, 200));
     const colour = await message.evaluate((e) => getComputedStyle(e).color);
     expect(colour).toMatch(/^rgb\(/);
 
@@ -72,11 +83,7 @@ test.describe('the user takes over from the first curve tour', () => {
       const s = (window as unknown as { __tarvolinSky: { state: { diagramYes: boolean; playactivated: boolean } } }).__tarvolinSky.state;
       return { tour: s.diagramYes, playing: s.playactivated, butterfly: getComputedStyle(document.getElementById('fjarilload')!).display !== 'none' };
     });
-  const butterflyPixels = (p: Page) =>
-    p.evaluate(() => {
-      const c = document.getElementById('fjarilload') as HTMLCanvasElement;
-      return Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data).join();
-    });
+  const butterflyPixels = async (p: Page) => (await butterflyShown(p)).join();
 
   async function untilTour(page: Page, url = '/'): Promise<void> {
     await page.addInitScript(() => {
@@ -151,6 +158,7 @@ test.describe('the user takes over from the first curve tour', () => {
       await untilTour(page);
       expect(await state(page)).toEqual({ tour: true, playing: false, butterfly: true });
       const standing = await butterflyPixels(page);
+      expect(standing.split(',').filter((v, i) => i % 4 === 3 && Number(v) > 0).length).toBeGreaterThan(1_000);
       // Two phases and many of their frames later, the same picture.
       await page.clock.runFor(2_500);
       expect(await butterflyPixels(page)).toBe(standing);

@@ -25,6 +25,25 @@ export const seeGuide = (page: Page): Promise<GuideSight> =>
     };
   });
 
+/**
+ * What a butterfly shows on the screen now, as its element stacks its pictures: their
+ * 200 x 200 canvases in the order of their z-index, each at the opacity it stands at.
+ * The RGBA bytes of the composed picture.
+ */
+export const butterflyShown = (page: Page, id = 'fjarilload'): Promise<number[]> =>
+  page.evaluate((bid) => {
+    const layers = Array.from(document.querySelectorAll<HTMLCanvasElement>(`#${bid} > canvas`));
+    layers.sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex));
+    const out = document.createElement('canvas');
+    out.width = out.height = 200;
+    const ctx = out.getContext('2d')!;
+    for (const l of layers) {
+      ctx.globalAlpha = Number(getComputedStyle(l).opacity);
+      ctx.drawImage(l, 0, 0);
+    }
+    return Array.from(ctx.getImageData(0, 0, 200, 200).data);
+  }, id);
+
 /** The first curve tour's label steps, in ms from its start; the butterfly fades in over 700 ms at each. */
 export const TOUR_LABELS = [5, 3005, 6005, 9005, 12005] as const;
 export const BUTTERFLY_FADE_IN = 700;

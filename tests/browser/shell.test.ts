@@ -18,7 +18,6 @@ const SURFACES: [string, number, number][] = [
   ['newPlace', 1000, 220],
   ['choseCurvesCanvas', 1000, 927],
   ['molnCanvas', 460, 1288],
-  ['fjarilload', 200, 200],
 ];
 
 async function pixel(p: Page, id: string, x: number, y: number): Promise<number[]> {

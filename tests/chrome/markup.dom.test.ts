@@ -56,7 +56,7 @@ describe('the page\'s markup', () => {
 
   it('every canvas is a named picture or button, or is left out', () => {
     const canvases = [...document.querySelectorAll('canvas')];
-    expect(canvases.length).toBe(38);
+    expect(canvases.length).toBe(36);
     const named = canvases.filter((c) => c.getAttribute('role')).map((c) => [c.id, c.getAttribute('role'), c.getAttribute('aria-label')]);
     expect(named).toEqual([
       ['myCanvas', 'img', 'Forecast picture'],

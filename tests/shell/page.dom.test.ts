@@ -23,10 +23,10 @@ describe('the page', () => {
       ['timeForecastCanvas', 7800, 130], ['forecastCanvas', 7800, 638], ['forecastCanvasMenueFakeTime', 300, 130],
       ['forecastCanvasMenue', 300, 638], ['forecastCanvasKryssLeft', 180, 130], ['forecastCanvasFrameLeft', 180, 638],
       ['forecastCanvasKryssRight', 120, 130], ['forecastCanvasFrameRight', 120, 638], ['summaryCanvas', 300, 1500],
-      ['demoCanvas', 1000, 1500], ['introCanvas1', 1000, 1500], ['forstoringCanvas', 170, 170], ['fjarilload', 200, 200],
+      ['demoCanvas', 1000, 1500], ['introCanvas1', 1000, 1500], ['forstoringCanvas', 170, 170],
       ['pratbubblaCanvas', 600, 820], ['newPlace', 1000, 220], ['newPlacePanelCanvas', 1000, 498], ['mapCanvas', 220, 220],
       ['choseCurvesCanvas', 1000, 927], ['headmargincanvas', 1300, 106], ['molnCanvas', 460, 1288], ['siktCanvas', 120, 231],
-      ['vattenbelaggtyp_stigCanvas', 120, 120], ['isbelaggtypCanvas', 120, 120], ['windCanvas2', 300, 300], ['fjarilload2', 200, 200],
+      ['vattenbelaggtyp_stigCanvas', 120, 120], ['isbelaggtypCanvas', 120, 120], ['windCanvas2', 300, 300],
     ];
     for (const [id, w, h] of surfaces) {
       const c = document.getElementById(id);
