@@ -100,10 +100,9 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.downloadedGroundData = false;
   g.downloadedSkyData = true;
   const n = stepCount();
-  g.tidshoppNy = n;
+  call.setOverlaySpan(n);
   g.hideNow = false;
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setDayStepping(false);
   expressionRefresh(n);
   call.calculateNow();
   call.skrivplatserforecastintro();
@@ -149,10 +148,10 @@ export function interruptFadeStep(): void {
 export function skyFirstFrameStep(): void {
   g.textSkyOn = false;
   g.textAirOn = false;
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
-  g.t = 0;
+  call.setShownStep(0);
   call.paintScene(0);
   // The strip and the summary lie outside the main picture and cost several
   // times its paint: they follow in a task of their own, so that the picture
@@ -170,15 +169,14 @@ export function skyFirstFrameRestStep(): void {
 
 /** 3 s after a taken sky reply: day mode and playback. */
 export function skyPlaybackStep(): void {
-  g.dayMode = true;
-  g.hourMode = false;
+  call.setDayStepping(true);
   call.introTimeInt();
   g.textSkyOn = true;
-  if (!g.flipped) g.displayForecastOnMyCanvas = false;
-  g.playspeed = 4;
+  if (!g.flipped) call.setOverlayOnPicture(false);
+  call.setPace(4);
   call.changedSpeed();
   if (!g.flipped) {
-    g.t = 0;
+    call.setShownStep(0);
     startPlayback();
   }
 }
@@ -217,11 +215,10 @@ export const AIR_OVERLAY_CHAIN: Chain = [
 function takeAirReply(reply: ForecastResponse, text: string): void {
   after(DOWNLOAD_MS.stamp, stampStep);
   if (g.instructionHelp) {
-    g.tidshoppNy = stepCount();
-    g.displayForecastOnMyCanvas = false;
+    call.setOverlaySpan(stepCount());
+    call.setOverlayOnPicture(false);
     g.textSkyOn = true;
-    g.dayMode = true;
-    g.hourMode = false;
+    call.setDayStepping(true);
   }
   g.usingStorage = false;
   g.airdownloadLocalInProcess = false;
@@ -244,11 +241,11 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   call.summaryForecastInt();
   if (!g.downloadedSkyData && g.instructionHelp && !g.flipped) {
     g.textSkyOn = true;
-    g.playspeed = 4;
+    call.setPace(4);
     call.changedSpeed();
     if (!g.displayForecast) startPlayback();
   }
-  if (g.instructionHelp) g.t = 0;
+  if (g.instructionHelp) call.setShownStep(0);
   runChain(AIR_OVERLAY_CHAIN);
 }
 
@@ -274,29 +271,27 @@ export function skyTextOnStep(): void {
 /** Playback stopped and the four-day window for the overlay. */
 function overlayWindow(): void {
   g.hideNow = false;
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   if (g.playactivated) stopPlayback();
 }
 
 /** 1 ms after a taken air reply: the curve overlay over the main picture. */
 export function airOverlayStep(): void {
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   if (!g.displayForecast) {
     const full = g.typeSeg === FULL_GROUND_PROFILE;
     g.textAirOn = full;
     g.textGroundOn = full;
     overlayWindow();
-    g.dayMode = true;
-    g.hourMode = false;
+    call.setDayStepping(true);
     expressionRefresh(OVERLAY_SPAN);
-    if (g.instructionHelp) g.t = 0;
+    if (g.instructionHelp) call.setShownStep(0);
     call.runAllForecastDays();
     if (g.instructionHelp) after(DOWNLOAD_MS.tour, curveTourStep);
   } else {
     overlayWindow();
-    g.hourMode = true;
-    g.dayMode = false;
+    call.setDayStepping(false);
     expressionRefresh(OVERLAY_SPAN);
     call.runAllForecastDays();
   }
@@ -312,7 +307,7 @@ export function curveTourStep(): void {
 export function curveTourEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
     g.textSkyOn = true;
-    g.t = 0;
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }
@@ -332,7 +327,7 @@ export function onGroundReply(reply: ForecastResponse, text: string): void {
   g.groundsimpledownloadLocalInProcess = false;
   copyGroundPosition(reply);
   g.hideNow = false;
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   stopPlayback();
   call.setCheckboxYes();

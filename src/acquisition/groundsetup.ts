@@ -38,7 +38,7 @@ export function afterGroundDownloadSmallStuff(): void {
     page.hide('shareAndTimeCanvas');
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
-    g.displayForecastOnMyCanvas = false;
+    call.setOverlayOnPicture(false);
     for (const id of DIAGRAM_IDS) page.show(id);
     g.displayForecast = true;
     runChain(GROUND_SETUP_SCENE_CHAIN);

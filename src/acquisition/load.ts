@@ -40,7 +40,7 @@ export function doLoadClick(): void {
   askSpentPicturesAgain();
   call.introMyCanvas();
   g.instructionHelp = true;
-  g.t = 0;
+  call.setShownStep(0);
   g.reportedYes = false;
   g.ignoreReport = false;
   stopPlayback();
@@ -59,7 +59,7 @@ export function doLoadClick(): void {
   call.newFlight();
   placeLeft('fjarilload', 40);
   placeLeft('responseMessage2Div', 40);
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   placeDesignPoint('forstoringContainer', 20, 290);

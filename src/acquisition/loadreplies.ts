@@ -188,22 +188,21 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   g.skyintrotidssteg = 6;
   call.skrivplatserforecastintro();
   call.hiDiagram();
-  g.t = 0;
+  call.setShownStep(0);
   g.textSkyOn = true;
-  g.dayMode = false;
-  g.hourMode = true;
+  call.setDayStepping(false);
   call.introTimeInt();
   call.newplaceBackground();
   call.timecreationentirelynew();
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = stepCount();
+  call.setOverlaySpan(stepCount());
   call.padExpressionCreation();
   call.introTimeInt();
   call.calculateNow();
   call.textAirPrintForecastNow();
   call.summaryForecastInt();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   call.setCheckboxYes();
   g.nowForecastOn = true;
@@ -242,7 +241,7 @@ export function loadFileStep(): void {
 }
 
 export function loadSkyFirstPaint(): void {
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   g.textAirOn = false;
   g.textGroundOn = false;
   call.paintScene(g.t);
@@ -252,12 +251,11 @@ export function loadSkyFirstPaint(): void {
 }
 
 export function loadSkyPlay(): void {
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   g.textSkyOn = true;
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setDayStepping(true);
   call.introTimeInt();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   startPlayback();
 }
@@ -311,17 +309,16 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   call.setCheckboxYes();
   call.timecreationentirelynew();
   call.afterAirDownload();
-  g.dayMode = false;
-  g.hourMode = true;
+  call.setDayStepping(false);
   expressionRefresh(g.tidshoppNy);
   g.textSkyOn = false;
   g.textAirOn = false;
   g.textGroundOn = false;
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   stopPlayback();
   call.summaryForecastInt();
-  if (g.instructionHelp) g.t = 0;
+  if (g.instructionHelp) call.setShownStep(0);
   runChain(LOAD_AIR_OVERLAY_CHAIN);
 }
 
@@ -334,18 +331,16 @@ export function introCanvasFadeStep(): void {
 }
 
 export function loadAirOverlay(): void {
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   overlaySpeed();
   if (!g.displayForecast) {
-    g.hourMode = false;
-    g.dayMode = true;
+    call.setDayStepping(true);
     expressionRefresh(LOAD_SPAN);
-    if (g.instructionHelp) g.t = 0;
+    if (g.instructionHelp) call.setShownStep(0);
     call.runAllForecastDays();
     if (g.instructionHelp) call.clickDiagram();
   } else {
-    g.hourMode = true;
-    g.dayMode = false;
+    call.setDayStepping(false);
     expressionRefresh(LOAD_SPAN);
     call.runAllForecastDays();
   }
@@ -363,7 +358,7 @@ export function loadOverlayEndStep(): void {
   if (!(g.displayForecastOnMyCanvas && !g.displayForecast)) return;
   g.textSkyOn = true;
   if (g.instructionHelp) {
-    g.t = 0;
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
   const full = g.typeSeg === FULL_GROUND_PROFILE;
@@ -395,7 +390,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   call.newplaceBackground();
   copyGroundLoad(reply);
   call.timecreationentirelynew();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   stopPlayback();
   call.setCheckboxYes();
@@ -406,7 +401,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   captionBand();
   call.afterAirDownload();
   afterGroundDownloadStuff();
-  if (g.instructionHelp) g.t = 0;
+  if (g.instructionHelp) call.setShownStep(0);
   call.runAllForecastDays();
   if (!g.displayForecast) call.summaryForecastInt();
   if (!g.displayForecast && g.displayForecastOnMyCanvas) {

@@ -194,7 +194,7 @@ function refreshingTexts(): void {
   if (g.downloadedAirData || g.usingStorage) call.shareAndTime(g.t);
   call.introTimeInt();
   if (!g.flipped) {
-    g.displayForecastOnMyCanvas = true;
+    call.setOverlayOnPicture(true);
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
     call.forecastsOnMyCanvas();

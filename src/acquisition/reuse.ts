@@ -45,15 +45,14 @@ export function reusePath(): void {
     page.show('summaryCanvasContainer');
   }
   call.summaryForecastInt();
-  g.t = 0;
+  call.setShownStep(0);
   g.skyintrotidssteg = 3;
   call.newplaceBackground();
   call.timecreationentirelynew();
-  g.dayMode = false;
-  g.hourMode = true;
+  call.setDayStepping(false);
   g.textSkyOn = true;
   expressionRefresh(g.tidshoppNy);
-  g.tidshoppNy = stepCount();
+  call.setOverlaySpan(stepCount());
   call.padExpressionCreation();
   call.introTimeInt();
   page.hide('forstoringContainer');
@@ -83,16 +82,15 @@ export function reuseStepHours(): void {
   call.setCheckboxYes();
   stopPlayback(false);
   g.downloadedAirData = false;
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   g.textAirOn = false;
-  g.hourMode = true;
-  g.dayMode = false;
-  g.tidshoppNy = 1;
+  call.setDayStepping(false);
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = stepCount();
+  call.setOverlaySpan(stepCount());
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = 0;
+  call.setShownStep(0);
   call.runAllForecastDays();
 }
 
@@ -107,10 +105,9 @@ export function reuseStepPlay(): void {
   g.textAirOn = false;
   if (!g.instructionHelp) return;
   g.textSkyOn = true;
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setDayStepping(true);
   call.introTimeInt();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   startPlayback();
 }
@@ -137,30 +134,28 @@ export function reuseAirOnStep(): void {
 }
 
 export function overlaySpeed(): void {
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   if (g.playactivated) stopPlayback();
 }
 
 export function reuseStepOverlay(): void {
   if (!g.instructionHelp) return;
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   if (!g.displayForecast) {
     const full = g.typeSeg === FULL_GROUND_PROFILE;
     g.textAirOn = full;
     g.textGroundOn = full;
     overlaySpeed();
-    g.hourMode = false;
-    g.dayMode = true;
+    call.setDayStepping(true);
     expressionRefresh(LOAD_SPAN);
-    g.t = 0;
+    call.setShownStep(0);
     call.runAllForecastDays();
     after(REUSE_MS.tour, tourStep);
   } else {
-    g.displayForecastOnMyCanvas = false;
+    call.setOverlayOnPicture(false);
     overlaySpeed();
-    g.hourMode = true;
-    g.dayMode = false;
+    call.setDayStepping(false);
     expressionRefresh(LOAD_SPAN);
     call.runAllForecastDays();
   }
@@ -173,7 +168,7 @@ export function tourStep(): void {
 export function reuseOverlayEndStep(): void {
   if (g.instructionHelp && g.displayForecastOnMyCanvas && !g.displayForecast) {
     g.textSkyOn = true;
-    g.t = 0;
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }

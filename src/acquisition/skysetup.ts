@@ -174,7 +174,7 @@ export function afterCurrentSkyDownloadHome(): void {
   paintBackgrounds();
   call.calculateNow();
   call.molnOverCanvas();
-  g.t = 0;
+  call.setShownStep(0);
   call.paintScene(0);
   call.runAllForecastDays();
   call.textAirPrintForecastNow();

@@ -150,8 +150,7 @@ export function downloadFailedMessage(download: string): void {
 function presentStoredRecord(): void {
   call.timecreationentirelynew();
   call.missingoperations();
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setDayStepping(true);
   expressionRefresh(STORED_SPAN);
   call.calculateNow();
   call.newplaceBackground();
@@ -182,12 +181,11 @@ export function storedOverlayStep(): void {
   g.textSkyOn = true;
   page.setChecked('tempBoxYes', true);
   overlayFadeIn();
-  g.tidshoppNy = stepCount();
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setOverlaySpan(stepCount());
+  call.setDayStepping(true);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = 0;
+  call.setShownStep(0);
   call.paintScene(0);
   call.runAllForecastSky();
   call.runAllForecastDays();
@@ -322,13 +320,13 @@ export function webGroundStep(): void {
 /** 500 ms: playback stopped (unless started since the reload), and the overlay's tour or ending. */
 export function newStoragePlayStep(session = g.sessionId): void {
   if (g.sessionId === session) {
-    g.playspeed = 4;
+    call.setPace(4);
     call.changedSpeed();
     if (g.playactivated) stopPlayback();
   }
   expressionRefresh(STORED_SPAN);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
-    if (g.instructionHelp) g.t = 0;
+    if (g.instructionHelp) call.setShownStep(0);
     call.runAllForecastDays();
     if (g.sampleYes) call.fadaForecastOnMyCanvas();
     else if (g.instructionHelp) after(STORED_STEPS_MS.tour, newStorageTourStep);
@@ -344,7 +342,7 @@ export function newStorageTourStep(): void {
 export function webOverlayEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast && g.instructionHelp) {
     g.textSkyOn = true;
-    g.t = 0;
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }

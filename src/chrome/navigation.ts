@@ -189,7 +189,7 @@ function settingsCell(): void {
     loweredGeometry();
     return;
   }
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   runChain([
     [
       NAV_MS.overlayRedraw,
@@ -324,7 +324,7 @@ export function homeReset(): void {
     homeFlash();
     return;
   }
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   if (getItem('foo11') !== null) setTimeout(homeMessage, NAV_MS.homeMessage);
   discardReport();
@@ -334,9 +334,8 @@ export function homeReset(): void {
   call.calculateNow();
   call.molnOverCanvas();
   // As the message says: the first step, in the 3-hour view.
-  g.t = 0;
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setShownStep(0);
+  call.setDayStepping(false);
   afterHomeStuff();
   if (g.sampleYes) setTimeout(demoMessage, NAV_MS.demoMessage);
   homeFlash();
@@ -371,9 +370,9 @@ export function afterHomeStuff(): void {
   const span = g.tidshoppNy;
   call.introTimeInt();
   call.padExpressionCreation();
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = span;
+  call.setOverlaySpan(span);
   repaintPicture();
   call.summaryForecastInt();
   if (!g.tabletRatio) {
@@ -419,7 +418,7 @@ export function home(): void {
   g.showPlaces = false;
   page.hide('curvesListContainer');
   g.showSettings = false;
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   const lens = page.byId('forstoringContainer');

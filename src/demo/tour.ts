@@ -186,8 +186,8 @@ export const DIAGRAM_CHAIN: Chain = [
     1000,
     guarded(() => {
       talkGateOpen();
-      g.t = DIAGRAM_STEP;
-      g.displayForecastOnMyCanvas = true;
+      call.setShownStep(DIAGRAM_STEP);
+      call.setOverlayOnPicture(true);
       standardSize();
       call.runAllForecastDays();
       tourAfter(TOUR_MS.overlayRepaint, showOverlay);
@@ -313,7 +313,7 @@ export function prataVariables(): void {
     for (const [id, box] of Object.entries(belowSettingsBoxes(g))) setBox(id, box);
     return;
   }
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   tourAfter(TOUR_MS.overlayRepaint, showOverlay);
   tourAfter(TOUR_MS.stillRepaint, () => {
     g.alp = 1;

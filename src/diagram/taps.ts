@@ -270,15 +270,14 @@ function clampStep(s: number): number {
 
 function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
   if (!g.flipped) {
-    g.displayForecastOnMyCanvas = true;
+    call.setOverlayOnPicture(true);
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
     page.fadeIn('forecastOnMyCanvas', TAP.overlayFadeMs);
     page.fadeIn('timeForecastOnMyCanvas', TAP.overlayFadeMs);
     page.show('miniForecastCanvas');
   }
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setDayStepping(false);
   call.introTimeInt();
   const steps = g.time.length;
   const count = g.tidshoppNy;
@@ -293,7 +292,7 @@ function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
     } else target = g.t;
   }
   const kept = g.t;
-  g.t = target;
+  call.setShownStep(target);
   call.skyintro(target, 0.1, 0);
   call.airintro(target, 0.08, 0);
   call.groundintro(target, 0.1);
@@ -309,13 +308,13 @@ function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
   // Its label names what the next press gives from the hour mode just set.
   if (g.displayForecastOnMyCanvas) call.ritaforstoring();
   // The panel keeps the span and the window it was tapped in, so it names the row's time as the guide does.
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.tidshoppNy = count;
+  call.setOverlaySpan(count);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = kept;
+  call.setShownStep(kept);
   summaryForecastInt();
 }
 

@@ -30,7 +30,7 @@ function lightButton(text: string, x: number, y: number): void {
 }
 
 function playAtPace(pace: number): void {
-  g.playspeed = pace;
+  call.setPace(pace);
   call.changedSpeed();
   if (!g.flipped) startPlayback();
 }
@@ -42,7 +42,7 @@ export function playDiagram(): void {
   if (g.regularInstructionHelp && !g.instructionHelp) return;
   sizeButterfly();
   if (inWideVariant()) {
-    g.displayForecastOnMyCanvas = false;
+    call.setOverlayOnPicture(false);
     g.displayForecast = false;
     g.showPlaces = false;
     g.showSettings = false;
@@ -57,7 +57,7 @@ export function playDiagram(): void {
         call.nyaPlayknappar();
         lightButton('Play', 520, 590);
         after(ACT_AFTER, () => {
-          if (g.sampleYes) g.t = 62;
+          if (g.sampleYes) call.setShownStep(62);
           if (!g.flipped) startPlayback();
         });
       },
@@ -98,8 +98,7 @@ export function playDiagram(): void {
 }
 
 function setMode(hours: boolean): void {
-  g.hourMode = hours;
-  g.dayMode = !hours;
+  call.setDayStepping(!hours);
   call.introTimeInt();
 }
 

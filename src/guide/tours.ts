@@ -244,7 +244,7 @@ export function clickDiagram(): void {
   g.nowForecastOn = true;
   untickAll(tour.surfaceAtStart);
   paintScene();
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   repaintOverlay();
   placeHidden(tour.start);
   runChain(

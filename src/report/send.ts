@@ -57,8 +57,7 @@ export function sendRecompute(): void {
   call.storedDataForNewWind();
   call.calculateNow();
   molnOverCanvas();
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setDayStepping(false);
   g.textSkyOn = false;
   call.afterHomeStuff();
   call.runAllForecastDays();
@@ -112,7 +111,7 @@ export function acceptedAltitude(text: string, inForce: number): number | null {
 }
 
 function hideOverlay(): void {
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
 }
@@ -124,7 +123,7 @@ function paintStepZero(): void {
 }
 
 export function altitudeRepaintStep(): void {
-  g.t = 0;
+  call.setShownStep(0);
   hideOverlay();
   paintStepZero();
 }
@@ -185,7 +184,7 @@ export function closeReportHome(): void {
     [
       ALTITUDE_MS.repaint,
       () => {
-        g.t = 0;
+        call.setShownStep(0);
         if (g.typeSeg === 876) {
           g.textAirOn = false;
           g.textGroundOn = true;

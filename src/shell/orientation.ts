@@ -145,7 +145,7 @@ export function toLandscape(): void {
     page.hide(id);
   }
 
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   g.displayForecast = true;
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
