@@ -99,7 +99,7 @@ export function closePlacesPanel(d: number): void {
   if (!g.showPlaces) return;
   page.fadeOut('mapholdernew', d);
   for (const id of PANEL_IDS) page.fadeOut(id, d + 50);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   call.headmenuebackground();
 }
 

@@ -110,7 +110,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
     if (!g.enteredbox) {
       page.fadeOut('mapholdernew', 1500);
       for (const id of PANEL_IDS) page.fadeOut(id, 1550);
-      g.showPlaces = false;
+      call.setView({ showPlaces: false });
       call.headmenuebackground();
     }
     devicePlaceSteps();
@@ -146,8 +146,7 @@ export function interruptFadeStep(): void {
 
 /** The first frame of a taken sky reply, in the reply's own task. */
 export function skyFirstFrameStep(): void {
-  g.textSkyOn = false;
-  g.textAirOn = false;
+  call.setView({ textSkyOn: false, textAirOn: false });
   call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
@@ -171,7 +170,7 @@ export function skyFirstFrameRestStep(): void {
 export function skyPlaybackStep(): void {
   call.setDayStepping(true);
   call.introTimeInt();
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   if (!g.flipped) call.setOverlayOnPicture(false);
   call.setPace(4);
   call.changedSpeed();
@@ -192,7 +191,7 @@ export function onAirReply(reply: ForecastResponse, text: string): void {
   g.refreshingYes = false;
   if (isEmptyReply(reply)) return;
   call.setCheckboxYes();
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   after(DOWNLOAD_MS.summaryClose, airSummaryCloseStep);
   if (g.skydownloadInProcess && g.airdownloadLocalInProcess) {
     showLine('responseMessage1', TEXTS.loadingNew);
@@ -217,7 +216,7 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   if (g.instructionHelp) {
     call.setOverlaySpan(stepCount());
     call.setOverlayOnPicture(false);
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.setDayStepping(true);
   }
   g.usingStorage = false;
@@ -240,7 +239,7 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   call.runAllForecastDays();
   call.summaryForecastInt();
   if (!g.downloadedSkyData && g.instructionHelp && !g.flipped) {
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.setPace(4);
     call.changedSpeed();
     if (!g.displayForecast) startPlayback();
@@ -252,7 +251,7 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
 /** 10 ms: on phones the summary panel closes. */
 export function airSummaryCloseStep(): void {
   if (g.tabletRatio) return;
-  g.displaySummary = true;
+  call.setView({ displaySummary: true });
   call.paintScene(g.t);
   page.fadeOut('summaryCanvas', DOWNLOAD_MS.summaryFade);
   page.fadeOut('summaryCanvasContainer', DOWNLOAD_MS.summaryFade);
@@ -260,12 +259,12 @@ export function airSummaryCloseStep(): void {
 }
 
 export function summaryOffStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
 }
 
 export function skyTextOnStep(): void {
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
 }
 
 /** Playback stopped and the four-day window for the overlay. */
@@ -281,8 +280,7 @@ export function airOverlayStep(): void {
   call.setOverlayOnPicture(true);
   if (!g.displayForecast) {
     const full = g.typeSeg === FULL_GROUND_PROFILE;
-    g.textAirOn = full;
-    g.textGroundOn = full;
+    call.setView({ textAirOn: full, textGroundOn: full });
     overlayWindow();
     call.setDayStepping(true);
     expressionRefresh(OVERLAY_SPAN);
@@ -306,7 +304,7 @@ export function curveTourStep(): void {
 
 export function curveTourEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
@@ -334,8 +332,7 @@ export function onGroundReply(reply: ForecastResponse, text: string): void {
   if (!g.franMinYes && !g.downloadedGroundData) {
     call.newplaceBackground();
     page.hide('demoCanvas');
-    g.textAirOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: true, textGroundOn: true });
     if (!g.displayForecast) {
       overlayFadeIn();
       page.show('miniForecastCanvas');

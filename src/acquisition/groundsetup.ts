@@ -77,6 +77,6 @@ export function groundSummaryCloseStep(): void {
 }
 
 export function summaryClosedStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
 }

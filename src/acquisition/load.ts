@@ -39,7 +39,7 @@ export const AD_CHAIN: Chain = [
 export function doLoadClick(): void {
   askSpentPicturesAgain();
   call.introMyCanvas();
-  g.instructionHelp = true;
+  call.setView({ instructionHelp: true });
   call.setShownStep(0);
   g.reportedYes = false;
   g.ignoreReport = false;
@@ -97,7 +97,7 @@ export function panelBackStep(): void {
   if (g.showPlaces) {
     page.fadeOut('mapholdernew', 400);
     for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.fadeOut(id, 450);
-    g.showPlaces = false;
+    call.setView({ showPlaces: false });
     call.headmenuebackground();
   }
 }

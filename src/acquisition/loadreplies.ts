@@ -72,7 +72,7 @@ export function downloadPath(): void {
   if (!g.tabletRatio) {
     page.hide('summaryCanvas');
     page.hide('summaryCanvasContainer');
-    g.displaySummary = false;
+    call.setView({ displaySummary: false });
   }
   g.loadSession += 1;
   const session = g.loadSession;
@@ -148,7 +148,7 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   call.summaryForecastInt();
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     call.paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
@@ -183,13 +183,12 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   g.altitudetextplatsrun = g.altitudetextplats;
   if (g.returnpositionresponse) after(LOAD_REPLY_MS.elevationCopy, loadElevationCopyStep);
   after(LOAD_REPLY_MS.file, loadFileStep);
-  g.textAirOn = true;
-  g.textGroundOn = true;
+  call.setView({ textAirOn: true, textGroundOn: true });
   g.skyintrotidssteg = 6;
   call.skrivplatserforecastintro();
   call.hiDiagram();
   call.setShownStep(0);
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   call.setDayStepping(false);
   call.introTimeInt();
   call.newplaceBackground();
@@ -205,7 +204,7 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   call.setPace(4);
   call.changedSpeed();
   call.setCheckboxYes();
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   runChain(LOAD_SKY_FIRST_PAINT_CHAIN);
 }
 
@@ -242,8 +241,7 @@ export function loadFileStep(): void {
 
 export function loadSkyFirstPaint(): void {
   call.setOverlayOnPicture(false);
-  g.textAirOn = false;
-  g.textGroundOn = false;
+  call.setView({ textAirOn: false, textGroundOn: false });
   call.paintScene(g.t);
   call.himmelNow();
   call.runAllForecastSky();
@@ -252,7 +250,7 @@ export function loadSkyFirstPaint(): void {
 
 export function loadSkyPlay(): void {
   call.setOverlayOnPicture(false);
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   call.setDayStepping(true);
   call.introTimeInt();
   call.setPace(4);
@@ -305,15 +303,13 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   g.windexpressionstringFirst = '';
   g.padInAirFirst = '';
   if (!g.sampleYes) put(KEYS.air, text);
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   call.setCheckboxYes();
   call.timecreationentirelynew();
   call.afterAirDownload();
   call.setDayStepping(false);
   expressionRefresh(g.tidshoppNy);
-  g.textSkyOn = false;
-  g.textAirOn = false;
-  g.textGroundOn = false;
+  call.setView({ textSkyOn: false, textAirOn: false, textGroundOn: false });
   call.setPace(4);
   call.changedSpeed();
   stopPlayback();
@@ -351,23 +347,22 @@ export function loadTourStep(): void {
 }
 
 export function loadSkyTextStep(): void {
-  if (g.instructionHelp) g.textSkyOn = true;
+  if (g.instructionHelp) call.setView({ textSkyOn: true });
 }
 
 export function loadOverlayEndStep(): void {
   if (!(g.displayForecastOnMyCanvas && !g.displayForecast)) return;
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   if (g.instructionHelp) {
     call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
   const full = g.typeSeg === FULL_GROUND_PROFILE;
-  g.textAirOn = full;
-  g.textGroundOn = full;
+  call.setView({ textAirOn: full, textGroundOn: full });
 }
 
 export function loadPlayTourStep(): void {
-  g.textSkyOn = false;
+  call.setView({ textSkyOn: false });
   call.playDiagram();
 }
 
@@ -405,8 +400,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   call.runAllForecastDays();
   if (!g.displayForecast) call.summaryForecastInt();
   if (!g.displayForecast && g.displayForecastOnMyCanvas) {
-    g.textAirOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: true, textGroundOn: true });
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
     call.forecastsOnMyCanvas();

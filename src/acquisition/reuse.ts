@@ -36,11 +36,10 @@ export const REUSE_STEP_PLACE_CHAIN: Chain = [
 
 export function reusePath(): void {
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
-  g.textAirOn = true;
-  g.textGroundOn = true;
+  call.setView({ textAirOn: true, textGroundOn: true });
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     call.paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
@@ -50,7 +49,7 @@ export function reusePath(): void {
   call.newplaceBackground();
   call.timecreationentirelynew();
   call.setDayStepping(false);
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   expressionRefresh(g.tidshoppNy);
   call.setOverlaySpan(stepCount());
   call.padExpressionCreation();
@@ -83,7 +82,7 @@ export function reuseStepHours(): void {
   stopPlayback(false);
   g.downloadedAirData = false;
   call.setOverlayOnPicture(false);
-  g.textAirOn = false;
+  call.setView({ textAirOn: false });
   call.setDayStepping(false);
   call.setOverlaySpan(1);
   call.padExpressionCreation();
@@ -102,9 +101,9 @@ export function reusePanelStep(): void {
 }
 
 export function reuseStepPlay(): void {
-  g.textAirOn = false;
+  call.setView({ textAirOn: false });
   if (!g.instructionHelp) return;
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   call.setDayStepping(true);
   call.introTimeInt();
   call.setPace(4);
@@ -125,7 +124,7 @@ export function summaryFadeStep(): void {
 }
 
 export function summaryOffStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
 }
 
@@ -144,8 +143,7 @@ export function reuseStepOverlay(): void {
   call.setOverlayOnPicture(true);
   if (!g.displayForecast) {
     const full = g.typeSeg === FULL_GROUND_PROFILE;
-    g.textAirOn = full;
-    g.textGroundOn = full;
+    call.setView({ textAirOn: full, textGroundOn: full });
     overlaySpeed();
     call.setDayStepping(true);
     expressionRefresh(LOAD_SPAN);
@@ -167,13 +165,13 @@ export function tourStep(): void {
 
 export function reuseOverlayEndStep(): void {
   if (g.instructionHelp && g.displayForecastOnMyCanvas && !g.displayForecast) {
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }
 
 export function reuseSkyTextStep(): void {
-  if (g.instructionHelp) g.textSkyOn = true;
+  if (g.instructionHelp) call.setView({ textSkyOn: true });
 }
 

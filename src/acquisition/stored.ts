@@ -118,7 +118,7 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
   const name = storedPlaceName();
   if (name !== null) g.geocoderesultrun = name;
   g.usingStorage = true;
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   if (clearTypedAltitude) {
     g.altitudeInputVal = -99999;
     page.setValue('altitudeInput2', '');
@@ -178,7 +178,7 @@ export function usingStorageOperations(): void {
 
 /** 10 ms: step 0 with the curve overlay fading in. */
 export function storedOverlayStep(): void {
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   page.setChecked('tempBoxYes', true);
   overlayFadeIn();
   call.setOverlaySpan(stepCount());
@@ -209,25 +209,25 @@ export function storedReloadStep(): void {
   storedDataForNewWind();
   takeSnapshots();
   headMenuShown();
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   call.setCheckboxYes();
   call.calculateNow();
   call.molnOverCanvas();
   call.summaryForecastInt();
-  g.textSkyOn = false;
+  call.setView({ textSkyOn: false });
   call.runAllForecastDays();
   runChain(STORED_SKY_TEXT_CHAIN);
 }
 
 export function storedSkyTextStep(): void {
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
 }
 
 /** 12 s from the call: the overlay's ending. */
 export function storedOverlayEndStep(): void {
   expressionRefresh(g.tidshoppNy);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.fadaForecastOnMyCanvas();
   }
 }
@@ -246,8 +246,7 @@ export function storedGroundStep(web = false): void {
     if (!web && g.geoPos === NO_DESTINATION) page.writeAppText('responseMessage1', TEXTS.tryLoadAgain);
     call.newplaceBackground();
     if (!web) page.hide('demoCanvas');
-    g.textGroundOn = true;
-    g.textAirOn = true;
+    call.setView({ textGroundOn: true, textAirOn: true });
     if (!g.displayForecast) {
       overlayFadeIn();
       page.show('miniForecastCanvas');
@@ -257,7 +256,7 @@ export function storedGroundStep(web = false): void {
   afterGroundDownloadSmallStuff();
   afterGroundDownloadStuff();
   call.setCheckboxYes();
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   call.runAllForecastDays();
   if (!web) headMenuShown();
   call.summaryForecastInt();
@@ -298,8 +297,7 @@ export function usingNewStorageOperations(): void {
   call.hanteraPlatser();
   call.skrivplatserforecastintro();
   call.setCheckboxYes();
-  g.textSkyOn = false;
-  g.nowForecastOn = !g.sampleYes;
+  call.setView({ textSkyOn: false, nowForecastOn: !g.sampleYes });
   after(STORED_STEPS_MS.newPlay, () => newStoragePlayStep(session));
   if (!g.sampleYes) after(STORED_STEPS_MS.newOverlayEnd, webOverlayEndStep);
 }
@@ -341,7 +339,7 @@ export function newStorageTourStep(): void {
 
 export function webOverlayEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast && g.instructionHelp) {
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }

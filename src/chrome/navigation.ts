@@ -128,7 +128,7 @@ function repaintPicture(): void {
 function closePlaces(): void {
   page.hide('mapholdernew');
   for (const id of PANEL) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   g.displayFav = true;
   call.showFav();
 }
@@ -160,7 +160,7 @@ function placesCell(): void {
   page.hide('forecastCanvasMenueContainer');
   for (const id of PANEL) page.fadeIn(id, NAV_MS.panelFadeIn);
   setTimeout(() => page.fadeIn('mapholdernew', NAV_MS.panelFadeIn), NAV_MS.mapIn);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   page.hide('curvesListContainer');
   g.showSettings = false;
   standardGeometry();
@@ -184,7 +184,7 @@ function settingsCell(): void {
   call.textGround(g.t, 1);
   page.fadeOut('mapholdernew', NAV_MS.mapOut);
   for (const id of PANEL) page.fadeOut(id, NAV_MS.panelOut);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (g.displayForecast) {
     loweredGeometry();
     return;
@@ -239,7 +239,7 @@ export function headmenueinit(ev?: MouseEvent): void {
   const tap = ++g.headTapNo;
   stopPlayback();
   g.diagramYes = false;
-  if (!g.sampleYes) g.instructionHelp = false;
+  if (!g.sampleYes) call.setView({ instructionHelp: false });
   const cell = cellAt(x);
   if (cell && cell in CELL_X) flash(CELL_X[cell]);
   if (cell === 'home') homeReset();
@@ -344,7 +344,7 @@ export function homeReset(): void {
 export function afterHome(): void {
   if (!g.sampleYes) {
     g.usingStorage = true;
-    g.nowForecastOn = false;
+    call.setView({ nowForecastOn: false });
   }
   g.downloadedSkyData = false;
   g.downloadedAirData = false;
@@ -355,17 +355,11 @@ export function afterHome(): void {
 export function afterHomeStuff(): void {
   home();
   if (g.sampleYes) {
-    g.textAirOn = false;
-    g.textGroundOn = true;
-    g.textSkyOn = true;
+    call.setView({ textAirOn: false, textGroundOn: true, textSkyOn: true });
   } else if (g.typeSeg === GOLF || g.typeSeg === GARDEN) {
-    g.textAirOn = false;
-    g.textGroundOn = false;
-    g.textSkyOn = false;
+    call.setView({ textAirOn: false, textGroundOn: false, textSkyOn: false });
   } else {
-    g.textAirOn = true;
-    g.textGroundOn = true;
-    g.textSkyOn = false;
+    call.setView({ textAirOn: true, textGroundOn: true, textSkyOn: false });
   }
   const span = g.tidshoppNy;
   call.introTimeInt();
@@ -377,7 +371,7 @@ export function afterHomeStuff(): void {
   call.summaryForecastInt();
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     repaintPicture();
     page.show('summaryCanvasContainer');
     runChain([
@@ -391,7 +385,7 @@ export function afterHomeStuff(): void {
       [
         NAV_MS.summaryGone,
         () => {
-          g.displaySummary = false;
+          call.setView({ displaySummary: false });
           headingsAfterPanel();
           call.closedMagnifier();
         },
@@ -415,7 +409,7 @@ export function home(): void {
     ]);
   }
   for (const id of PANEL) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   page.hide('curvesListContainer');
   g.showSettings = false;
   call.setOverlayOnPicture(false);

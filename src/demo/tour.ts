@@ -308,7 +308,7 @@ export function prataVariables(): void {
   stillTexts();
   page.fadeOut('mapholdernew', TOUR_MS.mapFade);
   for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.fadeOut(id, TOUR_MS.panelFade);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (g.displayForecast) {
     for (const [id, box] of Object.entries(belowSettingsBoxes(g))) setBox(id, box);
     return;
@@ -368,7 +368,7 @@ function welcomeEnd(): void {
   page.hide('introCanvasContainer2');
   page.hide('mapholdernew');
   for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (inTourVariant()) tourAfter(TOUR_MS.firstTalkAfterWelcome, firstTalk);
 }
 

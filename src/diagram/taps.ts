@@ -86,7 +86,7 @@ export const PANEL_CHAIN: Chain = [
     4100,
     () => {
       page.show('summaryCanvas');
-      g.displaySummary = true;
+      call.setView({ displaySummary: true });
       call.skyintro(g.t, 0.1, 0);
       call.airintro(g.t, 0.08, 0);
       call.groundintro(g.t, 0.1);
@@ -103,7 +103,7 @@ export const PANEL_CHAIN: Chain = [
   [
     13000,
     () => {
-      g.displaySummary = false;
+      call.setView({ displaySummary: false });
       page.fadeOut('summaryCanvas', 2000);
       page.fadeOut('summaryCanvasContainer', 2000);
     },
@@ -139,7 +139,7 @@ function closePanels(): void {
   for (const id of ['choseCurvesList', 'choseCurvesCanvas', 'curvesListContainer']) page.hide(id);
   g.showSettings = false;
   for (const id of ['mapholdernew', 'placesContainer', 'newPlaceContainer', 'panelContainer']) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
 }
 
 /** The tap point in design units from the main picture's top-left corner. */
@@ -329,7 +329,7 @@ export function summaryinit(): void {
     return;
   }
   const tour = tourRow();
-  if (!g.sampleYes && !tour) g.instructionHelp = false;
+  if (!g.sampleYes && !tour) call.setView({ instructionHelp: false });
   stopPlayback();
   summaryForecastInt();
   if (tour) ({ x, y } = TAP.tourPoint);
@@ -350,7 +350,7 @@ export function summaryinit(): void {
       page.fadeOut('summaryCanvas', TAP.closeFadeMs);
       page.fadeOut('summaryCanvasContainer', TAP.closeFadeMs);
       after(TAP.closeFadeMs, () => {
-        g.displaySummary = false;
+        call.setView({ displaySummary: false });
       });
     });
   }

@@ -44,7 +44,7 @@ export function playDiagram(): void {
   if (inWideVariant()) {
     call.setOverlayOnPicture(false);
     g.displayForecast = false;
-    g.showPlaces = false;
+    call.setView({ showPlaces: false });
     g.showSettings = false;
   }
   if (!nothingOpen() || g.playactivated) return;
@@ -162,8 +162,7 @@ export function showLessMore(): void {
       [
         s.ms + LESS_MORE_AFTER.flags,
         () => {
-          g.textAirOn = s.air;
-          g.textSkyOn = s.sky;
+          call.setView({ textAirOn: s.air, textSkyOn: s.sky });
           paintScene();
         },
       ] as const,

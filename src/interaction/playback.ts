@@ -98,7 +98,7 @@ function fadeTexts(): void {
 
 function closeAllButPicture(): void {
   for (const id of CLOSED_AT_PLAY) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   for (const id of SETTINGS_CLOSED_AT_PLAY) page.hide(id);
   g.showSettings = false;
   call.headmenuebackground();

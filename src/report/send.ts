@@ -58,7 +58,7 @@ export function sendRecompute(): void {
   call.calculateNow();
   molnOverCanvas();
   call.setDayStepping(false);
-  g.textSkyOn = false;
+  call.setView({ textSkyOn: false });
   call.afterHomeStuff();
   call.runAllForecastDays();
 }
@@ -149,17 +149,12 @@ export function modifyAltitude2(): void {
   g.altitudeInputVal = n;
   setItem(ALTITUDE_KEY, String(n));
   if (g.typeSeg === 876) {
-    g.textAirOn = false;
-    g.textGroundOn = true;
-    g.textSkyOn = false;
+    call.setView({ textAirOn: false, textGroundOn: true, textSkyOn: false });
   } else if (g.typeSeg === 9 || g.typeSeg === 98) {
-    g.textAirOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: true, textGroundOn: true });
   }
   if (g.sampleYes) {
-    g.textAirOn = false;
-    g.textSkyOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: false, textSkyOn: true, textGroundOn: true });
   }
   call.afterHome();
   call.usingStorageOperationsClose();
@@ -186,12 +181,9 @@ export function closeReportHome(): void {
       () => {
         call.setShownStep(0);
         if (g.typeSeg === 876) {
-          g.textAirOn = false;
-          g.textGroundOn = true;
-          g.textSkyOn = false;
+          call.setView({ textAirOn: false, textGroundOn: true, textSkyOn: false });
         } else if (g.typeSeg === 9 || g.typeSeg === 98) {
-          g.textAirOn = false;
-          g.textGroundOn = false;
+          call.setView({ textAirOn: false, textGroundOn: false });
         }
         hideOverlay();
         paintStepZero();

@@ -32,3 +32,4 @@ export {
   onGameOver,
   onInterstitialReceive,
 } from './helpers';
+export { setView, type ViewSwitches } from './setters';
