@@ -93,5 +93,34 @@ export function acquisitionDefaults() {
     noForecastTold: '',
     /** Pictures that had failed have come, and the screen is to be drawn again with them. */
     picturesRepaintArmed: false,
+
+    // The download flows' flags: which requests run, which replies came, whether the stored
+    // record stands in, and the destination and device position as the requests name them.
+    skydownloadLocalInProcess: false,
+    airdownloadLocalInProcess: false,
+    groundsimpledownloadLocalInProcess: false,
+    skydownloadInProcess: false,
+    airdownloadInProcess: false,
+    groundsimpledownloadInProcess: false,
+    downloadedSkyData: false,
+    downloadedAirData: false,
+    downloadedGroundData: false,
+    usingStorage: false,
+    refreshingYes: false,
+    hideNow: false,
+    franMinYes: false,
+    skyintrotidssteg: 6,
+    geoPos: '',
+    geoPos2: '',
+    geoPosMeLat: 40,
+    geoPosMeLon: -40,
+    geoPosSuggestion: '40,-40',
+    latitudeInSubmit: 40,
+    longitudeInSubmit: -40,
+    latitudeNew: 0.25,
+    longitudeNew: 0.25,
+    latitudetext: '',
+    longitudetext: '',
+    searchType: 'latlong',
   };
 }

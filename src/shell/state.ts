@@ -10,7 +10,6 @@ type NumOrText = number | string;
 /** Step, animation, shown-step values and texts, working values, pointer and swipe state, panel flags. */
 export function stepDefaults() {
   return {
-    skyintrotidssteg: 6,
     forecasttimesteps4tidssteg: 6,
     antaltidssteg: 9,
     n: 0,
@@ -18,24 +17,11 @@ export function stepDefaults() {
 
     // Values of the step shown: the number 0 until built, then a text with fixed decimals.
     accumulatedpadnow: 0 as NumOrText,
-    oblanow: 0 as NumOrText,
     winddirectionnow: 0 as NumOrText,
     // An empty list until the air texts run: present for a presence test, yet neither 0 nor ''.
     winddirectionnamenow: [] as unknown[] | string,
 
     // Sky texts.
-    padexpressionString: '',
-    oblanowtextString: '',
-    padtext: '',
-    padInAir: '',
-    padexpressionIntString: '',
-    oblaexpressionIntString: '',
-    padtextInt: '',
-    padnowtextString: '',
-    padexpressionTimeStringShort: '',
-    padexpressionTimeStringLong: '',
-    timetextintroDagInt: '',
-    timetextintroVeckoInt: '',
     oblanowstring: '',
     padInAirInt: '',
     // Air texts.
@@ -60,7 +46,6 @@ export function stepDefaults() {
     snowalfa: 0,
     padalfa: 0,
     molndis: 0,
-    molndis2: 0,
     valdcanvas: 'myCanvas',
     xtext: '' as NumOrText,
     ytext: '' as NumOrText,
@@ -78,21 +63,9 @@ export function placeDefaults() {
   return {
     latitudeIn: 40,
     longitudeIn: -40,
-    latitudeInSubmit: 40,
-    longitudeInSubmit: -40,
-    latitudeNew: 0.25,
-    longitudeNew: 0.25,
-    geoPos: '',
-    geoPos2: '',
     positionstring: '',
-    geoPosMeLat: 40,
-    geoPosMeLon: -40,
-    geoPosSuggestion: '40,-40',
-    latitudetext: '',
-    longitudetext: '',
 
     geocoderesultrun: 'North Atlantic (default destination)',
-    searchType: 'latlong',
 
     altitude: 0,
     altitudeIn: 0,
@@ -159,19 +132,7 @@ export function displayDefaults() {
     testMode: false,
 
     loadedMap: false,
-    skydownloadLocalInProcess: false,
-    airdownloadLocalInProcess: false,
-    groundsimpledownloadLocalInProcess: false,
-    skydownloadInProcess: false,
-    airdownloadInProcess: false,
-    groundsimpledownloadInProcess: false,
-    downloadedSkyData: false,
-    downloadedAirData: false,
-    downloadedGroundData: false,
-    usingStorage: false,
-    refreshingYes: false,
     skyOnly: false,
-    hideNow: false,
     padMode: false,
     displaySummary: false,
     user: 'app',
@@ -179,7 +140,6 @@ export function displayDefaults() {
     textAirOn: false,
     textGroundOn: true,
     nowForecastOn: true,
-    franMinYes: false,
     instructionHelp: true,
     diagramYes: false,
     canvasMyCanvas: null as HTMLCanvasElement | null,

@@ -21,5 +21,19 @@ export function skyDefaults() {
 
     /** Alpha of the high cloud layer's later passes: 0.4 in the night pass, 0.45 in the last. */
     alphahigh: 0.45,
+
+    // The sky's texts of the step shown: the number 0 until built, then a text.
+    oblanow: 0 as number | string,
+    padexpressionString: '',
+    oblanowtextString: '',
+    padtext: '',
+    padInAir: '',
+    padexpressionIntString: '',
+    oblaexpressionIntString: '',
+    padtextInt: '',
+    padnowtextString: '',
+    padexpressionTimeStringShort: '',
+    padexpressionTimeStringLong: '',
+    molndis2: 0,
   };
 }

@@ -11,5 +11,9 @@ export function stripDefaults() {
     // The time band's scratch values: the hour and the hour label being written.
     hours: new Date().getHours(),
     timetext: '',
+
+    // The time band's day and weekday texts of the step shown.
+    timetextintroDagInt: '',
+    timetextintroVeckoInt: '',
   };
 }
