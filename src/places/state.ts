@@ -1,6 +1,7 @@
 // Globals this subsystem owns, with their start values: the look-up templates
 // and their last URLs, the place texts the replies fill in, the reply and
 // destination-choice flags, the saved-place slots and the place markers.
+import type { ForeignWrites } from '../lib/writes';
 import { originOf, settings } from '../settings';
 import type { MarkerHandle } from '../platform/map';
 
@@ -79,3 +80,31 @@ export function placesDefaults() {
     markers: [] as MarkerHandle[],
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof placesDefaults>> = {
+  advancedOptions: { by: ['acquisition'], why: "the device position's download closes the places' advanced options" },
+  advancedOptionsAltitude: { by: ['acquisition'], why: "the device position's download closes the places' altitude option" },
+  altitude3: { by: ['shell', 'acquisition', 'demo'], why: "the start-up, a restore and the demo's sample set the destination's altitude" },
+  altitude30: { by: ['shell', 'acquisition', 'demo'], why: "the start-up, a restore and the demo's sample set the destination's altitude" },
+  altitude30run: { by: ['shell', 'acquisition', 'demo'], why: 'the download and Load flows set the altitude the forecast is for' },
+  altitudeNew: { by: ['shell', 'acquisition', 'demo'], why: "the start-up, a restore and the demo's sample set the typed altitude" },
+  altitudetext3: { by: ['acquisition'], why: "a Load's reply names the destination's altitude" },
+  altitudetextplatsrun: { by: ['acquisition'], why: 'the download and Load flows name the altitude the forecast is for' },
+  currentpositionresponse: { by: ['acquisition'], why: "the device position's download marks the position reply as not come" },
+  displayFav: { by: ['shell', 'acquisition', 'chrome'], why: 'the start-up, the ground reply and the head menu set whether the saved places stand' },
+  elevationRequestNo: { by: ['acquisition'], why: "the device position's download supersedes an elevation look-up in flight" },
+  enteredbox: { by: ['acquisition'], why: "a download or a Load ends the place search box's entry" },
+  geocoderesultCount: { by: ['acquisition'], why: "the device position's download starts the look-up's results afresh" },
+  latitudeString: { by: ['acquisition'], why: "the device position's download writes the destination's coordinates" },
+  latitudetext3: { by: ['acquisition'], why: "the device position's download writes the destination's coordinates" },
+  locationname3long: { by: ['acquisition'], why: "the device position's download and a Load name the destination" },
+  locationname3short: { by: ['acquisition'], why: "the device position's download and a Load name the destination" },
+  longitudeString: { by: ['acquisition'], why: "the device position's download writes the destination's coordinates" },
+  longitudetext3: { by: ['acquisition'], why: "the device position's download writes the destination's coordinates" },
+  positionresponse: { by: ['acquisition'], why: 'a Load marks the position reply as not come' },
+  returnaltituderesponse: { by: ['acquisition'], why: "the device position's download marks the altitude reply as not come" },
+  returnplaceresponse: { by: ['acquisition'], why: "the device position's download marks the place reply as not come" },
+  reverseRequestNo: { by: ['acquisition'], why: "the device position's download supersedes a reverse look-up in flight" },
+  startedsearch: { by: ['acquisition'], why: 'a reused forecast or a Load ends the place search' },
+};

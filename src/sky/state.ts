@@ -1,4 +1,5 @@
 // Globals this subsystem owns, with their start values.
+import type { ForeignWrites } from '../lib/writes';
 const emptyNums = (): (number | null)[] => [];
 const emptyTexts = (): string[] => [];
 
@@ -37,3 +38,8 @@ export function skyDefaults() {
     molndis2: 0,
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof skyDefaults>> = {
+  oblaexpression: { by: ['acquisition'], why: 'a new forecast sets the cloud phrases back' },
+};
