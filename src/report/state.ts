@@ -59,6 +59,6 @@ export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof reportDefaults>> = 
   rapportsummeringIsbelagg: { by: ['airground'], why: "the ground's surface state writes the report's ice line" },
   rapportsummeringSnobelagg: { by: ['airground'], why: "the ground's surface state writes the report's snow line" },
   rapportsummeringVattenbelagg: { by: ['airground'], why: "the ground's surface state writes the report's water line" },
-  reportedYes: { by: ['acquisition', 'chrome'], why: 'a new forecast or Home discards the report given for the last one' },
+  reportedYes: { by: ['acquisition', 'chrome'], why: 'a new forecast, Home or an emptied report form discards the report given for the last one' },
   surfacetypeRapport: { by: ['airground'], why: "the ground's surface state names the reported surface" },
 };
