@@ -3,9 +3,10 @@ import { vi } from 'vitest';
 import { call, owner, type FrontDoors } from '../src/calls';
 import * as interactionSetters from '../src/interaction/setters';
 import * as shellSetters from '../src/shell/setters';
+import * as chromeSetters from '../src/chrome/setters';
 
 /** The owners' setters of the state: plain writes, not a neighbour's behaviour, so they stay real. */
-export const SETTERS: ReadonlySet<string> = new Set([...Object.keys(interactionSetters), ...Object.keys(shellSetters)]);
+export const SETTERS: ReadonlySet<string> = new Set([...Object.keys(interactionSetters), ...Object.keys(shellSetters), ...Object.keys(chromeSetters)]);
 
 /** Every function of the other subsystems stands in as a mock that does nothing. */
 export function stubNeighbours(own: keyof FrontDoors): void {

@@ -40,7 +40,7 @@ export function afterGroundDownloadSmallStuff(): void {
     page.hide('timeForecastOnMyCanvas');
     call.setOverlayOnPicture(false);
     for (const id of DIAGRAM_IDS) page.show(id);
-    g.displayForecast = true;
+    call.setDiagramShown(true);
     runChain(GROUND_SETUP_SCENE_CHAIN);
   }
   call.summaryForecastInt();

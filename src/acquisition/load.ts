@@ -66,7 +66,7 @@ export function doLoadClick(): void {
   page.hide('forstoringContainer');
   clearCanvas('forstoringCanvas');
   if (!g.flipped) {
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     page.show('miniForecastCanvas');
     hideDiagram(true);
     placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);

@@ -201,7 +201,7 @@ function refreshingTexts(): void {
     page.fadeIn('forecastOnMyCanvas', 1200);
     page.fadeIn('timeForecastOnMyCanvas', 1200);
     after(POSITION_MS.refreshPanelClose, refreshPanelCloseHelpStep);
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     page.show('miniForecastCanvas');
     hideDiagram(true);
     call.summaryForecastInt();

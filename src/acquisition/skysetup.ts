@@ -33,7 +33,7 @@ export const CLOCK_DIAGRAM = { x: 120, y: 680 } as const;
 const GOLF_PROFILES = [9, 98];
 
 function showMainPicture(): void {
-  g.displayForecast = false;
+  call.setDiagramShown(false);
   page.show('miniForecastCanvas');
   hideDiagram(false);
   for (const id of MAIN_PICTURE_IDS) page.show(id);

@@ -421,7 +421,7 @@ export function home(): void {
     lens.style.top = `${pxY(290)}px`;
   }
   if (!(g.flipped && !g.displayForecast)) {
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     page.show('miniForecastCanvas');
     for (const id of DIAGRAM) page.hide(id);
   }

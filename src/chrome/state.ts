@@ -34,5 +34,4 @@ export function chromeDefaults() {
 /** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
 export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof chromeDefaults>> = {
   celsiusYes: { by: ['shell', 'acquisition', 'interaction'], why: "the stored settings, a device position's country and the diagram's unit box choose the unit" },
-  showSettings: { by: ['shell', 'acquisition', 'interaction', 'diagram', 'guide', 'demo'], why: 'a flow that opens another screen, or the demo that shows the list, sets whether the settings list stands' },
 };

@@ -298,7 +298,7 @@ export function belowSettingsBoxes(v: {
 export function prataVariables(): void {
   if (!g.instructionHelp) return;
   flashSettingsCell();
-  g.showSettings = true;
+  call.setSettingsShown(true);
   call.settingsMenueBackgroundChoseCurvesCanvas();
   page.hide('forecastCanvasMenue');
   page.hide('forecastCanvasMenueContainer');

@@ -137,7 +137,7 @@ function diagramGeometry(): void {
 function closePanels(): void {
   call.settingsMenueBackgroundChoseCurvesCanvas();
   for (const id of ['choseCurvesList', 'choseCurvesCanvas', 'curvesListContainer']) page.hide(id);
-  g.showSettings = false;
+  call.setSettingsShown(false);
   for (const id of ['mapholdernew', 'placesContainer', 'newPlaceContainer', 'panelContainer']) page.hide(id);
   call.setView({ showPlaces: false });
 }

@@ -43,9 +43,9 @@ export function playDiagram(): void {
   sizeButterfly();
   if (inWideVariant()) {
     call.setOverlayOnPicture(false);
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     call.setView({ showPlaces: false });
-    g.showSettings = false;
+    call.setSettingsShown(false);
   }
   if (!nothingOpen() || g.playactivated) return;
   runChain([

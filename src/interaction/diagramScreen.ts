@@ -86,7 +86,7 @@ function standardGeometry(): void {
 export function closeSettingsList(): void {
   call.settingsMenueBackgroundChoseCurvesCanvas();
   for (const id of ['choseCurvesList', 'choseCurvesCanvas', 'curvesListContainer']) page.hide(id);
-  g.showSettings = false;
+  call.setSettingsShown(false);
 }
 
 export function closePlaces(): void {

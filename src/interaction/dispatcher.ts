@@ -99,7 +99,7 @@ export function openSettingsList(): void {
   page.fadeIn('choseCurvesList', DISPATCH_MS.listFade);
   page.fadeIn('curvesListContainer', DISPATCH_MS.listCanvasFade);
   page.fadeIn('choseCurvesCanvas', DISPATCH_MS.listCanvasFade);
-  g.showSettings = true;
+  call.setSettingsShown(true);
   for (const id of ['mapholdernew', ...PLACES_PANEL]) page.hide(id);
   call.setView({ showPlaces: false });
 }
@@ -379,7 +379,7 @@ function places(): void {
   call.setView({ showPlaces: true });
   after(DISPATCH_MS.mapDelay, () => page.slideDown('mapholdernew', DISPATCH_MS.mapSlide));
   page.hide('curvesListContainer');
-  g.showSettings = false;
+  call.setSettingsShown(false);
 }
 
 /** The tap handler of the main picture. */

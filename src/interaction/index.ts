@@ -36,4 +36,4 @@ export {
   fadaForecastOnMyCanvas,
 } from './overlay';
 export { forstoringinit, myCanvasOverlayAll, ritaforstoring, miniforecastzoom2, miniforecastzoom, miniForecastinit, closedMagnifier } from './magnifier';
-export { setShownStep, setDayStepping, setPace, setOverlaySpan, setOverlayOnPicture } from './setters';
+export { setShownStep, setDayStepping, setPace, setOverlaySpan, setOverlayOnPicture, setDiagramShown } from './setters';

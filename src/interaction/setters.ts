@@ -1,6 +1,7 @@
 // What the other subsystems' flows set of the stepping state: the step shown,
-// stepping by days or hours, the pace, the overlay's window and whether the
-// overlay stands over the main picture. Plain writes: the caller's flow paints.
+// stepping by days or hours, the pace, the overlay's window, whether the
+// overlay stands over the main picture and whether the diagram screen stands.
+// Plain writes: the caller's flow paints.
 import { g } from '../state';
 
 /** The step the picture and the texts show next. */
@@ -27,4 +28,9 @@ export function setOverlaySpan(steps: number): void {
 /** Whether the curve overlay stands over the main picture. */
 export function setOverlayOnPicture(on: boolean): void {
   g.displayForecastOnMyCanvas = on;
+}
+
+/** Whether the diagram screen stands in the main picture's place. */
+export function setDiagramShown(on: boolean): void {
+  g.displayForecast = on;
 }

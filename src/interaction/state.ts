@@ -62,7 +62,6 @@ export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof interactionDefaults
   curY: { by: ['shell'], why: "the shell's touch handler follows the finger" },
   deltaX: { by: ['shell'], why: "the shell's touch handler follows the finger" },
   deltaY: { by: ['shell'], why: "the shell's touch handler follows the finger" },
-  displayForecast: { by: ['shell', 'acquisition', 'chrome', 'guide'], why: 'a flow that shows the diagram screen or the main picture sets which one stands' },
   fingerCount: { by: ['shell'], why: "the shell's touch handler counts the fingers and ends a swipe" },
   horzDiff: { by: ['shell'], why: "the shell's touch handler ends a swipe" },
   playactivated: { by: ['shell', 'acquisition', 'diagram', 'chrome', 'report', 'guide'], why: 'a flow that starts or stops playback of its own (a download, the guide, a screen opened over it)' },

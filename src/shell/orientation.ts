@@ -130,7 +130,7 @@ export function toLandscape(): void {
   g.showPlaces = false;
   call.headmenuebackground();
   page.hide('curvesListContainer');
-  g.showSettings = false;
+  call.setSettingsShown(false);
   call.headmenuebackground();
   for (const id of [
     'myCanvasContainer',
@@ -146,7 +146,7 @@ export function toLandscape(): void {
   }
 
   call.setOverlayOnPicture(false);
-  g.displayForecast = true;
+  call.setDiagramShown(true);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   STRIP_SHOWN.forEach((id) => page.show(id));
