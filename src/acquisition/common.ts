@@ -12,12 +12,12 @@ export { after } from '../lib/chain';
 
 /** Interval texts for a window of n steps, then the single-step wording, then n again. */
 export function expressionRefresh(n: number): void {
-  g.tidshoppNy = n;
+  call.setOverlaySpan(n);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = n;
+  call.setOverlaySpan(n);
 }
 
 export function stopClock(): void {
@@ -39,7 +39,7 @@ export function stopPlayback(withTexts = true): void {
 export const OVERLAY_FADE_MS = 1200;
 
 export function overlayFadeIn(): void {
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   call.forecastsOnMyCanvas();
@@ -99,7 +99,7 @@ export function closePlacesPanel(d: number): void {
   if (!g.showPlaces) return;
   page.fadeOut('mapholdernew', d);
   for (const id of PANEL_IDS) page.fadeOut(id, d + 50);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   call.headmenuebackground();
 }
 

@@ -100,9 +100,8 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
   g.downloadedGroundData = false;
   g.downloadedSkyData = true;
   const n = stepCount();
-  g.tidshoppNy = n;
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setOverlaySpan(n);
+  call.setDayStepping(false);
   expressionRefresh(n);
   call.calculateNow();
   call.skrivplatserforecastintro();
@@ -110,7 +109,7 @@ function takeSkyReply(reply: ForecastResponse, text: string): void {
     if (!g.enteredbox) {
       page.fadeOut('mapholdernew', 1500);
       for (const id of PANEL_IDS) page.fadeOut(id, 1550);
-      g.showPlaces = false;
+      call.setView({ showPlaces: false });
       call.headmenuebackground();
     }
     devicePlaceSteps();
@@ -146,12 +145,11 @@ export function interruptFadeStep(): void {
 
 /** The first frame of a taken sky reply, in the reply's own task. */
 export function skyFirstFrameStep(): void {
-  g.textSkyOn = false;
-  g.textAirOn = false;
-  g.displayForecastOnMyCanvas = false;
+  call.setView({ textSkyOn: false, textAirOn: false });
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
-  g.t = 0;
+  call.setShownStep(0);
   call.paintScene(0);
   // The strip and the summary lie outside the main picture and cost several
   // times its paint: they follow in a task of their own, so that the picture
@@ -169,15 +167,14 @@ export function skyFirstFrameRestStep(): void {
 
 /** 3 s after a taken sky reply: day mode and playback. */
 export function skyPlaybackStep(): void {
-  g.dayMode = true;
-  g.hourMode = false;
+  call.setDayStepping(true);
   call.introTimeInt();
-  g.textSkyOn = true;
-  if (!g.flipped) g.displayForecastOnMyCanvas = false;
-  g.playspeed = 4;
+  call.setView({ textSkyOn: true });
+  if (!g.flipped) call.setOverlayOnPicture(false);
+  call.setPace(4);
   call.changedSpeed();
   if (!g.flipped) {
-    g.t = 0;
+    call.setShownStep(0);
     startPlayback();
   }
 }
@@ -193,7 +190,7 @@ export function onAirReply(reply: ForecastResponse, text: string): void {
   g.refreshingYes = false;
   if (isEmptyReply(reply)) return;
   call.setCheckboxYes();
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   after(DOWNLOAD_MS.summaryClose, airSummaryCloseStep);
   if (g.skydownloadInProcess && g.airdownloadLocalInProcess) {
     showLine('responseMessage1', TEXTS.loadingNew);
@@ -216,11 +213,10 @@ export const AIR_OVERLAY_CHAIN: Chain = [
 function takeAirReply(reply: ForecastResponse, text: string): void {
   after(DOWNLOAD_MS.stamp, stampStep);
   if (g.instructionHelp) {
-    g.tidshoppNy = stepCount();
-    g.displayForecastOnMyCanvas = false;
-    g.textSkyOn = true;
-    g.dayMode = true;
-    g.hourMode = false;
+    call.setOverlaySpan(stepCount());
+    call.setOverlayOnPicture(false);
+    call.setView({ textSkyOn: true });
+    call.setDayStepping(true);
   }
   g.usingStorage = false;
   g.airdownloadLocalInProcess = false;
@@ -241,19 +237,19 @@ function takeAirReply(reply: ForecastResponse, text: string): void {
   call.runAllForecastDays();
   call.summaryForecastInt();
   if (!g.downloadedSkyData && g.instructionHelp && !g.flipped) {
-    g.textSkyOn = true;
-    g.playspeed = 4;
+    call.setView({ textSkyOn: true });
+    call.setPace(4);
     call.changedSpeed();
     if (!g.displayForecast) startPlayback();
   }
-  if (g.instructionHelp) g.t = 0;
+  if (g.instructionHelp) call.setShownStep(0);
   runChain(AIR_OVERLAY_CHAIN);
 }
 
 /** 10 ms: on phones the summary panel closes. */
 export function airSummaryCloseStep(): void {
   if (g.tabletRatio) return;
-  g.displaySummary = true;
+  call.setView({ displaySummary: true });
   call.paintScene(g.t);
   page.fadeOut('summaryCanvas', DOWNLOAD_MS.summaryFade);
   page.fadeOut('summaryCanvasContainer', DOWNLOAD_MS.summaryFade);
@@ -261,39 +257,36 @@ export function airSummaryCloseStep(): void {
 }
 
 export function summaryOffStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
 }
 
 export function skyTextOnStep(): void {
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
 }
 
 /** Playback stopped and the four-day window for the overlay. */
 function overlayWindow(): void {
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   if (g.playactivated) stopPlayback();
 }
 
 /** 1 ms after a taken air reply: the curve overlay over the main picture. */
 export function airOverlayStep(): void {
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   if (!g.displayForecast) {
     const full = g.typeSeg === FULL_GROUND_PROFILE;
-    g.textAirOn = full;
-    g.textGroundOn = full;
+    call.setView({ textAirOn: full, textGroundOn: full });
     overlayWindow();
-    g.dayMode = true;
-    g.hourMode = false;
+    call.setDayStepping(true);
     expressionRefresh(OVERLAY_SPAN);
-    if (g.instructionHelp) g.t = 0;
+    if (g.instructionHelp) call.setShownStep(0);
     call.runAllForecastDays();
     if (g.instructionHelp) after(DOWNLOAD_MS.tour, curveTourStep);
   } else {
     overlayWindow();
-    g.hourMode = true;
-    g.dayMode = false;
+    call.setDayStepping(false);
     expressionRefresh(OVERLAY_SPAN);
     call.runAllForecastDays();
   }
@@ -308,8 +301,8 @@ export function curveTourStep(): void {
 
 export function curveTourEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
-    g.textSkyOn = true;
-    g.t = 0;
+    call.setView({ textSkyOn: true });
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }
@@ -328,15 +321,14 @@ export function onGroundReply(reply: ForecastResponse, text: string): void {
   after(DOWNLOAD_MS.stamp, stampStep);
   g.groundsimpledownloadLocalInProcess = false;
   copyGroundPosition(reply);
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   stopPlayback();
   call.setCheckboxYes();
   if (!g.franMinYes && !g.downloadedGroundData) {
     call.newplaceBackground();
     page.hide('demoCanvas');
-    g.textAirOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: true, textGroundOn: true });
     if (!g.displayForecast) {
       overlayFadeIn();
       page.show('miniForecastCanvas');

@@ -59,7 +59,7 @@ export function franMin(): void {
   page.hide('submitSkyIntro');
   placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
   page.show('clockCanvas');
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   call.setCheckboxYes();
   const rec = readStoredRecord();
   if (!rec) return;
@@ -137,7 +137,7 @@ export function franMinRecordStep(): void {
   captionBand();
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     call.paintScene(g.t);
     page.show('summaryCanvasContainer');
     runChain(FRAN_MIN_SUMMARY_FADE_CHAIN);
@@ -150,7 +150,7 @@ export function franMinSummaryFadeStep(): void {
 }
 
 export function franMinSummaryOffStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
   page.fadeOut('summaryCanvas', FRANMIN_MS.summaryOffMs);
   page.fadeOut('summaryCanvasContainer', FRANMIN_MS.summaryOffMs);
@@ -161,6 +161,6 @@ export function franMinRepaintStep(): void {
   if (!g.franMinYes) return;
   call.setCheckboxYes();
   paintSkyBackground(g.ctxMyCanvas, pictureWidth());
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   call.runAllForecastDays();
 }

@@ -38,9 +38,9 @@ export function afterGroundDownloadSmallStuff(): void {
     page.hide('shareAndTimeCanvas');
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
-    g.displayForecastOnMyCanvas = false;
+    call.setOverlayOnPicture(false);
     for (const id of DIAGRAM_IDS) page.show(id);
-    g.displayForecast = true;
+    call.setDiagramShown(true);
     runChain(GROUND_SETUP_SCENE_CHAIN);
   }
   call.summaryForecastInt();
@@ -77,6 +77,6 @@ export function groundSummaryCloseStep(): void {
 }
 
 export function summaryClosedStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
 }

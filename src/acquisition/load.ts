@@ -40,8 +40,8 @@ export const AD_CHAIN: Chain = [
 export function doLoadClick(): void {
   askSpentPicturesAgain();
   call.introMyCanvas();
-  g.instructionHelp = true;
-  g.t = 0;
+  call.setView({ instructionHelp: true });
+  call.setShownStep(0);
   g.reportedYes = false;
   g.ignoreReport = false;
   stopPlayback();
@@ -60,14 +60,14 @@ export function doLoadClick(): void {
   call.newFlight();
   placeLeft('fjarilload', 40);
   placeLeft('responseMessage2Div', 40);
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   placeDesignPoint('forstoringContainer', 20, 290);
   page.hide('forstoringContainer');
   clearCanvas('forstoringCanvas');
   if (!g.flipped) {
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     page.show('miniForecastCanvas');
     hideDiagram(true);
     placeClock(CLOCK_MAIN.x, CLOCK_MAIN.y);
@@ -98,7 +98,7 @@ export function panelBackStep(): void {
   if (g.showPlaces) {
     page.fadeOut('mapholdernew', 400);
     for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.fadeOut(id, 450);
-    g.showPlaces = false;
+    call.setView({ showPlaces: false });
     call.headmenuebackground();
   }
 }

@@ -73,7 +73,7 @@ export function downloadPath(): void {
   if (!g.tabletRatio) {
     page.hide('summaryCanvas');
     page.hide('summaryCanvasContainer');
-    g.displaySummary = false;
+    call.setView({ displaySummary: false });
   }
   g.loadSession += 1;
   const session = g.loadSession;
@@ -149,7 +149,7 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   call.summaryForecastInt();
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     call.paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
@@ -184,30 +184,28 @@ export function loadSkyReply(reply: ForecastResponse, text: string, session: num
   g.altitudetextplatsrun = g.altitudetextplats;
   if (g.returnpositionresponse) after(LOAD_REPLY_MS.elevationCopy, loadElevationCopyStep);
   after(LOAD_REPLY_MS.file, loadFileStep);
-  g.textAirOn = true;
-  g.textGroundOn = true;
+  call.setView({ textAirOn: true, textGroundOn: true });
   g.skyintrotidssteg = 6;
   call.skrivplatserforecastintro();
   call.hiDiagram();
-  g.t = 0;
-  g.textSkyOn = true;
-  g.dayMode = false;
-  g.hourMode = true;
+  call.setShownStep(0);
+  call.setView({ textSkyOn: true });
+  call.setDayStepping(false);
   call.introTimeInt();
   call.newplaceBackground();
   call.timecreationentirelynew();
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = stepCount();
+  call.setOverlaySpan(stepCount());
   call.padExpressionCreation();
   call.introTimeInt();
   call.calculateNow();
   call.textAirPrintForecastNow();
   call.summaryForecastInt();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   call.setCheckboxYes();
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   runChain(LOAD_SKY_FIRST_PAINT_CHAIN);
 }
 
@@ -243,9 +241,8 @@ export function loadFileStep(): void {
 }
 
 export function loadSkyFirstPaint(): void {
-  g.displayForecastOnMyCanvas = false;
-  g.textAirOn = false;
-  g.textGroundOn = false;
+  call.setOverlayOnPicture(false);
+  call.setView({ textAirOn: false, textGroundOn: false });
   call.paintScene(g.t);
   call.himmelNow();
   call.runAllForecastSky();
@@ -253,12 +250,11 @@ export function loadSkyFirstPaint(): void {
 }
 
 export function loadSkyPlay(): void {
-  g.displayForecastOnMyCanvas = false;
-  g.textSkyOn = true;
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setOverlayOnPicture(false);
+  call.setView({ textSkyOn: true });
+  call.setDayStepping(true);
   call.introTimeInt();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   startPlayback();
 }
@@ -306,21 +302,18 @@ export function loadAirReply(reply: ForecastResponse, text: string, session: num
   copyAir(reply);
   presentFromStepZero();
   if (!g.sampleYes) put(KEYS.air, text);
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   call.setCheckboxYes();
   call.timecreationentirelynew();
   call.afterAirDownload();
-  g.dayMode = false;
-  g.hourMode = true;
+  call.setDayStepping(false);
   expressionRefresh(g.tidshoppNy);
-  g.textSkyOn = false;
-  g.textAirOn = false;
-  g.textGroundOn = false;
-  g.playspeed = 4;
+  call.setView({ textSkyOn: false, textAirOn: false, textGroundOn: false });
+  call.setPace(4);
   call.changedSpeed();
   stopPlayback();
   call.summaryForecastInt();
-  if (g.instructionHelp) g.t = 0;
+  if (g.instructionHelp) call.setShownStep(0);
   runChain(LOAD_AIR_OVERLAY_CHAIN);
 }
 
@@ -333,18 +326,16 @@ export function introCanvasFadeStep(): void {
 }
 
 export function loadAirOverlay(): void {
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   overlaySpeed();
   if (!g.displayForecast) {
-    g.hourMode = false;
-    g.dayMode = true;
+    call.setDayStepping(true);
     expressionRefresh(LOAD_SPAN);
-    if (g.instructionHelp) g.t = 0;
+    if (g.instructionHelp) call.setShownStep(0);
     call.runAllForecastDays();
     if (g.instructionHelp) call.clickDiagram();
   } else {
-    g.hourMode = true;
-    g.dayMode = false;
+    call.setDayStepping(false);
     expressionRefresh(LOAD_SPAN);
     call.runAllForecastDays();
   }
@@ -355,23 +346,22 @@ export function loadTourStep(): void {
 }
 
 export function loadSkyTextStep(): void {
-  if (g.instructionHelp) g.textSkyOn = true;
+  if (g.instructionHelp) call.setView({ textSkyOn: true });
 }
 
 export function loadOverlayEndStep(): void {
   if (!(g.displayForecastOnMyCanvas && !g.displayForecast)) return;
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   if (g.instructionHelp) {
-    g.t = 0;
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
   const full = g.typeSeg === FULL_GROUND_PROFILE;
-  g.textAirOn = full;
-  g.textGroundOn = full;
+  call.setView({ textAirOn: full, textGroundOn: full });
 }
 
 export function loadPlayTourStep(): void {
-  g.textSkyOn = false;
+  call.setView({ textSkyOn: false });
   call.playDiagram();
 }
 
@@ -394,7 +384,7 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   call.newplaceBackground();
   copyGroundLoad(reply);
   call.timecreationentirelynew();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   stopPlayback();
   call.setCheckboxYes();
@@ -405,12 +395,11 @@ export function loadGroundReply(reply: ForecastResponse, text: string, session: 
   captionBand();
   call.afterAirDownload();
   afterGroundDownloadStuff();
-  if (g.instructionHelp) g.t = 0;
+  if (g.instructionHelp) call.setShownStep(0);
   call.runAllForecastDays();
   if (!g.displayForecast) call.summaryForecastInt();
   if (!g.displayForecast && g.displayForecastOnMyCanvas) {
-    g.textAirOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: true, textGroundOn: true });
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
     call.forecastsOnMyCanvas();

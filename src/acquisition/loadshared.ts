@@ -2,6 +2,7 @@
 // schedules, the reuse limits and the small page helpers.
 import { clearWhole } from '../platform/backing';
 import { g } from '../state';
+import { call } from '../calls';
 import { pxY } from '../lib/design';
 import * as page from '../platform/page';
 import { paintGroundBackground, paintSkyBackground, PICTURE_H } from './common';
@@ -78,7 +79,7 @@ export function closeSettingsList(): void {
   page.hide('choseCurvesList');
   page.hide('choseCurvesCanvas');
   page.hide('curvesListContainer');
-  g.showSettings = false;
+  call.setSettingsShown(false);
 }
 
 /** The empty main picture: sky and ground gradients, the wide margin cleared. */

@@ -105,7 +105,7 @@ export function initializeposition(): void {
   if (g.refreshingYes && g.geoPosSuggestion !== NO_DESTINATION) {
     if (g.flipped) {
       runChain(LANDSCAPE_PANELS_CHAIN);
-      g.showPlaces = true;
+      call.setView({ showPlaces: true });
       call.headmenuebackground();
     }
     after(POSITION_MS.refreshPanelClose, refreshPanelCloseStep);
@@ -152,7 +152,7 @@ export function mapHolderStep(): void {
   const box = page.byId('mapholdernewContainer2');
   page.show(holder);
   if (holder && box && holder.parentElement !== box) box.appendChild(holder);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   call.headmenuebackground();
   call.newplaceBackground();
 }
@@ -163,7 +163,7 @@ export function landscapePanelsStep(): void {
 
 export function landscapeMapStep(): void {
   page.fadeIn('mapholdernew', 3000);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
 }
 
 /** 6 s after a refresh start: the places panel closes while guided help is on. */
@@ -171,7 +171,7 @@ export function refreshPanelCloseStep(): void {
   if ((g.showPlaces && g.instructionHelp) || g.sampleYes) {
     page.fadeOut('mapholdernew', 1500);
     for (const id of PANEL_IDS) page.fadeOut(id, 1550);
-    g.showPlaces = false;
+    call.setView({ showPlaces: false });
     call.headmenuebackground();
   }
 }
@@ -195,14 +195,14 @@ function refreshingTexts(): void {
   if (g.downloadedAirData || g.usingStorage) call.shareAndTime(g.t);
   call.introTimeInt();
   if (!g.flipped) {
-    g.displayForecastOnMyCanvas = true;
+    call.setOverlayOnPicture(true);
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
     call.forecastsOnMyCanvas();
     page.fadeIn('forecastOnMyCanvas', 1200);
     page.fadeIn('timeForecastOnMyCanvas', 1200);
     after(POSITION_MS.refreshPanelClose, refreshPanelCloseHelpStep);
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     page.show('miniForecastCanvas');
     hideDiagram(true);
     call.summaryForecastInt();
@@ -235,7 +235,7 @@ export function positionWatchdog(): void {
     fadeInPanels(1500);
     after(POSITION_MS.watchdogMap, watchdogMapStep);
   }
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   call.headmenuebackground();
   runChain(WATCHDOG_PANEL_CLOSE_CHAIN);
 }
@@ -254,7 +254,7 @@ export function watchdogPanelCloseStep(): void {
   if (!(g.showPlaces && g.instructionHelp)) return;
   page.fadeOut('mapholdernew', 2500);
   for (const id of PANEL_IDS) page.fadeOut(id, 2500);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   call.headmenuebackground();
 }
 
@@ -317,7 +317,7 @@ export function onPositionSuccess(p: position.PositionResult): void {
   }
   g.positionFailedMilli = 0;
   g.geocoderesultCount += 1;
-  g.instructionHelp = true;
+  call.setView({ instructionHelp: true });
   if (g.sampleYes || g.geoPosSuggestion === NO_DESTINATION || !g.currentpositionresponse) {
     page.hide('submitSkyIntro');
     after(POSITION_MS.firstPositionMap, () => firstPositionMapStep(lat, lng));
@@ -472,7 +472,7 @@ export function noStorePanelStep(): void {
   }
   page.show('mapholdernewContainer2');
   after(100, showMapHolderStep);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   call.headmenuebackground();
 }
 
@@ -514,7 +514,7 @@ export function newDestinationStep(): void {
   if (g.showPlaces) return;
   fadeInPanels(1500);
   after(100, watchdogMapStep);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   call.headmenuebackground();
   call.newFlightWithMessage(TEXTS.pickNew);
   call.butterflyMessage(300, 260);

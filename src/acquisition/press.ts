@@ -25,7 +25,7 @@ function choosingDestination(from: Node | null | undefined): boolean {
  * refused again, over the user's search for a destination).
  */
 export function allContainerTime(from?: Node | null): void {
-  if (!g.sampleYes) g.instructionHelp = false;
+  if (!g.sampleYes) call.setView({ instructionHelp: false });
   // Pictures given up on are worth another try once the user is back.
   askSpentPicturesAgain();
   if (g.sampleYes || g.webYes) call.pauseDemo();

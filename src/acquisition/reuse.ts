@@ -36,24 +36,22 @@ export const REUSE_STEP_PLACE_CHAIN: Chain = [
 
 export function reusePath(): void {
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
-  g.textAirOn = true;
-  g.textGroundOn = true;
+  call.setView({ textAirOn: true, textGroundOn: true });
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     call.paintScene(g.t);
     page.show('summaryCanvasContainer');
   }
   call.summaryForecastInt();
-  g.t = 0;
+  call.setShownStep(0);
   g.skyintrotidssteg = 3;
   call.newplaceBackground();
   call.timecreationentirelynew();
-  g.dayMode = false;
-  g.hourMode = true;
-  g.textSkyOn = true;
+  call.setDayStepping(false);
+  call.setView({ textSkyOn: true });
   expressionRefresh(g.tidshoppNy);
-  g.tidshoppNy = stepCount();
+  call.setOverlaySpan(stepCount());
   call.padExpressionCreation();
   call.introTimeInt();
   page.hide('forstoringContainer');
@@ -83,16 +81,15 @@ export function reuseStepHours(): void {
   call.setCheckboxYes();
   stopPlayback(false);
   g.downloadedAirData = false;
-  g.displayForecastOnMyCanvas = false;
-  g.textAirOn = false;
-  g.hourMode = true;
-  g.dayMode = false;
-  g.tidshoppNy = 1;
+  call.setOverlayOnPicture(false);
+  call.setView({ textAirOn: false });
+  call.setDayStepping(false);
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = stepCount();
+  call.setOverlaySpan(stepCount());
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = 0;
+  call.setShownStep(0);
   call.runAllForecastDays();
 }
 
@@ -104,13 +101,12 @@ export function reusePanelStep(): void {
 }
 
 export function reuseStepPlay(): void {
-  g.textAirOn = false;
+  call.setView({ textAirOn: false });
   if (!g.instructionHelp) return;
-  g.textSkyOn = true;
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setView({ textSkyOn: true });
+  call.setDayStepping(true);
   call.introTimeInt();
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   startPlayback();
 }
@@ -128,7 +124,7 @@ export function summaryFadeStep(): void {
 }
 
 export function summaryOffStep(): void {
-  g.displaySummary = false;
+  call.setView({ displaySummary: false });
   call.headingsAfterPanel();
 }
 
@@ -137,30 +133,27 @@ export function reuseAirOnStep(): void {
 }
 
 export function overlaySpeed(): void {
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   if (g.playactivated) stopPlayback();
 }
 
 export function reuseStepOverlay(): void {
   if (!g.instructionHelp) return;
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   if (!g.displayForecast) {
     const full = g.typeSeg === FULL_GROUND_PROFILE;
-    g.textAirOn = full;
-    g.textGroundOn = full;
+    call.setView({ textAirOn: full, textGroundOn: full });
     overlaySpeed();
-    g.hourMode = false;
-    g.dayMode = true;
+    call.setDayStepping(true);
     expressionRefresh(LOAD_SPAN);
-    g.t = 0;
+    call.setShownStep(0);
     call.runAllForecastDays();
     after(REUSE_MS.tour, tourStep);
   } else {
-    g.displayForecastOnMyCanvas = false;
+    call.setOverlayOnPicture(false);
     overlaySpeed();
-    g.hourMode = true;
-    g.dayMode = false;
+    call.setDayStepping(false);
     expressionRefresh(LOAD_SPAN);
     call.runAllForecastDays();
   }
@@ -172,13 +165,13 @@ export function tourStep(): void {
 
 export function reuseOverlayEndStep(): void {
   if (g.instructionHelp && g.displayForecastOnMyCanvas && !g.displayForecast) {
-    g.textSkyOn = true;
-    g.t = 0;
+    call.setView({ textSkyOn: true });
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }
 
 export function reuseSkyTextStep(): void {
-  if (g.instructionHelp) g.textSkyOn = true;
+  if (g.instructionHelp) call.setView({ textSkyOn: true });
 }
 

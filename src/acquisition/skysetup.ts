@@ -33,7 +33,7 @@ export const CLOCK_DIAGRAM = { x: 120, y: 680 } as const;
 const GOLF_PROFILES = [9, 98];
 
 function showMainPicture(): void {
-  g.displayForecast = false;
+  call.setDiagramShown(false);
   page.show('miniForecastCanvas');
   hideDiagram(false);
   for (const id of MAIN_PICTURE_IDS) page.show(id);
@@ -126,7 +126,7 @@ export function skySetupSummaryStep(always = false): void {
   if (g.tabletRatio) return;
   if (!always && g.franMinYes) return;
   page.show('summaryCanvas');
-  g.displaySummary = true;
+  call.setView({ displaySummary: true });
   call.paintScene(g.t);
   page.show('summaryCanvasContainer');
 }
@@ -156,7 +156,7 @@ export function afterCurrentSkyDownloadHome(): void {
   page.show('headMenueCanvas');
   page.fadeOut('mapholdernew', 1500);
   for (const id of PANEL_IDS) page.fadeOut(id, 1550);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (!g.flipped) showMainPicture();
   call.headmenuebackground();
   if (GOLF_PROFILES.includes(g.typeSeg)) page.show('ballCanvas');
@@ -174,7 +174,7 @@ export function afterCurrentSkyDownloadHome(): void {
   paintBackgrounds();
   call.calculateNow();
   call.molnOverCanvas();
-  g.t = 0;
+  call.setShownStep(0);
   call.paintScene(0);
   call.runAllForecastDays();
   call.textAirPrintForecastNow();

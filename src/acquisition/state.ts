@@ -1,4 +1,5 @@
 // Globals this subsystem owns, with their start values.
+import type { ForeignWrites } from '../lib/writes';
 import type { ForecastResponse } from './reply';
 import { NOT_GIVEN } from '../lib/units';
 type Num = number | null;
@@ -94,5 +95,58 @@ export function acquisitionDefaults() {
     noForecastTold: '',
     /** Pictures that had failed have come, and the screen is to be drawn again with them. */
     picturesRepaintArmed: false,
+
+    // The download flows' flags: which requests run, which replies came, whether the stored
+    // record stands in, and the destination and device position as the requests name them.
+    skydownloadLocalInProcess: false,
+    airdownloadLocalInProcess: false,
+    groundsimpledownloadLocalInProcess: false,
+    skydownloadInProcess: false,
+    airdownloadInProcess: false,
+    groundsimpledownloadInProcess: false,
+    downloadedSkyData: false,
+    downloadedAirData: false,
+    downloadedGroundData: false,
+    usingStorage: false,
+    refreshingYes: false,
+    franMinYes: false,
+    skyintrotidssteg: 6,
+    geoPos: '',
+    geoPos2: '',
+    geoPosMeLat: 40,
+    geoPosMeLon: -40,
+    geoPosSuggestion: '40,-40',
+    latitudeInSubmit: 40,
+    longitudeInSubmit: -40,
+    latitudeNew: 0.25,
+    longitudeNew: 0.25,
+    latitudetext: '',
+    longitudetext: '',
+    searchType: 'latlong',
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof acquisitionDefaults>> = {
+  accumulatedpad: { by: ['report'], why: "the report's blend puts the reported rain into the series" },
+  downloadedAirData: { by: ['chrome'], why: 'Home starts the stored forecast over: no reply counts as come' },
+  downloadedGroundData: { by: ['chrome'], why: 'Home starts the stored forecast over: no reply counts as come' },
+  downloadedSkyData: { by: ['chrome'], why: 'Home starts the stored forecast over: no reply counts as come' },
+  fuktoriginal0: { by: ['report'], why: 'opening the report page keeps the received first humidity to blend from' },
+  markfukt: { by: ['report'], why: "the report's blend puts the reported humidity into the series" },
+  meltingsnowrate: { by: ['report'], why: "the report's blend puts the reported melt into the series" },
+  padrate: { by: ['report'], why: "the report's blend puts the reported precipitation into the series" },
+  rain: { by: ['report'], why: "the report's blend puts the reported rain into the series" },
+  rainmoderate: { by: ['report'], why: "the report's blend puts the reported rain into the series" },
+  rainwaterrate: { by: ['report'], why: "the report's blend puts the reported rain into the series" },
+  responseJson: { by: ['report'], why: 'opening the report page keeps the received reply to blend from' },
+  snowcover: { by: ['report'], why: "the report's blend puts the reported snow cover into the series" },
+  snowfall: { by: ['report'], why: "the report's blend puts the reported snowfall into the series" },
+  snowmoderate: { by: ['report'], why: "the report's blend puts the reported snow into the series" },
+  snowrate: { by: ['report'], why: "the report's blend puts the reported snow into the series" },
+  usingStorage: { by: ['chrome', 'demo'], why: "Home and the demo's sample present a stored record in place of a download" },
+  water: { by: ['report'], why: "the report's blend puts the reported water into the series" },
+  windgust: { by: ['report'], why: "the report's blend puts the reported wind into the series" },
+  windspeed: { by: ['report'], why: "the report's blend puts the reported wind into the series" },
+  windspeedoriginal0: { by: ['report'], why: 'opening the report page keeps the received first wind speed to blend from' },
+};

@@ -118,7 +118,7 @@ export function storedForecastFallback(clearTypedAltitude = false): boolean {
   const name = storedPlaceName();
   if (name !== null) g.geocoderesultrun = name;
   g.usingStorage = true;
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   if (clearTypedAltitude) {
     g.altitudeInputVal = NOT_GIVEN;
     page.setValue('altitudeInput2', '');
@@ -150,8 +150,7 @@ export function downloadFailedMessage(download: string): void {
 function presentStoredRecord(): void {
   call.timecreationentirelynew();
   call.missingoperations();
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setDayStepping(true);
   expressionRefresh(STORED_SPAN);
   call.calculateNow();
   call.newplaceBackground();
@@ -179,15 +178,14 @@ export function usingStorageOperations(): void {
 
 /** 10 ms: step 0 with the curve overlay fading in. */
 export function storedOverlayStep(): void {
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
   page.setChecked('tempBoxYes', true);
   overlayFadeIn();
-  g.tidshoppNy = stepCount();
-  g.hourMode = false;
-  g.dayMode = true;
+  call.setOverlaySpan(stepCount());
+  call.setDayStepping(true);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = 0;
+  call.setShownStep(0);
   call.paintScene(0);
   call.runAllForecastSky();
   call.runAllForecastDays();
@@ -211,25 +209,25 @@ export function storedReloadStep(): void {
   storedDataForNewWind();
   takeSnapshots();
   headMenuShown();
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   call.setCheckboxYes();
   call.calculateNow();
   call.molnOverCanvas();
   call.summaryForecastInt();
-  g.textSkyOn = false;
+  call.setView({ textSkyOn: false });
   call.runAllForecastDays();
   runChain(STORED_SKY_TEXT_CHAIN);
 }
 
 export function storedSkyTextStep(): void {
-  g.textSkyOn = true;
+  call.setView({ textSkyOn: true });
 }
 
 /** 12 s from the call: the overlay's ending. */
 export function storedOverlayEndStep(): void {
   expressionRefresh(g.tidshoppNy);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
-    g.textSkyOn = true;
+    call.setView({ textSkyOn: true });
     call.fadaForecastOnMyCanvas();
   }
 }
@@ -248,8 +246,7 @@ export function storedGroundStep(web = false): void {
     if (!web && g.geoPos === NO_DESTINATION) page.writeAppText('responseMessage1', TEXTS.tryLoadAgain);
     call.newplaceBackground();
     if (!web) page.hide('demoCanvas');
-    g.textGroundOn = true;
-    g.textAirOn = true;
+    call.setView({ textGroundOn: true, textAirOn: true });
     if (!g.displayForecast) {
       overlayFadeIn();
       page.show('miniForecastCanvas');
@@ -259,7 +256,7 @@ export function storedGroundStep(web = false): void {
   afterGroundDownloadSmallStuff();
   afterGroundDownloadStuff();
   call.setCheckboxYes();
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   call.runAllForecastDays();
   if (!web) headMenuShown();
   call.summaryForecastInt();
@@ -300,8 +297,7 @@ export function usingNewStorageOperations(): void {
   call.hanteraPlatser();
   call.skrivplatserforecastintro();
   call.setCheckboxYes();
-  g.textSkyOn = false;
-  g.nowForecastOn = !g.sampleYes;
+  call.setView({ textSkyOn: false, nowForecastOn: !g.sampleYes });
   after(STORED_STEPS_MS.newPlay, () => newStoragePlayStep(session));
   if (!g.sampleYes) after(STORED_STEPS_MS.newOverlayEnd, webOverlayEndStep);
 }
@@ -322,13 +318,13 @@ export function webGroundStep(): void {
 /** 500 ms: playback stopped (unless started since the reload), and the overlay's tour or ending. */
 export function newStoragePlayStep(session = g.sessionId): void {
   if (g.sessionId === session) {
-    g.playspeed = 4;
+    call.setPace(4);
     call.changedSpeed();
     if (g.playactivated) stopPlayback();
   }
   expressionRefresh(STORED_SPAN);
   if (g.displayForecastOnMyCanvas && !g.displayForecast) {
-    if (g.instructionHelp) g.t = 0;
+    if (g.instructionHelp) call.setShownStep(0);
     call.runAllForecastDays();
     if (g.sampleYes) call.fadaForecastOnMyCanvas();
     else if (g.instructionHelp) after(STORED_STEPS_MS.tour, newStorageTourStep);
@@ -343,8 +339,8 @@ export function newStorageTourStep(): void {
 
 export function webOverlayEndStep(): void {
   if (g.displayForecastOnMyCanvas && !g.displayForecast && g.instructionHelp) {
-    g.textSkyOn = true;
-    g.t = 0;
+    call.setView({ textSkyOn: true });
+    call.setShownStep(0);
     call.fadaForecastOnMyCanvas();
   }
 }

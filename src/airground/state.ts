@@ -1,6 +1,7 @@
 // Globals this subsystem owns, with their start values.
 import type { AirView } from './airview';
 import type { GroundView } from './groundtext';
+import type { ForeignWrites } from '../lib/writes';
 
 /** A value of the step shown: the number 0 until its text is built. */
 type NumOrText = number | string;
@@ -63,3 +64,10 @@ export function airgroundDefaults() {
     windgolfdevnowstring: '',
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof airgroundDefaults>> = {
+  airvarmenow: { by: ['sky'], why: "the sky's text pass builds the air temperature of the step shown" },
+  airvarmenowstring: { by: ['sky'], why: "the sky's text pass builds the air temperature of the step shown" },
+  luftfukt: { by: ['strip'], why: "the strip's painters keep the humidity of the column they paint" },
+};

@@ -1,5 +1,5 @@
 // The Sky, Air and Ground headings of the main picture with their show-more marks.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { hGradient, noShadow, shadow, verdana } from './canvas';
 
 type Stops = ReadonlyArray<readonly [number, string]>;
@@ -52,10 +52,12 @@ export function skrivSkyAirGround(): void {
   noShadow(ctx);
 }
 
+type HeadingsAfterPanelView = Pick<State, 'alp' | 'displayForecastOnMyCanvas' | 'displaySummary' | 'playactivated'>;
+
 /**
  * A still picture painted while the summary panel stood over the headings' place has none:
  * once the panel has gone, they are painted on it, as that picture's own painters would have.
  */
-export function headingsAfterPanel(): void {
-  if (!g.playactivated && !g.displayForecastOnMyCanvas && g.alp < 1 && !g.displaySummary) skrivSkyAirGround();
+export function headingsAfterPanel(s: HeadingsAfterPanelView = g): void {
+  if (!s.playactivated && !s.displayForecastOnMyCanvas && s.alp < 1 && !s.displaySummary) skrivSkyAirGround();
 }

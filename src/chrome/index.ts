@@ -33,3 +33,4 @@ export { nyaPlayknappar } from './playbar';
 export { checkPrintApp } from './tick';
 export { attachChromeHandlers } from './handlers';
 export { describePicture } from './describe';
+export { setSettingsShown } from './setters';

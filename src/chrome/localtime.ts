@@ -1,7 +1,7 @@
 // The device's and the place's clock times, the greeting, the time heading's
 // texts for each step, the "now" box of the diagram's time band, and the
 // local-weather card with its Yes and No buttons.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { hGradient, noShadow, shadow, vGradient, verdana } from './canvas';
@@ -132,22 +132,27 @@ export function currentAndDestination(now: Date = new Date()): void {
   if (band) nowBox(band, times);
 }
 
-export function firstCurrentAndDestination(now: Date = new Date()): void {
-  g.timetextintroTimme = clockText(now.getHours(), now.getMinutes(), g.celsiusYes);
-  g.nowtextCURRENT = '';
-  if (!g.sampleYes) g.timetextintroDag = `Today ${g.veckodagslista[now.getDay()]}`;
+type FirstCurrentAndDestinationView = Pick<
+  State,
+  'celsiusYes' | 'greeting' | 'greetingstring' | 'nowtextCURRENT' | 'sampleYes' | 'timetextintroDag' | 'timetextintroTimme' | 'veckodagslista'
+>;
+
+export function firstCurrentAndDestination(now: Date = new Date(), s: FirstCurrentAndDestinationView = g): void {
+  s.timetextintroTimme = clockText(now.getHours(), now.getMinutes(), s.celsiusYes);
+  s.nowtextCURRENT = '';
+  if (!s.sampleYes) s.timetextintroDag = `Today ${s.veckodagslista[now.getDay()]}`;
   const word = greetingWord(now.getHours());
-  g.greeting = WELCOMES[word];
-  g.greetingstring = `${word}?`;
+  s.greeting = WELCOMES[word];
+  s.greetingstring = `${word}?`;
 }
 
 /** Steps per card check: 1 with three-hour steps, 2 with six-hour steps. */
-export function cardSpan(): number {
-  return (2 * g.skyintrotidssteg) / 6;
+export function cardSpan(s: Pick<State, 'skyintrotidssteg'> = g): number {
+  return (2 * s.skyintrotidssteg) / 6;
 }
 
-export function isFirstOrLast(t: number): boolean {
-  return t <= 0 || t >= g.time.length - cardSpan();
+export function isFirstOrLast(t: number, s: Pick<State, 'time'> = g): boolean {
+  return t <= 0 || t >= s.time.length - cardSpan();
 }
 
 /** The heading's clock and day texts from the steps t to t + n - 1 (the last that falls on the hour grid wins). */
@@ -199,7 +204,9 @@ export function questionYesNo(): void {
   noShadow(ctx);
 }
 
-function paintCard(kind: (typeof CARDS)[keyof typeof CARDS]): void {
+type PaintCardView = Pick<State, 'alp' | 'diagramYes' | 'greetingstring' | 'reportedYes'>;
+
+function paintCard(kind: (typeof CARDS)[keyof typeof CARDS], s: PaintCardView = g): void {
   const ctx = page.byId<HTMLCanvasElement>(CARD_ID)?.getContext('2d');
   page.show(CARD_ID);
   if (ctx) {
@@ -218,8 +225,8 @@ function paintCard(kind: (typeof CARDS)[keyof typeof CARDS]): void {
     ctx.fillStyle = 'white';
     shadow(ctx, 'black', 1, 1);
     ctx.fillText(reportOpen() ? 'Is this the local weather' : 'Loading a new forecast', 570, 80);
-    ctx.fillText(g.greetingstring, 570, 160);
-    if (g.reportedYes) ctx.fillText('based on your report!', 570, 240);
+    ctx.fillText(s.greetingstring, 570, 160);
+    if (s.reportedYes) ctx.fillText('based on your report!', 570, 240);
     ctx.textAlign = 'left';
     ctx.restore();
     if (reportOpen()) {
@@ -229,9 +236,9 @@ function paintCard(kind: (typeof CARDS)[keyof typeof CARDS]): void {
   }
   setTimeout(() => page.fadeOut(CARD_ID, kind.fadeMs), kind.fadeAt);
   setTimeout(() => {
-    if (g.alp < 1) nyaPlayknappar();
+    if (s.alp < 1) nyaPlayknappar();
   }, kind.barAt);
-  if (!g.diagramYes) page.hide('fjarilload');
+  if (!s.diagramYes) page.hide('fjarilload');
   if (ctx) noShadow(ctx);
 }
 

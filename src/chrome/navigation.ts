@@ -129,7 +129,7 @@ function repaintPicture(): void {
 function closePlaces(): void {
   page.hide('mapholdernew');
   for (const id of PANEL) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   g.displayFav = true;
   call.showFav();
 }
@@ -161,7 +161,7 @@ function placesCell(): void {
   page.hide('forecastCanvasMenueContainer');
   for (const id of PANEL) page.fadeIn(id, NAV_MS.panelFadeIn);
   setTimeout(() => page.fadeIn('mapholdernew', NAV_MS.panelFadeIn), NAV_MS.mapIn);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   page.hide('curvesListContainer');
   g.showSettings = false;
   standardGeometry();
@@ -185,12 +185,12 @@ function settingsCell(): void {
   call.textGround(g.t, 1);
   page.fadeOut('mapholdernew', NAV_MS.mapOut);
   for (const id of PANEL) page.fadeOut(id, NAV_MS.panelOut);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (g.displayForecast) {
     loweredGeometry();
     return;
   }
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   runChain([
     [
       NAV_MS.overlayRedraw,
@@ -240,7 +240,7 @@ export function headmenueinit(ev?: MouseEvent): void {
   const tap = ++g.headTapNo;
   stopPlayback();
   g.diagramYes = false;
-  if (!g.sampleYes) g.instructionHelp = false;
+  if (!g.sampleYes) call.setView({ instructionHelp: false });
   const cell = cellAt(x);
   if (cell && cell in CELL_X) flash(CELL_X[cell]);
   if (cell === 'home') homeReset();
@@ -325,7 +325,7 @@ export function homeReset(): void {
     homeFlash();
     return;
   }
-  g.playspeed = 4;
+  call.setPace(4);
   call.changedSpeed();
   if (getItem('foo11') !== null) setTimeout(homeMessage, NAV_MS.homeMessage);
   discardReport();
@@ -335,9 +335,8 @@ export function homeReset(): void {
   call.calculateNow();
   call.molnOverCanvas();
   // As the message says: the first step, in the 3-hour view.
-  g.t = 0;
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setShownStep(0);
+  call.setDayStepping(false);
   afterHomeStuff();
   if (g.sampleYes) setTimeout(demoMessage, NAV_MS.demoMessage);
   homeFlash();
@@ -346,7 +345,7 @@ export function homeReset(): void {
 export function afterHome(): void {
   if (!g.sampleYes) {
     g.usingStorage = true;
-    g.nowForecastOn = false;
+    call.setView({ nowForecastOn: false });
   }
   g.downloadedSkyData = false;
   g.downloadedAirData = false;
@@ -357,29 +356,23 @@ export function afterHome(): void {
 export function afterHomeStuff(): void {
   home();
   if (g.sampleYes) {
-    g.textAirOn = false;
-    g.textGroundOn = true;
-    g.textSkyOn = true;
+    call.setView({ textAirOn: false, textGroundOn: true, textSkyOn: true });
   } else if (g.typeSeg === GOLF || g.typeSeg === GARDEN) {
-    g.textAirOn = false;
-    g.textGroundOn = false;
-    g.textSkyOn = false;
+    call.setView({ textAirOn: false, textGroundOn: false, textSkyOn: false });
   } else {
-    g.textAirOn = true;
-    g.textGroundOn = true;
-    g.textSkyOn = false;
+    call.setView({ textAirOn: true, textGroundOn: true, textSkyOn: false });
   }
   const span = g.tidshoppNy;
   call.introTimeInt();
   call.padExpressionCreation();
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.padExpressionCreation();
-  g.tidshoppNy = span;
+  call.setOverlaySpan(span);
   repaintPicture();
   call.summaryForecastInt();
   if (!g.tabletRatio) {
     page.show('summaryCanvas');
-    g.displaySummary = true;
+    call.setView({ displaySummary: true });
     repaintPicture();
     page.show('summaryCanvasContainer');
     runChain([
@@ -393,7 +386,7 @@ export function afterHomeStuff(): void {
       [
         NAV_MS.summaryGone,
         () => {
-          g.displaySummary = false;
+          call.setView({ displaySummary: false });
           headingsAfterPanel();
           call.closedMagnifier();
         },
@@ -417,10 +410,10 @@ export function home(): void {
     ]);
   }
   for (const id of PANEL) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   page.hide('curvesListContainer');
   g.showSettings = false;
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   const lens = page.byId('forstoringContainer');
@@ -429,7 +422,7 @@ export function home(): void {
     lens.style.top = `${pxY(290)}px`;
   }
   if (!(g.flipped && !g.displayForecast)) {
-    g.displayForecast = false;
+    call.setDiagramShown(false);
     page.show('miniForecastCanvas');
     for (const id of DIAGRAM) page.hide(id);
   }

@@ -188,7 +188,7 @@ function readyMessage(): void {
 }
 
 export function initializeChoseCurves(): void {
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   unitFromBoxes();
   if (!g.diagramYes) {
     page.show('fjarilload');

@@ -1,4 +1,6 @@
 // Globals this subsystem owns, with their start values.
+import type { ForeignWrites } from '../lib/writes';
+
 export function chromeDefaults() {
   return {
     /** The unit flag: true metric (°C, m/s, mm, cm), false non-metric (°F, mph, inch). */
@@ -28,3 +30,8 @@ export function chromeDefaults() {
     spokenPlaying: false,
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof chromeDefaults>> = {
+  celsiusYes: { by: ['shell', 'acquisition', 'interaction'], why: "the stored settings, a device position's country and the diagram's unit box choose the unit" },
+};

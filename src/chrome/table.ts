@@ -1,7 +1,7 @@
 // The forecast as a table for assistive technology: every step with its time,
 // sky, temperatures, rain or snow, wind, humidity, pressure and alerts, in the
 // units chosen, built again whenever what it holds changes.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { call } from '../calls';
 import { fixed, isMissing } from '../lib/values';
 import { setTable } from '../platform/access';
@@ -35,9 +35,9 @@ export function tableRow(i: number): string[] {
 }
 
 /** Every step of the forecast on screen; none before one has come. */
-export function tableRows(): string[][] {
-  if (!g.downloadedSkyData && !g.usingStorage) return [];
-  return g.time.map((_, i) => tableRow(i));
+export function tableRows(s: Pick<State, 'downloadedSkyData' | 'time' | 'usingStorage'> = g): string[][] {
+  if (!s.downloadedSkyData && !s.usingStorage) return [];
+  return s.time.map((_, i) => tableRow(i));
 }
 
 let written = '';

@@ -99,7 +99,7 @@ export function filmEnd(canname: string, fading: readonly string[] = FILM1_FADIN
   if (g.showPlaces) {
     page.fadeOut('mapholdernew', END_FADES.map);
     for (const id of fading) page.fadeOut(id, END_FADES.panel);
-    g.showPlaces = false;
+    call.setView({ showPlaces: false });
     call.headmenuebackground();
   }
 }

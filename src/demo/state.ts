@@ -1,5 +1,6 @@
 // Globals this subsystem owns, with their start values.
 import { timetable } from '../lib/chain';
+import type { ForeignWrites } from '../lib/writes';
 
 export function demoDefaults() {
   return {
@@ -11,3 +12,6 @@ export function demoDefaults() {
     tourTimes: timetable(),
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof demoDefaults>> = {};

@@ -186,8 +186,8 @@ export const DIAGRAM_CHAIN: Chain = [
     1000,
     guarded(() => {
       talkGateOpen();
-      g.t = DIAGRAM_STEP;
-      g.displayForecastOnMyCanvas = true;
+      call.setShownStep(DIAGRAM_STEP);
+      call.setOverlayOnPicture(true);
       standardSize();
       call.runAllForecastDays();
       tourAfter(TOUR_MS.overlayRepaint, showOverlay);
@@ -298,7 +298,7 @@ export function belowSettingsBoxes(v: {
 export function prataVariables(): void {
   if (!g.instructionHelp) return;
   flashSettingsCell();
-  g.showSettings = true;
+  call.setSettingsShown(true);
   call.settingsMenueBackgroundChoseCurvesCanvas();
   page.hide('forecastCanvasMenue');
   page.hide('forecastCanvasMenueContainer');
@@ -308,12 +308,12 @@ export function prataVariables(): void {
   stillTexts();
   page.fadeOut('mapholdernew', TOUR_MS.mapFade);
   for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.fadeOut(id, TOUR_MS.panelFade);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (g.displayForecast) {
     for (const [id, box] of Object.entries(belowSettingsBoxes(g))) setBox(id, box);
     return;
   }
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   tourAfter(TOUR_MS.overlayRepaint, showOverlay);
   tourAfter(TOUR_MS.stillRepaint, () => {
     g.alp = 1;
@@ -368,7 +368,7 @@ function welcomeEnd(): void {
   page.hide('introCanvasContainer2');
   page.hide('mapholdernew');
   for (const id of ['placesContainer', 'newPlaceContainer', 'panelContainer']) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   if (inTourVariant()) tourAfter(TOUR_MS.firstTalkAfterWelcome, firstTalk);
 }
 

@@ -1,6 +1,7 @@
 import { NOT_SET } from '../lib/units';
 // Globals this subsystem owns, with their start values: the derived series,
 // the time axis and the present-time values.
+import type { ForeignWrites } from '../lib/writes';
 type Num = number | null;
 /** A value that is a number until its text is built. */
 type NumOrText = number | string;
@@ -92,3 +93,17 @@ export function derivationDefaults() {
 
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof derivationDefaults>> = {
+  addedwatertimestep: { by: ['interaction'], why: 'watering the ground adds the water at the step shown' },
+  airvarmeFirst: { by: ['acquisition'], why: 'a new or restored forecast sets its present-time value back to not set' },
+  markfuktforecast: { by: ['report'], why: "the report's blend puts the reported humidity into the derived series" },
+  meltingsnow: { by: ['report'], why: "the report's blend puts the reported melt into the derived series" },
+  meltingsnowforecast: { by: ['report'], why: "the report's blend puts the reported melt into the derived series" },
+  newsnow: { by: ['report'], why: "the report's blend puts the reported snow into the derived series" },
+  snowfallforecast: { by: ['report'], why: "the report's blend puts the reported snowfall into the derived series" },
+  waterforecast: { by: ['report'], why: "the report's blend puts the reported water into the derived series" },
+  windgustMph: { by: ['report'], why: "the report's blend puts the reported wind into the derived series" },
+  windspeedMph: { by: ['report'], why: "the report's blend puts the reported wind into the derived series" },
+};

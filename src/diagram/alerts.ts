@@ -1,6 +1,6 @@
 // The warning sign and the two alert writers: one alert for the step on the
 // main picture's text layer, and one alert kind along a forecast strip.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { fixed, num, numOrNull } from '../lib/values';
 import { STRIP, ctxOf, pointXs, textDefaults, valueAt, type Ctx, type Series } from './frame';
 import { verdana } from '../lib/fonts';
@@ -127,12 +127,13 @@ export function risingPoints(
   series: Series,
   gransVarde: number,
   dayMode: boolean,
+  s: Pick<State, 'time'> = g,
 ): { k: number; v: number }[] {
   const out: { k: number; v: number }[] = [];
   if (valueAt(series, m + 1) === null) return out;
   const limit = numOrNull(gransVarde);
   if (limit === null) return out;
-  const n = g.time.length;
+  const n = s.time.length;
   for (let k = 0; k < antaltidssteg - 1 && m + 1 + k < n; k++) {
     const v = valueAt(series, m + 1 + k);
     if (v === null) continue;
@@ -193,8 +194,9 @@ export function stripAlertPlaces(
   avrunda: number,
   enhet: string,
   varning: string,
+  s: Pick<State, 'hourMode'> = g,
 ): StripAlert[] {
-  const fired = risingPoints(antaltidssteg, m, valdVariabel, gransVarde, !g.hourMode);
+  const fired = risingPoints(antaltidssteg, m, valdVariabel, gransVarde, !s.hourMode);
   const ctx = fired.length > 0 ? ctxOf(valdcanvas) : null;
   if (!ctx) return [];
   const xs = pointXs(bredd, antaltidssteg, m, valdcanvas);

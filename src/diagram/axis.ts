@@ -1,6 +1,6 @@
 // The value scale beside a forecast diagram: axis line, ticks, labels and unit
 // captions, and on the two frames of the scrolling diagram their shading.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { clean } from '../lib/values';
 import { toCelsiusScaled } from '../lib/units';
 import { STRIP, ctxOf, textDefaults, type Ctx } from './frame';
@@ -130,7 +130,7 @@ function shadeLeft(ctx: Ctx): void {
   ctx.fillRect(0, 0, 140, STRIP.ground);
 }
 
-function shadeRight(ctx: Ctx): void {
+function shadeRight(ctx: Ctx, s: Pick<State, 'flipped'> = g): void {
   ctx.clearRect(0, 0, FRAME_SIZE.forecastCanvasFrameRight[0], FRAME_SIZE.forecastCanvasFrameRight[1]);
   ctx.globalAlpha = 0.8;
   const gr = ctx.createLinearGradient(60, 0, 120, 0);
@@ -142,7 +142,7 @@ function shadeRight(ctx: Ctx): void {
   const kryss = ctxOf('forecastCanvasKryssRight');
   if (!kryss) return;
   kryss.clearRect(0, 0, 120, 130);
-  if (g.flipped) return;
+  if (s.flipped) return;
   kryss.globalAlpha = 1;
   kryss.strokeStyle = 'white';
   kryss.lineWidth = 3;

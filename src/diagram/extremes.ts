@@ -1,6 +1,6 @@
 // The extreme of a series over the window of steps after a start step:
 // written on a canvas (plain, or recording its step for the summary taps) or returned.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { numOrNull } from '../lib/values';
 import { ctxOf, extremeText, shownValue, textDefaults, valueAt, type Series } from './frame';
 import { fitted } from '../lib/fonts';
@@ -39,8 +39,8 @@ interface Fonts {
 const PLAIN_MAX: Fonts = { value: 25, name: 28, day: 23 };
 const PLAIN_MIN: Fonts = { value: 25, name: 28, day: 22 };
 
-function tapFonts(): Fonts {
-  return { value: g.tabletRatio ? 20 : 23, name: 20, day: 23 };
+function tapFonts(s: Pick<State, 'tabletRatio'> = g): Fonts {
+  return { value: s.tabletRatio ? 20 : 23, name: 20, day: 23 };
 }
 
 /** What the summary panel shows of its 300 units: 272 on a phone, where its edge lies over the picture. */

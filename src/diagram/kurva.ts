@@ -1,5 +1,5 @@
 // One series as a smooth line over a strip, with its name beside it.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { STRIP, ctxOf, pointXs, roundPx, textDefaults, valueAt, yOf, type Series } from './frame';
 import { verdana } from '../lib/fonts';
 import { inkBox } from '../lib/textbox';
@@ -23,14 +23,15 @@ export function kurva(
   variabelFarg: string,
   variabelNamn: string,
   lage: number,
+  s: Pick<State, 'celsiusYes' | 'time'> = g,
 ): void {
   if (valueAt(valdVariabel, m + 1) === null) return;
   const ctx = ctxOf(valdcanvas);
   if (!ctx) return;
   const mini = valdcanvas === 'miniForecastCanvas';
-  const horizon = mini && g.celsiusYes ? STRIP.miniHorizonMetric : STRIP.horizon;
+  const horizon = mini && s.celsiusYes ? STRIP.miniHorizonMetric : STRIP.horizon;
   const xs = pointXs(bredd, antaltidssteg, m, valdcanvas);
-  const n = g.time.length;
+  const n = s.time.length;
   const ys: (number | null)[] = [];
   for (let k = 0; k <= antaltidssteg && m + 1 + k < n; k++) {
     const v = valueAt(valdVariabel, m + 1 + k);

@@ -1,5 +1,7 @@
 import { NOT_SET } from '../lib/units';
 // Globals this subsystem owns, with their start values.
+import type { ForeignWrites } from '../lib/writes';
+
 export function diagramDefaults() {
   return {
     /** Step of the extreme the last recording search found. */
@@ -15,3 +17,8 @@ export function diagramDefaults() {
     windspeedLimitValue: null as number | null,
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof diagramDefaults>> = {
+  timest: { by: ['shell'], why: "the start-up sets the diagram's time value back to its start" },
+};

@@ -84,13 +84,13 @@ export interface Span {
 }
 
 /** How many days the window spans, and its first and last date. */
-export function spanOf(t: number, hop: number, steps: number): Span {
-  const first = g.timetextarrayDate[t];
+export function spanOf(t: number, hop: number, steps: number, s: Pick<State, 'tidpunktutc' | 'timetextarrayDate'> = g): Span {
+  const first = s.timetextarrayDate[t];
   if (first === undefined || first === '') return { count: '16', first: 'Today', last: '16 days' };
   const end = Math.min(t + hop, steps - 1);
-  const last = g.timetextarrayDate[end] ?? '';
+  const last = s.timetextarrayDate[end] ?? '';
   // The count is the days between the two dates named, as the time axis has them.
-  const days = spanDays(g.tidpunktutc, t, end);
+  const days = spanDays(s.tidpunktutc, t, end);
   if (days !== null) return { count: String(days), first, last };
   let count = '';
   if (hop <= 32) count = '4';

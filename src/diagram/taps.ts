@@ -86,7 +86,7 @@ export const PANEL_CHAIN: Chain = [
     4100,
     () => {
       page.show('summaryCanvas');
-      g.displaySummary = true;
+      call.setView({ displaySummary: true });
       call.skyintro(g.t, 0.1, 0);
       call.airintro(g.t, 0.08, 0);
       call.groundintro(g.t, 0.1);
@@ -103,7 +103,7 @@ export const PANEL_CHAIN: Chain = [
   [
     13000,
     () => {
-      g.displaySummary = false;
+      call.setView({ displaySummary: false });
       page.fadeOut('summaryCanvas', 2000);
       page.fadeOut('summaryCanvasContainer', 2000);
     },
@@ -137,9 +137,9 @@ function diagramGeometry(): void {
 function closePanels(): void {
   call.settingsMenueBackgroundChoseCurvesCanvas();
   for (const id of ['choseCurvesList', 'choseCurvesCanvas', 'curvesListContainer']) page.hide(id);
-  g.showSettings = false;
+  call.setSettingsShown(false);
   for (const id of ['mapholdernew', 'placesContainer', 'newPlaceContainer', 'panelContainer']) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
 }
 
 /** The tap point in design units from the main picture's top-left corner. */
@@ -269,15 +269,14 @@ function clampStep(s: number): number {
 
 function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
   if (!g.flipped) {
-    g.displayForecastOnMyCanvas = true;
+    call.setOverlayOnPicture(true);
     page.hide('forecastOnMyCanvas');
     page.hide('timeForecastOnMyCanvas');
     page.fadeIn('forecastOnMyCanvas', TAP.overlayFadeMs);
     page.fadeIn('timeForecastOnMyCanvas', TAP.overlayFadeMs);
     page.show('miniForecastCanvas');
   }
-  g.hourMode = true;
-  g.dayMode = false;
+  call.setDayStepping(false);
   call.introTimeInt();
   const steps = g.time.length;
   const count = g.tidshoppNy;
@@ -292,7 +291,7 @@ function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
     } else target = g.t;
   }
   const kept = g.t;
-  g.t = target;
+  call.setShownStep(target);
   call.skyintro(target, 0.1, 0);
   call.airintro(target, 0.08, 0);
   call.groundintro(target, 0.1);
@@ -308,13 +307,13 @@ function showRow(row: RowName | null, tour: boolean, own: () => boolean): void {
   // Its label names what the next press gives from the hour mode just set.
   if (g.displayForecastOnMyCanvas) call.ritaforstoring();
   // The panel keeps the span and the window it was tapped in, so it names the row's time as the guide does.
-  g.tidshoppNy = 1;
+  call.setOverlaySpan(1);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.tidshoppNy = count;
+  call.setOverlaySpan(count);
   call.introTimeInt();
   call.padExpressionCreation();
-  g.t = kept;
+  call.setShownStep(kept);
   summaryForecastInt();
 }
 
@@ -329,7 +328,7 @@ export function summaryinit(): void {
     return;
   }
   const tour = tourRow();
-  if (!g.sampleYes && !tour) g.instructionHelp = false;
+  if (!g.sampleYes && !tour) call.setView({ instructionHelp: false });
   stopPlayback();
   summaryForecastInt();
   if (tour) ({ x, y } = TAP.tourPoint);
@@ -350,7 +349,7 @@ export function summaryinit(): void {
       page.fadeOut('summaryCanvas', TAP.closeFadeMs);
       page.fadeOut('summaryCanvasContainer', TAP.closeFadeMs);
       after(TAP.closeFadeMs, () => {
-        g.displaySummary = false;
+        call.setView({ displaySummary: false });
       });
     });
   }

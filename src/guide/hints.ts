@@ -30,7 +30,7 @@ function lightButton(text: string, x: number, y: number): void {
 }
 
 function playAtPace(pace: number): void {
-  g.playspeed = pace;
+  call.setPace(pace);
   call.changedSpeed();
   if (!g.flipped) startPlayback();
 }
@@ -42,10 +42,10 @@ export function playDiagram(): void {
   if (g.regularInstructionHelp && !g.instructionHelp) return;
   sizeButterfly();
   if (inWideVariant()) {
-    g.displayForecastOnMyCanvas = false;
-    g.displayForecast = false;
-    g.showPlaces = false;
-    g.showSettings = false;
+    call.setOverlayOnPicture(false);
+    call.setDiagramShown(false);
+    call.setView({ showPlaces: false });
+    call.setSettingsShown(false);
   }
   if (!nothingOpen() || g.playactivated) return;
   runChain([
@@ -57,7 +57,7 @@ export function playDiagram(): void {
         call.nyaPlayknappar();
         lightButton('Play', 520, 590);
         after(ACT_AFTER, () => {
-          if (g.sampleYes) g.t = 62;
+          if (g.sampleYes) call.setShownStep(62);
           if (!g.flipped) startPlayback();
         });
       },
@@ -98,8 +98,7 @@ export function playDiagram(): void {
 }
 
 function setMode(hours: boolean): void {
-  g.hourMode = hours;
-  g.dayMode = !hours;
+  call.setDayStepping(!hours);
   call.introTimeInt();
 }
 
@@ -163,8 +162,7 @@ export function showLessMore(): void {
       [
         s.ms + LESS_MORE_AFTER.flags,
         () => {
-          g.textAirOn = s.air;
-          g.textSkyOn = s.sky;
+          call.setView({ textAirOn: s.air, textSkyOn: s.sky });
           paintScene();
         },
       ] as const,

@@ -41,7 +41,7 @@ export function hideGuide(): void {
 /** A touch on the butterfly, its message or the bubble: hides all three and ends the guided help. */
 export function doljfjaril(): void {
   hideGuide();
-  g.instructionHelp = false;
+  call.setView({ instructionHelp: false });
 }
 
 /** The button that ends a running tour, shown only while one runs. */
@@ -67,9 +67,9 @@ export function endTour(): boolean {
   page.hide(END_TOUR_BUTTON);
   hideGuide();
   g.diagramYes = false;
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   setMessage2(' ');
-  if (!g.sampleYes && !g.demoTourYes) g.instructionHelp = false;
+  if (!g.sampleYes && !g.demoTourYes) call.setView({ instructionHelp: false });
   call.setCheckboxYes();
   return true;
 }

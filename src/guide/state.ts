@@ -1,4 +1,6 @@
 // Globals this subsystem owns, with their start values.
+import type { ForeignWrites } from '../lib/writes';
+
 export function guideDefaults() {
   return {
     /** Generation of the main butterfly flight; a caller adds 1 right before each new flight. */
@@ -16,3 +18,10 @@ export function guideDefaults() {
     responseMessage22Text: '',
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof guideDefaults>> = {
+  fjarilSession: { by: ['shell', 'airground', 'interaction', 'places', 'chrome', 'demo'], why: "a flow that ends the guide's running flight, or starts one of its own, moves the flight's count on" },
+  fjariltextc: { by: ['diagram'], why: "a summary row's tap names the colour of the guide's message" },
+  responseMessage2Text: { by: ['diagram'], why: "a summary row's tap keeps the guide's message text" },
+};

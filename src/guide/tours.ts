@@ -162,7 +162,7 @@ interface TourView {
 }
 
 function curveStep(c: TourCurves, first: boolean, view: TourView, going: Guard): void {
-  if (view.nowLabels) g.nowForecastOn = true;
+  if (view.nowLabels) call.setView({ nowForecastOn: true });
   setCurves(c.ticked, c.surface);
   view.redraw();
   after(first ? REPAINT_AFTER.first : REPAINT_AFTER.later, () => going() && paintScene());
@@ -189,7 +189,7 @@ function firstLabelStep(l: TourLabel, view: TourView, going: Guard): void {
 function endHelp(): void {
   setMessage2(' ');
   // A web tour run plays on to its end, as the demo's does.
-  if (!g.sampleYes && !g.demoTourYes) g.instructionHelp = false;
+  if (!g.sampleYes && !g.demoTourYes) call.setView({ instructionHelp: false });
 }
 
 function tourChain(tour: Tour, view: TourView, going: Guard): Chain {
@@ -216,7 +216,7 @@ function tourChain(tour: Tour, view: TourView, going: Guard): Chain {
   chain.push([
     tour.end,
     () => {
-      g.nowForecastOn = false;
+      call.setView({ nowForecastOn: false });
       call.setCheckboxYes();
       tourOver(going);
     },
@@ -241,10 +241,10 @@ export function clickDiagram(): void {
   sizeButterfly();
   g.regularInstructionHelp = true;
   g.diagramYes = true;
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   untickAll(tour.surfaceAtStart);
   paintScene();
-  g.displayForecastOnMyCanvas = true;
+  call.setOverlayOnPicture(true);
   repaintOverlay();
   placeHidden(tour.start);
   runChain(

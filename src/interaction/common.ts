@@ -152,5 +152,5 @@ export function setDayMode(): void {
 
 /** A tap outside the demo ends the guided help. */
 export function endGuidedHelp(): void {
-  if (!g.sampleYes) g.instructionHelp = false;
+  if (!g.sampleYes) call.setView({ instructionHelp: false });
 }

@@ -86,12 +86,12 @@ function standardGeometry(): void {
 export function closeSettingsList(): void {
   call.settingsMenueBackgroundChoseCurvesCanvas();
   for (const id of ['choseCurvesList', 'choseCurvesCanvas', 'curvesListContainer']) page.hide(id);
-  g.showSettings = false;
+  call.setSettingsShown(false);
 }
 
 export function closePlaces(): void {
   for (const id of ['mapholdernew', ...PLACES_PANEL]) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
 }
 
 function showMini(): void {
@@ -203,12 +203,11 @@ export function gotoDiagram(): void {
   if (!g.tabletRatio) {
     page.hide('summaryCanvas');
     page.hide('summaryCanvasContainer');
-    g.displaySummary = false;
+    call.setView({ displaySummary: false });
   }
   call.summaryForecastInt();
   setHourMode();
-  g.textSkyOn = false;
-  g.textAirOn = true;
+  call.setView({ textSkyOn: false, textAirOn: true });
 
   for (const id of ['fjarilload', 'responseMessage2Div', 'pratbubblaDiv']) page.hide(id);
   page.fadeIn('fjarilload', OPEN_MS.butterflyFadeIn);

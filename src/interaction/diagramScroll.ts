@@ -60,8 +60,7 @@ function showMainCanvases(): void {
 }
 
 function showStep(step: number): void {
-  g.textAirOn = true;
-  g.textGroundOn = true;
+  call.setView({ textAirOn: true, textGroundOn: true });
   g.displayForecastOnMyCanvas = false;
   hideOverlay();
   // `t` first, so the step is painted with its own values.

@@ -99,9 +99,9 @@ export function openSettingsList(): void {
   page.fadeIn('choseCurvesList', DISPATCH_MS.listFade);
   page.fadeIn('curvesListContainer', DISPATCH_MS.listCanvasFade);
   page.fadeIn('choseCurvesCanvas', DISPATCH_MS.listCanvasFade);
-  g.showSettings = true;
+  call.setSettingsShown(true);
   for (const id of ['mapholdernew', ...PLACES_PANEL]) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
 }
 
 export function closeOverlay(): void {
@@ -203,7 +203,7 @@ function report(): void {
 }
 
 function skyText(): void {
-  g.textSkyOn = !g.textSkyOn;
+  call.setView({ textSkyOn: !g.textSkyOn });
   call.textSkyPrintApp();
   if (!g.playactivated) still(g.t);
   else changedSpeed();
@@ -211,7 +211,7 @@ function skyText(): void {
 
 function airText(): void {
   closeOverlay();
-  g.textAirOn = !g.textAirOn;
+  call.setView({ textAirOn: !g.textAirOn });
   after(DISPATCH_MS.airText, () => {
     still(g.t);
     call.introtextAirGeneration(g.t);
@@ -221,7 +221,7 @@ function airText(): void {
 function temperatureRow(): void {
   after(DISPATCH_MS.curveRow, () => still(g.t));
   clearOverlayCanvases();
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   const air = isBox('tempBoxYes');
   setBox('surfacevarmeBoxYes', air);
   setBox('tempBoxYes', !air);
@@ -233,7 +233,7 @@ function temperatureRow(): void {
 function windRow(): void {
   after(DISPATCH_MS.curveRow, () => still(g.t));
   clearOverlayCanvases();
-  g.nowForecastOn = true;
+  call.setView({ nowForecastOn: true });
   for (const id of ['feelslikeBoxYes', 'surfacevarmeBoxYes', 'tempBoxYes', 'tryckBoxYes']) setBox(id, false);
   const gust = isBox('windgustBoxYes');
   setBox('windspeedBoxYes', gust);
@@ -278,7 +278,7 @@ export function wateringCan(): void {
   g.tidshoppNy = span;
   call.calculateNow();
 
-  g.textGroundOn = true;
+  call.setView({ textGroundOn: true });
   playbackStop();
   after(DISPATCH_MS.wateringRepaint, () => {
     call.runAllForecastDays();
@@ -298,7 +298,7 @@ const CURVE_PANEL_CELLS: ReadonlyArray<{ x: Box; y: Box; act: () => void }> = [
 
 function curvePanel(x: number, y: number): void {
   openOverlayDimmed(() => {
-    g.nowForecastOn = true;
+    call.setView({ nowForecastOn: true });
     for (const id of ['feelslikeBoxYes', 'tempBoxYes', 'tryckBoxYes', 'windspeedBoxYes', 'windgustBoxYes', 'surfacevarmeBoxYes']) {
       setBox(id, false);
     }
@@ -351,7 +351,7 @@ export const DIAGRAM_CELLS: ReadonlyArray<{ x: Box; y: Box; act: () => void }> =
 ];
 
 function diagramCurves(x: number, y: number): void {
-  g.nowForecastOn = false;
+  call.setView({ nowForecastOn: false });
   g.displayForecastOnMyCanvas = false;
   for (const c of DIAGRAM_CELLS) if (oc(x, c.x) && oc(y, c.y)) c.act();
   call.forecastOnForecastCanvas();
@@ -366,7 +366,7 @@ function groundCurves(): void {
 
 function groundText(): void {
   closeOverlay();
-  g.textGroundOn = !g.textGroundOn;
+  call.setView({ textGroundOn: !g.textGroundOn });
   still(g.t);
 }
 
@@ -375,10 +375,10 @@ function places(): void {
   page.show('headMenueCanvas');
   for (const id of SIDE_MENU) page.hide(id);
   for (const id of PLACES_PANEL) page.fadeIn(id, DISPATCH_MS.placesFade);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   after(DISPATCH_MS.mapDelay, () => page.slideDown('mapholdernew', DISPATCH_MS.mapSlide));
   page.hide('curvesListContainer');
-  g.showSettings = false;
+  call.setSettingsShown(false);
 }
 
 /** The tap handler of the main picture. */

@@ -21,3 +21,4 @@ export {
 export { forecastinit, scrollToTime } from './diagramScroll';
 export { forecastsOnMyCanvas, fadaForecastOnMyCanvas } from './overlay';
 export { myCanvasOverlayAll, ritaforstoring, closedMagnifier } from './magnifier';
+export { setShownStep, setDayStepping, setPace, setOverlaySpan, setOverlayOnPicture, setDiagramShown } from './setters';

@@ -172,7 +172,7 @@ function showSummaryForAWhile(): void {
       0,
       () => {
         page.show('summaryCanvas');
-        g.displaySummary = true;
+        call.setView({ displaySummary: true });
         still(g.t);
         page.show('summaryCanvasContainer');
       },
@@ -184,7 +184,7 @@ function showSummaryForAWhile(): void {
         page.fadeOut('summaryCanvasContainer', MAGNIFIER_MS.summaryFadeMs);
       },
     ],
-    [MAGNIFIER_MS.summaryEnd, () => (g.displaySummary = false)],
+    [MAGNIFIER_MS.summaryEnd, () => call.setView({ displaySummary: false })],
   ]);
 }
 

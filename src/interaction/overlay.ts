@@ -183,8 +183,7 @@ function closeFromTimeBand(): void {
   page.show('forstoringContainer');
   g.displayForecastOnMyCanvas = false;
   hideOverlay();
-  g.textAirOn = true;
-  g.textGroundOn = true;
+  call.setView({ textAirOn: true, textGroundOn: true });
   still(g.t);
 }
 

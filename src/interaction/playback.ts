@@ -98,9 +98,9 @@ function fadeTexts(): void {
 
 function closeAllButPicture(): void {
   for (const id of CLOSED_AT_PLAY) page.hide(id);
-  g.showPlaces = false;
+  call.setView({ showPlaces: false });
   for (const id of SETTINGS_CLOSED_AT_PLAY) page.hide(id);
-  g.showSettings = false;
+  call.setSettingsShown(false);
   call.headmenuebackground();
   if (!g.flipped) for (const id of MAIN_PICTURE) page.show(id);
 }

@@ -38,6 +38,6 @@ export function runAllForecastSky(): void {
   if (g.displayForecast) call.forecastOnForecastCanvas();
   after(SKY_REDRAW_RESTORE_MS, () => {
     page.setChecked('tempBoxYes', tempTicked);
-    g.nowForecastOn = nowOn;
+    call.setView({ nowForecastOn: nowOn });
   });
 }

@@ -46,7 +46,7 @@ export function blankGuideMessage(): void {
 /** Marks the panel open and repaints the head menu, when it was marked closed. */
 export function markPlacesOpen(): void {
   if (g.showPlaces) return;
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   call.headmenuebackground();
 }
 
@@ -75,7 +75,7 @@ export function showMap(): void {
   }
   page.show('mapholdernewContainer2');
   setTimeout(() => page.show('mapholdernew'), PANEL_MS.mapShow);
-  g.showPlaces = true;
+  call.setView({ showPlaces: true });
   call.headmenuebackground();
 }
 
@@ -93,14 +93,14 @@ export function navplaceinit(): void {
     if (!g.flipped) for (const id of PANEL_IDS) page.show(id);
     setTimeout(() => page.show('mapholdernew'), PANEL_MS.mapShow);
     if (!g.showPlaces) {
-      g.showPlaces = true;
+      call.setView({ showPlaces: true });
       call.headmenuebackground();
       call.summaryForecastInt();
     }
   } else if (x > HEADER_REGIONS.closeFrom && x < HEADER_REGIONS.closeTo) {
     page.fadeOut('mapholdernew', PANEL_MS.closeMap);
     for (const id of PANEL_IDS) page.fadeOut(id, PANEL_MS.closePanels);
-    g.showPlaces = false;
+    call.setView({ showPlaces: false });
     call.headmenuebackground();
     call.summaryForecastInt();
     page.hide('submitSkyIntro');
@@ -111,7 +111,7 @@ export function navplaceinit(): void {
 
 /** Any tap inside the controls ends the automatic guidance of the last load. */
 export function panelinit(): void {
-  g.instructionHelp = false;
+  call.setView({ instructionHelp: false });
 }
 
 /** Kept for old page controls: hides a results box of the old look-up forms. */

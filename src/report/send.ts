@@ -57,9 +57,8 @@ export function sendRecompute(): void {
   call.storedDataForNewWind();
   call.calculateNow();
   molnOverCanvas();
-  g.hourMode = true;
-  g.dayMode = false;
-  g.textSkyOn = false;
+  call.setDayStepping(false);
+  call.setView({ textSkyOn: false });
   call.afterHomeStuff();
   call.runAllForecastDays();
 }
@@ -112,7 +111,7 @@ export function acceptedAltitude(text: string, inForce: number): number | null {
 }
 
 function hideOverlay(): void {
-  g.displayForecastOnMyCanvas = false;
+  call.setOverlayOnPicture(false);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
 }
@@ -124,7 +123,7 @@ function paintStepZero(): void {
 }
 
 export function altitudeRepaintStep(): void {
-  g.t = 0;
+  call.setShownStep(0);
   hideOverlay();
   paintStepZero();
 }
@@ -150,17 +149,12 @@ export function modifyAltitude2(): void {
   g.altitudeInputVal = n;
   setItem(ALTITUDE_KEY, String(n));
   if (g.typeSeg === 876) {
-    g.textAirOn = false;
-    g.textGroundOn = true;
-    g.textSkyOn = false;
+    call.setView({ textAirOn: false, textGroundOn: true, textSkyOn: false });
   } else if (g.typeSeg === 9 || g.typeSeg === 98) {
-    g.textAirOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: true, textGroundOn: true });
   }
   if (g.sampleYes) {
-    g.textAirOn = false;
-    g.textSkyOn = true;
-    g.textGroundOn = true;
+    call.setView({ textAirOn: false, textSkyOn: true, textGroundOn: true });
   }
   call.afterHome();
   call.usingStorageOperationsClose();
@@ -185,14 +179,11 @@ export function closeReportHome(): void {
     [
       ALTITUDE_MS.repaint,
       () => {
-        g.t = 0;
+        call.setShownStep(0);
         if (g.typeSeg === 876) {
-          g.textAirOn = false;
-          g.textGroundOn = true;
-          g.textSkyOn = false;
+          call.setView({ textAirOn: false, textGroundOn: true, textSkyOn: false });
         } else if (g.typeSeg === 9 || g.typeSeg === 98) {
-          g.textAirOn = false;
-          g.textGroundOn = false;
+          call.setView({ textAirOn: false, textGroundOn: false });
         }
         hideOverlay();
         paintStepZero();

@@ -36,9 +36,9 @@ export function ballinit(): void {
 
 export function modifySpeed(): void {
   stopPlayback();
-  if (g.playspeed > 2) g.playspeed = 1.2;
+  if (g.playspeed > 2) call.setPace(1.2);
   else {
-    g.playspeed = 4;
+    call.setPace(4);
     call.changedSpeed();
   }
 }

@@ -5,3 +5,4 @@ export { sizes, layoutRule, placementRules } from './layout';
 export { touchMove, touchCancel } from './touch';
 export { introMyCanvas } from './welcome';
 export { whenSwipingForecastCanvas, pauseDemo, onGameOver } from './helpers';
+export { setView, type ViewSwitches } from './setters';

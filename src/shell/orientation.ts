@@ -130,7 +130,7 @@ export function toLandscape(): void {
   g.showPlaces = false;
   call.headmenuebackground();
   page.hide('curvesListContainer');
-  g.showSettings = false;
+  call.setSettingsShown(false);
   call.headmenuebackground();
   for (const id of [
     'myCanvasContainer',
@@ -145,8 +145,8 @@ export function toLandscape(): void {
     page.hide(id);
   }
 
-  g.displayForecastOnMyCanvas = false;
-  g.displayForecast = true;
+  call.setOverlayOnPicture(false);
+  call.setDiagramShown(true);
   page.hide('forecastOnMyCanvas');
   page.hide('timeForecastOnMyCanvas');
   STRIP_SHOWN.forEach((id) => page.show(id));

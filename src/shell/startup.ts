@@ -210,7 +210,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       g.ctxMyTextCanvas = g.canvasMyTextCanvas?.getContext('2d') ?? null;
       g.ctxMyPadCanvas = ctx2d('myPadCanvas');
       g.ctxball = ctx2d('ballCanvas');
-      g.t = 0;
+      call.setShownStep(0);
       g.timest = 0;
       g.m = 0;
       g.timestartMilli = g.webYes || g.webYesFrame ? Date.now() : STARTUP.timestartMilli;
@@ -224,7 +224,7 @@ export const STARTUP_STEPS: StartupStep[] = [
       g.clockctx = ctx2d('clockCanvas');
       g.clockradius = STARTUP.clockRadius;
       g.clockctx?.translate(STARTUP.clockOrigin, STARTUP.clockOrigin);
-      g.t = 0;
+      call.setShownStep(0);
       drawClock(0, 0);
       drawClock(0, g.smalltick);
     },

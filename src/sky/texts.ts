@@ -1,6 +1,6 @@
 // The sky text lines: the strings of the step painted, the three lines on the
 // text layer, and the light band behind them on the picture.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { HORIZON_Y } from '../lib/design';
 import { fixed, isMissing, num } from '../lib/values';
 import { isSet, toFahrenheit } from '../lib/units';
@@ -83,9 +83,14 @@ export function lineSet(): LineSet {
   return 'none';
 }
 
-export function lineTexts(set: LineSet): string[] {
-  if (set === 'single') return [g.oblanowtextString, g.padexpressionString, g.padtext].map(text);
-  if (set === 'interval') return [g.oblaexpressionIntString, g.padexpressionIntString, g.padtextInt].map(text);
+type LineTextsView = Pick<
+  State,
+  'oblaexpressionIntString' | 'oblanowtextString' | 'padexpressionIntString' | 'padexpressionString' | 'padtext' | 'padtextInt'
+>;
+
+export function lineTexts(set: LineSet, s: LineTextsView = g): string[] {
+  if (set === 'single') return [s.oblanowtextString, s.padexpressionString, s.padtext].map(text);
+  if (set === 'interval') return [s.oblaexpressionIntString, s.padexpressionIntString, s.padtextInt].map(text);
   return [];
 }
 
@@ -100,16 +105,18 @@ export function sentences(lines: readonly string[]): string[] {
 }
 
 /** Step i's amount of rain or snow as the air text writes it ("0.3 mm", "1.2 cm"); empty without one. */
-export function stepAmountText(i: number): string {
-  if (isMissing(g.accumulatedpad[i])) return '';
-  return fixed(g.accumulatedpad[i], 1) + (SNOW_KINDS_IN_CM.includes(text(g.preccat[i])) ? ' cm' : ' mm');
+export function stepAmountText(i: number, s: Pick<State, 'accumulatedpad' | 'preccat'> = g): string {
+  if (isMissing(s.accumulatedpad[i])) return '';
+  return fixed(s.accumulatedpad[i], 1) + (SNOW_KINDS_IN_CM.includes(text(s.preccat[i])) ? ' cm' : ' mm');
 }
 
+type StepSkyTextsView = Pick<State, 'localtimehourarray' | 'obla' | 'padexpression' | 'sunshine'>;
+
 /** The sky's words for step i, whether shown or not: its cloud phrase and its precipitation. */
-export function stepSkyTexts(i: number): string[] {
-  const h = g.localtimehourarray[i];
-  const cloud = isMissing(g.obla[i]) ? null : skyPhrase(num(g.obla[i]), isMissing(h) ? null : num(h), num(g.sunshine[i]));
-  return sentences([cloud ?? '', text(g.padexpression[i])]);
+export function stepSkyTexts(i: number, s: StepSkyTextsView = g): string[] {
+  const h = s.localtimehourarray[i];
+  const cloud = isMissing(s.obla[i]) ? null : skyPhrase(num(s.obla[i]), isMissing(h) ? null : num(h), num(s.sunshine[i]));
+  return sentences([cloud ?? '', text(s.padexpression[i])]);
 }
 
 /** The sky lines standing over the picture now, for its text alternative. */
@@ -157,18 +164,20 @@ export const BAND = {
   cardFadeMs: 10000,
 } as const;
 
+type BandAlphaView = Pick<State, 'localtimehourarray' | 'oblanow' | 'padrate' | 'snowalfa'>;
+
 /** The band's alpha for step i from the fade value a (the global alp stays as it is). */
-export function bandAlpha(i: number, a: number): { alpha: number; night: boolean } {
+export function bandAlpha(i: number, a: number, s: BandAlphaView = g): { alpha: number; night: boolean } {
   const B = BAND;
-  const lh = g.localtimehourarray[i];
+  const lh = s.localtimehourarray[i];
   const night = !isMissing(lh) && (num(lh) >= B.nightFrom || num(lh) <= B.nightUpTo);
-  const c = num(g.oblanow);
+  const c = num(s.oblanow);
   let alpha = a;
   if (c < B.clearBelow) alpha += night ? B.raise.clearNight : B.raise.clearDay;
   else if (c < B.brokenBelow) alpha += B.raise.broken;
   else if (night) alpha += B.raise.cloudyNight;
-  if (num(g.padrate[i]) > B.rainAbove) alpha += B.raise.rain;
-  if (num(g.snowalfa) > 0) alpha += B.raise.snow;
+  if (num(s.padrate[i]) > B.rainAbove) alpha += B.raise.rain;
+  if (num(s.snowalfa) > 0) alpha += B.raise.snow;
   return { alpha, night };
 }
 

@@ -1,6 +1,6 @@
 // Plain-English wording of every step and of the interval that begins there.
 // Pure computations over the series and the time axis; nothing is drawn.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { isMissing, num } from '../lib/values';
 import { spanDays } from '../lib/spans';
 
@@ -26,9 +26,9 @@ export function intervalName(length: number, hourMode: boolean, dayMode: boolean
 }
 
 /** The interval name of the period from step i to step end: the days between them on the time axis. */
-function periodName(name: string, i: number, end: number): string {
+function periodName(name: string, i: number, end: number, s: Pick<State, 'tidpunktutc'> = g): string {
   if (name === '') return name;
-  const days = spanDays(g.tidpunktutc, i, end);
+  const days = spanDays(s.tidpunktutc, i, end);
   return days === null ? name : `${days} Days`;
 }
 
@@ -232,13 +232,15 @@ export function windowSums(i: number, length: number): WindowSums {
   return s;
 }
 
+type StepWordingView = Pick<State, 'accumulatedpad' | 'padrate' | 'rain' | 'snow' | 'tidshoppNy'>;
+
 /** The wording of step i at the current interval length; null when the step has no data for it. */
-export function stepWording(i: number): (Phrases & { cloud: string }) | null {
-  const hasAmount = !isMissing(g.padrate[i]) || !isMissing(g.accumulatedpad[i]);
-  const hasKind = !isMissing(g.rain[i]) || !isMissing(g.snow[i]);
+export function stepWording(i: number, view: StepWordingView = g): (Phrases & { cloud: string }) | null {
+  const hasAmount = !isMissing(view.padrate[i]) || !isMissing(view.accumulatedpad[i]);
+  const hasKind = !isMissing(view.rain[i]) || !isMissing(view.snow[i]);
   if (!hasAmount || !hasKind) return null;
-  const length = Math.max(1, g.tidshoppNy);
-  const interval = g.tidshoppNy >= 2;
+  const length = Math.max(1, view.tidshoppNy);
+  const interval = view.tidshoppNy >= 2;
   const s = windowSums(i, length);
   const a = s.counted > 0 ? s.amount / s.counted : 0;
   const c = s.counted > 0 ? Math.min(CLOUD_VALUE_CAP, s.cover / s.counted + (WET_CLOUD_ADDITION * s.wet) / length) : 0;

@@ -1,7 +1,7 @@
 // The strip's frame: its canvases, the horizon and ground band, 7 px per unit,
 // and the two rules that place forecast steps on x. Every strip painter (and
 // the curve layer over it) works in these pixels of the strip canvas.
-import { g } from '../state';
+import { g, type State } from '../state';
 import { isMissing, num } from '../lib/values';
 import { byId } from '../platform/page';
 import { whenIdle } from '../lib/idle';
@@ -58,11 +58,11 @@ export function depthToY(v: unknown): number {
 }
 
 /** A step is a picture column when its UTC hour is a multiple of the column spacing (6) or of 12. */
-export function isColumn(i: number): boolean {
-  const h = g.timeutc[i];
+export function isColumn(i: number, s: Pick<State, 'forecasttimesteps4tidssteg' | 'timeutc'> = g): boolean {
+  const h = s.timeutc[i];
   if (isMissing(h)) return false;
   const hour = num(h);
-  const every = num(g.forecasttimesteps4tidssteg);
+  const every = num(s.forecasttimesteps4tidssteg);
   return (every > 0 && hour % every === 0) || hour % 12 === 0;
 }
 
@@ -70,16 +70,16 @@ export function isColumn(i: number): boolean {
  * Column rule: the picture columns among steps from `first` while below `end`
  * and below the number of steps, each with its column index c (from 0).
  */
-export function columnSteps(first: number, end: number): { i: number; c: number }[] {
+export function columnSteps(first: number, end: number, s: Pick<State, 'time'> = g): { i: number; c: number }[] {
   const out: { i: number; c: number }[] = [];
-  const last = Math.min(end, g.time.length);
+  const last = Math.min(end, s.time.length);
   for (let i = Math.max(0, first); i < last; i++) if (isColumn(i)) out.push({ i, c: out.length });
   return out;
 }
 
 /** How far the point after step i lies: half a column after a step of up to 3 hours, a column after 6 or 12; null ends the points. */
-export function pointAdvance(i: number, bredd: number): number | null {
-  const len = g.tidsstegArray[i];
+export function pointAdvance(i: number, bredd: number, s: Pick<State, 'tidsstegArray'> = g): number | null {
+  const len = s.tidsstegArray[i];
   if (isMissing(len)) return null;
   const L = num(len);
   if (L <= 3) return bredd / 2;
@@ -92,12 +92,12 @@ export function pointAdvance(i: number, bredd: number): number | null {
  * The points end at the forecast's last step, or where a step has no length
  * that places a next point.
  */
-export function pointXs(bredd: number, m: number, count: number, origin: number): number[] {
+export function pointXs(bredd: number, m: number, count: number, origin: number, s: Pick<State, 'time'> = g): number[] {
   const xs: number[] = [];
   let x = origin;
   for (let j = 0; j < count; j++) {
     const step = m + 1 + j;
-    if (step < 0 || step >= g.time.length) break;
+    if (step < 0 || step >= s.time.length) break;
     if (j > 0) {
       const dx = pointAdvance(step - 1, bredd);
       if (dx === null) break;

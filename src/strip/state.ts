@@ -1,4 +1,5 @@
 // Globals this subsystem owns, with their start values.
+import type { ForeignWrites } from '../lib/writes';
 import type { PictureRef } from '../platform/pictures';
 
 export function stripDefaults() {
@@ -11,5 +12,16 @@ export function stripDefaults() {
     // The time band's scratch values: the hour and the hour label being written.
     hours: new Date().getHours(),
     timetext: '',
+
+    // The time band's day and weekday texts of the step shown.
+    timetextintroDagInt: '',
+    timetextintroVeckoInt: '',
   };
 }
+
+/** This subsystem's globals that others write: who, and what for. Every such write in src is held to it. */
+export const FOREIGN_WRITES: ForeignWrites<ReturnType<typeof stripDefaults>> = {
+  high: { by: ['shell'], why: 'the start-up may put the empty picture in place of a name' },
+  low: { by: ['shell'], why: 'the start-up may put the empty picture in place of a name' },
+  middle: { by: ['shell', 'airground'], why: "the start-up may put the empty picture in place of a name; the ground's repaint on the main picture takes the sky's middle clouds" },
+};

@@ -9,6 +9,7 @@ import { storedDataForNewWind } from '../../src/acquisition/stored';
 import { afterAirDownload } from '../../src/derivation/pass';
 import { memoryStorage } from '../integration/flow';
 import { call, owner } from '../../src/calls';
+import { SETTERS } from '../stubs';
 
 const REAL = new Set(['acquisition', 'derivation', 'demo']);
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   // The painters and texts stand in; the restore and the derivation run as they are.
   const doors = call as unknown as Record<string, (...a: unknown[]) => unknown>;
   for (const name of Object.keys(doors)) {
-    if (!REAL.has(owner[name]) && !vi.isMockFunction(doors[name])) vi.spyOn(doors, name).mockImplementation(() => undefined);
+    if (!REAL.has(owner[name]) && !SETTERS.has(name) && !vi.isMockFunction(doors[name])) vi.spyOn(doors, name).mockImplementation(() => undefined);
   }
 });
 

@@ -2,6 +2,7 @@
 // log of the calls the tests look at.
 import { vi } from 'vitest';
 import { call, owner } from '../../src/calls';
+import { SETTERS } from '../stubs';
 import { g, resetState } from '../../src/state';
 
 export const START = Date.UTC(2026, 11, 26, 0);
@@ -44,7 +45,7 @@ export function setUp(now = START - HOUR): void {
   log = [];
   for (const [name, sub] of Object.entries(owner)) {
     // The guide's message writers stay real: what they write shows in the page layer's mock.
-    if (sub === 'interaction' || name === 'parseServiceTime' || name === 'setMessage2' || name === 'setMessage22') continue;
+    if (sub === 'interaction' || SETTERS.has(name) || name === 'parseServiceTime' || name === 'setMessage2' || name === 'setMessage22') continue;
     vi.spyOn(call as unknown as Record<string, () => void>, name).mockImplementation((...args: unknown[]) => {
       log.push([name, ...args]);
     });
