@@ -112,17 +112,13 @@ export function acquisitionDefaults() {
     franMinYes: false,
     skyintrotidssteg: 6,
     geoPos: '',
-    geoPos2: '',
     geoPosMeLat: 40,
     geoPosMeLon: -40,
     geoPosSuggestion: '40,-40',
-    latitudeInSubmit: 40,
-    longitudeInSubmit: -40,
     latitudeNew: 0.25,
     longitudeNew: 0.25,
     latitudetext: '',
     longitudetext: '',
-    searchType: 'latlong',
   };
 }
 
