@@ -116,6 +116,64 @@ const shownPicture = (page: Page) =>
     return { elsewhere: !!elsewhere && getComputedStyle(elsewhere).display !== 'none', sum, opaque: opaque / (d.length / 4) };
   });
 
+/** Counts the calls that put pixels on the step's text canvas on the page's own thread, from when `__countTexts` is set. */
+async function countTextDraws(page: Page, worker: boolean): Promise<void> {
+  await page.addInitScript((worker) => {
+    const w = window as unknown as { __countTexts: boolean; __textDraws: number; Worker?: unknown };
+    // Without workers the picture is painted in place, its pictures' copies too.
+    if (!worker) delete w.Worker;
+    w.__countTexts = false;
+    w.__textDraws = 0;
+    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const m of ['fillRect', 'clearRect', 'strokeRect', 'fill', 'stroke', 'fillText', 'strokeText', 'drawImage']) {
+      const own = proto[m]!;
+      proto[m] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        if (w.__countTexts && this.canvas.id === 'myTextCanvas') w.__textDraws += 1;
+        return own.apply(this, a);
+      };
+    }
+  }, worker);
+}
+
+test.describe('a played step painted by the worker', () => {
+  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
+
+  test('its text frame is painted where the picture is, and the picture says the same as painted in place', async ({ page, browser }) => {
+    test.setTimeout(180_000);
+    const played = async (p: Page, worker: boolean) => {
+      await countTextDraws(p, worker);
+      const { clock, errors } = await loadedForecast(p);
+      await clock.run(30_000, 250);
+      await tap(p, PAUSE);
+      await clock.run(1_000);
+      await tap(p, PLAY);
+      await clock.run(1_000);
+      const elsewhere = await p.evaluate(() => getComputedStyle(document.getElementById('myTextCanvasElsewhere') ?? document.body).display !== 'none' && !!document.getElementById('myTextCanvasElsewhere'));
+      await p.evaluate(() => ((window as unknown as { __countTexts: boolean }).__countTexts = true));
+      // Two whole steps, each with its text frame.
+      const from = (await read(p)).t;
+      await clock.until(async () => (await read(p)).t >= from + 3 * Math.max(1, (await read(p)).skyintrotidssteg / 3), 30_000);
+      const g = await read(p);
+      const label = await p.evaluate(() => document.getElementById('myCanvas')!.getAttribute('aria-label'));
+      const draws = await p.evaluate(() => (window as unknown as { __textDraws: number }).__textDraws);
+      return { elsewhere, draws, label, t: g.t, playing: g.playactivated, errors };
+    };
+    const remote = await played(page, true);
+    const other = await browser.newPage({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC', baseURL: test.info().project.use.baseURL });
+    const inPlace = await played(other, false);
+    await other.close();
+    expect([remote.elsewhere, remote.playing, inPlace.elsewhere, inPlace.playing]).toEqual([true, true, false, true]);
+    // In place, each text frame clears and writes the canvas; by the worker, the page draws none of it.
+    expect(inPlace.draws).toBeGreaterThan(20);
+    expect(remote.draws).toBe(0);
+    // The same step, and the same words for it.
+    expect(remote.t).toBe(inPlace.t);
+    expect(remote.label).toBeTruthy();
+    expect(remote.label).toBe(inPlace.label);
+    expect([...remote.errors, ...inPlace.errors]).toEqual([]);
+  });
+});
+
 test.describe('a painter worker that never answers', () => {
   test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
 
