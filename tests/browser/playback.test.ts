@@ -148,11 +148,14 @@ test.describe('a played step painted by the worker', () => {
       await clock.run(1_000);
       await tap(p, PLAY);
       await clock.run(1_000);
-      const elsewhere = await p.evaluate(() => getComputedStyle(document.getElementById('myTextCanvasElsewhere') ?? document.body).display !== 'none' && !!document.getElementById('myTextCanvasElsewhere'));
+      const elsewhere = await p.evaluate(() => {
+        const shown = document.getElementById('myTextCanvasElsewhere');
+        return !!shown && getComputedStyle(shown).display !== 'none';
+      });
       await p.evaluate(() => ((window as unknown as { __countTexts: boolean }).__countTexts = true));
-      // Two whole steps, each with its text frame.
-      const from = (await read(p)).t;
-      await clock.until(async () => (await read(p)).t >= from + 3 * Math.max(1, (await read(p)).skyintrotidssteg / 3), 30_000);
+      // Into the second step from here: a whole step, with its text frame, lies between.
+      const seen = new Set([(await read(p)).t]);
+      await clock.until(async () => seen.add((await read(p)).t).size >= 3, 30_000);
       const g = await read(p);
       const label = await p.evaluate(() => document.getElementById('myCanvas')!.getAttribute('aria-label'));
       const draws = await p.evaluate(() => (window as unknown as { __textDraws: number }).__textDraws);
@@ -182,7 +185,8 @@ test.describe('a painter worker that never answers', () => {
     // The page's own worker, which stops answering, without an error, once the test says so.
     await page.route('**/painter.worker*.js', async (r) => {
       const own = await r.fetch();
-      const silent = `;{const own = self.onmessage; let silent = false; new BroadcastChannel('painter-silent').onmessage = () => { silent = true; }; self.onmessage = (e) => { if (!silent) own.call(self, e); };}`;
+      // It says when it has gone silent: every message before that it has answered, however far behind it ran.
+      const silent = `;{const own = self.onmessage; let silent = false; const told = new BroadcastChannel('painter-silent'); told.onmessage = () => { silent = true; told.postMessage('silent'); }; self.onmessage = (e) => { if (!silent) own.call(self, e); };}`;
       await r.fulfill({ response: own, body: (await own.text()) + silent });
     });
     const { clock, errors } = await loadedForecast(page);
@@ -195,7 +199,14 @@ test.describe('a painter worker that never answers', () => {
     expect((await read(page)).playactivated).toBe(true);
     await clock.run(1_000);
     expect((await shownPicture(page)).elsewhere).toBe(true);
-    await page.evaluate(() => new BroadcastChannel('painter-silent').postMessage('now'));
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const tell = new BroadcastChannel('painter-silent');
+          tell.onmessage = () => ok();
+          tell.postMessage('now');
+        }),
+    );
     // The worker's 2 s are up: the picture is the page's own again, and it moves with the steps.
     await clock.run(2_500);
     const first = await shownPicture(page);
