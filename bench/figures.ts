@@ -2,7 +2,7 @@
 // per 125 ms interval (every task of its main thread), each task's start
 // lateness, which of them reached the screen, the long tasks.
 import type { Timed } from './playback-probe';
-import { busyPerInterval, displayedFrames, pageThread, presentedFrames, shownFromWorker, shownTasks, taskAt, tasksOf, workerMessageTasks, type Span, type TraceEvent } from './trace';
+import { busyPerInterval, displayedFrames, pageThread, paintingWorker, presentedFrames, shownFromWorker, shownTasks, taskAt, tasksOf, type Span, type TraceEvent } from './trace';
 
 export const INTERVAL_MS = 125;
 export const LONG_TASK_MS = 50;
@@ -37,6 +37,9 @@ export interface WindowFigures {
   maxTaskMs: number;
   taskMedianMs: number;
   taskP95Ms: number;
+  /** The painting worker's busy time per 125 ms interval (p95, median): NaN when no worker painted. */
+  workerBusyP95Ms: number;
+  workerBusyMedianMs: number;
 }
 
 /** The figures of painting tasks `timed` (their next one bounds the last) in a trace. */
@@ -57,7 +60,8 @@ export function windowFigures(events: readonly TraceEvent[], mark: string, timed
   const start = timed[0].due * 1000 + offset;
   const end = start + timed.length * INTERVAL_MS * 1000;
   // While a worker paints the picture, a sub-frame is shown by the display, not by the page's commit.
-  const worker = workerMessageTasks(events, pid);
+  const painter = paintingWorker(events, pid);
+  const worker = painter.handled;
   const elsewhere = worker.filter((w) => w.start >= start && w.start < end).length >= timed.length / 2;
   const shown = (elsewhere ? shownFromWorker(spans, worker, displayedFrames(events)) : shownTasks(spans, presentedFrames(events, pid))).slice(0, timed.length);
   const busy = busyPerInterval(tasks, start, INTERVAL_MS * 1000, timed.length);
@@ -65,6 +69,7 @@ export function windowFigures(events: readonly TraceEvent[], mark: string, timed
   const late = timed.map((f) => f.start - f.due);
   const own = spans.slice(0, timed.length).map((s) => (s.end - s.start) / 1000);
   const shownCount = shown.filter(Boolean).length;
+  const workerBusy = elsewhere ? busyPerInterval(painter.tasks, start, INTERVAL_MS * 1000, timed.length) : [];
   return {
     frames: timed.length,
     busyP95Ms: r1(quantile(busy, 0.95)),
@@ -80,6 +85,8 @@ export function windowFigures(events: readonly TraceEvent[], mark: string, timed
     maxTaskMs: r1(Math.max(0, ...inWindow)),
     taskMedianMs: r1(quantile(own, 0.5)),
     taskP95Ms: r1(quantile(own, 0.95)),
+    workerBusyP95Ms: r1(quantile(workerBusy, 0.95)),
+    workerBusyMedianMs: r1(quantile(workerBusy, 0.5)),
   };
 }
 

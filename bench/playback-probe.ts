@@ -59,6 +59,58 @@ export function installProbe(): void {
     return null;
   };
 
+  /** One canvas call of the census: its count and the store pixels it covers at scale (a, d). */
+  const countCall = (where: string, t: { a: number; d: number }, name: string, a: readonly unknown[], kindOf?: (src: unknown) => string): void => {
+    const src = a[0] as { width?: number; height?: number } | undefined;
+    const size = (v: unknown): [number, number] => [Number((v as { width?: number }).width), Number((v as { height?: number }).height)];
+    const kind =
+      name !== 'drawImage' ? '' : kindOf ? kindOf(src) : src instanceof HTMLImageElement ? ` img ${src.id || src.src.split('/').pop()}` : ` ${size(src).join('x')}`;
+    const dims = name === 'drawImage' ? (a.length >= 9 ? [a[7], a[8]] : a.length >= 5 ? [a[3], a[4]] : kindOf ? [NaN, NaN] : size(src)) : name === 'fillRect' || name === 'clearRect' ? [a[2], a[3]] : [0, 0];
+    const entry = (result.census[`${where} ${name}${kind}`] ??= { calls: 0, pixels: 0 });
+    entry.calls += 1;
+    const px = Math.abs(Number(dims[0]) * t.a * Number(dims[1]) * t.d);
+    if (Number.isFinite(px)) entry.pixels += px;
+  };
+
+  // What the page sends the painter worker: each canvas call written down, by the canvas it names.
+  const shownElsewhere: string[] = [];
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: HTMLCanvasElement) {
+    shownElsewhere.push(this.id.replace(/Elsewhere$/, ''));
+    return transfer.call(this);
+  };
+  const sourceSizes = new Map<number, [number, number]>();
+  const scales = new Map<number, { now: [number, number]; saved: [number, number][] }>();
+  const post = Worker.prototype.postMessage;
+  const DRAWS = new Set(['fillRect', 'clearRect', 'strokeRect', 'fill', 'stroke', 'fillText', 'strokeText', 'drawImage']);
+  Worker.prototype.postMessage = function (this: Worker, m: unknown, ...rest: unknown[]) {
+    const msg = m as { t?: string; id?: number; bitmap?: ImageBitmap | null; sources?: { id: number; bitmap: ImageBitmap | null }[]; ops?: unknown[][] };
+    if (msg?.t === 'source' && msg.bitmap) sourceSizes.set(Number(msg.id), [msg.bitmap.width, msg.bitmap.height]);
+    if (msg?.t === 'ops') {
+      for (const s of msg.sources ?? []) if (s.bitmap) sourceSizes.set(s.id, [s.bitmap.width, s.bitmap.height]);
+      for (const op of msg.ops ?? []) {
+        const [index, call, name, ...args] = op as [number, number, string, ...unknown[]];
+        const sc = scales.get(index) ?? { now: [1, 1] as [number, number], saved: [] };
+        scales.set(index, sc);
+        if (call !== 1) continue;
+        const n = args.map(Number);
+        if (name === 'setTransform') sc.now = [n[0], n[3]];
+        else if (name === 'resetTransform') sc.now = [1, 1];
+        else if (name === 'scale') sc.now = [sc.now[0] * n[0], sc.now[1] * n[1]];
+        else if (name === 'transform') sc.now = [sc.now[0] * n[0], sc.now[1] * n[3]];
+        else if (name === 'save') sc.saved.push(sc.now);
+        else if (name === 'restore') sc.now = sc.saved.pop() ?? sc.now;
+        if (!probe.census || !probe.recording || !DRAWS.has(name)) continue;
+        countCall(`worker ${shownElsewhere[index] ?? index}`, { a: sc.now[0], d: sc.now[1] }, name, args, (src) => {
+          const ref = (src as { s?: number } | undefined)?.s;
+          const sz = ref === undefined ? undefined : sourceSizes.get(ref);
+          return sz ? ` ${sz.join('x')}` : ' a picture';
+        });
+      }
+    }
+    return (post as (...x: unknown[]) => void).call(this, m, ...rest);
+  } as typeof Worker.prototype.postMessage;
+
   const proto = CanvasRenderingContext2D.prototype;
   const originals = new Map<string, unknown>();
   let lookForPicture = true;
@@ -68,16 +120,8 @@ export function installProbe(): void {
     (proto as unknown as Record<string, unknown>)[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
       const id = this.canvas.id;
       if (id === 'fjarilload' && name === 'drawImage') result.guideFrames.push(performance.now());
+      if (probe.census && probe.recording) countCall(`page ${id || 'a canvas'}`, this.getTransform(), name, a);
       if (MAIN.has(id)) {
-        if (probe.census && probe.recording) {
-          const t = this.getTransform();
-          const src = a[0];
-          const kind = name !== 'drawImage' ? '' : src instanceof HTMLImageElement ? ` img ${src.id || src.src.split('/').pop()}` : ` ${(src as HTMLCanvasElement).width}x${(src as HTMLCanvasElement).height}`;
-          const dims = name === 'drawImage' ? (a.length >= 9 ? [a[7], a[8]] : a.length >= 5 ? [a[3], a[4]] : [(src as HTMLCanvasElement).width, (src as HTMLCanvasElement).height]) : name === 'fillRect' || name === 'clearRect' ? [a[2], a[3]] : [0, 0];
-          const entry = (result.census[`${id} ${name}${kind}`] ??= { calls: 0, pixels: 0 });
-          entry.calls += 1;
-          entry.pixels += Math.abs(Number(dims[0]) * t.a * Number(dims[1]) * t.d);
-        }
         // The first cloud or sky bitmap (or its copy) on the picture once the sky reply is in.
         if (lookForPicture && name === 'drawImage' && id === 'myCanvas' && (a[0] instanceof HTMLImageElement || a[0] instanceof HTMLCanvasElement || a[0] instanceof ImageBitmap)) {
           const end = skyReplyEnd();

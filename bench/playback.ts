@@ -353,8 +353,8 @@ function printProfile(profile: Profile): void {
 }
 
 function printCensus(r: ProbeResult, frames: number): void {
-  console.log(`Calls on the main picture per sub-frame (${frames} sub-frames):`);
-  for (const [k, v] of Object.entries(r.census).sort((a, b) => b[1].pixels - a[1].pixels).slice(0, 30))
+  console.log(`Canvas calls per sub-frame (${frames} sub-frames), made on the page ("page") or sent to the painter worker ("worker"), with the store pixels they cover:`);
+  for (const [k, v] of Object.entries(r.census).sort((a, b) => b[1].pixels - a[1].pixels).slice(0, 40))
     console.log(`  ${(v.calls / frames).toFixed(1).padStart(6)} calls ${Math.round(v.pixels / frames).toString().padStart(9)} px  ${k}`);
 }
 
@@ -377,7 +377,8 @@ try {
       const g = run.guide;
       console.log(
         `  round ${round + 1}, cpu ×${kind.rate}, ratio ${kind.dpr} (load ${run.loadAverage}): busy p95 ${g.busyP95Ms} ms, ${g.busyPercent} %, ` +
-          `late p95 ${g.lateP95Ms} ms, shown ${g.shown}/${g.frames}, longest task ${g.maxTaskMs} ms; floor busy p95 ${run.floorCanvas.busyP95Ms} ms`,
+          `late p95 ${g.lateP95Ms} ms, shown ${g.shown}/${g.frames}, longest task ${g.maxTaskMs} ms; worker busy p95 ${g.workerBusyP95Ms} ms; ` +
+          `landed: busy p95 ${run.landed.busyP95Ms} ms, worker ${run.landed.workerBusyP95Ms} ms; floor busy p95 ${run.floorCanvas.busyP95Ms} ms`,
       );
     }
   }
@@ -417,7 +418,8 @@ console.log(`Playback, 360 × 640, median of ${ROUNDS} interleaved rounds (load 
 const row = (label: string, f: Figures, floor: Figures): string =>
   `  ${label.padEnd(22)} busy p95 ${String(f.busyP95Ms).padStart(5)} ms (${r1(f.busyP95Ms / floor.busyP95Ms)}× floor), ${String(f.busyPercent).padStart(4)} %;` +
   ` late p95 ${String(f.lateP95Ms).padStart(5)} ms; shown ${f.shownPerSecond.toFixed(2)}/s; long tasks ${f.longTasks}, longest ${f.maxTaskMs} ms;` +
-  ` sub-frame task median ${f.taskMedianMs}, p95 ${f.taskP95Ms} ms${f.elsewhere ? ' (painted by the worker)' : ''}`;
+  ` sub-frame task median ${f.taskMedianMs}, p95 ${f.taskP95Ms} ms` +
+  (f.elsewhere ? `; painted by the worker, its busy per 125 ms median ${f.workerBusyMedianMs}, p95 ${f.workerBusyP95Ms} ms` : '');
 for (const s of summaries) {
   console.log(`cpu ×${s.rate}, pixel ratio ${s.dpr}, store ${s.store.join(' × ')}:`);
   console.log(row('guide flying', s.guide, s.floorCanvas));

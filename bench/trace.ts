@@ -155,6 +155,11 @@ export function displayedFrames(events: readonly TraceEvent[]): number[] {
  * that paints the main picture, while it does), in order.
  */
 export function workerMessageTasks(events: readonly TraceEvent[], pid: number): Span[] {
+  return paintingWorker(events, pid).handled;
+}
+
+/** The page's busiest worker by messages handled: every task of its thread, and those that handled a message. */
+export function paintingWorker(events: readonly TraceEvent[], pid: number): { tasks: Span[]; handled: Span[] } {
   const names = new Map<string, string>();
   for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string } | undefined)?.name ?? ''));
   const handled = new Map<number, number[]>();
@@ -167,14 +172,14 @@ export function workerMessageTasks(events: readonly TraceEvent[], pid: number): 
   }
   let tid = -1;
   for (const [t, list] of handled) if (tid < 0 || list.length > (handled.get(tid)?.length ?? 0)) tid = t;
-  if (tid < 0) return [];
+  if (tid < 0) return { tasks: [], handled: [] };
   const tasks = tasksOf(events, pid, tid);
   const out: Span[] = [];
   for (const at of handled.get(tid)!.sort((a, b) => a - b)) {
     const t = taskAt(tasks, at);
     if (t && out[out.length - 1] !== t) out.push(t);
   }
-  return out;
+  return { tasks, handled: out };
 }
 
 /**

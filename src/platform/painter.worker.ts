@@ -1,7 +1,7 @@
 // Paints the calls the page's main canvases wrote down onto the canvases
 // shown in their places, in the order they were made, each batch once the
 // pictures it draws from have come; and hands the pictures back when asked.
-import { replay, sourcesOf, type Op } from './replay';
+import { replay, resetTrack, sourcesOf, type Op } from './replay';
 
 interface Scope {
   onmessage: ((e: MessageEvent<Msg>) => void) | null;
@@ -50,6 +50,7 @@ async function handle(m: Msg): Promise<void> {
       copy?.getContext('2d')!.drawImage(c, 0, 0);
       c.width = m.w;
       c.height = m.h;
+      if (ctxs[m.index]) resetTrack(ctxs[m.index]!);
       if (copy) ctxs[m.index]?.drawImage(copy, 0, 0, m.w, m.h);
       return;
     }
@@ -57,6 +58,7 @@ async function handle(m: Msg): Promise<void> {
       const ctx = ctxs[m.index];
       if (ctx) {
         if (typeof ctx.reset === 'function') ctx.reset();
+        resetTrack(ctx);
         ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
         if (m.bitmap) ctx.drawImage(m.bitmap, 0, 0);
       }

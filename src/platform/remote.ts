@@ -490,7 +490,41 @@ function copyLook(from: HTMLCanvasElement, to: HTMLCanvasElement, shown: boolean
   for (const k of LOOK) to.style.setProperty(k, cs.getPropertyValue(k));
   to.style.pointerEvents = 'none';
   if (!shown) to.style.display = 'none';
+  copyMotion(from, to);
 }
+
+/**
+ * A fade runs on the canvas as a Web Animation, which no style change shows:
+ * the canvas standing in its place runs the same animations at the same time,
+ * so the compositor gives both the same opacity on every frame.
+ */
+function copyMotion(from: HTMLCanvasElement, to: HTMLCanvasElement): void {
+  if (typeof from.getAnimations !== 'function') return;
+  const running = from.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.playState !== 'idle');
+  const copies = motions.get(to) ?? new Map<Animation, Animation>();
+  motions.set(to, copies);
+  for (const [a, copy] of copies) {
+    if (running.includes(a)) continue;
+    copy.cancel();
+    copies.delete(a);
+  }
+  for (const a of running) {
+    let copy = copies.get(a);
+    if (!copy) {
+      const effect = a.effect as KeyframeEffect;
+      copy = to.animate(effect.getKeyframes(), effect.getTiming());
+      copy.playbackRate = a.playbackRate;
+      copy.currentTime = a.currentTime;
+      copies.set(a, copy);
+    }
+    if (a.playState === 'paused' && copy.playState !== 'paused') {
+      copy.pause();
+      copy.currentTime = a.currentTime;
+    }
+  }
+}
+/** The animations running on each stand-in canvas, by the canvas's own they copy. */
+const motions = new WeakMap<HTMLCanvasElement, Map<Animation, Animation>>();
 
 function setUp(ctxs: readonly Real[]): boolean {
   if (worker) return true;

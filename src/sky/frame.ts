@@ -102,8 +102,9 @@ function painted(i: number): boolean {
 export function skyintro(t: number, alphavalue: number, smalltick: number): void {
   // Playback sub-frames are painted away from the page's thread.
   const subFrame = g.playactivated && num(smalltick) > 0;
-  // The clock's hands move with the picture. Playback saves the picture's state at a step's start and restores it on each sub-frame.
-  paintFrame([skyCtx(), padCtx(), g.clockctx], [true, false, false], subFrame, num(smalltick) === FIRST_SUBTICK, () => g.playactivated);
+  // The clock's hands and the step's texts change with the picture, so they are painted where it is.
+  // Playback saves the picture's state at a step's start and restores it on each sub-frame.
+  paintFrame([skyCtx(), padCtx(), g.clockctx, textCtx()], [true, false, false, false], subFrame, num(smalltick) === FIRST_SUBTICK, () => g.playactivated);
   const ctx = skyCtx();
   const skyData = g.downloadedSkyData || g.usingStorage;
   const W = g.tabletRatio ? PICTURE.tabletWidth : PICTURE.width;

@@ -101,6 +101,8 @@ describe('the figures of a window painted by a worker', () => {
     ...work(2382, 2390),
     ...work(2507, 2510),
     ...work(2100, 2101, 5),
+    // Work of the painting worker that handled no message (a picture decoded) counts as its own.
+    task(2140, 2150, 4),
     // The second sub-frame's picture is replaced before the display shows a frame.
     shown(2030),
     shown(2320),
@@ -117,5 +119,19 @@ describe('the figures of a window painted by a worker', () => {
   it('still counts only the page thread as busy', () => {
     expect(f.busyP95Ms).toBe(78);
     expect(f.busyPercent).toBe(22);
+  });
+
+  it('reads the painting worker busy per 125 ms interval, all of its tasks, apart from the page thread', () => {
+    // Intervals from 2000 ms: 8, 13 + 10, 8, 8.
+    expect(f.workerBusyP95Ms).toBe(23);
+    expect(f.workerBusyMedianMs).toBe(8);
+  });
+});
+
+describe('the figures of a window painted in place', () => {
+  it('report no worker busy time', () => {
+    const f = windowFigures(EVENTS, 'sync', TIMED, NEXT);
+    expect(f.elsewhere).toBe(false);
+    expect(f.workerBusyP95Ms).toBeNaN();
   });
 });

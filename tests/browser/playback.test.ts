@@ -116,6 +116,67 @@ const shownPicture = (page: Page) =>
     return { elsewhere: !!elsewhere && getComputedStyle(elsewhere).display !== 'none', sum, opaque: opaque / (d.length / 4) };
   });
 
+/** Counts the calls that put pixels on the step's text canvas on the page's own thread, from when `__countTexts` is set. */
+async function countTextDraws(page: Page, worker: boolean): Promise<void> {
+  await page.addInitScript((worker) => {
+    const w = window as unknown as { __countTexts: boolean; __textDraws: number; Worker?: unknown };
+    // Without workers the picture is painted in place, its pictures' copies too.
+    if (!worker) delete w.Worker;
+    w.__countTexts = false;
+    w.__textDraws = 0;
+    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const m of ['fillRect', 'clearRect', 'strokeRect', 'fill', 'stroke', 'fillText', 'strokeText', 'drawImage']) {
+      const own = proto[m]!;
+      proto[m] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        if (w.__countTexts && this.canvas.id === 'myTextCanvas') w.__textDraws += 1;
+        return own.apply(this, a);
+      };
+    }
+  }, worker);
+}
+
+test.describe('a played step painted by the worker', () => {
+  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
+
+  test('its text frame is painted where the picture is, and the picture says the same as painted in place', async ({ page, browser }) => {
+    test.setTimeout(180_000);
+    const played = async (p: Page, worker: boolean) => {
+      await countTextDraws(p, worker);
+      const { clock, errors } = await loadedForecast(p);
+      await clock.run(30_000, 250);
+      await tap(p, PAUSE);
+      await clock.run(1_000);
+      await tap(p, PLAY);
+      await clock.run(1_000);
+      const elsewhere = await p.evaluate(() => {
+        const shown = document.getElementById('myTextCanvasElsewhere');
+        return !!shown && getComputedStyle(shown).display !== 'none';
+      });
+      await p.evaluate(() => ((window as unknown as { __countTexts: boolean }).__countTexts = true));
+      // Into the second step from here: a whole step, with its text frame, lies between.
+      const seen = new Set([(await read(p)).t]);
+      await clock.until(async () => seen.add((await read(p)).t).size >= 3, 30_000);
+      const g = await read(p);
+      const label = await p.evaluate(() => document.getElementById('myCanvas')!.getAttribute('aria-label'));
+      const draws = await p.evaluate(() => (window as unknown as { __textDraws: number }).__textDraws);
+      return { elsewhere, draws, label, t: g.t, playing: g.playactivated, errors };
+    };
+    const remote = await played(page, true);
+    const other = await browser.newPage({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC', baseURL: test.info().project.use.baseURL });
+    const inPlace = await played(other, false);
+    await other.close();
+    expect([remote.elsewhere, remote.playing, inPlace.elsewhere, inPlace.playing]).toEqual([true, true, false, true]);
+    // In place, each text frame clears and writes the canvas; by the worker, the page draws none of it.
+    expect(inPlace.draws).toBeGreaterThan(20);
+    expect(remote.draws).toBe(0);
+    // The same step, and the same words for it.
+    expect(remote.t).toBe(inPlace.t);
+    expect(remote.label).toBeTruthy();
+    expect(remote.label).toBe(inPlace.label);
+    expect([...remote.errors, ...inPlace.errors]).toEqual([]);
+  });
+});
+
 test.describe('a painter worker that never answers', () => {
   test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
 
@@ -124,7 +185,8 @@ test.describe('a painter worker that never answers', () => {
     // The page's own worker, which stops answering, without an error, once the test says so.
     await page.route('**/painter.worker*.js', async (r) => {
       const own = await r.fetch();
-      const silent = `;{const own = self.onmessage; let silent = false; new BroadcastChannel('painter-silent').onmessage = () => { silent = true; }; self.onmessage = (e) => { if (!silent) own.call(self, e); };}`;
+      // It says when it has gone silent: every message before that it has answered, however far behind it ran.
+      const silent = `;{const own = self.onmessage; let silent = false; const told = new BroadcastChannel('painter-silent'); told.onmessage = () => { silent = true; told.postMessage('silent'); }; self.onmessage = (e) => { if (!silent) own.call(self, e); };}`;
       await r.fulfill({ response: own, body: (await own.text()) + silent });
     });
     const { clock, errors } = await loadedForecast(page);
@@ -137,7 +199,14 @@ test.describe('a painter worker that never answers', () => {
     expect((await read(page)).playactivated).toBe(true);
     await clock.run(1_000);
     expect((await shownPicture(page)).elsewhere).toBe(true);
-    await page.evaluate(() => new BroadcastChannel('painter-silent').postMessage('now'));
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const tell = new BroadcastChannel('painter-silent');
+          tell.onmessage = () => ok();
+          tell.postMessage('now');
+        }),
+    );
     // The worker's 2 s are up: the picture is the page's own again, and it moves with the steps.
     await clock.run(2_500);
     const first = await shownPicture(page);

@@ -366,6 +366,100 @@ describe('painting the main picture elsewhere', () => {
     expect(paintingElsewhere()).toBe(false);
   });
 
+  it('runs a fade of a main canvas on the canvas shown in its place, from where it stands, and ends it with it', async () => {
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    const text = remote[1]!.canvas;
+    // As a fade runs: its start written, then a Web Animation, which no style change shows.
+    const fade = (from: string, ms: number): Animation => {
+      text.style.opacity = from;
+      return text.animate([{ opacity: from }, { opacity: '1' }], { duration: ms, easing: 'linear', fill: 'forwards' });
+    };
+    const before = fade('0', 3000);
+    before.currentTime = 1200;
+    await start(remote);
+    const shown = document.getElementById('padRemoteTestElsewhere') as HTMLCanvasElement;
+    const copies = () => shown.getAnimations();
+    expect(copies()).toHaveLength(1);
+    expect(copies()[0]!.currentTime).toBe(before.currentTime);
+    expect((copies()[0]!.effect as KeyframeEffect).getTiming().duration).toBe(3000);
+    // One that starts while the worker paints is run there too; the one it replaces ends.
+    before.cancel();
+    const later = fade('0.25', 500);
+    await Promise.resolve();
+    expect(copies()).toHaveLength(1);
+    expect(copies()[0]!.currentTime).toBe(later.currentTime);
+    expect((copies()[0]!.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity)).toEqual(['0.25', '1']);
+    // Its end writes the opacity reached.
+    later.cancel();
+    text.style.opacity = '1';
+    await Promise.resolve();
+    expect(copies()).toHaveLength(0);
+    expect(getComputedStyle(shown).opacity).toBe('1');
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+  });
+
+  it('clips to a drawn path with the smooth edges of the page s own canvas, nested saves included', async () => {
+    REMOTE_PICTURE.enabled = true;
+    const [direct, remote] = [canvases(), canvases()];
+    // The play bar's way: a shape's outline, then a gradient filled under it as a clip; then a ring under nested saves.
+    const paint = ([ctx]: CanvasRenderingContext2D[]) => {
+      ctx!.fillStyle = '#69c';
+      ctx!.fillRect(0, 0, 1300, 1500);
+      for (const [i, pts] of [
+        [[137.3, 400], [179, 400], [179, 700], [137.3, 700]],
+        [[420.5, 400], [300.2, 550], [420.5, 700]],
+      ].entries()) {
+        ctx!.beginPath();
+        ctx!.moveTo(pts[0]![0]!, pts[0]![1]!);
+        for (const p of pts.slice(1)) ctx!.lineTo(p[0]!, p[1]!);
+        ctx!.closePath();
+        ctx!.strokeStyle = '#336';
+        ctx!.stroke();
+        ctx!.save();
+        ctx!.clip();
+        ctx!.globalAlpha = 0.5 + 0.2 * i;
+        const grad = ctx!.createLinearGradient(100, 700, 450, 400);
+        grad.addColorStop(0, 'white');
+        grad.addColorStop(1, '#336');
+        ctx!.fillStyle = grad;
+        ctx!.fillRect(0, 350, 1300, 400);
+        ctx!.restore();
+      }
+      // A tilted shape under nested saves: what is drawn after the inner restore stands outside its clip.
+      ctx!.save();
+      ctx!.translate(800, 1000);
+      ctx!.rotate(0.3);
+      ctx!.beginPath();
+      ctx!.moveTo(-111.1, -60.3);
+      ctx!.lineTo(111.1, -60.3);
+      ctx!.lineTo(90.7, 60.3);
+      ctx!.lineTo(-111.1, 60.3);
+      ctx!.closePath();
+      ctx!.save();
+      ctx!.clip();
+      ctx!.rotate(-0.6);
+      ctx!.fillStyle = 'rgba(255, 255, 255, 0.8)';
+      ctx!.fillRect(-200, -40, 400, 80);
+      ctx!.restore();
+      ctx!.fillStyle = '#c33';
+      ctx!.fillRect(150, 0, 30, 30);
+      ctx!.restore();
+    };
+    paint(direct);
+    await start(remote);
+    paint(remote);
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+    const [a, b] = [pixels(direct[0]!), pixels(remote[0]!)];
+    let apart = 0;
+    for (let i = 0; i < a.length; i += 4) if ([0, 1, 2, 3].some((k) => Math.abs(a[i + k]! - b[i + k]!) > 2)) apart += 1;
+    // Hard edges stand up to 71 levels apart at over a thousand pixels; smooth ones, a tilted edge's pixels a few levels apart.
+    expect(largestDifference(a, b)).toBeLessThanOrEqual(12);
+    expect(apart).toBeLessThan(150);
+  });
+
   it('takes along the contexts that go with the picture where the page has them', async () => {
     REMOTE_PICTURE.enabled = true;
     const [sky, pad] = canvases();
