@@ -198,9 +198,22 @@ function knownCopy(img: HTMLImageElement, f: number): HTMLCanvasElement | ImageB
   return known && known.f === f && known.src === img.currentSrc ? known.copy : null;
 }
 
+/**
+ * A picture drawn at its own resolution is drawn from its decoded bitmap once
+ * that is made: drawing the element decodes its file in the draw, which costs
+ * the first frame that shows it more than the rest of its paint.
+ */
+const decodedBitmaps = new WeakMap<HTMLImageElement, { src: string; bitmap: ImageBitmap }>();
+
+/** The picture's decoded bitmap for its present file, else the picture itself. */
+function decodedOf(img: HTMLImageElement): CanvasImageSource {
+  const known = decodedBitmaps.get(img);
+  return known && known.src === img.currentSrc ? known.bitmap : img;
+}
+
 function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
   const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
-  if (f >= 1) return { src: img, f: 1 };
+  if (f >= 1) return { src: decodedOf(img), f: 1 };
   const known = knownCopy(img, f);
   if (known) return { src: known, f };
   const copy = document.createElement('canvas');
@@ -304,11 +317,40 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
   }
 }
 
+/**
+ * Decodes a picture drawn at its own resolution into a bitmap, ahead of the
+ * first frame that draws it. The browser decodes a loaded picture's bitmap on
+ * the page's thread, so each is made in a task of its own; not in idle
+ * moments, which a busy start leaves too few of before the first forecast.
+ */
+function decodeAhead(img: HTMLImageElement): void {
+  if (decodedOf(img) !== img || decodeAsked.has(img) || typeof createImageBitmap !== 'function') return;
+  decodeAsked.add(img);
+  decoding.add(() => {
+    decodeAsked.delete(img);
+    const src = img.currentSrc;
+    if (!pictureReady(img) || decodedOf(img) !== img) return undefined;
+    return createImageBitmap(img).then(
+      (bitmap) => {
+        // A picture given another file meanwhile is that file's.
+        if (img.currentSrc !== src || decodedOf(img) !== img) bitmap.close();
+        else decodedBitmaps.set(img, { src, bitmap });
+      },
+      () => undefined,
+    );
+  });
+}
+const decodeAsked = new WeakSet<HTMLImageElement>();
+
 // Copies readied ahead in idle moments: those made away from the page's thread
 // a few at a time (a forecast reply often comes before one file of them would
 // be through), those painted here one per idle moment.
 const COPIES_AT_ONCE = 4;
 const readying = idleQueue(() => (copiesOffThread() ? COPIES_AT_ONCE : 1));
+const decoding = idleQueue(
+  () => 1,
+  (fn) => setTimeout(fn, 0),
+);
 
 /**
  * Readies in idle time, once the picture has loaded, the copy that the context
@@ -316,19 +358,22 @@ const readying = idleQueue(() => (copiesOffThread() ? COPIES_AT_ONCE : 1));
  * before, in the same moment.
  */
 export function readyCopyAhead(img: HTMLImageElement, ctxOf: () => CanvasRenderingContext2D | null, first?: () => void): void {
-  const ready = () =>
+  const ready = () => {
+    const ctx = ctxOf();
+    if (ctx && typeof document !== 'undefined' && copyScale(ctx) >= 1) decodeAhead(img);
     readying.add(() => {
       first?.();
       const ctx = ctxOf();
       return ctx ? readyScaledCopy(ctx, img) : undefined;
     });
+  };
   if (img.complete && img.naturalWidth > 0) ready();
   else img.addEventListener('load', ready, { once: true });
 }
 
 /** Resolves once every copy handed to the readying so far is readied. */
 export function copiesReadied(): Promise<void> {
-  return readying.drained();
+  return readying.drained().then(() => decoding.drained());
 }
 
 /**
@@ -439,9 +484,10 @@ function drawFrom(
   const from = sourceFor(ctx, img);
   const [sx, sy, sw, sh] = part;
   const whole = sx === 0 && sy === 0 && sw === img.naturalWidth && sh === img.naturalHeight;
-  if (from.src === img) {
-    if (whole) ctx.drawImage(img, dx, dy, dw, dh);
-    else ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+  if (from.f === 1) {
+    // The picture itself, or its decoded bitmap of the same pixels.
+    if (whole) ctx.drawImage(from.src, dx, dy, dw, dh);
+    else ctx.drawImage(from.src, sx, sy, sw, sh, dx, dy, dw, dh);
     return;
   }
   if (drawExact(ctx, img, from.src, part, dx, dy, dw, dh)) return;
@@ -473,7 +519,7 @@ export function drawPicture(
     const H = img.naturalHeight;
     if (w !== undefined && h !== undefined) drawFrom(ctx, img, [0, 0, W, H], x, y, w, h);
     else if (drawsFromCopies(ctx)) drawFrom(ctx, img, [0, 0, W, H], x, y, W, H);
-    else ctx.drawImage(img, x, y);
+    else ctx.drawImage(decodedOf(img), x, y);
   } catch {
     // a broken picture draws nothing
   }
