@@ -323,6 +323,7 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
  * the page's thread, so each is made in a task of its own; not in idle
  * moments, which a busy start leaves too few of before the first forecast.
  */
+const decodeAsked = new WeakSet<HTMLImageElement>();
 function decodeAhead(img: HTMLImageElement): void {
   if (decodedOf(img) !== img || decodeAsked.has(img) || typeof createImageBitmap !== 'function') return;
   decodeAsked.add(img);
@@ -340,22 +341,19 @@ function decodeAhead(img: HTMLImageElement): void {
     );
   });
 }
-const decodeAsked = new WeakSet<HTMLImageElement>();
 
 // Copies readied ahead in idle moments: those made away from the page's thread
 // a few at a time (a forecast reply often comes before one file of them would
 // be through), those painted here one per idle moment.
 const COPIES_AT_ONCE = 4;
 const readying = idleQueue(() => (copiesOffThread() ? COPIES_AT_ONCE : 1));
-const decoding = idleQueue(
-  () => 1,
-  (fn) => setTimeout(fn, 0),
-);
+const decoding = idleQueue(() => 1, (fn) => setTimeout(fn, 0));
 
 /**
  * Readies in idle time, once the picture has loaded, the copy that the context
  * `ctxOf` gives (when its turn comes) would draw it from; `first` runs just
- * before, in the same moment.
+ * before, in the same moment. A picture that context draws at its own
+ * resolution is decoded ahead instead.
  */
 export function readyCopyAhead(img: HTMLImageElement, ctxOf: () => CanvasRenderingContext2D | null, first?: () => void): void {
   const ready = () => {
