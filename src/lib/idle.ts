@@ -37,11 +37,7 @@ export function afterNextFrame(fn: () => void, latestMs: number): void {
  * is still waiting at once (tests, and whoever needs the results now);
  * `drained` resolves once nothing waits or runs.
  */
-export function idleQueue(
-  atOnce: () => number = () => 1,
-  /** When the next moment comes: an idle one unless told otherwise. */
-  moment: (fn: () => void) => void = whenIdle,
-): {
+export function idleQueue(atOnce: () => number = () => 1): {
   add(job: () => unknown): void;
   runAll(): void;
   drained(): Promise<void>;
@@ -53,7 +49,7 @@ export function idleQueue(
   const arm = (): void => {
     if (armed) return;
     armed = true;
-    moment(step);
+    whenIdle(step);
   };
   const start = (job: () => unknown): void => {
     running += 1;

@@ -320,8 +320,9 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
 /**
  * Decodes a picture drawn at its own resolution into a bitmap, ahead of the
  * first frame that draws it. The browser decodes a loaded picture's bitmap on
- * the page's thread, so each is made in a task of its own; not in idle
- * moments, which a busy start leaves too few of before the first forecast.
+ * the page's thread, so one is made per idle moment: decoded in tasks of
+ * their own, they held the start-up and so the sky request back for longer
+ * than the decoding they spared the first frame.
  */
 const decodeAsked = new WeakSet<HTMLImageElement>();
 function decodeAhead(img: HTMLImageElement): void {
@@ -347,7 +348,7 @@ function decodeAhead(img: HTMLImageElement): void {
 // be through), those painted here one per idle moment.
 const COPIES_AT_ONCE = 4;
 const readying = idleQueue(() => (copiesOffThread() ? COPIES_AT_ONCE : 1));
-const decoding = idleQueue(() => 1, (fn) => setTimeout(fn, 0));
+const decoding = idleQueue();
 
 /**
  * Readies in idle time, once the picture has loaded, the copy that the context
