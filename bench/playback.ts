@@ -17,6 +17,9 @@
 // unminified build, and the busiest functions of the first 1× step
 // (PLAYBACK_BENCH_PROFILE_RATE: another rate; PLAYBACK_BENCH_PROFILE_STEP=landed: the later step); PLAYBACK_BENCH_CENSUS=1 the main
 // picture's canvas calls per sub-frame of that step.
+// Each round also starts the page over a phone's 4G network (9 Mbit/s down, 1.5 up,
+// 60 ms round trip) and reads the first sky picture from navigation
+// (PLAYBACK_BENCH_4G=0 leaves it out).
 // PLAYBACK_BENCH_TRACES=<dir> keeps each window's trace and the probe's records there
 // (PLAYBACK_BENCH_TRACE_CATEGORIES: more categories in the first step's trace).
 // Results go to bench/results/playback-latest.json.
@@ -82,10 +85,15 @@ export const TARGETS = {
   normalLongTasks: 0,
   normalBusyPercent: 12,
   firstPictureMs: 150,
+  /** From navigation under the phone network profile below. */
+  firstPictureFrom4gMs: 2000,
   startMB: 2.5,
   /** An earlier target, printed beside the figure: the bytes at start are what is held to now. */
   gzipKB: 170,
 } as const;
+
+/** A phone's 4G network (CDP `Network.emulateNetworkConditions`): 9 Mbit/s down, 1.5 up, 60 ms round trip. */
+const NETWORK_4G = { offline: false, latency: 60, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 } as const;
 
 /** Sky codes of the first steps: broken cloud at every height and steady rain. */
 const WET = { rba: 85, gaa: 70, haa: 60, faa: 50, pba: 3, caa: 1, saa: 0, aaa: 1, vba: 0 };
@@ -156,14 +164,66 @@ async function untilData(page: Page): Promise<void> {
   );
 }
 
-/** The first sky picture: from the sky reply to the first presented frame after the task that drew it. */
-function firstPicture(events: readonly TraceEvent[], r: ProbeResult): number {
-  if (r.firstSkyPictureDrawn === null || r.skyReplyEnd === null) return NaN;
+/**
+ * The end of the task that ran at `at` on the page's thread. A reply read from
+ * a stream is handled in the microtasks after its task's own span, so the
+ * scheduler's outer span of the task counts too.
+ */
+function taskEndAt(events: readonly TraceEvent[], pid: number, tid: number, at: number): number {
+  let end = taskAt(tasksOf(events, pid, tid), at)?.end ?? at;
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.ph !== 'X' || e.name !== 'RunTask') continue;
+    if (e.ts <= at && e.ts + (e.dur ?? 0) >= at) end = Math.max(end, e.ts + (e.dur ?? 0));
+  }
+  return end;
+}
+
+/**
+ * The first sky picture on screen: the first presented frame after the task
+ * that drew it, from the sky reply and from navigation (page time 0), in ms.
+ */
+function firstPicture(events: readonly TraceEvent[], r: ProbeResult): { afterReply: number; fromNavigation: number } {
+  if (r.firstSkyPictureDrawn === null || r.skyReplyEnd === null) return { afterReply: NaN, fromNavigation: NaN };
   const { pid, tid, offset } = pageThread(events, SYNC_MARK);
   const at = r.firstSkyPictureDrawn * 1000 + offset;
-  const task = taskAt(tasksOf(events, pid, tid), at);
-  const frame = firstPresented(presentedFrames(events, pid), task ? task.end : at);
-  return frame ? (frame.shown - (r.skyReplyEnd * 1000 + offset)) / 1000 : NaN;
+  const frame = firstPresented(presentedFrames(events, pid), taskEndAt(events, pid, tid, at));
+  if (!frame) return { afterReply: NaN, fromNavigation: NaN };
+  return { afterReply: (frame.shown - (r.skyReplyEnd * 1000 + offset)) / 1000, fromNavigation: (frame.shown - offset) / 1000 };
+}
+
+/** A first start over the phone network profile, traced from navigation to the first sky picture on screen (1× CPU, ratio 2). */
+async function runStart4g(browser: Browser, base: string): Promise<{ loadAverage: number; fromNavigation: number; afterReply: number; replyAt: number; loadAt: number }> {
+  const loadAverage = loadavg()[0];
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    timezoneId: 'UTC',
+    permissions: ['geolocation'],
+    geolocation: PLACE,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.addInitScript({ content: `window.__name = (f) => f; window.__probeCensus = false;` });
+  await page.addInitScript(installProbe);
+  // The stand-in's own replies: a route would hand them over past the network's profile.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK_4G);
+  try {
+    const { events } = await traced(cdp, async () => {
+      await page.goto(base);
+      await page.waitForFunction(() => (window as unknown as ProbeWindow).__probe.result.firstSkyPictureDrawn !== null, undefined, { timeout: 120_000, polling: 200 });
+      await sleep(1500);
+      await page.evaluate(markSync, SYNC_MARK);
+    });
+    const probe = await probeOf(page);
+    const f = firstPicture(events, probe);
+    // Device ready, which the position and so the sky request wait for, comes with the page's load: every picture of the page in.
+    const loadAt = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventStart ?? NaN);
+    return { loadAverage: r2(loadAverage), fromNavigation: r1(f.fromNavigation), afterReply: r1(f.afterReply), replyAt: r1(probe.skyReplyEnd ?? NaN), loadAt: r1(loadAt) };
+  } finally {
+    await context.close();
+  }
 }
 
 async function profiled<T>(cdp: CDPSession, on: boolean, during: () => Promise<T>): Promise<T> {
@@ -225,7 +285,7 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
     let startEvents: TraceEvent[] = [];
     if (kind.rate === 1) {
       startEvents = (await traced(cdp, start)).events;
-      firstSkyPictureMs = firstPicture(startEvents, await probeOf(page));
+      firstSkyPictureMs = firstPicture(startEvents, await probeOf(page)).afterReply;
     } else await start();
     const startBytes = [...wire.values()].reduce((a, b) => a + b, 0);
 
@@ -368,9 +428,20 @@ const { port } = server.address() as AddressInfo;
 const base = `http://127.0.0.1:${port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
 const runs: PageRun[] = [];
+const starts4g: Awaited<ReturnType<typeof runStart4g>>[] = [];
+/** PLAYBACK_BENCH_4G=0 leaves out the start over the phone network. */
+const START_4G = process.env.PLAYBACK_BENCH_4G !== '0';
 try {
   // Rounds interleave the pages, so that a slow stretch of the machine falls on all of them.
   for (let round = 0; round < ROUNDS; round++) {
+    if (START_4G) {
+      const s4 = await runStart4g(browser, base);
+      starts4g.push(s4);
+      console.log(
+        `  round ${round + 1}, start over 4G (load ${s4.loadAverage}): page loaded at ${s4.loadAt} ms, sky reply at ${s4.replyAt} ms, ` +
+          `first sky picture on screen ${s4.fromNavigation} ms from navigation (${s4.afterReply} ms after the reply)`,
+      );
+    }
     for (const kind of PAGES) {
       const run = await runPage(browser, base, kind, round);
       runs.push(run);
@@ -410,7 +481,16 @@ const summaries = PAGES.map((kind) => {
     playedWeather: mine[0].playedWeather,
   };
 });
-const results = { date: new Date().toISOString(), loadAverage: load0, rounds: ROUNDS, pace: PACE, gzipKB: r2(kb), summaries, runs };
+const start4g = starts4g.length
+  ? {
+      fromNavigationMs: median(starts4g.map((s) => s.fromNavigation)),
+      afterReplyMs: median(starts4g.map((s) => s.afterReply)),
+      replyAtMs: median(starts4g.map((s) => s.replyAt)),
+      loadAtMs: median(starts4g.map((s) => s.loadAt)),
+      runs: starts4g,
+    }
+  : null;
+const results = { date: new Date().toISOString(), loadAverage: load0, rounds: ROUNDS, pace: PACE, gzipKB: r2(kb), summaries, start4g, runs };
 mkdirSync(RESULTS, { recursive: true });
 writeFileSync(join(RESULTS, 'playback-latest.json'), JSON.stringify(results, null, 2) + '\n');
 
@@ -457,6 +537,15 @@ if (normal) {
   check('cpu ×1 main thread busy (% of playback)', f.busyPercent, f.busyPercent <= T.normalBusyPercent, `<= ${T.normalBusyPercent}`, `floor ${normal.floorCanvas.busyPercent}, CSS ${normal.floorCss.busyPercent}`);
   check('cpu ×1 first sky picture on screen after the reply (ms)', normal.firstSkyPictureMs, normal.firstSkyPictureMs <= T.firstPictureMs, `<= ${T.firstPictureMs}`);
   check('bytes fetched at start (MB)', normal.startMB, normal.startMB <= T.startMB, `<= ${T.startMB}`);
+}
+if (start4g) {
+  check(
+    '4G first sky picture on screen from navigation (ms)',
+    start4g.fromNavigationMs,
+    start4g.fromNavigationMs <= T.firstPictureFrom4gMs,
+    `<= ${T.firstPictureFrom4gMs}`,
+    `page loaded at ${start4g.loadAtMs}, sky reply at ${start4g.replyAtMs}, picture ${start4g.afterReplyMs} after it`,
+  );
 }
 console.log(`  ${'JavaScript gzipped (KB), beside an earlier target'.padEnd(52)} ${String(results.gzipKB).padStart(8)}   (${T.gzipKB}; counted in the bytes at start)`);
 console.log('Written to bench/results/playback-latest.json');

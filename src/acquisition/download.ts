@@ -23,9 +23,10 @@ import { downloadFailedMessage } from './stored';
 import { TEXTS } from './texts';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
+import { afterNextFrame } from '../lib/idle';
 
 export const DOWNLOAD_MS = {
-  firstFrameRest: 0,
+  firstFrameRestLatest: 250,
   playback: 3000,
   stamp: 1000,
   summaryClose: 10,
@@ -152,9 +153,9 @@ export function skyFirstFrameStep(): void {
   call.setShownStep(0);
   call.paintScene(0);
   // The strip and the summary lie outside the main picture and cost several
-  // times its paint: they follow in a task of their own, so that the picture
-  // is on screen without waiting for them.
-  setTimeout(skyFirstFrameRestStep, DOWNLOAD_MS.firstFrameRest);
+  // times its paint: they follow once the frame that shows the picture is
+  // made, as a task queued now could run before that frame.
+  afterNextFrame(skyFirstFrameRestStep, DOWNLOAD_MS.firstFrameRestLatest);
 }
 
 /** Right after the first frame: the present sky, the strip, the summary and the settings backdrops. */

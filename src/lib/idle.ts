@@ -8,6 +8,29 @@ export function whenIdle(fn: () => void): void {
 }
 
 /**
+ * Runs `fn` in a task of its own after the page's next frame, so that what the
+ * task before it drew is on screen without waiting for `fn`; at the latest
+ * after `latestMs` (a hidden page makes no frames). Without frames at all
+ * (Node), in the next task.
+ */
+export function afterNextFrame(fn: () => void, latestMs: number): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    fn();
+  };
+  const latest = setTimeout(run, latestMs);
+  // A frame callback runs as the frame begins: the task after it, once the frame is made.
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
  * Jobs run in idle moments, in the order given: up to `atOnce()` of them under
  * way at a time (a job may return a promise; one that returns nothing is done
  * when it returns), each idle moment starting what it may. `runAll` runs what

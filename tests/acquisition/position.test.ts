@@ -168,6 +168,31 @@ describe('the device-position download', () => {
     for (const name of watched) expect(order.filter((n) => n === name), name).toHaveLength(name === 'summaryForecastInt' ? 2 : 1);
   });
 
+  // A task queued by the reply may run before the page's next frame, which
+  // would then show the picture only after the strip and the summary.
+  it.each([
+    ['once the frame that shows the picture is made', true, 100],
+    ['after 250 ms when no frame comes (a hidden page)', false, 248],
+  ])('the present sky and the strip wait for the first frame: %s', (_what, frameComes, waitedMs) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const order: string[] = [];
+      for (const name of ['paintScene', 'himmelNow', 'runAllForecastDays'] as const)
+        vi.mocked(call[name]).mockImplementation(() => void order.push(name));
+      positionAt(59.3293, 18.0686);
+      order.length = 0;
+      request('sky_intro').ok(reply('sky_intro'));
+      vi.advanceTimersByTime(1 + waitedMs);
+      expect(order).toEqual(['paintScene']);
+      if (frameComes) for (const cb of frames.splice(0)) cb(0);
+      vi.advanceTimersByTime(1);
+      expect(order).toEqual(['paintScene', 'himmelNow', 'runAllForecastDays']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a stored record: at once', true, 1],
     ['a sky reply: after its first frame', false, 0],
