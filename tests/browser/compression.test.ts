@@ -23,6 +23,8 @@ test('the page, its script and style and the forecast replies arrive compressed,
   const seen = new Map<string, { encodings: Set<string>; types: Set<string>; wire: number; size: number }>();
   for (const r of responses) {
     if (r.status() !== 200) continue;
+    // A load the page gave up on (a picture's file changed under it, on a slow machine) has no body to weigh.
+    if ((await r.finished()) !== null) continue;
     const k = kind(r);
     const entry = seen.get(k) ?? { encodings: new Set<string>(), types: new Set<string>(), wire: 0, size: 0 };
     entry.encodings.add((await r.headerValue('content-encoding')) ?? 'none');
