@@ -376,6 +376,8 @@ describe('painting the main picture elsewhere', () => {
       return text.animate([{ opacity: from }, { opacity: '1' }], { duration: ms, easing: 'linear', fill: 'forwards' });
     };
     const before = fade('0', 3000);
+    // Held where it stands: a running one moves on with the page's frames, which a loaded machine spaces unevenly.
+    before.pause();
     before.currentTime = 1200;
     await start(remote);
     const shown = document.getElementById('padRemoteTestElsewhere') as HTMLCanvasElement;
