@@ -3,7 +3,8 @@
 // the local hour. Works in place on the forecast series.
 import type { State } from '../state';
 import { isMissing, num, numOrNull } from '../lib/values';
-import { NOT_REPORTED, MPH_PER_MS } from './values';
+import { MPH_PER_MS } from '../lib/units';
+import { NOT_REPORTED } from './form';
 import type { ReportForm } from './form';
 
 const NO_SNAPSHOT = -99999;

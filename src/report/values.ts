@@ -2,9 +2,9 @@
 // that every choice of the form can be checked without a page.
 import type { ReportForm } from './form';
 import { MPH_PER_MS } from '../lib/units';
+import { NOT_REPORTED } from './form';
 
-export const NOT_REPORTED = -999;
-export { MPH_PER_MS };
+export { NOT_REPORTED, MPH_PER_MS };
 
 /** Low/middle cloud type: the layer cover it reports. */
 export const LOW_CLOUD_TYPES: Record<string, { obla1?: number; obla2?: number }> = {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock } from './clock';
+import { pauseClock, pausedClock } from './clock';
 
 // The main picture's canvases: 1300 x 1500 design units on a store of the size they are shown at.
 const MAIN_SURFACES = ['myCanvas', 'myTextCanvas', 'myPadCanvas'];
@@ -63,9 +63,12 @@ test.describe('a new user opens the page on a phone', () => {
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 
-    // Device ready opens the places panel with the map on the default place.
+    // Device ready opens the places panel with the map on the default place: until the map
+    // library comes after the first picture, a quiet sea-coloured box that keeps the map's view.
     await expect(page.locator('#placesContainer')).toBeVisible();
-    await expect(page.locator('#mapholdernew.leaflet-container')).toHaveCount(1);
+    await expect(page.locator('#mapholdernew[aria-busy="true"]')).toHaveCount(1);
+    await expect(page.locator('#mapholdernew')).toHaveCSS('background-color', 'rgb(169, 201, 232)');
+    await expect(page.locator('#mapholdernew.leaflet-container')).toHaveCount(0);
     // The map made on device ready stands on the default place at zoom 3.
     const view = await page.evaluate(() =>
       (window as unknown as { __tarvolinMapView: () => unknown }).__tarvolinMapView(),
@@ -147,6 +150,35 @@ test.describe('a new user opens the page on a phone', () => {
       };
     });
     expect(state).toEqual({ head: 'block', lat: '40', lon: '-40', mapInHolder: 'mapholdernewContainer2', metric: true });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the map library comes after the first picture', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('with no position, no first picture comes: the map still arrives, on the view and with the controls it was given', async ({ page, context }) => {
+    await context.clearPermissions();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      localStorage.clear();
+    });
+    const clock = await pausedClock(page, new Date('2026-12-26T08:00:00.001Z'));
+    await page.goto('/');
+    await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
+    await expect(page.locator('#placesContainer')).toBeVisible();
+    await expect(page.locator('#mapholdernew[aria-busy="true"]')).toHaveCount(1);
+    const view = () => page.evaluate(() => (window as unknown as { __tarvolinMapView: () => unknown }).__tarvolinMapView());
+    expect(await view()).toEqual({ lat: 40, lon: -40, zoom: 3 });
+    // At the latest 5 s after the start the library is asked for, and the box becomes the map.
+    const waited = await clock.until(async () => (await page.locator('#mapholdernew.leaflet-container').count()) === 1, 6000, 250);
+    expect(waited).toBeLessThanOrEqual(5250);
+    await expect(page.locator('#mapholdernew[aria-busy]')).toHaveCount(0);
+    expect(await view()).toEqual({ lat: 40, lon: -40, zoom: 3 });
+    // The controls asked for before it came: the zoom buttons stand on it.
+    await expect(page.locator('#mapholdernew .leaflet-control-zoom-in')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

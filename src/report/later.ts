@@ -1,0 +1,46 @@
+// The names of the report's door whose code comes after the first picture.
+import type { LaterNames } from '../calls';
+import type * as door from './index';
+import type * as early from './early';
+
+/** The rest of the door, each call waiting until its code has come. */
+export const LATER: LaterNames<typeof door, typeof early> = {
+  recomputeReport: true,
+  clearReportValues: true,
+  manageSky: true,
+  manageAir: true,
+  manageGround: true,
+  manageMolnandel: true,
+  manageSikt: true,
+  manageRegn: true,
+  manageVind: true,
+  manageTemp: true,
+  manageVatten: true,
+  manageIs: true,
+  manageSno: true,
+  visaSikt: true,
+  visaRegn: true,
+  visaSno: true,
+  visaVindstyrka: true,
+  visaTempchange: true,
+  visaSnobelaggtyp: true,
+  visaIsbelaggtyp: true,
+  visaVattenbelaggtyp_stig: true,
+  molninit: true,
+  drag: true,
+  allowDrop: true,
+  drop: true,
+  attachReportHandlers: true,
+  element: 'after',
+  setSelectedOption: true,
+  emptyReportInputs: true,
+  gotoShare: true,
+  shareAndTimeinit: true,
+  omSvarJa: true,
+  closeReport: true,
+  modifyAltitude2: true,
+  closeReportHome: true,
+  cleanCanvas: true,
+  ritaVeta: true,
+  drawCompassOnCanvas: true,
+};
