@@ -4,7 +4,7 @@ import { runStartup, pageReady } from './shell/index';
 import { startPlatformShell } from './platform/shell';
 import { whenPicturesLoaded } from './platform/pictures';
 import { mapIn, mapLibrary } from './platform/map';
-import { REMOTE_PICTURE } from './platform/remote';
+import { remotePainting } from './platform/elsewhere';
 import { g } from './state';
 import { call, fetchLaterDoors, LATER_DOORS } from './calls';
 import { LATER_AT_LATEST_MS, openLater, whenLater } from './lib/later';
@@ -55,14 +55,8 @@ function whenPageReady(fn: () => void): void {
 lendMapView();
 // Before anything is drawn: a picture that fails is asked again, and a painter that needs it tells the user.
 call.watchPictures();
-// The page paints its playback sub-frames on a worker's canvases where it can.
-REMOTE_PICTURE.enabled = true;
-// A worker gone silent took the picture with it: the step shown is drawn again in place (a running playback paints on over it).
-REMOTE_PICTURE.lost = () => {
-  if (g.downloadedSkyData || g.usingStorage) call.runAllForecastDays();
-};
-
-// The diagram's and the report's code and the map library come after the first picture;
+// The diagram's and the report's code, the map library and the worker painting come after the
+// first picture;
 // the calls made before them were queued, and the step shown is drawn again with all of it.
 LATER_DOORS.arrived = () => {
   if ((g.downloadedSkyData || g.usingStorage) && !g.playactivated) call.runAllForecastDays();
@@ -70,6 +64,16 @@ LATER_DOORS.arrived = () => {
 whenLater(() => {
   fetchRetrying(mapLibrary);
   fetchRetrying(fetchLaterDoors);
+  fetchRetrying(() =>
+    remotePainting().then(({ REMOTE_PICTURE }) => {
+      // The page paints its playback sub-frames on a worker's canvases where it can.
+      REMOTE_PICTURE.enabled = true;
+      // A worker gone silent took the picture with it: the step shown is drawn again in place (a running playback paints on over it).
+      REMOTE_PICTURE.lost = () => {
+        if (g.downloadedSkyData || g.usingStorage) call.runAllForecastDays();
+      };
+    }),
+  );
 });
 setTimeout(openLater, LATER_AT_LATEST_MS);
 
