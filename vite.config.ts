@@ -35,8 +35,11 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       minify: 'terser',
-      // A second pass packs the start's script about 3 KB (gzipped) smaller.
-      terserOptions: { compress: { passes: 2 } },
+      // Three passes, for the browsers the target names, pack the start's script
+      // about 4 KB (gzipped) smaller than one.
+      terserOptions: { compress: { passes: 3, ecma: 2020 }, format: { ecma: 2020 } },
+      // Browsers of that target preload modules themselves.
+      modulePreload: { polyfill: false },
       // The demo's sample forecast in a chunk of its own: it changes less often
       // than the app, and no chunk reaches the size the build warns about. The
       // map library, the diagram and the report come in chunks of their own too,

@@ -71,13 +71,14 @@ export function provide(doors: { [K in keyof FrontDoors]?: Partial<FrontDoors[K]
 
 /**
  * How each name of a door loaded later is answered until its code is here:
- * `true` queues the call, to be made in order once the code has come (only
- * for a function that returns nothing); `'after'` throws, for a function whose
- * answer cannot wait, which nothing may call before then.
+ * `true` queues the call, to be made in order once the code has come, and
+ * `'skip'` leaves it out (a frame of an animation: missed, not made late), both
+ * only for a function that returns nothing; `'after'` throws, for a function
+ * whose answer cannot wait, which nothing may call before then.
  */
 export type LaterNames<Door, Early = object> = {
   [K in Exclude<keyof Functions<Door>, keyof Functions<Early>>]: Functions<Door>[K] extends (...a: never[]) => infer R
-    ? [R] extends [void | undefined] ? true : 'after'
+    ? [R] extends [void | undefined] ? true | 'skip' : 'after'
     : never;
 };
 
@@ -98,16 +99,16 @@ export const LATER_DOORS = { arrived: (): void => undefined };
 /**
  * Fills `call` with stand-ins for the names of a door whose code comes in a
  * chunk of its own (`fetchLaterDoors` asks for it): a call before it has come
- * waits in a queue, made in order once it has.
+ * waits in a queue, made in order once it has, or is left out (`LaterNames`).
  */
 export function provideLater<Door>(
   sub: keyof FrontDoors,
   load: () => Promise<Door>,
-  names: Partial<Record<keyof Functions<Door>, true | 'after'>>,
+  names: Partial<Record<keyof Functions<Door>, true | 'skip' | 'after'>>,
 ): void {
   const door: LaterDoor = { sub, load: load as () => Promise<object>, queued: [], arrival: null, here: false };
   laterDoors.push(door);
-  for (const [name, kind] of Object.entries(names) as [string, true | 'after'][]) {
+  for (const [name, kind] of Object.entries(names) as [string, true | 'skip' | 'after'][]) {
     const prev = owner[name];
     if (prev !== undefined && prev !== sub) throw new Error(`${name} is offered by ${prev} and ${sub}`);
     owner[name] = sub;
@@ -116,9 +117,11 @@ export function provideLater<Door>(
         ? (...args: unknown[]) => {
             door.queued.push([name, args]);
           }
-        : () => {
-            throw new Error(`${name} called before the ${sub} code has come`);
-          };
+        : kind === 'skip'
+          ? () => undefined
+          : () => {
+              throw new Error(`${name} called before the ${sub} code has come`);
+            };
   }
 }
 

@@ -43,3 +43,4 @@ export { nyaPlayknappar } from './playbar';
 export { checkPrintApp } from './tick';
 export { attachChromeHandlers } from './handlers';
 export { describePicture } from './describe';
+export { attachKeyboard } from './keys';
