@@ -350,6 +350,11 @@ export function makeLeafletMap(element: HTMLElement, options: MapOptions = {}): 
       const layerPoint = map.latLngToLayerPoint(latlng);
       map.fire('click', { latlng, layerPoint, containerPoint: map.layerPointToContainerPoint(layerPoint) });
     },
+    tapAtPoint(x, y) {
+      if (destroyed) return;
+      const p = map.containerPointToLatLng([x, y]);
+      handle.tapAt(p.lat, p.lng);
+    },
     mouseOver() {
       if (!destroyed) map.fire('mouseover');
     },

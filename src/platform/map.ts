@@ -1,7 +1,8 @@
 // The map component. Its library (Leaflet, `leaflet.ts`) comes after the first
 // picture: a map made before it has come stands in its element as a quiet sea-
 // coloured box that keeps its view, controls, markers and handlers, and becomes
-// the real map when the library arrives. The map's style stays in the page's.
+// the real map when the library arrives (a tap on the box asks for it at once,
+// and is the map's first tap). The map's style stays in the page's.
 import 'leaflet/dist/leaflet.css';
 import { settings } from '../settings';
 
@@ -108,6 +109,8 @@ export interface MapHandle {
   onMouseOver(h: MouseOverHandler): void;
   /** Tests: a tap at a latitude and longitude, as the user's would arrive. */
   tapAt(lat: number, lon: number): void;
+  /** A tap at a point of the map's element, in CSS pixels from its top left corner. */
+  tapAtPoint(x: number, y: number): void;
   /** Tests: the pointer entering the map. */
   mouseOver(): void;
   /** True when the bundled world outline stands in for the tiles. */
@@ -179,17 +182,29 @@ function standIn(element: HTMLElement, options: MapOptions): MapHandle {
   const overs: MouseOverHandler[] = [];
   let real: MapHandle | null = null;
   let destroyed = false;
+  /** A tap on the box before the library came: the map's first tap once it has. */
+  let tapped: [number, number] | null = null;
   const quiet = !hasTileSettings();
   if (quiet) element.style.background = SEA_COLOUR;
   element.setAttribute('aria-busy', 'true');
 
+  // The user reaches for the map before the first picture: its library is asked for at once.
+  const onClick = (e: MouseEvent): void => {
+    const r = element.getBoundingClientRect();
+    tapped = [e.clientX - r.left, e.clientY - r.top];
+    void mapLibrary().catch(() => undefined);
+  };
+  element.addEventListener('click', onClick);
+
   const arrive = (lib: Library): void => {
     element.removeAttribute('aria-busy');
+    element.removeEventListener('click', onClick);
     const m = lib.makeLeafletMap(element, { center: [lat, lon], zoom, mapType: options.mapType, controls, interaction });
     for (const h of taps) m.onTap(h);
     for (const h of overs) m.onMouseOver(h);
     for (const k of markers.values()) k.real = m.addMarker(k.lat, k.lon, k.icon, k.shown);
     real = m;
+    if (tapped) m.tapAtPoint(...tapped);
   };
   waiting.add(arrive);
 
@@ -258,6 +273,10 @@ function standIn(element: HTMLElement, options: MapOptions): MapHandle {
       if (real) real.tapAt(la, lo);
       else if (!destroyed) for (const h of [...taps]) h(la, lo);
     },
+    tapAtPoint(x, y) {
+      if (real) real.tapAtPoint(x, y);
+      else if (!destroyed) tapped = [x, y];
+    },
     mouseOver() {
       if (real) real.mouseOver();
       else if (!destroyed) for (const h of [...overs]) h();
@@ -267,6 +286,7 @@ function standIn(element: HTMLElement, options: MapOptions): MapHandle {
       if (destroyed) return;
       destroyed = true;
       waiting.delete(arrive);
+      element.removeEventListener('click', onClick);
       element.removeAttribute('aria-busy');
       real?.destroy();
       taps.length = 0;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock, pausedClock } from './clock';
+import { loadedForecast, pauseClock, pausedClock } from './clock';
 
 // The main picture's canvases: 1300 x 1500 design units on a store of the size they are shown at.
 const MAIN_SURFACES = ['myCanvas', 'myTextCanvas', 'myPadCanvas'];
@@ -181,4 +181,40 @@ test.describe('the map library comes after the first picture', () => {
     await expect(page.locator('#mapholdernew .leaflet-control-zoom-in')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('a tap on the mini forecast before the diagram\'s code has come opens the diagram screen, drawn once the code comes', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  // The diagram's chunk fails to come until the test lets it: the page asks again 1, 2, 4, ... s later.
+  let held = true;
+  let asked = 0;
+  const { clock, errors } = await loadedForecast(page, {
+    start: new Date('2026-12-26T10:00:00Z'),
+    beforeLoad: async () => {
+      await page.route('**/assets/diagram-*.js', (r) => {
+        asked += 1;
+        return held ? r.abort() : r.fallback();
+      });
+    },
+  });
+  expect(asked).toBeGreaterThanOrEqual(1);
+  // The diagram's scale on the screen's left frame.
+  const scaleInk = () =>
+    page.evaluate(() => {
+      const c = document.getElementById('forecastCanvasFrameLeft') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++;
+      return n;
+    });
+  await page.locator('#miniForecastCanvas').click();
+  await clock.run(1_500);
+  await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible();
+  expect(await scaleInk()).toBe(0);
+  held = false;
+  // The next try brings the code: the queued calls are made and the screen is drawn with its scale.
+  await clock.until(async () => (await scaleInk()) > 0, 20_000, 250);
+  await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible();
+  expect(errors).toEqual([]);
 });
