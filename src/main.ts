@@ -64,16 +64,16 @@ LATER_DOORS.arrived = () => {
 whenLater(() => {
   fetchRetrying(mapLibrary);
   fetchRetrying(fetchLaterDoors);
-  fetchRetrying(() =>
-    remotePainting().then(({ REMOTE_PICTURE }) => {
+  fetchRetrying(async () => {
+    await remotePainting(({ REMOTE_PICTURE }) => {
       // The page paints its playback sub-frames on a worker's canvases where it can.
       REMOTE_PICTURE.enabled = true;
       // A worker gone silent took the picture with it: the step shown is drawn again in place (a running playback paints on over it).
       REMOTE_PICTURE.lost = () => {
         if (g.downloadedSkyData || g.usingStorage) call.runAllForecastDays();
       };
-    }),
-  );
+    });
+  });
 });
 setTimeout(openLater, LATER_AT_LATEST_MS);
 

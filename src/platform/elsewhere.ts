@@ -5,11 +5,23 @@ type Remote = typeof import('./remote');
 
 let remote: Remote | null = null;
 let asked: Promise<Remote> | null = null;
+/** The last still picture's call before the code came: the worker is readied from it, before the first playback. */
+let lastStill: Parameters<Remote['paintFrame']> | null = null;
 
-/** Asks for the worker painting's code (once; again after a failed try); resolves with it when it is here. */
-export function remotePainting(): Promise<Remote> {
+/**
+ * Asks for the worker painting's code (once; again after a failed try); `configure` sets it up
+ * before the still picture painted meanwhile readies its worker. Resolves once it is here.
+ */
+export function remotePainting(configure: (r: Remote) => void = () => undefined): Promise<Remote> {
   asked ??= import('./remote').then(
-    (r) => (remote = r),
+    (r) => {
+      remote = r;
+      configure(r);
+      const still = lastStill;
+      lastStill = null;
+      if (still) r.paintFrame(...still);
+      return r;
+    },
     (e: unknown) => {
       asked = null;
       throw e;
@@ -18,9 +30,10 @@ export function remotePainting(): Promise<Remote> {
   return asked;
 }
 
-/** See `paintFrame` in remote.ts: nothing until its code has come. */
+/** See `paintFrame` in remote.ts: in place until its code has come. */
 export function paintFrame(...args: Parameters<Remote['paintFrame']>): void {
-  remote?.paintFrame(...args);
+  if (remote) remote.paintFrame(...args);
+  else if (!args[2]) lastStill = args;
 }
 
 /** See `keepWhileFitting` in remote.ts: nothing is painted elsewhere until its code has come. */
