@@ -4,3 +4,4 @@ export { storedDataForNewWind, usingNewStorageOperations, usingStorageOperations
 export { initializemap } from './mapview';
 export { attachAcquisitionHandlers } from './handlers';
 export { watchPictures } from './picturefaults';
+export { doLoadClick } from './load';

@@ -17,6 +17,7 @@ import {
 } from './common';
 import { call } from '../calls';
 import { runChain, type Chain } from '../lib/chain';
+import { afterFirstPicture } from '../lib/later';
 
 export const SKY_SETUP_MS = {
   summary: 1,
@@ -114,6 +115,7 @@ export function afterCurrentSkyDownload(settingsNow = true): void {
   if (settingsNow) paintSettingsBackgrounds();
   page.hide('submitSkyIntro');
   runChain(HIDE_LOAD_BUTTON_CHAIN);
+  afterFirstPicture();
 }
 
 export function hideLoadButton(): void {

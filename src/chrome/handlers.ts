@@ -2,16 +2,13 @@
 import { g } from '../state';
 import { call } from '../calls';
 import * as page from '../platform/page';
-import { headmenueinit, toggleMenu } from './navigation';
-import { chosecurvesinit } from './listTaps';
 import { LIMIT_IDS, limitChanged, ROW_HANDLERS } from './settings';
-import { attachControls } from './controls';
-import { attachKeys } from './keys';
-import { attachFocus } from './focus';
 import { announceMessages } from '../platform/access';
 
-const headTap = (e: MouseEvent) => headmenueinit(e);
-const listTap = (e: MouseEvent) => chosecurvesinit(e);
+// Through `call`: the head menu's and the list's code comes after the first picture, and a tap
+// before it waits for it.
+const headTap = (e: MouseEvent) => call.headmenueinit(e);
+const listTap = (e: MouseEvent) => call.chosecurvesinit(e);
 
 /**
  * The metric row's label reaches on under the close cross (x 905 to 945); a tap
@@ -42,7 +39,7 @@ const altitudeChanged = () => call.modifyAltitude2();
 
 /** While the web page's own parts stand in for the app, its demo forecast square brings the app back. */
 const webSquareTap = () => {
-  if (!g.forecastWebOn) toggleMenu();
+  if (!g.forecastWebOn) call.toggleMenu();
 };
 
 export function attachChromeHandlers(): void {
@@ -58,10 +55,8 @@ export function attachChromeHandlers(): void {
   page.byId('altitudeInput2')?.addEventListener('change', altitudeChanged);
   page.byId('demoForecastCanvas')?.addEventListener('click', webSquareTap);
   // The page's bar toggles as the web cell does; its menu, in the cell's place, brings the app back.
-  page.byId('hostMenuButton')?.addEventListener('click', () => toggleMenu());
+  page.byId('hostMenuButton')?.addEventListener('click', () => call.toggleMenu());
   for (const id of ['menupic', 'menulistForecast']) page.byId(id)?.addEventListener('click', webSquareTap);
-  attachControls();
-  attachKeys();
-  attachFocus();
+  call.attachKeyboard();
   announceMessages();
 }

@@ -1,6 +1,8 @@
 // Screen chrome, navigation and settings: the operations other subsystems call.
 export { headmenuebackground } from './headmenu';
-export { home, afterHome, afterHomeStuff, closeHeadScreens } from './navigation';
+export { home, afterHome, afterHomeStuff, closeHeadScreens, headmenueinit, toggleMenu } from './navigation';
+// Reached through call by the handlers attached at start, before the rest of the folder's code has come.
+export { chosecurvesinit } from './listTaps';
 export { shareAndTime, currentAndDestination, firstCurrentAndDestination } from './localtime';
 export {
   setCheckboxYes,
@@ -34,3 +36,4 @@ export { checkPrintApp } from './tick';
 export { attachChromeHandlers } from './handlers';
 export { describePicture } from './describe';
 export { setSettingsShown } from './setters';
+export { attachKeyboard } from './keys';

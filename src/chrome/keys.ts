@@ -5,7 +5,8 @@
 import { call } from '../calls';
 import * as page from '../platform/page';
 import { alertOpen } from '../platform/page';
-import { pressControl } from './controls';
+import { attachControls, pressControl } from './controls';
+import { attachFocus } from './focus';
 
 export const STEP_KEYS: Readonly<Record<string, string>> = { ArrowLeft: 'backByStep', ArrowRight: 'forwardByStep' };
 
@@ -82,4 +83,11 @@ export function attachKeys(): void {
   });
   document.addEventListener('focusin', onFocus);
   document.addEventListener('pointerdown', () => (tabbing = false), true);
+}
+
+/** The buttons over the canvases' tap regions, the keys and the focus that follows the screens. */
+export function attachKeyboard(): void {
+  attachControls();
+  attachKeys();
+  attachFocus();
 }

@@ -7,7 +7,6 @@ import * as page from '../platform/page';
 import { getItem, setItem } from '../platform/storage';
 import { alertLimit, fixed } from '../lib/values';
 import { CM_PER_INCH, MM_PER_INCH, MPH_PER_MS } from '../lib/units';
-import { settingsMenueBackgroundChoseCurvesCanvas } from './settingsList';
 import { placeGuide, say } from './guideMessage';
 
 export const UNIT_KEY = 'metricChoice';
@@ -159,7 +158,7 @@ function switchUnit(toMetric: boolean): void {
   // The summary panel beside the open overlay writes its values in the unit in force.
   if (page.isShown('summaryCanvasContainer')) call.summaryForecastInt();
   say(`${toMetric ? MESSAGES.metric : MESSAGES.nonmetric}<br>`);
-  settingsMenueBackgroundChoseCurvesCanvas();
+  call.settingsMenueBackgroundChoseCurvesCanvas();
 }
 
 /** The non-metric row: switches away from the unit in force. */
@@ -197,7 +196,7 @@ export function initializeChoseCurves(): void {
     page.show('responseMessage2Div');
     page.hide('pratbubblaDiv');
     say(MESSAGES.refreshing);
-    settingsMenueBackgroundChoseCurvesCanvas();
+    call.settingsMenueBackgroundChoseCurvesCanvas();
     page.show('pratbubblaDiv');
     placeGuide(APPLY.guideAt[0], APPLY.guideAt[1]);
   }
@@ -222,7 +221,7 @@ function toggleRow(box: string, name: string): void {
   page.setChecked(box, on);
   initializeChoseCurves();
   say(`${on ? 'ADDED' : 'REMOVED'} ${name}<br>`);
-  settingsMenueBackgroundChoseCurvesCanvas();
+  call.settingsMenueBackgroundChoseCurvesCanvas();
 }
 
 const row = (box: string, name: string) => () => toggleRow(box, name);

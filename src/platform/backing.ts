@@ -4,7 +4,7 @@
 // ratio (capped, never above the design size) and the context's base transform
 // maps design units onto it, so painters, tables and hit tests keep their units.
 
-import { keepWhileFitting } from './remote';
+import { keepWhileFitting } from './elsewhere';
 
 export const BACKING = {
   /** Off only to compare with the full-size store. */

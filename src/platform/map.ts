@@ -1,13 +1,10 @@
-// The map component on Leaflet. Hybrid type: satellite tiles with a labels layer;
-// without tile settings a bundled coarse world outline, so the map works offline.
-import * as L from 'leaflet';
+// The map component. Its library (Leaflet, `leaflet.ts`) comes after the first
+// picture: a map made before it has come stands in its element as a quiet sea-
+// coloured box that keeps its view, controls, markers and handlers, and becomes
+// the real map when the library arrives (a tap on the box asks for it at once,
+// and is the map's first tap). The map's style stays in the page's.
 import 'leaflet/dist/leaflet.css';
-import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
-// The outline is fetched as data when the first map needs it, not carried in the script.
-import countriesUrl from 'world-atlas/countries-110m.json?url';
 import { settings } from '../settings';
-import { watchLoading } from './pictures';
 
 export type LatLon = [number, number];
 
@@ -112,6 +109,8 @@ export interface MapHandle {
   onMouseOver(h: MouseOverHandler): void;
   /** Tests: a tap at a latitude and longitude, as the user's would arrive. */
   tapAt(lat: number, lon: number): void;
+  /** A tap at a point of the map's element, in CSS pixels from its top left corner. */
+  tapAtPoint(x: number, y: number): void;
   /** Tests: the pointer entering the map. */
   mouseOver(): void;
   /** True when the bundled world outline stands in for the tiles. */
@@ -120,190 +119,32 @@ export interface MapHandle {
   isDestroyed(): boolean;
 }
 
-const MIN_ZOOM = 0;
-const MAX_ZOOM = 19;
-const OVERVIEW_ZOOM_OFFSET = 4;
-const OVERVIEW_SIZE: [number, number] = [120, 90];
-const PAN_FRACTION = 1 / 3;
-
-/** An exact view change: Leaflet's own pan would round the centre to whole pixels. */
-const EXACT = { animate: false, reset: true } as L.ZoomPanOptions;
-
-const DEFAULT_INTERACTION: MapInteraction = {
-  dragging: true,
-  scrollWheelZoom: true,
-  doubleClickZoom: true,
-  touchZoom: true,
-  boxZoom: true,
-  keyboard: true,
-};
-
-let outlineData: Promise<GeoJSON.GeoJsonObject | null> | null = null;
-
-/** The coarse world outline, fetched and converted once; null when it cannot be had. */
-function worldOutline(): Promise<GeoJSON.GeoJsonObject | null> {
-  outlineData ??= fetch(countriesUrl)
-    .then((r) => (r.ok ? (r.json() as Promise<Topology<{ countries: GeometryCollection }>>) : null))
-    .then((topo) => (topo ? (feature(topo, topo.objects.countries) as GeoJSON.GeoJsonObject) : null))
-    .catch(() => null);
-  return outlineData;
-}
-
 export function hasTileSettings(): boolean {
   return settings.tileUrl !== '';
 }
 
-/** The hybrid base: satellite tiles with labels, or the outline on a sea colour. */
-function addBaseLayers(map: L.Map, container: HTMLElement): boolean {
-  if (hasTileSettings()) {
-    L.tileLayer(settings.tileUrl, { key: settings.tileKey, maxZoom: MAX_ZOOM } as L.TileLayerOptions).addTo(map);
-    if (settings.labelTileUrl) {
-      L.tileLayer(settings.labelTileUrl, { key: settings.tileKey, maxZoom: MAX_ZOOM } as L.TileLayerOptions).addTo(
-        map,
-      );
-    }
-    return false;
-  }
-  container.style.background = SEA_COLOUR;
-  void worldOutline().then((outline) => {
-    if (!outline) return;
-    const layer = L.geoJSON(outline, {
-      interactive: false,
-      style: { color: '#8a8470', weight: 0.6, fillColor: LAND_COLOUR, fillOpacity: 1 },
-    });
-    // The map may have been removed while the outline was on its way.
-    try {
-      layer.addTo(map);
-      layer.bringToBack();
-    } catch {
-      // nothing to draw on
-    }
-  });
-  return true;
-}
+type Library = typeof import('./leaflet');
 
-function button(parent: HTMLElement, text: string, title: string, onClick: () => void): HTMLAnchorElement {
-  const a = L.DomUtil.create('a', '', parent) as HTMLAnchorElement;
-  a.href = '#';
-  a.role = 'button';
-  a.title = title;
-  a.textContent = text;
-  a.style.fontWeight = 'bold';
-  L.DomEvent.disableClickPropagation(a);
-  L.DomEvent.on(a, 'click', (e) => {
-    L.DomEvent.preventDefault(e);
-    onClick();
-  });
-  return a;
-}
+let library: Library | null = null;
+let asked: Promise<Library> | null = null;
+/** Stand-ins waiting for the library, each made real when it comes. */
+const waiting = new Set<(lib: Library) => void>();
 
-// The places panel writes over the top of the map, so the arrows and the
-// north button stand at its foot, above the scale.
-
-/** Four arrows that move the view by a third of its size. */
-function panControl(): L.Control {
-  const c = new L.Control({ position: 'bottomleft' });
-  c.onAdd = (map: L.Map) => {
-    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-pan');
-    const by = (dx: number, dy: number) => () => {
-      const size = map.getSize();
-      map.panBy([dx * size.x * PAN_FRACTION, dy * size.y * PAN_FRACTION], { animate: false });
-    };
-    button(box, '\u2191', 'Pan up', by(0, -1));
-    button(box, '\u2190', 'Pan left', by(-1, 0));
-    button(box, '\u2192', 'Pan right', by(1, 0));
-    button(box, '\u2193', 'Pan down', by(0, 1));
-    return box;
-  };
-  return c;
-}
-
-/** Leaflet maps are always north-up, so the rotate control is a north indicator that resets the view. */
-function rotateControl(): L.Control {
-  const c = new L.Control({ position: 'bottomleft' });
-  c.onAdd = (map: L.Map) => {
-    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-rotate');
-    button(box, 'N', 'North up', () => map.setView(map.getCenter(), map.getZoom(), { animate: false }));
-    return box;
-  };
-  return c;
-}
-
-/** A small second map that follows the main one at a lower zoom. */
-function overviewControl(): L.Control {
-  const c = new L.Control({ position: 'bottomright' });
-  let mini: L.Map | null = null;
-  let sync: (() => void) | null = null;
-  let resize: ResizeObserver | null = null;
-  c.onAdd = (map: L.Map) => {
-    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-overview');
-    box.style.width = `${OVERVIEW_SIZE[0]}px`;
-    box.style.height = `${OVERVIEW_SIZE[1]}px`;
-    L.DomEvent.disableClickPropagation(box);
-    L.DomEvent.disableScrollPropagation(box);
-    const view = () => Math.max(MIN_ZOOM, map.getZoom() - OVERVIEW_ZOOM_OFFSET);
-    mini = L.map(box, {
-      attributionControl: false,
-      zoomControl: false,
-      dragging: false,
-      scrollWheelZoom: false,
-      doubleClickZoom: false,
-      touchZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      minZoom: MIN_ZOOM,
-      maxZoom: MAX_ZOOM,
-      center: map.getCenter(),
-      zoom: view(),
-    });
-    addBaseLayers(mini, box);
-    const m = mini;
-    const frame = L.rectangle(map.getBounds(), { weight: 1, color: '#c00', fill: false, interactive: false }).addTo(m);
-    sync = () => {
-      m.invalidateSize({ pan: false });
-      m.setView(map.getCenter(), view(), EXACT);
-      frame.setBounds(map.getBounds());
-    };
-    map.on('moveend zoomend resize', sync);
-    // The box has no size until Leaflet has put it into the page.
-    resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => sync?.()) : null;
-    resize?.observe(box);
-    return box;
-  };
-  c.onRemove = (map: L.Map) => {
-    if (sync) map.off('moveend zoomend resize', sync);
-    resize?.disconnect();
-    resize = null;
-    mini?.remove();
-    mini = null;
-    sync = null;
-  };
-  return c;
-}
-
-/** Shows "Hybrid", the one map type there is. */
-function mapTypeControl(): L.Control {
-  const c = new L.Control({ position: 'topright' });
-  c.onAdd = () => {
-    const box = L.DomUtil.create('div', 'leaflet-bar tarvolin-maptype');
-    Object.assign(box.style, { background: '#fff', padding: '2px 6px', font: '12px sans-serif' });
-    box.textContent = 'Hybrid';
-    return box;
-  };
-  return c;
-}
-
-function zoomControlAtRightCentre(container: HTMLElement): { control: L.Control; holder: HTMLElement } {
-  const holder = L.DomUtil.create('div', 'tarvolin-zoom-holder leaflet-control-container', container);
-  Object.assign(holder.style, {
-    position: 'absolute',
-    right: '10px',
-    top: '50%',
-    transform: 'translateY(-50%)',
-    zIndex: '1000',
-  });
-  const control = L.control.zoom({ position: 'topright' });
-  return { control, holder };
+/** Asks for the map library (once; again after a failed try); resolves when it is here and every waiting map made. */
+export function mapLibrary(): Promise<void> {
+  asked ??= import('./leaflet').then(
+    (lib) => {
+      library = lib;
+      for (const arrive of [...waiting]) arrive(lib);
+      waiting.clear();
+      return lib;
+    },
+    (e: unknown) => {
+      asked = null;
+      throw e;
+    },
+  );
+  return asked.then(() => undefined);
 }
 
 const mapsByElement = new WeakMap<HTMLElement, MapHandle>();
@@ -317,164 +158,140 @@ export function mapIn(element: HTMLElement): MapHandle | null {
 /** Makes a map in the element; a map made there before is dropped with its handlers and markers. */
 export function createMap(element: HTMLElement, options: MapOptions = {}): MapHandle {
   mapIn(element)?.destroy();
-  const center = options.center ?? [40, -40];
-  const interaction: MapInteraction = { ...DEFAULT_INTERACTION, ...(options.interaction ?? {}) };
-  const shown: MapControls = { ...NO_CONTROLS, ...(options.controls ?? {}) };
+  const handle = library ? library.makeLeafletMap(element, options) : standIn(element, options);
+  mapsByElement.set(element, handle);
+  return handle;
+}
 
-  const map = L.map(element, {
-    attributionControl: false,
-    zoomControl: false,
-    minZoom: MIN_ZOOM,
-    maxZoom: MAX_ZOOM,
-    zoomAnimation: false,
-    fadeAnimation: false,
-    markerZoomAnimation: false,
-    ...interaction,
-  });
-  map.setView(center, options.zoom ?? DEFAULT_ZOOM, { animate: false });
-  const outline = addBaseLayers(map, element);
+interface StandInMarker {
+  lat: number;
+  lon: number;
+  icon: MapIcon;
+  shown: boolean;
+  real: MarkerHandle | null;
+}
 
-  const zoom = zoomControlAtRightCentre(element);
-  const made: Partial<Record<MapControlName, L.Control>> = {};
-  const makers: Partial<Record<MapControlName, () => L.Control>> = {
-    zoomControl: () => zoom.control,
-    panControl,
-    scaleControl: () => L.control.scale({ position: 'bottomleft' }),
-    overviewMapControl: overviewControl,
-    rotateControl,
-    mapTypeControl,
-  };
-
-  let destroyed = false;
-  const markers = new Map<MarkerHandle, L.Marker>();
+/** A map before its library has come: what is asked of it is kept, and handed to the real map. */
+function standIn(element: HTMLElement, options: MapOptions): MapHandle {
+  let [lat, lon] = options.center ?? [40, -40];
+  let zoom = options.zoom ?? DEFAULT_ZOOM;
+  const controls: MapControls = { ...NO_CONTROLS, ...(options.controls ?? {}) };
+  const interaction: Partial<MapInteraction> = { ...(options.interaction ?? {}) };
+  const markers = new Map<MarkerHandle, StandInMarker>();
   const taps: TapHandler[] = [];
   const overs: MouseOverHandler[] = [];
+  let real: MapHandle | null = null;
+  let destroyed = false;
+  /** A tap on the box before the library came: the map's first tap once it has. */
+  let tapped: [number, number] | null = null;
+  const quiet = !hasTileSettings();
+  if (quiet) element.style.background = SEA_COLOUR;
+  element.setAttribute('aria-busy', 'true');
 
-  const applyControl = (name: MapControlName, on: boolean): void => {
-    shown[name] = on;
-    if (destroyed) return;
-    const make = makers[name];
-    if (!make) return; // street-level view: there is none to show
-    if (on && !made[name]) {
-      const c = make();
-      c.addTo(map);
-      if (name === 'zoomControl') {
-        const box = c.getContainer();
-        if (box) zoom.holder.appendChild(box);
-      }
-      made[name] = c;
-    } else if (!on && made[name]) {
-      made[name]?.remove();
-      delete made[name];
-    }
+  // The user reaches for the map before the first picture: its library is asked for at once.
+  const onClick = (e: MouseEvent): void => {
+    const r = element.getBoundingClientRect();
+    tapped = [e.clientX - r.left, e.clientY - r.top];
+    void mapLibrary().catch(() => undefined);
   };
-  (Object.keys(shown) as MapControlName[]).forEach((n) => shown[n] && applyControl(n, true));
+  element.addEventListener('click', onClick);
 
-  map.on('click', (e: L.LeafletMouseEvent) => {
-    // Only a tap on a repeated world copy needs wrapping; wrapping always would disturb exact values.
-    const p = e.latlng.lng < -180 || e.latlng.lng > 180 ? e.latlng.wrap() : e.latlng;
-    for (const h of [...taps]) h(p.lat, p.lng);
+  const arrive = (lib: Library): void => {
+    element.removeAttribute('aria-busy');
+    element.removeEventListener('click', onClick);
+    const m = lib.makeLeafletMap(element, { center: [lat, lon], zoom, mapType: options.mapType, controls, interaction });
+    for (const h of taps) m.onTap(h);
+    for (const h of overs) m.onMouseOver(h);
+    for (const k of markers.values()) k.real = m.addMarker(k.lat, k.lon, k.icon, k.shown);
+    real = m;
+    if (tapped) m.tapAtPoint(...tapped);
+  };
+  waiting.add(arrive);
+
+  const marker = (k: StandInMarker): MarkerHandle => ({
+    getPosition: () => (k.real ? k.real.getPosition() : { lat: k.lat, lon: k.lon }),
+    isShown: () => (k.real ? k.real.isShown() : k.shown && !destroyed),
+    iconUrl: () => k.icon.url,
+    remove: () => {
+      if (k.real) k.real.remove();
+      else k.shown = false;
+    },
   });
-  map.on('mouseover', () => {
-    for (const h of [...overs]) h();
-  });
 
-  // The holder is often hidden or resized when the map is made: keep the centre when it changes size.
-  let resize: ResizeObserver | null = null;
-  if (typeof ResizeObserver !== 'undefined') {
-    resize = new ResizeObserver(() => {
-      if (destroyed) return;
-      const c = map.getCenter();
-      map.invalidateSize({ pan: false });
-      map.setView(c, map.getZoom(), EXACT);
-    });
-    resize.observe(element);
-  }
-
-  const handle: MapHandle = {
+  return {
     element,
     mapType: options.mapType ?? 'hybrid',
-    setCenter(lat, lon) {
-      if (!destroyed) map.setView([lat, lon], map.getZoom(), EXACT);
+    setCenter(la, lo) {
+      if (real) real.setCenter(la, lo);
+      else [lat, lon] = [la, lo];
     },
-    setView(lat, lon, zoom) {
-      if (!destroyed) map.setView([lat, lon], zoom, EXACT);
+    setView(la, lo, z) {
+      if (real) real.setView(la, lo, z);
+      else [lat, lon, zoom] = [la, lo, z];
     },
-    getCenter() {
-      const c = map.getCenter();
-      return { lat: c.lat, lon: c.lng };
-    },
+    getCenter: () => (real ? real.getCenter() : { lat, lon }),
     setZoom(z) {
-      if (!destroyed) map.setZoom(z, { animate: false });
+      if (real) real.setZoom(z);
+      else zoom = z;
     },
-    getZoom: () => map.getZoom(),
-    setControl: applyControl,
-    controlShown: (name) => shown[name],
+    getZoom: () => (real ? real.getZoom() : zoom),
+    setControl(name, on) {
+      if (real) real.setControl(name, on);
+      else controls[name] = on;
+    },
+    controlShown: (name) => (real ? real.controlShown(name) : controls[name]),
     setInteraction(name, on) {
-      interaction[name] = on;
-      if (destroyed) return;
-      const h = map[name];
-      if (on) h.enable();
-      else h.disable();
+      if (real) real.setInteraction(name, on);
+      else interaction[name] = on;
     },
-    interactionOn: (name) => interaction[name],
-    addMarker(lat, lon, icon, show = true) {
-      const marker = L.marker([lat, lon], {
-        icon: L.icon({ iconUrl: icon.url, iconSize: icon.size, iconAnchor: icon.anchor }),
-        keyboard: false,
-      });
-      const m: MarkerHandle = {
-        getPosition: () => {
-          const p = marker.getLatLng();
-          return { lat: p.lat, lon: p.lng };
-        },
-        isShown: () => !destroyed && map.hasLayer(marker),
-        iconUrl: () => icon.url,
-        remove: () => {
-          marker.remove();
-        },
-      };
-      // Its picture, made by the map library, is asked again when it fails, as the page's own are.
-      marker.on('add', () => {
-        const el = marker.getElement();
-        if (el instanceof HTMLImageElement) watchLoading(el);
-      });
-      markers.set(m, marker);
-      if (show && !destroyed) marker.addTo(map);
-      return m;
+    interactionOn: (name) => (real ? real.interactionOn(name) : interaction[name] ?? true),
+    addMarker(la, lo, icon, shown = true) {
+      if (real) return real.addMarker(la, lo, icon, shown);
+      const k: StandInMarker = { lat: la, lon: lo, icon, shown: shown && !destroyed, real: null };
+      const handle = marker(k);
+      markers.set(handle, k);
+      return handle;
     },
-    showMarker(m) {
-      const marker = markers.get(m);
-      if (marker && !destroyed) marker.addTo(map);
+    showMarker(h) {
+      const k = markers.get(h);
+      if (real) real.showMarker(k?.real ?? h);
+      else if (k && !destroyed) k.shown = true;
     },
-    removeMarker(m) {
-      m.remove();
+    removeMarker(h) {
+      h.remove();
     },
-    markerCount: () => [...markers.values()].filter((mk) => !destroyed && map.hasLayer(mk)).length,
-    onTap: (h) => void taps.push(h),
-    onMouseOver: (h) => void overs.push(h),
-    tapAt(lat, lon) {
-      if (destroyed) return;
-      const latlng = L.latLng(lat, lon);
-      const layerPoint = map.latLngToLayerPoint(latlng);
-      map.fire('click', { latlng, layerPoint, containerPoint: map.layerPointToContainerPoint(layerPoint) });
+    markerCount: () => (real ? real.markerCount() : destroyed ? 0 : [...markers.values()].filter((k) => k.shown).length),
+    onTap(h) {
+      if (real) real.onTap(h);
+      else taps.push(h);
+    },
+    onMouseOver(h) {
+      if (real) real.onMouseOver(h);
+      else overs.push(h);
+    },
+    tapAt(la, lo) {
+      if (real) real.tapAt(la, lo);
+      else if (!destroyed) for (const h of [...taps]) h(la, lo);
+    },
+    tapAtPoint(x, y) {
+      if (real) real.tapAtPoint(x, y);
+      else if (!destroyed) tapped = [x, y];
     },
     mouseOver() {
-      if (!destroyed) map.fire('mouseover');
+      if (real) real.mouseOver();
+      else if (!destroyed) for (const h of [...overs]) h();
     },
-    usesOutline: () => outline,
+    usesOutline: () => (real ? real.usesOutline() : quiet),
     destroy() {
       if (destroyed) return;
-      resize?.disconnect();
-      (Object.keys(made) as MapControlName[]).forEach((n) => made[n]?.remove());
-      zoom.holder.remove();
-      map.remove();
       destroyed = true;
+      waiting.delete(arrive);
+      element.removeEventListener('click', onClick);
+      element.removeAttribute('aria-busy');
+      real?.destroy();
       taps.length = 0;
       overs.length = 0;
     },
     isDestroyed: () => destroyed,
   };
-  mapsByElement.set(element, handle);
-  return handle;
 }

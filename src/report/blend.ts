@@ -3,7 +3,7 @@
 // the local hour. Works in place on the forecast series.
 import type { State } from '../state';
 import { isMissing, num, numOrNull } from '../lib/values';
-import { NOT_REPORTED } from './values';
+import { NOT_REPORTED } from './form';
 import type { ReportForm } from './form';
 import { isGiven, toMph } from '../lib/units';
 

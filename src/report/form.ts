@@ -2,6 +2,9 @@
 // whole report is empty. An empty value is "No report".
 import * as page from '../platform/page';
 
+/** A report value not given. */
+export const NOT_REPORTED = -999;
+
 /** The fourteen inputs of the report, in the page's order of the Parts' lists. */
 export const REPORT_INPUTS = [
   'molntyp',

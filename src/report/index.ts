@@ -1,33 +1,14 @@
 // Weather report: the report page and its form, the report values, the
 // preview, the blend into the forecast, sending and the typed altitude.
-import { g } from '../state';
-import { blendReport } from './blend';
 import { readForm } from './form';
 import { paintCleanCanvas, paintCompassSector, ritaVetaOn } from './preview';
 
-export { molnOverCanvas, clearReportValues } from './recompute';
+export { molnOverCanvas as recomputeReport, clearReportValues } from './recompute';
+export { molnOverCanvas, newWind, reportSetAside, isFormEmpty } from './early';
 export { drop, attachReportHandlers } from './page';
-export { emptyReportInputs, isFormEmpty } from './form';
+export { emptyReportInputs } from './form';
 export { gotoShare } from './open';
 export { modifyAltitude2 } from './send';
-
-/**
- * The report blend, called once per derivation pass. A report the user set
- * aside (the page closed without sending) is not blended once the page is closed,
- * however long its fade-out still runs.
- */
-export function newWind(): void {
-  if (reportSetAside()) return;
-  blendReport(g, readForm());
-}
-
-/**
- * True while the user's report is set aside (its page closed without sending):
- * the report's values stay in the form but no picture or text may show them.
- */
-export function reportSetAside(): boolean {
-  return g.ignoreReport && !g.reportOpen;
-}
 
 /** The start-up pictures of the preview, the sample tiles and the compass. */
 export function cleanCanvas(): void {

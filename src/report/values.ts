@@ -2,8 +2,9 @@
 // that every choice of the form can be checked without a page.
 import type { ReportForm } from './form';
 import { toCelsius, toMph } from '../lib/units';
+import { NOT_REPORTED } from './form';
 
-export const NOT_REPORTED = -999;
+export { NOT_REPORTED };
 
 /** Low/middle cloud type: the layer cover it reports. */
 export const LOW_CLOUD_TYPES: Record<string, { obla1?: number; obla2?: number }> = {

@@ -3,7 +3,7 @@
 import { g } from '../state';
 import { isMissing, num } from '../lib/values';
 import { show } from '../platform/page';
-import { paintFrame } from '../platform/remote';
+import { paintFrame } from '../platform/elsewhere';
 import { ballCtx, miniCtx, padCtx, skyCtx, textCtx } from './canvases';
 import { drawSkyAt, fillVertical, skyPicture, type Stops } from './pictures';
 import { paintStepLow, paintStepUpper } from './layers';

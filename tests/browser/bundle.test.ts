@@ -1,10 +1,13 @@
 // What each build carries: the phone build leaves out the demo's sample record
 // and tour, which only the demo and web variants run; the demo build keeps both.
 // No build carries the Leaflet classes the map never makes.
-// No script chunk reaches the size past which the build warns.
+// No script chunk reaches the size past which the build warns. The phone page's
+// script before its first sky picture stays small; the rest comes after it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { pausedClock } from './clock';
 
 const ROOTS = { phone: process.env.TARVOLIN_E2E_ROOT ?? 'dist', demo: 'dist-demo', web: 'dist-web' } as const;
 
@@ -48,4 +51,47 @@ test('no build has a script chunk over 500 kB, the size past which the build war
       expect(statSync(join(dir, f)).size, `${build}: ${f}`).toBeLessThanOrEqual(500_000);
     }
   }
+});
+
+/** The chunks the page asks for only after its first sky picture. */
+const AFTER_FIRST_PICTURE = ['leaflet', 'diagram', 'report', 'chrome', 'acquisition', 'remote'] as const;
+
+test('the phone page fetches at most 110 KB of script, gzipped, before its first sky picture; the map library, the diagram and the report after it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const requested: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.js')) requested.push(r.url().split('/').pop()!);
+  });
+  let requestedBefore: number | null = null;
+  await page.exposeFunction('__firstSkyPicture', () => {
+    requestedBefore = requested.length;
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tarvolinChecks: boolean; __tarvolinSky?: { state: { downloadedSkyData: boolean } }; __firstSkyPicture: () => void };
+    w.__tarvolinChecks = true;
+    localStorage.clear();
+    // The first picture drawn on the main canvas once the sky reply is in.
+    const proto = CanvasRenderingContext2D.prototype;
+    const draw = proto.drawImage;
+    let looking = true;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (looking && this.canvas.id === 'myCanvas' && w.__tarvolinSky?.state.downloadedSkyData) {
+        looking = false;
+        w.__firstSkyPicture();
+      }
+      return (draw as (...b: unknown[]) => void).apply(this, a);
+    } as typeof proto.drawImage;
+  });
+  const clock = await pausedClock(page, new Date('2026-12-26T08:00:00Z'));
+  await page.goto('/');
+  await clock.until(() => requestedBefore !== null, 40_000);
+  const gzipped = (name: string) => gzipSync(readFileSync(join(ROOTS.phone, 'assets', name))).length;
+  // Every script asked for before the picture, whether or not it had come by then.
+  const before = requested.slice(0, requestedBefore ?? 0);
+  const bytes = before.reduce((sum, n) => sum + gzipped(n), 0);
+  expect(bytes, before.join(', ')).toBeLessThanOrEqual(110_000);
+  // None of the later chunks was asked for before the picture; each is, in the idle time after it.
+  const chunk = (name: string) => name.replace(/-[\w-]{8}\.js$/, '');
+  expect(before.map(chunk).filter((n) => (AFTER_FIRST_PICTURE as readonly string[]).includes(n))).toEqual([]);
+  await clock.until(() => AFTER_FIRST_PICTURE.every((c) => requested.map(chunk).includes(c)), 3_000);
 });

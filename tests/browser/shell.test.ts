@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock } from './clock';
+import { loadedForecast, pauseClock, pausedClock } from './clock';
 
 // The main picture's canvases: 1300 x 1500 design units on a store of the size they are shown at.
 const MAIN_SURFACES = ['myCanvas', 'myTextCanvas', 'myPadCanvas'];
@@ -62,9 +62,12 @@ test.describe('a new user opens the page on a phone', () => {
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
 
-    // Device ready opens the places panel with the map on the default place.
+    // Device ready opens the places panel with the map on the default place: until the map
+    // library comes after the first picture, a quiet sea-coloured box that keeps the map's view.
     await expect(page.locator('#placesContainer')).toBeVisible();
-    await expect(page.locator('#mapholdernew.leaflet-container')).toHaveCount(1);
+    await expect(page.locator('#mapholdernew[aria-busy="true"]')).toHaveCount(1);
+    await expect(page.locator('#mapholdernew')).toHaveCSS('background-color', 'rgb(169, 201, 232)');
+    await expect(page.locator('#mapholdernew.leaflet-container')).toHaveCount(0);
     // The map made on device ready stands on the default place at zoom 3.
     const view = await page.evaluate(() =>
       (window as unknown as { __tarvolinMapView: () => unknown }).__tarvolinMapView(),
@@ -148,4 +151,69 @@ test.describe('a new user opens the page on a phone', () => {
     expect(state).toEqual({ head: 'block', lat: '40', lon: '-40', mapInHolder: 'mapholdernewContainer2', metric: true });
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('the map library comes after the first picture', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('with no position, no first picture comes: the map still arrives, on the view and with the controls it was given', async ({ page, context }) => {
+    await context.clearPermissions();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+      localStorage.clear();
+    });
+    const clock = await pausedClock(page, new Date('2026-12-26T08:00:00.001Z'));
+    await page.goto('/');
+    await page.waitForFunction(() => document.getElementById('allContainer')?.style.display !== 'none');
+    await expect(page.locator('#placesContainer')).toBeVisible();
+    await expect(page.locator('#mapholdernew[aria-busy="true"]')).toHaveCount(1);
+    const view = () => page.evaluate(() => (window as unknown as { __tarvolinMapView: () => unknown }).__tarvolinMapView());
+    expect(await view()).toEqual({ lat: 40, lon: -40, zoom: 3 });
+    // At the latest 5 s after the start the library is asked for, and the box becomes the map.
+    const waited = await clock.until(async () => (await page.locator('#mapholdernew.leaflet-container').count()) === 1, 6000, 250);
+    expect(waited).toBeLessThanOrEqual(5250);
+    await expect(page.locator('#mapholdernew[aria-busy]')).toHaveCount(0);
+    expect(await view()).toEqual({ lat: 40, lon: -40, zoom: 3 });
+    // The controls asked for before it came: the zoom buttons stand on it.
+    await expect(page.locator('#mapholdernew .leaflet-control-zoom-in')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a tap on the mini forecast before the diagram\'s code has come opens the diagram screen, drawn once the code comes', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  // The diagram's chunk fails to come until the test lets it: the page asks again 1, 2, 4, ... s later.
+  let held = true;
+  let asked = 0;
+  const { clock, errors } = await loadedForecast(page, {
+    start: new Date('2026-12-26T10:00:00Z'),
+    beforeLoad: async () => {
+      await page.route('**/assets/diagram-*.js', (r) => {
+        asked += 1;
+        return held ? r.abort() : r.fallback();
+      });
+    },
+  });
+  expect(asked).toBeGreaterThanOrEqual(1);
+  // The diagram's scale on the screen's left frame.
+  const scaleInk = () =>
+    page.evaluate(() => {
+      const c = document.getElementById('forecastCanvasFrameLeft') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++;
+      return n;
+    });
+  await page.locator('#miniForecastCanvas').click();
+  await clock.run(1_500);
+  await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible();
+  expect(await scaleInk()).toBe(0);
+  held = false;
+  // The next try brings the code: the queued calls are made and the screen is drawn with its scale.
+  await clock.until(async () => (await scaleInk()) > 0, 20_000, 250);
+  await expect(page.locator('#forecastCanvasAllContainer')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -34,7 +34,8 @@ const designPoint = (x: number, y: number): [number, number] => [
 beforeEach(() => {
   setUp();
   loadPage();
-  for (const n of ['sizes', 'layoutRule', 'placementRules', 'clientSize'] as const) {
+  // The chrome's own handlers reach its head menu, list and keyboard code through `call`.
+  for (const n of ['sizes', 'layoutRule', 'placementRules', 'clientSize', 'attachKeyboard', 'headmenueinit', 'chosecurvesinit', 'toggleMenu'] as const) {
     if (vi.isMockFunction(call[n as keyof typeof call])) vi.mocked(call[n as keyof typeof call] as () => void).mockRestore();
   }
   call.sizes();
