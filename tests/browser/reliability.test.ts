@@ -514,9 +514,10 @@ test('pictures whose retries are spent: the user is told once they could not be 
   const cloud = '/ulibimages/moln_cumulus_20_intro.png';
   const marker = '/ulibimages/fjaril_tarvolin_me.png';
   expect(asked.get(cloud)).toBe(6);
-  // The map library's marker pictures (one per marker made) are asked as often as the page's own.
+  // The map library's marker pictures are asked through every wait as the page's own are (two markers
+  // asking at the same moment share one request, so the count need not be a multiple of six).
   const markerAsks = asked.get(marker) ?? 0;
-  expect(markerAsks % 6 === 0 && markerAsks >= 6).toBe(true);
+  expect(markerAsks).toBeGreaterThanOrEqual(6);
   expect(seen.alerts.filter((a) => a === PICTURES_LOADING)).toHaveLength(1);
   expect(seen.alerts.filter((a) => a === PICTURES_FAILED)).toHaveLength(1);
   // Given up: neither asked nor told again while nothing is pressed.
