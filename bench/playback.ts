@@ -83,13 +83,11 @@ export const TARGETS = {
   slowMaxTaskMs: 100,
   normal: { rate: 1, dpr: 2 },
   normalLongTasks: 0,
-  normalBusyPercent: 12,
+  normalBusyPercent: 8,
   firstPictureMs: 150,
   /** From navigation under the phone network profile below. */
   firstPictureFrom4gMs: 2000,
   startMB: 2.5,
-  /** An earlier target, printed beside the figure: the bytes at start are what is held to now. */
-  gzipKB: 170,
 } as const;
 
 /** A phone's 4G network (CDP `Network.emulateNetworkConditions`): 9 Mbit/s down, 1.5 up, 60 ms round trip. */
@@ -502,12 +500,13 @@ const row = (label: string, f: Figures, floor: Figures): string =>
   (f.elsewhere ? `; painted by the worker, its busy per 125 ms median ${f.workerBusyMedianMs}, p95 ${f.workerBusyP95Ms} ms` : '');
 for (const s of summaries) {
   console.log(`cpu ×${s.rate}, pixel ratio ${s.dpr}, store ${s.store.join(' × ')}:`);
-  console.log(row('guide flying', s.guide, s.floorCanvas));
+  // Play ends the first-run tour and lands the guide, so the first step plays with no flight in the air.
+  console.log(row('first step', s.guide, s.floorCanvas));
   console.log(row('guide landed', s.landed, s.floorCanvas));
   console.log(row('floor: canvas fade', s.floorCanvas, s.floorCanvas));
   console.log(row('floor: CSS opacity', s.floorCss, s.floorCanvas));
   if (s.rate === 1) console.log(`  first sky picture ${s.firstSkyPictureMs} ms after the sky reply; ${s.startMB} MB fetched at start`);
-  if (s.guideFlying.some(([a, b]) => !a || b)) console.log(`  note: the guide was not in flight on the first step, or still in flight on the later one: ${JSON.stringify(s.guideFlying)}`);
+  if (s.guideFlying.some(([, b]) => b)) console.log(`  note: the guide was still in flight on the later step: ${JSON.stringify(s.guideFlying)}`);
   const w = s.playedWeather;
   if (!w.rain.some((x) => x > 0) || !w.low.some((x) => x > 0) || !w.meadow.some((x) => x > 0))
     console.log(`  note: the played steps lack clouds, rain or a meadow: ${JSON.stringify(w)}`);
@@ -522,7 +521,7 @@ const find = (k: PageKind) => summaries.find((s) => s.rate === k.rate && s.dpr =
 const slow = find(TARGETS.slow);
 const normal = find(TARGETS.normal);
 const T = TARGETS;
-console.log('Targets (cpu ×4 and ×1 at pixel ratio 2, guide flying):');
+console.log('Targets (cpu ×4 and ×1 at pixel ratio 2, the first played step):');
 if (slow) {
   const f = slow.guide;
   const fl = slow.floorCanvas;
@@ -547,7 +546,7 @@ if (start4g) {
     `page loaded at ${start4g.loadAtMs}, sky reply at ${start4g.replyAtMs}, picture ${start4g.afterReplyMs} after it`,
   );
 }
-console.log(`  ${'JavaScript gzipped (KB), beside an earlier target'.padEnd(52)} ${String(results.gzipKB).padStart(8)}   (${T.gzipKB}; counted in the bytes at start)`);
+console.log(`  ${'JavaScript gzipped (KB), every chunk'.padEnd(52)} ${String(results.gzipKB).padStart(8)}   (before the first picture: at most 110, held by the bundle check)`);
 console.log('Written to bench/results/playback-latest.json');
 if (misses.length) {
   console.log(`Missed: ${misses.join(', ')}`);
