@@ -47,13 +47,20 @@ const paint = (p: Page, id: string, x = 0, y = 0, w?: number, h?: number) =>
 /** Rectangles of the text layer, in design units: the air texts, the wind rose, the play bar. */
 const TEXT_LAYER = { airTexts: [280, 900, 720, 280], rose: [530, 1070, 80, 80], playBar: [0, 500, 1000, 120] } as const;
 
-/** The share of the text layer's pixels that are painted in each of its rectangles. */
+/** The share of the text layer's pixels that are painted in each of its rectangles, as shown: while playback runs, by the worker's canvas in its place. */
 const textLayer = (p: Page) =>
   p.evaluate((regions) => {
-    const c = document.getElementById('myTextCanvas') as HTMLCanvasElement;
+    const own = document.getElementById('myTextCanvas') as HTMLCanvasElement;
+    const elsewhere = document.getElementById('myTextCanvasElsewhere') as HTMLCanvasElement | null;
+    const shown = elsewhere && getComputedStyle(elsewhere).display !== 'none' ? elsewhere : own;
+    const c = document.createElement('canvas');
+    c.width = own.width;
+    c.height = own.height;
+    const ctx = c.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(shown, 0, 0, c.width, c.height);
     const [kx, ky] = [c.width / 1300, c.height / 1500];
     const share = ([x, y, w, h]: readonly number[]) => {
-      const d = c.getContext('2d')!.getImageData(Math.round(x * kx), Math.round(y * ky), Math.round(w * kx), Math.round(h * ky)).data;
+      const d = ctx.getImageData(Math.round(x * kx), Math.round(y * ky), Math.round(w * kx), Math.round(h * ky)).data;
       let painted = 0;
       for (let i = 3; i < d.length; i += 4) if (d[i] > 0) painted += 1;
       return painted / (d.length / 4);
@@ -63,10 +70,13 @@ const textLayer = (p: Page) =>
 
 /** The air texts, the rose and the play bar stand on the text layer (an empty one paints under 5 % of the texts' rectangle). */
 async function textLayerWhole(p: Page): Promise<void> {
-  const shares = await textLayer(p);
-  expect(shares.airTexts).toBeGreaterThan(0.1);
-  expect(shares.rose).toBeGreaterThan(0.9);
-  expect(shares.playBar).toBeGreaterThan(0.3);
+  // While playback runs the worker paints it in its own time, after the page's calls: wait for it to catch up.
+  await expect
+    .poll(async () => {
+      const s = await textLayer(p);
+      return { airTexts: s.airTexts > 0.1, rose: s.rose > 0.9, playBar: s.playBar > 0.3 };
+    }, { timeout: 30_000 })
+    .toEqual({ airTexts: true, rose: true, playBar: true });
 }
 
 /** The id of the element on top at the centre of `id`'s box. */
