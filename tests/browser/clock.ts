@@ -114,3 +114,29 @@ export async function loadedForecast(
   await clock.until(() => groundIn, 40_000);
   return { clock, errors };
 }
+
+/**
+ * Page time moved by the test alone, counted from when this is made (the page clock paused):
+ * `tick` moves it, `until` moves it in steps of 100 ms until `done` holds, `now` is the time moved.
+ */
+export function pageTime(page: Page): { readonly now: number; tick(ms: number): Promise<void>; until(done: () => Promise<boolean>, maxMs: number): Promise<void> } {
+  let now = 0;
+  const tick = async (ms: number): Promise<void> => {
+    await page.clock.runFor(ms);
+    now += ms;
+  };
+  return {
+    get now() {
+      return now;
+    },
+    tick,
+    async until(done, maxMs) {
+      const from = now;
+      while (!(await done())) {
+        if (now - from >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
+        await tick(100);
+      }
+    },
+  };
+}
+

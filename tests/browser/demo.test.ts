@@ -1,7 +1,7 @@
 // The demo build in Chromium: it runs on its sample forecast and sample place
 // without asking the forecast service, its tour talks on time, and a press pauses it.
 import { expect, test, type Page } from '@playwright/test';
-import { pauseClock } from './clock';
+import { pageTime, pauseClock } from './clock';
 import { demoPort, webPort } from '../../playwright.config';
 
 // The forecast service and the place look-ups; the grid point's elevation is
@@ -33,26 +33,16 @@ test('the demo runs its tour on the sample without the forecast service or a pla
   await pauseClock(page, new Date(start.getTime() + 1));
   await page.goto(`http://127.0.0.1:${demoPort}/`);
 
-  let t = 0;
-  const tick = async (ms: number) => {
-    await page.clock.runFor(ms);
-    t += ms;
-  };
-  const until = async (done: () => Promise<boolean>, maxMs: number) => {
-    const from = t;
-    while (!(await done())) {
-      if (t - from >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
-      await tick(100);
-    }
-  };
+  const time = pageTime(page);
+  const { tick, until } = time;
 
   // The tour's set-up closes the places panel 4 s into the run; its first talk follows 2.1 s later.
   await until(async () => await shown(page, 'placesContainer'), 10_000);
   await until(async () => !(await shown(page, 'placesContainer')), 10_000);
-  const panelClosed = t;
+  const panelClosed = time.now;
   await until(async () => (await message(page)).startsWith(FIRST_TALK), 5_000);
-  expect(t - panelClosed).toBeGreaterThanOrEqual(2000);
-  expect(t - panelClosed).toBeLessThanOrEqual(2200);
+  expect(time.now - panelClosed).toBeGreaterThanOrEqual(2000);
+  expect(time.now - panelClosed).toBeLessThanOrEqual(2200);
   await expect(page.locator('#pratbubblaDiv')).toBeVisible();
   await page.screenshot({ path: 'test-results/demo-first-talk.png' });
 
@@ -74,15 +64,15 @@ test('the demo runs its tour on the sample without the forecast service or a pla
 
   // A press in the main picture at about 44 s into the run: the talk at 47 s stays silent.
   const runStart = panelClosed - 4000;
-  await tick(44_000 - (t - runStart));
+  await tick(44_000 - (time.now - runStart));
   const box = (await page.locator('#myCanvas').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5);
   await page.mouse.down();
   await page.mouse.up();
-  await tick(48_000 - (t - runStart));
+  await tick(48_000 - (time.now - runStart));
   expect(await message(page)).not.toContain(WELCOME_TALK);
   // Guided help is back 20 s after the press, in time for the talk at 65 s.
-  await tick(65_500 - (t - runStart));
+  await tick(65_500 - (time.now - runStart));
   expect(await message(page)).toContain(PLAY_TALK);
   await page.screenshot({ path: 'test-results/demo-play-talk.png' });
 
@@ -137,23 +127,20 @@ for (const tour of TOURS) for (const [width, height] of tour.sizes) {
     await page.setViewportSize({ width, height });
     await pauseClock(page, new Date('2026-12-26T08:00:00.001Z'));
     await page.goto(`http://127.0.0.1:${tour.port}/`);
-    let t = 0;
-    const tick = async (ms: number) => {
-      await page.clock.runFor(ms);
-      t += ms;
-    };
+    const time = pageTime(page);
+    const { tick } = time;
     // The web page starts its tour 450 s after start, the demo at once.
     while (!(await message(page)).startsWith(tour.first)) {
-      if (t > 470_000) throw new Error('no first talk');
-      await tick(t < 440_000 && tour.build === 'web' ? 10_000 : 100);
+      if (time.now > 470_000) throw new Error('no first talk');
+      await tick(time.now < 440_000 && tour.build === 'web' ? 10_000 : 100);
     }
     // The first talk comes 6.1 s into the run.
-    const runStart = t - 6100;
+    const runStart = time.now - 6100;
     const seen: string[] = [];
     const misplaced: string[] = [];
     const says = [[47, tour.welcome, 'talk'] as const, ...TOUR_SAYS].filter(([second]) => tour.twice || second < 450);
     for (const [second, text, kind] of says) {
-      await tick(runStart + second * 1000 + 300 - t);
+      await tick(runStart + second * 1000 + 300 - time.now);
       const at = await page.evaluate(() => {
         const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
         const head = r('headMenueCanvas');
@@ -196,25 +183,15 @@ test('the tour pauses where it stands and goes on with what each step had left',
   await page.setViewportSize({ width: 360, height: 640 });
   await pauseClock(page, new Date(Date.parse('2026-12-26T08:00:00Z') + 1));
   await page.goto(`http://127.0.0.1:${demoPort}/`);
-  let t = 0;
-  const tick = async (ms: number) => {
-    await page.clock.runFor(ms);
-    t += ms;
-  };
-  const until = async (done: () => Promise<boolean>, maxMs: number) => {
-    const from = t;
-    while (!(await done())) {
-      if (t - from >= maxMs) throw new Error(`not reached within ${maxMs} ms of page time`);
-      await tick(100);
-    }
-  };
+  const time = pageTime(page);
+  const { tick, until } = time;
   // The run closes the places panel 4 s after it starts.
   await until(async () => await shown(page, 'placesContainer'), 10_000);
   await until(async () => !(await shown(page, 'placesContainer')), 10_000);
-  const runStart = t - 4000;
+  const runStart = time.now - 4000;
 
   // Paused at 50 s, after the welcome talk at 47 s and 9 s before the next at 59 s.
-  await tick(50_000 - (t - runStart));
+  await tick(50_000 - (time.now - runStart));
   expect(await message(page)).toContain(WELCOME_TALK);
   const pause = page.getByRole('button', { name: 'Pause tour' });
   await expect(pause).toBeVisible();
