@@ -7,14 +7,10 @@ export {
   shareAndTime,
   currentAndDestination,
   firstCurrentAndDestination,
-  questionYesNo,
-  clockText,
 } from './localtime';
 export {
   setCheckboxYes,
   initializeChoseCurves,
-  runMetric,
-  runNonmetric,
   limitsFollowUnit,
   alertLimitIn,
   manageNonmetricBoxYes,
@@ -33,7 +29,6 @@ export {
   manageDeviationBoxYes,
   manageWaterBoxYes,
   manageWindalertBoxYes,
-  manageIce1BoxYes,
   manageSnow1BoxYes,
 } from './settings';
 export { skrivtiderforecastintro, skrivlistlogo } from './topstrip';
