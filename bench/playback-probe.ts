@@ -28,6 +28,9 @@ export interface ProbeResult {
   guideFrames: number[];
   /** With `census` on: calls on the main picture while recording, by canvas, call and source, with the store pixels they cover. */
   census: Record<string, { calls: number; pixels: number }>;
+  /** Page times: the painter worker's canvases made, and the worker ended (given up), when they were. */
+  workerCanvasesAt: number | null;
+  workerEndedAt: number | null;
 }
 
 export interface ProbeWindow {
@@ -47,7 +50,7 @@ export function installProbe(): void {
   w.__tarvolinChecks = true;
   // Every page of the benchmark is a first start.
   localStorage.clear();
-  const result: ProbeResult = { subFrames: [], skyReplyEnd: null, firstSkyPictureDrawn: null, guideFrames: [], census: {} };
+  const result: ProbeResult = { subFrames: [], skyReplyEnd: null, firstSkyPictureDrawn: null, guideFrames: [], census: {}, workerCanvasesAt: null, workerEndedAt: null };
   const probe = { result, recording: false, census: false, nativeSetTimeout: window.setTimeout.bind(window) as unknown as typeof setTimeout };
   w.__probe = probe;
   const MAIN = new Set(['myCanvas', 'myPadCanvas', 'myTextCanvas']);
@@ -77,7 +80,13 @@ export function installProbe(): void {
   const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
   HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: HTMLCanvasElement) {
     shownElsewhere.push(this.id.replace(/Elsewhere$/, ''));
+    result.workerCanvasesAt ??= performance.now();
     return transfer.call(this);
+  };
+  const terminate = Worker.prototype.terminate;
+  Worker.prototype.terminate = function (this: Worker) {
+    if (result.workerCanvasesAt !== null) result.workerEndedAt ??= performance.now();
+    return terminate.call(this);
   };
   const sourceSizes = new Map<number, [number, number]>();
   const scales = new Map<number, { now: [number, number]; saved: [number, number][] }>();

@@ -126,6 +126,8 @@ interface PageRun extends PageKind {
   firstSkyPictureMs: number;
   startBytes: number;
   playedWeather: { rain: number[]; low: number[]; meadow: number[] };
+  /** When the painter worker's canvases were made and the worker ended, from the first played sub-frame (ms). */
+  worker: { madeAt: number; endedAt: number };
 }
 
 const probeOf = (page: Page): Promise<ProbeResult> => page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
@@ -361,6 +363,10 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
       firstSkyPictureMs: r1(firstSkyPictureMs),
       startBytes,
       playedWeather: weather,
+      worker: {
+        madeAt: probe.workerCanvasesAt === null ? NaN : r1(probe.workerCanvasesAt - a.timed[0].start),
+        endedAt: probe.workerEndedAt === null ? NaN : r1(probe.workerEndedAt - a.timed[0].start),
+      },
     };
   } finally {
     await context.close();
@@ -447,7 +453,8 @@ try {
       console.log(
         `  round ${round + 1}, cpu ×${kind.rate}, ratio ${kind.dpr} (load ${run.loadAverage}): busy p95 ${g.busyP95Ms} ms, ${g.busyPercent} %, ` +
           `late p95 ${g.lateP95Ms} ms, shown ${g.shown}/${g.frames}, longest task ${g.maxTaskMs} ms; worker busy p95 ${g.workerBusyP95Ms} ms; ` +
-          `landed: busy p95 ${run.landed.busyP95Ms} ms, worker ${run.landed.workerBusyP95Ms} ms; floor busy p95 ${run.floorCanvas.busyP95Ms} ms`,
+          `landed: busy p95 ${run.landed.busyP95Ms} ms, worker ${run.landed.workerBusyP95Ms} ms; floor busy p95 ${run.floorCanvas.busyP95Ms} ms` +
+          workerNote(run),
       );
     }
   }
@@ -455,6 +462,15 @@ try {
   await browser.close();
   server.close();
   rmSync(OUT, { recursive: true, force: true });
+}
+
+/** Why a played step was painted in place: the worker's canvases came late, never, or the worker was given up. */
+function workerNote(run: PageRun): string {
+  if (run.guide.elsewhere && run.landed.elsewhere) return '';
+  const { madeAt, endedAt } = run.worker;
+  const made = Number.isNaN(madeAt) ? 'never made' : `made ${madeAt} ms from the first played sub-frame`;
+  const ended = Number.isNaN(endedAt) ? '' : `, given up at ${endedAt} ms`;
+  return `; painted in place: the worker's canvases ${made}${ended}`;
 }
 
 type Figures = Record<keyof WindowFigures, number>;
