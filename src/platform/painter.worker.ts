@@ -64,6 +64,8 @@ async function handle(m: Msg): Promise<void> {
       }
       m.bitmap?.close();
       announce = m.epoch;
+      // Taking a whole picture in is slow on a busy phone: the page hears that this worker is not silent.
+      scope.postMessage({ t: 'taken' });
       return;
     }
     case 'ops': {
@@ -88,6 +90,9 @@ async function handle(m: Msg): Promise<void> {
     }
   }
 }
+
+// Messages sent before this code ran waited in the queue; the page counts its waits from here.
+scope.postMessage({ t: 'started' });
 
 scope.onmessage = (e) => {
   const m = e.data;

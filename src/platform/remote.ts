@@ -12,15 +12,18 @@ import { BUILT_VARIANT } from '../settings';
 
 /**
  * Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback
- * keeps painting elsewhere; `answerMs`: how long the worker may leave a batch of calls or the request
- * for its pictures unanswered before it counts as gone; `lost`: draws the picture of the step shown again once a
- * worker that went silent took its pictures with it; `strict`: a call that cannot be painted elsewhere
- * throws (the dev server and tests) rather than being painted in place (a build).
+ * keeps painting elsewhere; `answerMs`: how long the worker may go without a word (an answer, or word
+ * that it has taken a picture in) while a batch of calls or the request for its pictures waits, before
+ * it counts as gone; `startMs`: the same for a worker whose code has not started yet; `lost`: draws the
+ * picture of the step shown again once a worker that went silent took its pictures with it; `strict`: a
+ * call that cannot be painted elsewhere throws (the dev server and tests) rather than being painted in
+ * place (a build).
  */
-export const REMOTE_PICTURE: { enabled: boolean; idleMs: number; answerMs: number; lost: () => void; strict: boolean } = {
+export const REMOTE_PICTURE: { enabled: boolean; idleMs: number; answerMs: number; startMs: number; lost: () => void; strict: boolean } = {
   enabled: false,
   idleMs: 250,
   answerMs: 2000,
+  startMs: 10_000,
   lost: () => {},
   strict: BUILT_VARIANT === '',
 };
@@ -263,6 +266,8 @@ function flush(): void {
 let asked = 0;
 let answered = 0;
 let watch: ReturnType<typeof setTimeout> | null = null;
+/** Whether the worker's code has said it runs: until then the messages wait in its queue, unread. */
+let started = false;
 
 function expectAnswer(): void {
   asked += 1;
@@ -270,18 +275,23 @@ function expectAnswer(): void {
 }
 
 /**
- * A worker that answers nothing for `answerMs` while a message waits for its answer
- * is taken for gone. A timer that fires well after it was due finds a page too busy
- * to have read its messages (they may be waiting behind it): it waits once more.
+ * A worker that says nothing for `answerMs` while a message waits for its answer
+ * is taken for gone; one whose code has not started yet has `startMs`. A worker
+ * still taking in the pictures it was handed on a busy phone is not silent: its
+ * word that it has taken one in starts the wait anew. A timer that fires well
+ * after it was due finds a page too busy to have read its messages (they may be
+ * waiting behind it): it waits once more.
  */
 function armWatch(): void {
-  const due = performance.now() + REMOTE_PICTURE.answerMs;
+  if (watch !== null) clearTimeout(watch);
+  const ms = started ? REMOTE_PICTURE.answerMs : REMOTE_PICTURE.startMs;
+  const due = performance.now() + ms;
   watch = setTimeout(() => {
     watch = null;
     if (answered >= asked) return;
-    if (performance.now() - due > REMOTE_PICTURE.answerMs / 2) armWatch();
+    if (performance.now() - due > ms / 2) armWatch();
     else giveUp();
-  }, REMOTE_PICTURE.answerMs);
+  }, ms);
 }
 
 function stopWatching(): void {
@@ -529,6 +539,7 @@ const motions = new WeakMap<HTMLCanvasElement, Map<Animation, Animation>>();
 function setUp(ctxs: readonly Real[]): boolean {
   if (worker) return true;
   try {
+    started = false;
     worker = new Worker(new URL('./painter.worker.ts', import.meta.url), { type: 'module' });
   } catch {
     broken = true;
@@ -719,7 +730,13 @@ function giveUp(): void {
 }
 
 function answer(m: Msg): void {
+  if (m.t === 'started' || m.t === 'taken') {
+    started = true;
+    if (answered < asked) armWatch();
+    return;
+  }
   if (m.t === 'done' || m.t === 'returned') {
+    started = true;
     answered += 1;
     if (watch !== null) clearTimeout(watch);
     watch = null;
@@ -799,6 +816,7 @@ export function forgetRemote(): void {
   stopWatching();
   worker?.terminate();
   worker = null;
+  started = false;
   painted = [];
   broken = false;
   entering = false;

@@ -543,7 +543,10 @@ async function workerShows(ctx: CanvasRenderingContext2D): Promise<void> {
     return probe.getImageData(0, 0, 1, 1).data[3];
   };
   expect(alpha()).toBe(255);
-  await vi.waitFor(() => expect(alpha()).toBe(0), { timeout: 5000 });
+  // Polled in real time: a wait that moved the faked clock on would run the page's silence check early.
+  const end = performance.now() + 30_000;
+  while (alpha() !== 0 && performance.now() < end) await new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+  expect(alpha()).toBe(0);
 }
 
 describe('a worker that stops answering', () => {
@@ -754,5 +757,83 @@ describe('what the recorder cannot carry', () => {
     await back();
     own();
     expect(CanvasGradient.prototype.addColorStop).toBe(OWN_STOP);
+  });
+});
+
+describe('a worker slow to start, or slow to take its pictures in', () => {
+  /** Stands in for the painter worker: it says what the test makes it say, and nothing else. */
+  class QuietWorker {
+    static last: QuietWorker | null = null;
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    got: string[] = [];
+    constructor() {
+      QuietWorker.last = this;
+    }
+    postMessage(m: { t: string }): void {
+      this.got.push(m.t);
+    }
+    terminate(): void {}
+    say(t: string): void {
+      this.onmessage?.({ data: { t, shown: null } });
+    }
+  }
+
+  beforeEach(() => {
+    REMOTE_PICTURE.answerMs = ANSWER_MS;
+    vi.stubGlobal('Worker', QuietWorker);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    REMOTE_PICTURE.enabled = true;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Playback painted elsewhere from sub-frame 1 on, its batch of calls sent and unanswered. */
+  async function entered(): Promise<QuietWorker> {
+    const remote = canvases();
+    paintFrame(remote, SAVED, true, true, () => true);
+    subFrame(remote, 0);
+    vi.advanceTimersByTime(0);
+    expect(paintingElsewhere()).toBe(true);
+    subFrame(remote, 1);
+    await Promise.resolve();
+    const w = QuietWorker.last!;
+    expect(w.got).toContain('ops');
+    return w;
+  }
+
+  it('waits 10 s for a worker whose code has not started, then 2 s once it has', async () => {
+    expect([REMOTE_PICTURE.answerMs, REMOTE_PICTURE.startMs]).toEqual([2000, 10_000]);
+    const w = await entered();
+    vi.advanceTimersByTime(9999);
+    expect(paintingElsewhere()).toBe(true);
+    w.say('started');
+    vi.advanceTimersByTime(1999);
+    expect(paintingElsewhere()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(paintingElsewhere()).toBe(false);
+  });
+
+  it('gives a never started worker up at 10 s', async () => {
+    await entered();
+    vi.advanceTimersByTime(9999);
+    expect(paintingElsewhere()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(paintingElsewhere()).toBe(false);
+  });
+
+  it('counts each picture it has taken in as a word: 2 s from the last one', async () => {
+    const w = await entered();
+    w.say('started');
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1999);
+      w.say('taken');
+    }
+    vi.advanceTimersByTime(1999);
+    expect(paintingElsewhere()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(paintingElsewhere()).toBe(false);
   });
 });
