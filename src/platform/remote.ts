@@ -730,17 +730,15 @@ function giveUp(): void {
 }
 
 function answer(m: Msg): void {
-  if (m.t === 'started' || m.t === 'taken') {
+  const answers = m.t === 'done' || m.t === 'returned';
+  if (answers || m.t === 'started' || m.t === 'taken') {
+    // Any word from the worker starts its wait anew; only answers settle what was asked.
     started = true;
-    if (answered < asked) armWatch();
-    return;
-  }
-  if (m.t === 'done' || m.t === 'returned') {
-    started = true;
-    answered += 1;
+    if (answers) answered += 1;
     if (watch !== null) clearTimeout(watch);
     watch = null;
     if (answered < asked) armWatch();
+    if (!answers) return;
   }
   if (m.t === 'done' && m.shown === epoch && state === 'on') clearUnderneath();
   else if (m.t === 'returned') {
