@@ -282,7 +282,11 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
   const img = resolve(pic);
   if (!img || !pictureReady(img) || typeof document === 'undefined') return;
   const f = copyScale(ctx);
-  if (f >= 1 || knownCopy(img, f)) return;
+  if (f >= 1) {
+    decoding.add(() => decodeAhead(img));
+    return;
+  }
+  if (knownCopy(img, f)) return;
   const src = img.currentSrc;
   if (copiesOffThread()) {
     const [w, h] = copySize(img, f);
@@ -303,6 +307,35 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
     // a broken picture is drawn (as nothing) later
   }
 }
+
+let decodeTarget: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A picture drawn as it is, not from a copy, is decoded where it is first
+ * drawn, on the page's thread: a frame of several large pictures waits for
+ * them all. Drawing one of its pixels, at its own scale, onto a pixel of a
+ * canvas ahead of that leaves the decoded picture in the browser's cache of
+ * decoded pictures, which the browser may free again when memory is short.
+ */
+function decodeAhead(img: HTMLImageElement): void {
+  if (!pictureReady(img)) return;
+  if (decodeTarget === undefined) {
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    decodeTarget = c.getContext('2d');
+  }
+  if (!decodeTarget) return;
+  try {
+    decodeTarget.drawImage(img, 0, 0, 1, 1, 0, 0, 1, 1);
+    // A canvas paints only when first read.
+    decodeTarget.getImageData(0, 0, 1, 1);
+  } catch {
+    // a broken picture is drawn (as nothing) later
+  }
+}
+
+// One decode per idle moment: a large picture's decode takes a frame's time.
+const decoding = idleQueue();
 
 // Copies readied ahead in idle moments: those made away from the page's thread
 // a few at a time (a forecast reply often comes before one file of them would
@@ -328,7 +361,7 @@ export function readyCopyAhead(img: HTMLImageElement, ctxOf: () => CanvasRenderi
 
 /** Resolves once every copy handed to the readying so far is readied. */
 export function copiesReadied(): Promise<void> {
-  return readying.drained();
+  return readying.drained().then(() => decoding.drained());
 }
 
 /**

@@ -38,3 +38,31 @@ describe('copies readied by the worker', () => {
     expect(inked).toBeGreaterThan(1000);
   });
 });
+
+describe('a picture drawn as it is, where no copy serves', () => {
+  it('is drawn once ahead, a pixel at its own scale, and nothing lands on the picture', async () => {
+    const c = document.createElement('canvas');
+    c.className = 'copier-test';
+    document.body.appendChild(c);
+    // A store 0.72 of the design size: a copy at twice that would outgrow the picture.
+    fitBackingStore(c, 1300, 1500, 936, 1083);
+    const ctx = c.getContext('2d')!;
+    const img = new Image();
+    img.src = '/ulibimages/moln_stratus_45_intro_2016.png';
+    await img.decode();
+    const draws: { on: HTMLCanvasElement | OffscreenCanvas; args: unknown[] }[] = [];
+    const real = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      draws.push({ on: this.canvas, args });
+      return (real as (...a: unknown[]) => void).apply(this, args);
+    } as typeof real;
+    try {
+      readyCopyAhead(img, () => ctx);
+      await copiesReadied();
+      expect(draws.map((d) => [d.on === c, d.args[0] === img, ...d.args.slice(1)])).toEqual([[false, true, 0, 0, 1, 1, 0, 0, 1, 1]]);
+    } finally {
+      CanvasRenderingContext2D.prototype.drawImage = real;
+    }
+    expect(ctx.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0)).toBe(false);
+  });
+});
