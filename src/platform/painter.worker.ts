@@ -41,6 +41,8 @@ async function handle(m: Msg): Promise<void> {
         canvases[i] = c;
         ctxs[i] = c.getContext('2d');
       });
+      // Until now the page had the patience of a start: on a busy phone this can take seconds.
+      scope.postMessage({ t: 'ready' });
       return;
     case 'size': {
       const c = canvases[m.index];
@@ -52,6 +54,8 @@ async function handle(m: Msg): Promise<void> {
       c.height = m.h;
       if (ctxs[m.index]) resetTrack(ctxs[m.index]!);
       if (copy) ctxs[m.index]?.drawImage(copy, 0, 0, m.w, m.h);
+      // As slow as a picture taken in, the first time on a busy phone.
+      scope.postMessage({ t: 'sized' });
       return;
     }
     case 'snapshot': {

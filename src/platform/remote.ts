@@ -14,7 +14,8 @@ import { BUILT_VARIANT } from '../settings';
  * Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback
  * keeps painting elsewhere; `answerMs`: how long the worker may go without a word (an answer, or word
  * that it has taken a picture in) while a batch of calls or the request for its pictures waits, before
- * it counts as gone; `startMs`: the same for a worker whose code has not started yet; `lost`: draws the
+ * it counts as gone (on a busy slow phone one batch has held a worker nearly 3 s, and it painted on
+ * after it); `startMs`: the same for a worker whose canvases are not set up yet; `lost`: draws the
  * picture of the step shown again once a worker that went silent took its pictures with it; `strict`: a
  * call that cannot be painted elsewhere throws (the dev server and tests) rather than being painted in
  * place (a build).
@@ -22,7 +23,7 @@ import { BUILT_VARIANT } from '../settings';
 export const REMOTE_PICTURE: { enabled: boolean; idleMs: number; answerMs: number; startMs: number; lost: () => void; strict: boolean } = {
   enabled: false,
   idleMs: 250,
-  answerMs: 2000,
+  answerMs: 4000,
   startMs: 10_000,
   lost: () => {},
   strict: BUILT_VARIANT === '',
@@ -266,7 +267,11 @@ function flush(): void {
 let asked = 0;
 let answered = 0;
 let watch: ReturnType<typeof setTimeout> | null = null;
-/** Whether the worker's code has said it runs: until then the messages wait in its queue, unread. */
+/**
+ * Whether the worker has said that its canvases are set up. Until then the messages wait in its queue,
+ * unread: on a slow, busy phone its code may start seconds after it was made, and setting up the canvases
+ * shown in the page takes seconds more, without a word.
+ */
 let started = false;
 
 function expectAnswer(): void {
@@ -276,9 +281,9 @@ function expectAnswer(): void {
 
 /**
  * A worker that says nothing for `answerMs` while a message waits for its answer
- * is taken for gone; one whose code has not started yet has `startMs`. A worker
+ * is taken for gone; one whose canvases are not set up yet has `startMs`. A worker
  * still taking in the pictures it was handed on a busy phone is not silent: its
- * word that it has taken one in starts the wait anew. A timer that fires well
+ * word that it has taken one in (or fitted a canvas) starts the wait anew. A timer that fires well
  * after it was due finds a page too busy to have read its messages (they may be
  * waiting behind it): it waits once more.
  */
@@ -731,15 +736,13 @@ function giveUp(): void {
 
 function answer(m: Msg): void {
   const answers = m.t === 'done' || m.t === 'returned';
-  if (answers || m.t === 'started' || m.t === 'taken') {
-    // Any word from the worker starts its wait anew; only answers settle what was asked.
-    started = true;
-    if (answers) answered += 1;
-    if (watch !== null) clearTimeout(watch);
-    watch = null;
-    if (answered < asked) armWatch();
-    if (!answers) return;
-  }
+  // Any word from the worker starts its wait anew; only answers settle what was asked.
+  if (m.t !== 'started') started = true;
+  if (answers) answered += 1;
+  if (watch !== null) clearTimeout(watch);
+  watch = null;
+  if (answered < asked) armWatch();
+  if (!answers) return;
   if (m.t === 'done' && m.shown === epoch && state === 'on') clearUnderneath();
   else if (m.t === 'returned') {
     const bitmaps = m.bitmaps as (ImageBitmap | null)[];

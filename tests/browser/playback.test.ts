@@ -207,8 +207,8 @@ test.describe('a painter worker that never answers', () => {
           tell.postMessage('now');
         }),
     );
-    // The worker's 2 s are up: the picture is the page's own again, and it moves with the steps.
-    await clock.run(2_500);
+    // The worker's 4 s are up: the picture is the page's own again, and it moves with the steps.
+    await clock.run(4_500);
     const first = await shownPicture(page);
     await clock.run(2_000);
     const later = await shownPicture(page);

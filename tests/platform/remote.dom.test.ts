@@ -804,13 +804,26 @@ describe('a worker slow to start, or slow to take its pictures in', () => {
     return w;
   }
 
-  it('waits 10 s for a worker whose code has not started, then 2 s once it has', async () => {
-    expect([REMOTE_PICTURE.answerMs, REMOTE_PICTURE.startMs]).toEqual([2000, 10_000]);
+  it('waits 10 s for a worker whose code has not started, 10 s more while it sets its canvases up, then 4 s', async () => {
+    expect([REMOTE_PICTURE.answerMs, REMOTE_PICTURE.startMs]).toEqual([4000, 10_000]);
     const w = await entered();
     vi.advanceTimersByTime(9999);
     expect(paintingElsewhere()).toBe(true);
     w.say('started');
-    vi.advanceTimersByTime(1999);
+    vi.advanceTimersByTime(9999);
+    expect(paintingElsewhere()).toBe(true);
+    w.say('ready');
+    vi.advanceTimersByTime(3999);
+    expect(paintingElsewhere()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(paintingElsewhere()).toBe(false);
+  });
+
+  it('gives up a worker that started but never set its canvases up, 10 s from its start', async () => {
+    const w = await entered();
+    vi.advanceTimersByTime(3000);
+    w.say('started');
+    vi.advanceTimersByTime(9999);
     expect(paintingElsewhere()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(paintingElsewhere()).toBe(false);
@@ -824,14 +837,15 @@ describe('a worker slow to start, or slow to take its pictures in', () => {
     expect(paintingElsewhere()).toBe(false);
   });
 
-  it('counts each picture it has taken in as a word: 2 s from the last one', async () => {
+  it.each(['taken', 'sized'])('counts each word "%s" as life: 4 s from the last one', async (word) => {
     const w = await entered();
     w.say('started');
+    w.say('ready');
     for (let i = 0; i < 4; i++) {
-      vi.advanceTimersByTime(1999);
-      w.say('taken');
+      vi.advanceTimersByTime(3999);
+      w.say(word);
     }
-    vi.advanceTimersByTime(1999);
+    vi.advanceTimersByTime(3999);
     expect(paintingElsewhere()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(paintingElsewhere()).toBe(false);
