@@ -31,6 +31,8 @@ export interface ProbeResult {
   /** Page times: the painter worker's canvases made, and the worker ended (given up), when they were. */
   workerCanvasesAt: number | null;
   workerEndedAt: number | null;
+  /** The painter worker's words to the page, with their page times, up to when it ended. */
+  workerWords: [string, number][];
 }
 
 export interface ProbeWindow {
@@ -50,7 +52,7 @@ export function installProbe(): void {
   w.__tarvolinChecks = true;
   // Every page of the benchmark is a first start.
   localStorage.clear();
-  const result: ProbeResult = { subFrames: [], skyReplyEnd: null, firstSkyPictureDrawn: null, guideFrames: [], census: {}, workerCanvasesAt: null, workerEndedAt: null };
+  const result: ProbeResult = { subFrames: [], skyReplyEnd: null, firstSkyPictureDrawn: null, guideFrames: [], census: {}, workerCanvasesAt: null, workerEndedAt: null, workerWords: [] };
   const probe = { result, recording: false, census: false, nativeSetTimeout: window.setTimeout.bind(window) as unknown as typeof setTimeout };
   w.__probe = probe;
   const MAIN = new Set(['myCanvas', 'myPadCanvas', 'myTextCanvas']);
@@ -82,6 +84,17 @@ export function installProbe(): void {
     shownElsewhere.push(this.id.replace(/Elsewhere$/, ''));
     result.workerCanvasesAt ??= performance.now();
     return transfer.call(this);
+  };
+  // Only the painter worker's messages carry a word (`t`); the copier's do not.
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (e: MessageEvent) => {
+        const t = (e.data as { t?: unknown } | null)?.t;
+        if (typeof t === 'string' && result.workerEndedAt === null) result.workerWords.push([t, performance.now()]);
+      });
+    }
   };
   const terminate = Worker.prototype.terminate;
   Worker.prototype.terminate = function (this: Worker) {

@@ -127,7 +127,7 @@ interface PageRun extends PageKind {
   startBytes: number;
   playedWeather: { rain: number[]; low: number[]; meadow: number[] };
   /** When the painter worker's canvases were made and the worker ended, from the first played sub-frame (ms). */
-  worker: { madeAt: number; endedAt: number };
+  worker: { madeAt: number; endedAt: number; startedAt: number; lastWord: [string, number] | null };
 }
 
 const probeOf = (page: Page): Promise<ProbeResult> => page.evaluate(() => (window as unknown as ProbeWindow).__probe.result);
@@ -366,6 +366,8 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
       worker: {
         madeAt: probe.workerCanvasesAt === null ? NaN : r1(probe.workerCanvasesAt - a.timed[0].start),
         endedAt: probe.workerEndedAt === null ? NaN : r1(probe.workerEndedAt - a.timed[0].start),
+        startedAt: ((w) => (w ? r1(w[1] - a.timed[0].start) : NaN))(probe.workerWords.find(([t]) => t === 'started')),
+        lastWord: ((w) => (w ? [w[0], r1(w[1] - a.timed[0].start)] : null))(probe.workerWords.at(-1)),
       },
     };
   } finally {
@@ -470,7 +472,9 @@ function workerNote(run: PageRun): string {
   const { madeAt, endedAt } = run.worker;
   const made = Number.isNaN(madeAt) ? 'never made' : `made ${madeAt} ms from the first played sub-frame`;
   const ended = Number.isNaN(endedAt) ? '' : `, given up at ${endedAt} ms`;
-  return `; painted in place: the worker's canvases ${made}${ended}`;
+  const { startedAt, lastWord } = run.worker;
+  const words = Number.isNaN(startedAt) ? '; its code never started' : `; its code started at ${startedAt} ms` + (lastWord ? `, its last word "${lastWord[0]}" at ${lastWord[1]} ms` : '');
+  return `; painted in place: the worker's canvases ${made}${ended}${words}`;
 }
 
 type Figures = Record<keyof WindowFigures, number>;
