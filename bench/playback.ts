@@ -95,6 +95,8 @@ const NETWORK_4G = { offline: false, latency: 60, downloadThroughput: 9e6 / 8, u
 
 /** Sky codes of the first steps: broken cloud at every height and steady rain. */
 const WET = { rba: 85, gaa: 70, haa: 60, faa: 50, pba: 3, caa: 1, saa: 0, aaa: 1, vba: 0 };
+/** The same cloud and rain in the air reply's codes, which the played steps take from it. */
+const WET_AIR = { eca: WET.rba, bca: WET.gaa, cca: WET.haa, dca: WET.faa, zba: WET.caa };
 
 const sleep = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));
 
@@ -262,8 +264,11 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
         for (const [code, v] of Object.entries(WET)) body[code][k] = v;
       }
     } else if (Array.isArray(body.zba)) {
-      // The air and ground replies carry their own rain, which the played steps take.
-      for (let k = 0; k < 16 && k < body.zba.length; k++) body.zba[k] = WET.caa;
+      // The air reply carries its own clouds and rain, the ground reply its own rain: the played steps take them.
+      for (const [code, v] of Object.entries(WET_AIR)) {
+        const series = body[code];
+        if (Array.isArray(series)) for (let k = 0; k < 16 && k < series.length; k++) series[k] = v;
+      }
     }
     await route.fulfill({ response: res, json: body });
   });
