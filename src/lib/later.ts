@@ -22,9 +22,17 @@ export function openLater(): void {
   for (const fn of waiting.splice(0)) fn();
 }
 
+let pictured = false;
+
 /** A first picture stands (or is painted in this task): the later code in the next idle moment. */
 export function afterFirstPicture(): void {
+  pictured = true;
   if (!open) whenIdle(openLater);
+}
+
+/** Whether a first picture has been painted. */
+export function firstPicturePainted(): boolean {
+  return pictured;
 }
 
 /** Whether the later code may be asked for. */

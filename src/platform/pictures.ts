@@ -2,6 +2,7 @@
 // is absent, failed or not yet loaded draws nothing.
 import { storeScale } from './backing';
 import { idleQueue } from '../lib/idle';
+import { firstPicturePainted } from '../lib/later';
 
 export type PictureRef = HTMLImageElement | string | null | undefined;
 
@@ -316,9 +317,12 @@ let decodeTarget: CanvasRenderingContext2D | null | undefined;
  * them all. Drawing one of its pixels, at its own scale, onto a pixel of a
  * canvas ahead of that leaves the decoded picture in the browser's cache of
  * decoded pictures, which the browser may free again when memory is short.
+ * Only the first picture waits for its pictures' decoding: once it stands, a
+ * slow phone's idle moments may fall between the sub-frames of a playback,
+ * and a decode there would hold the next sub-frame up.
  */
 function decodeAhead(img: HTMLImageElement): void {
-  if (!pictureReady(img)) return;
+  if (firstPicturePainted() || !pictureReady(img)) return;
   if (decodeTarget === undefined) {
     const c = document.createElement('canvas');
     c.width = c.height = 1;

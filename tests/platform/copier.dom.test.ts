@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { copiesReadied, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
+import { afterFirstPicture } from '../../src/lib/later';
 import { elementsMade } from '../elements';
 
 // The copier worker scales the picture the page has loaded: its file is not
@@ -40,16 +41,20 @@ describe('copies readied by the worker', () => {
 });
 
 describe('a picture drawn as it is, where no copy serves', () => {
-  it('is drawn once ahead, a pixel at its own scale, and nothing lands on the picture', async () => {
+  /** A canvas fitted to a store 0.72 of the design size: a copy at twice that would outgrow the picture. */
+  async function atRatioTwo(file: string): Promise<{ c: HTMLCanvasElement; ctx: CanvasRenderingContext2D; img: HTMLImageElement }> {
     const c = document.createElement('canvas');
     c.className = 'copier-test';
     document.body.appendChild(c);
-    // A store 0.72 of the design size: a copy at twice that would outgrow the picture.
     fitBackingStore(c, 1300, 1500, 936, 1083);
-    const ctx = c.getContext('2d')!;
     const img = new Image();
-    img.src = '/ulibimages/moln_stratus_45_intro_2016.png';
+    img.src = `/ulibimages/${file}`;
     await img.decode();
+    return { c, ctx: c.getContext('2d')!, img };
+  }
+
+  /** The pictures drawn while the copies are readied: the canvas drawn on, and the call's arguments. */
+  async function drawsWhileReadying(img: HTMLImageElement, ctx: CanvasRenderingContext2D): Promise<{ on: HTMLCanvasElement | OffscreenCanvas; args: unknown[] }[]> {
     const draws: { on: HTMLCanvasElement | OffscreenCanvas; args: unknown[] }[] = [];
     const real = CanvasRenderingContext2D.prototype.drawImage;
     CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
@@ -59,10 +64,22 @@ describe('a picture drawn as it is, where no copy serves', () => {
     try {
       readyCopyAhead(img, () => ctx);
       await copiesReadied();
-      expect(draws.map((d) => [d.on === c, d.args[0] === img, ...d.args.slice(1)])).toEqual([[false, true, 0, 0, 1, 1, 0, 0, 1, 1]]);
     } finally {
       CanvasRenderingContext2D.prototype.drawImage = real;
     }
+    return draws;
+  }
+
+  it('is drawn once ahead, a pixel at its own scale, and nothing lands on the picture', async () => {
+    const { c, ctx, img } = await atRatioTwo('moln_stratus_45_intro_2016.png');
+    const draws = await drawsWhileReadying(img, ctx);
+    expect(draws.map((d) => [d.on === c, d.args[0] === img, ...d.args.slice(1)])).toEqual([[false, true, 0, 0, 1, 1, 0, 0, 1, 1]]);
     expect(ctx.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0)).toBe(false);
+  });
+
+  it('is no longer decoded ahead once a first picture is painted (its decode would fall in a playback)', async () => {
+    const { ctx, img } = await atRatioTwo('moln_cumulus_40_intro_2018.png');
+    afterFirstPicture();
+    expect(await drawsWhileReadying(img, ctx)).toEqual([]);
   });
 });
