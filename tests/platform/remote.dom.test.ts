@@ -819,18 +819,15 @@ describe('a worker slow to start, or slow to take its pictures in', () => {
     expect(paintingElsewhere()).toBe(false);
   });
 
-  it('gives up a worker that started but never set its canvases up, 10 s from its start', async () => {
+  it.each([
+    ['a never started worker, 10 s from the batch', false],
+    ['a worker that started but never set its canvases up, 10 s from its start', true],
+  ])('gives up %s', async (_, starts) => {
     const w = await entered();
-    vi.advanceTimersByTime(3000);
-    w.say('started');
-    vi.advanceTimersByTime(9999);
-    expect(paintingElsewhere()).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(paintingElsewhere()).toBe(false);
-  });
-
-  it('gives a never started worker up at 10 s', async () => {
-    await entered();
+    if (starts) {
+      vi.advanceTimersByTime(3000);
+      w.say('started');
+    }
     vi.advanceTimersByTime(9999);
     expect(paintingElsewhere()).toBe(true);
     vi.advanceTimersByTime(1);
