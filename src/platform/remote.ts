@@ -272,7 +272,7 @@ let watch: ReturnType<typeof setTimeout> | null = null;
  * unread: on a slow, busy phone its code may start seconds after it was made, and setting up the canvases
  * shown in the page takes seconds more, without a word.
  */
-let started = false;
+let settledIn = false;
 
 function expectAnswer(): void {
   asked += 1;
@@ -289,7 +289,7 @@ function expectAnswer(): void {
  */
 function armWatch(): void {
   if (watch !== null) clearTimeout(watch);
-  const ms = started ? REMOTE_PICTURE.answerMs : REMOTE_PICTURE.startMs;
+  const ms = settledIn ? REMOTE_PICTURE.answerMs : REMOTE_PICTURE.startMs;
   const due = performance.now() + ms;
   watch = setTimeout(() => {
     watch = null;
@@ -544,7 +544,7 @@ const motions = new WeakMap<HTMLCanvasElement, Map<Animation, Animation>>();
 function setUp(ctxs: readonly Real[]): boolean {
   if (worker) return true;
   try {
-    started = false;
+    settledIn = false;
     worker = new Worker(new URL('./painter.worker.ts', import.meta.url), { type: 'module' });
   } catch {
     broken = true;
@@ -737,7 +737,7 @@ function giveUp(): void {
 function answer(m: Msg): void {
   const answers = m.t === 'done' || m.t === 'returned';
   // Any word from the worker starts its wait anew; only answers settle what was asked.
-  if (m.t !== 'started') started = true;
+  if (m.t !== 'started') settledIn = true;
   if (answers) answered += 1;
   if (watch !== null) clearTimeout(watch);
   watch = null;
@@ -817,7 +817,7 @@ export function forgetRemote(): void {
   stopWatching();
   worker?.terminate();
   worker = null;
-  started = false;
+  settledIn = false;
   painted = [];
   broken = false;
   entering = false;
