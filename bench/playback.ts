@@ -354,6 +354,9 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
     }
     const floorOf = (f: FloorRun): WindowFigures => windowFigures(floors.events, SYNC_MARK, f.frames, undefined);
     const a = stepFrames(probe, 0);
+    /** A page time from the first played sub-frame, in ms; NaN for none. */
+    const fromFirst = (at: number | null | undefined): number => (at === null || at === undefined ? NaN : r1(at - a.timed[0].start));
+    const last = probe.workerWords.at(-1);
     const b = stepFrames(probe, 2);
     return {
       ...kind,
@@ -369,10 +372,10 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
       startBytes,
       playedWeather: weather,
       worker: {
-        madeAt: probe.workerCanvasesAt === null ? NaN : r1(probe.workerCanvasesAt - a.timed[0].start),
-        endedAt: probe.workerEndedAt === null ? NaN : r1(probe.workerEndedAt - a.timed[0].start),
-        startedAt: ((w) => (w ? r1(w[1] - a.timed[0].start) : NaN))(probe.workerWords.find(([t]) => t === 'started')),
-        lastWord: ((w) => (w ? [w[0], r1(w[1] - a.timed[0].start)] : null))(probe.workerWords.at(-1)),
+        madeAt: fromFirst(probe.workerCanvasesAt),
+        endedAt: fromFirst(probe.workerEndedAt),
+        startedAt: fromFirst(probe.workerWords.find(([t]) => t === 'started')?.[1]),
+        lastWord: last ? [last[0], fromFirst(last[1])] : null,
       },
     };
   } finally {

@@ -13,8 +13,8 @@ import { BUILT_VARIANT } from '../settings';
 /**
  * Off until the page entry turns it on (tests paint in place); `idleMs`: how long a stopped playback
  * keeps painting elsewhere; `answerMs`: how long the worker may go without a word (an answer, or word
- * that it has taken a picture in) while a batch of calls or the request for its pictures waits, before
- * it counts as gone (on a busy slow phone one batch has held a worker nearly 3 s, and it painted on
+ * of its work: a picture taken in, a canvas fitted) while a batch of calls or the request for its
+ * pictures waits, before it counts as gone (on a busy slow phone one batch has held a worker nearly 3 s, and it painted on
  * after it); `startMs`: the same for a worker whose canvases are not set up yet; `lost`: draws the
  * picture of the step shown again once a worker that went silent took its pictures with it; `strict`: a
  * call that cannot be painted elsewhere throws (the dev server and tests) rather than being painted in
@@ -288,7 +288,7 @@ function expectAnswer(): void {
  * waiting behind it): it waits once more.
  */
 function armWatch(): void {
-  if (watch !== null) clearTimeout(watch);
+  stopWatch();
   const ms = settledIn ? REMOTE_PICTURE.answerMs : REMOTE_PICTURE.startMs;
   const due = performance.now() + ms;
   watch = setTimeout(() => {
@@ -299,9 +299,13 @@ function armWatch(): void {
   }, ms);
 }
 
-function stopWatching(): void {
+function stopWatch(): void {
   if (watch !== null) clearTimeout(watch);
   watch = null;
+}
+
+function stopWatching(): void {
+  stopWatch();
   asked = 0;
   answered = 0;
 }
@@ -739,9 +743,8 @@ function answer(m: Msg): void {
   // Any word from the worker starts its wait anew; only answers settle what was asked.
   if (m.t !== 'started') settledIn = true;
   if (answers) answered += 1;
-  if (watch !== null) clearTimeout(watch);
-  watch = null;
   if (answered < asked) armWatch();
+  else stopWatch();
   if (!answers) return;
   if (m.t === 'done' && m.shown === epoch && state === 'on') clearUnderneath();
   else if (m.t === 'returned') {
