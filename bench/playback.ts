@@ -415,9 +415,11 @@ function printProfile(profile: Profile): void {
     if (!['drawImage', 'getImageData', 'fill', 'fillRect', 'clearRect', 'fillText'].includes(f.functionName)) return;
     // Past the probe's own wrappers, to the page's function.
     let up = parent.get(id);
-    while (up && !up.callFrame.url.includes('/assets/')) up = parent.get(up.id);
-    const p = up?.callFrame;
-    const key = `${f.functionName} from ${p ? `${p.functionName || '(anonymous)'}:${p.lineNumber + 1}` : '?'}`;
+    const own = (n: ProfileNode): boolean => n.callFrame.url.includes('/assets/') && !/^remote-/.test(n.callFrame.url.split('/').pop() ?? '');
+    while (up && !own(up)) up = parent.get(up.id);
+    const chain: string[] = [];
+    for (let q = up; q && chain.length < 3; q = parent.get(q.id)) chain.push(`${q.callFrame.functionName || '(anonymous)'}:${q.callFrame.lineNumber + 1}`);
+    const key = `${f.functionName} from ${chain.join(' < ') || '?'}`;
     native.set(key, (native.get(key) ?? 0) + dt);
   });
   for (const [name, t] of [...native].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${r2(t).toString().padStart(9)} ms  ${name}`);

@@ -180,6 +180,31 @@ function snapshot(c: HTMLCanvasElement | OffscreenCanvas): ImageBitmap | null {
   return copy.transferToImageBitmap();
 }
 
+/**
+ * A picture's file is decoded by the worker itself, fetched again from the cache:
+ * decoding it here to hand it over held the page's thread for most of a slow
+ * phone's first played step. A picture from elsewhere (or one the worker
+ * could not read) is decoded here.
+ */
+function ownFile(url: string): boolean {
+  try {
+    const u = new URL(url, location.href);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Pictures the worker was told to read from their files, by id, until it has. */
+const files = new Map<number, HTMLImageElement>();
+
+function sendDecoded(id: number, img: HTMLImageElement): void {
+  createImageBitmap(img).then(
+    (bitmap) => post({ t: 'source', id, bitmap }, [bitmap]),
+    () => post({ t: 'source', id, bitmap: null }),
+  );
+}
+
 /** An argument that draws nothing (a picture not loaded yet, an empty canvas), painted elsewhere as nothing. */
 const NOTHING = { nothing: true } as const;
 const isNothing = (v: unknown): v is typeof NOTHING => v === NOTHING;
@@ -211,10 +236,12 @@ function sourceRef(src: unknown): { s: number } | typeof NOTHING | null {
     collected?.register(src, entry);
   }
   if (src instanceof HTMLImageElement) {
-    createImageBitmap(src).then(
-      (bitmap) => post({ t: 'source', id, bitmap }, [bitmap]),
-      () => post({ t: 'source', id, bitmap: null }),
-    );
+    if (ownFile(key)) {
+      files.set(id, src);
+      post({ t: 'file', id, url: key });
+    } else {
+      sendDecoded(id, src);
+    }
   } else if (src instanceof ImageBitmap) {
     outgoing.push({ id, bitmap: src });
   } else {
@@ -727,6 +754,7 @@ function giveUp(): void {
   ops = [];
   outgoing = [];
   forget = [];
+  files.clear();
   painted.forEach((p, i) => {
     if (was === 'off') uninstall(p);
     else takeBack(p, was === 'leaving' ? stateAtReturn[i] : undefined);
@@ -739,6 +767,12 @@ function giveUp(): void {
 }
 
 function answer(m: Msg): void {
+  if (m.t === 'file') {
+    // The worker read the file (or could not, and the page decodes it after all).
+    const img = files.get(m.id as number);
+    files.delete(m.id as number);
+    if (img && !m.read) sendDecoded(m.id as number, img);
+  }
   const answers = m.t === 'done' || m.t === 'returned';
   // Any word from the worker starts its wait anew; only answers settle what was asked.
   if (m.t !== 'started') settledIn = true;
@@ -829,6 +863,7 @@ export function forgetRemote(): void {
   ops = [];
   outgoing = [];
   forget = [];
+  files.clear();
   sent = new WeakMap();
   afterReturn = [];
   if (idleTimer !== null) clearTimeout(idleTimer);
