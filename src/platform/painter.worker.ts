@@ -11,7 +11,8 @@ interface Scope {
 type Msg =
   | { t: 'canvases'; canvases: OffscreenCanvas[] }
   | { t: 'size'; index: number; w: number; h: number; keep?: boolean }
-  | { t: 'snapshot'; index: number; epoch: number; bitmap: ImageBitmap | null }
+  /** The picture a canvas starts from: a bitmap, or the id of one that comes as a source. */
+  | { t: 'snapshot'; index: number; epoch: number; bitmap?: ImageBitmap | null; source?: number }
   | { t: 'source'; id: number; bitmap: ImageBitmap | null }
   | { t: 'file'; id: number; url: string }
   | { t: 'ops'; ops: Op[]; sources: { id: number; bitmap: ImageBitmap | null }[]; forget: number[] }
@@ -91,14 +92,20 @@ async function handle(m: Msg): Promise<void> {
       return;
     }
     case 'snapshot': {
+      let bitmap = m.bitmap ?? null;
+      if (m.source !== undefined) {
+        await arrived(m.source);
+        bitmap = (sources.get(m.source) as ImageBitmap | null | undefined) ?? null;
+        sources.delete(m.source);
+      }
       const ctx = ctxs[m.index];
       if (ctx) {
         if (typeof ctx.reset === 'function') ctx.reset();
         resetTrack(ctx);
         ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-        if (m.bitmap) ctx.drawImage(m.bitmap, 0, 0);
+        if (bitmap) ctx.drawImage(bitmap, 0, 0);
       }
-      m.bitmap?.close();
+      bitmap?.close();
       announce = m.epoch;
       // Taking a whole picture in is slow on a busy phone: the page hears that this worker is not silent.
       scope.postMessage({ t: 'taken' });

@@ -170,14 +170,17 @@ function describers(own: Bag, from: Real | Shadow): void {
   };
 }
 
-/** A copy of a canvas's pixels as they stand. */
-function snapshot(c: HTMLCanvasElement | OffscreenCanvas): ImageBitmap | null {
-  if (c.width === 0 || c.height === 0) return null;
-  const copy = new OffscreenCanvas(c.width, c.height);
-  const x = copy.getContext('2d');
-  if (!x) return null;
-  x.drawImage(c, 0, 0);
-  return copy.transferToImageBitmap();
+/**
+ * Sends a canvas's pixels as they stand now, under a new id: the browser takes them
+ * as the call is made, without the copy on this thread that drawing them onto a
+ * canvas of the worker's would cost; what waits for them in the worker waits until
+ * they come.
+ */
+function sendPixels(c: HTMLCanvasElement | OffscreenCanvas, id = nextSource++): number {
+  const none = (): void => post({ t: 'source', id, bitmap: null });
+  if (c.width === 0 || c.height === 0) none();
+  else createImageBitmap(c).then((bitmap) => post({ t: 'source', id, bitmap }, [bitmap]), none);
+  return id;
 }
 
 /**
@@ -245,7 +248,7 @@ function sourceRef(src: unknown): { s: number } | typeof NOTHING | null {
   } else if (src instanceof ImageBitmap) {
     outgoing.push({ id, bitmap: src });
   } else {
-    outgoing.push({ id, bitmap: snapshot(src as HTMLCanvasElement) });
+    sendPixels(src as HTMLCanvasElement, id);
   }
   return { s: id };
 }
@@ -631,8 +634,7 @@ function enter(saved: readonly boolean[]): void {
       p.size = [c.width, c.height];
       post({ t: 'size', index, w: c.width, h: c.height });
     }
-    const bitmap = snapshot(c);
-    post({ t: 'snapshot', index, epoch, bitmap }, bitmap ? [bitmap] : []);
+    post({ t: 'snapshot', index, epoch, source: sendPixels(c) });
     p.shadow = new OffscreenCanvas(1, 1).getContext('2d')!;
     const now = readState(p.real);
     const m = p.real.getTransform();

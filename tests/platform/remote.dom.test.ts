@@ -302,8 +302,10 @@ describe('painting the main picture elsewhere', () => {
       remote[0]!.drawImage(surface, 0, 0);
       watch.register(surface, 'surface');
     })();
-    await tick();
-    const id = sent().flatMap((m) => m.sources ?? [])[0]?.id;
+    // Its pixels go on their own once the browser has them.
+    const pixelsSent = () => posted.mock.calls.map(([m]) => m as { t: string; id?: number }).find((m) => m.t === 'source');
+    for (let turns = 0; turns < 200 && !pixelsSent(); turns++) await tick();
+    const id = pixelsSent()?.id;
     expect(id).toBeTypeOf('number');
     while (!collected) {
       gc!();
