@@ -530,6 +530,38 @@ describe('the painter worker', () => {
     worker.terminate();
   });
 
+  it('starts a canvas from a picture that comes after the word to start from it, and paints the calls after it over it', async () => {
+    const worker = new Worker(new URL('../../src/platform/painter.worker.ts', import.meta.url), { type: 'module' });
+    const word = (t: string) =>
+      new Promise<Record<string, unknown>>((ok) => {
+        const on = (e: MessageEvent<Record<string, unknown>>) => {
+          if (e.data.t !== t) return;
+          worker.removeEventListener('message', on);
+          ok(e.data);
+        };
+        worker.addEventListener('message', on);
+      });
+    const canvas = new OffscreenCanvas(8, 8);
+    worker.postMessage({ t: 'canvases', canvases: [canvas] }, [canvas]);
+    worker.postMessage({ t: 'snapshot', index: 0, epoch: 1, source: 11 });
+    const done = word('done');
+    worker.postMessage({ t: 'ops', forget: [], sources: [], ops: [[0, 0, 'fillStyle', '#00ff00'], [0, 1, 'fillRect', 0, 0, 4, 8]] });
+    // The picture comes last, as the browser hands it over.
+    await new Promise((ok) => setTimeout(ok, 50));
+    const red = plain('#ff0000');
+    worker.postMessage({ t: 'source', id: 11, bitmap: red }, [red]);
+    expect((await done).shown).toBe(1);
+    const returned = word('returned');
+    worker.postMessage({ t: 'return', epoch: 2 });
+    const read = new OffscreenCanvas(8, 8).getContext('2d')!;
+    read.drawImage(((await returned).bitmaps as ImageBitmap[])[0]!, 0, 0);
+    expect([Array.from(read.getImageData(2, 4, 1, 1).data), Array.from(read.getImageData(6, 4, 1, 1).data)]).toEqual([
+      [0, 255, 0, 255],
+      [255, 0, 0, 255],
+    ]);
+    worker.terminate();
+  });
+
   it.each([
     ['reads a picture from its file itself and says so', '/ulibimages/moln_cumulus_40_intro_2018.png', true],
     ['says when it cannot read a file, and paints from the picture the page sends instead', '/ulibimages/no-such-picture.png', false],
