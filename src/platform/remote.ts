@@ -171,15 +171,15 @@ function describers(own: Bag, from: Real | Shadow): void {
 }
 
 /**
- * Sends a canvas's pixels as they stand now, under a new id: the browser takes them
- * as the call is made, without the copy on this thread that drawing them onto a
- * canvas of the worker's would cost; what waits for them in the worker waits until
- * they come.
+ * Sends a picture's or a canvas's pixels as they stand now, under a new id unless
+ * given one: the browser takes a canvas's as the call is made, without the copy on
+ * this thread that drawing them onto a canvas of the worker's would cost; what waits
+ * for them in the worker waits until they come.
  */
-function sendPixels(c: HTMLCanvasElement | OffscreenCanvas, id = nextSource++): number {
+function sendBitmap(src: HTMLImageElement | HTMLCanvasElement | OffscreenCanvas, id = nextSource++): number {
   const none = (): void => post({ t: 'source', id, bitmap: null });
-  if (c.width === 0 || c.height === 0) none();
-  else createImageBitmap(c).then((bitmap) => post({ t: 'source', id, bitmap }, [bitmap]), none);
+  if (!(src instanceof HTMLImageElement) && (src.width === 0 || src.height === 0)) none();
+  else createImageBitmap(src).then((bitmap) => post({ t: 'source', id, bitmap }, [bitmap]), none);
   return id;
 }
 
@@ -200,13 +200,6 @@ function ownFile(url: string): boolean {
 
 /** Pictures the worker was told to read from their files, by id, until it has. */
 const files = new Map<number, HTMLImageElement>();
-
-function sendDecoded(id: number, img: HTMLImageElement): void {
-  createImageBitmap(img).then(
-    (bitmap) => post({ t: 'source', id, bitmap }, [bitmap]),
-    () => post({ t: 'source', id, bitmap: null }),
-  );
-}
 
 /** An argument that draws nothing (a picture not loaded yet, an empty canvas), painted elsewhere as nothing. */
 const NOTHING = { nothing: true } as const;
@@ -243,12 +236,12 @@ function sourceRef(src: unknown): { s: number } | typeof NOTHING | null {
       files.set(id, src);
       post({ t: 'file', id, url: key });
     } else {
-      sendDecoded(id, src);
+      sendBitmap(src, id);
     }
   } else if (src instanceof ImageBitmap) {
     outgoing.push({ id, bitmap: src });
   } else {
-    sendPixels(src as HTMLCanvasElement, id);
+    sendBitmap(src as HTMLCanvasElement, id);
   }
   return { s: id };
 }
@@ -634,7 +627,7 @@ function enter(saved: readonly boolean[]): void {
       p.size = [c.width, c.height];
       post({ t: 'size', index, w: c.width, h: c.height });
     }
-    post({ t: 'snapshot', index, epoch, source: sendPixels(c) });
+    post({ t: 'snapshot', index, epoch, source: sendBitmap(c) });
     p.shadow = new OffscreenCanvas(1, 1).getContext('2d')!;
     const now = readState(p.real);
     const m = p.real.getTransform();
@@ -773,7 +766,7 @@ function answer(m: Msg): void {
     // The worker read the file (or could not, and the page decodes it after all).
     const img = files.get(m.id as number);
     files.delete(m.id as number);
-    if (img && !m.read) sendDecoded(m.id as number, img);
+    if (img && !m.read) sendBitmap(img, m.id as number);
   }
   const answers = m.t === 'done' || m.t === 'returned';
   // Any word from the worker starts its wait anew; only answers settle what was asked.

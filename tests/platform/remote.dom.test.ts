@@ -530,17 +530,20 @@ describe('the painter worker', () => {
     worker.terminate();
   });
 
+  /** The worker's next message of kind t. */
+  const heard = (worker: Worker, t: string) =>
+    new Promise<Record<string, unknown>>((ok) => {
+      const on = (e: MessageEvent<Record<string, unknown>>) => {
+        if (e.data.t !== t) return;
+        worker.removeEventListener('message', on);
+        ok(e.data);
+      };
+      worker.addEventListener('message', on);
+    });
+
   it('starts a canvas from a picture that comes after the word to start from it, and paints the calls after it over it', async () => {
     const worker = new Worker(new URL('../../src/platform/painter.worker.ts', import.meta.url), { type: 'module' });
-    const word = (t: string) =>
-      new Promise<Record<string, unknown>>((ok) => {
-        const on = (e: MessageEvent<Record<string, unknown>>) => {
-          if (e.data.t !== t) return;
-          worker.removeEventListener('message', on);
-          ok(e.data);
-        };
-        worker.addEventListener('message', on);
-      });
+    const word = (t: string) => heard(worker, t);
     const canvas = new OffscreenCanvas(8, 8);
     worker.postMessage({ t: 'canvases', canvases: [canvas] }, [canvas]);
     worker.postMessage({ t: 'snapshot', index: 0, epoch: 1, source: 11 });
@@ -567,15 +570,7 @@ describe('the painter worker', () => {
     ['says when it cannot read a file, and paints from the picture the page sends instead', '/ulibimages/no-such-picture.png', false],
   ] as const)('%s', async (_, url, readable) => {
     const worker = new Worker(new URL('../../src/platform/painter.worker.ts', import.meta.url), { type: 'module' });
-    const word = (t: string) =>
-      new Promise<Record<string, unknown>>((ok) => {
-        const on = (e: MessageEvent<Record<string, unknown>>) => {
-          if (e.data.t !== t) return;
-          worker.removeEventListener('message', on);
-          ok(e.data);
-        };
-        worker.addEventListener('message', on);
-      });
+    const word = (t: string) => heard(worker, t);
     const canvas = new OffscreenCanvas(300, 150);
     worker.postMessage({ t: 'canvases', canvases: [canvas] }, [canvas]);
     const told = word('file');
