@@ -54,10 +54,18 @@ function groupCanvas(fills: readonly Fill[], k: Backing): Copy | null {
   if (typeof document === 'undefined') return null;
   const rect = union(fills);
   if (!(rect[2] > 0 && rect[3] > 0)) return null;
-  const surface = scaledSurface(rect, k);
+  // A full cache lets its oldest copy go and paints the new one on its canvas: at
+  // the same size a canvas keeps its store, which a new canvas has to make first
+  // (on a slow phone, tens of milliseconds at a step's first sub-frame).
+  let reuse: HTMLCanvasElement | undefined;
+  if (cache.size >= CACHE_MAX) {
+    const oldest = cache.keys().next().value as string;
+    reuse = cache.get(oldest)?.canvas;
+    cache.delete(oldest);
+  }
+  const surface = scaledSurface(rect, k, reuse);
   if (!surface) return null;
   paintDirect(surface.ctx, fills);
-  if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string);
   const entry = { canvas: surface.canvas, rect, k };
   cache.set(key, entry);
   return entry;
