@@ -2,6 +2,7 @@
 // the next copy on the canvas of the one it lets go of.
 import { afterEach, expect, it, vi } from 'vitest';
 import { forgetComposed, paintComposed, type Fill } from '../../src/airground/compose';
+import { scaledCanvas } from '../pixels';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,18 +19,9 @@ const band = (n: number): Fill => ({
   },
 });
 
-function store(): CanvasRenderingContext2D {
-  const c = document.createElement('canvas');
-  c.width = 936;
-  c.height = 1080;
-  const ctx = c.getContext('2d')!;
-  ctx.setTransform(0.72, 0, 0, 0.72, 0, 0);
-  return ctx;
-}
-
 it('paints a new steady run on the canvas of the copy a full cache lets go of, and draws it as a copy of its own would', () => {
   forgetComposed();
-  const ctx = store();
+  const ctx = scaledCanvas(936, 1080, 0.72);
   const made = vi.spyOn(document, 'createElement');
   for (let n = 0; n < 9; n++) paintComposed(ctx, [band(n)]);
   // Six copies are kept; the three after them are painted on canvases let go of.

@@ -3,15 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { g, resetState } from '../../src/state';
 import { skrivlistlogo, STRIP_COPY } from '../../src/chrome/topstrip';
-import { largestDifference, pixels } from '../pixels';
+import { largestDifference, pixels, scaledCanvas } from '../pixels';
 
 /** The main picture's canvas on a phone's store (a third of the design size), with a sky on it. */
 function picture(): CanvasRenderingContext2D {
-  const c = document.createElement('canvas');
-  c.width = 468;
-  c.height = 540;
-  const ctx = c.getContext('2d')!;
-  ctx.setTransform(0.36, 0, 0, 0.36, 0, 0);
+  const ctx = scaledCanvas(468, 540, 0.36);
   const sky = ctx.createLinearGradient(0, 0, 0, 1500);
   sky.addColorStop(0, '#fff');
   sky.addColorStop(1, '#336');
