@@ -14,7 +14,6 @@ type Msg =
   /** The picture a canvas starts from: a bitmap, or the id of one that comes as a source. */
   | { t: 'snapshot'; index: number; epoch: number; bitmap?: ImageBitmap | null; source?: number }
   | { t: 'source'; id: number; bitmap: ImageBitmap | null }
-  | { t: 'file'; id: number; url: string }
   | { t: 'ops'; ops: Op[]; sources: { id: number; bitmap: ImageBitmap | null }[]; forget: number[] }
   | { t: 'return'; epoch: number };
 
@@ -31,31 +30,6 @@ function take(id: number, bitmap: ImageBitmap | null): void {
   sources.set(id, bitmap);
   for (const ok of waiting.get(id) ?? []) ok();
   waiting.delete(id);
-}
-
-/** Pictures being read from their files; one the page let go of meanwhile is closed once read. */
-const reading = new Map<number, { dropped: boolean }>();
-
-/** Reads a picture from its file, off the page's thread; the page decodes one this cannot read. */
-function read(id: number, url: string): void {
-  const entry = { dropped: false };
-  reading.set(id, entry);
-  fetch(url)
-    .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))))
-    .then((b) => createImageBitmap(b))
-    .then(
-      (bitmap) => {
-        if (entry.dropped) bitmap.close();
-        else take(id, bitmap);
-        return true;
-      },
-      () => false,
-    )
-    .then((ok) => {
-      if (reading.get(id) === entry) reading.delete(id);
-      // Also word that this worker is not silent: a big picture takes a while on a slow phone.
-      scope.postMessage({ t: 'file', id, read: ok });
-    });
 }
 
 function arrived(id: number): Promise<void> {
@@ -120,9 +94,6 @@ async function handle(m: Msg): Promise<void> {
       for (const id of m.forget) {
         sources.get(id)?.close();
         sources.delete(id);
-        const r = reading.get(id);
-        if (r) r.dropped = true;
-        reading.delete(id);
       }
       // Every batch is answered, so that the page knows this worker still paints; the first of a time says its picture is shown.
       scope.postMessage({ t: 'done', shown: announce });
@@ -144,6 +115,5 @@ scope.onmessage = (e) => {
   const m = e.data;
   // Pictures come apart from the batches that wait for them.
   if (m.t === 'source') return take(m.id, m.bitmap);
-  if (m.t === 'file') return read(m.id, m.url);
   queue = queue.then(() => handle(m)).catch(() => undefined);
 };

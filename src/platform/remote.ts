@@ -183,24 +183,6 @@ function sendBitmap(src: HTMLImageElement | HTMLCanvasElement | OffscreenCanvas,
   return id;
 }
 
-/**
- * A picture's file is decoded by the worker itself, fetched again from the cache:
- * decoding it here to hand it over held the page's thread for most of a slow
- * phone's first played step. A picture from elsewhere (or one the worker
- * could not read) is decoded here.
- */
-function ownFile(url: string): boolean {
-  try {
-    const u = new URL(url, location.href);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/** Pictures the worker was told to read from their files, by id, until it has. */
-const files = new Map<number, HTMLImageElement>();
-
 /** An argument that draws nothing (a picture not loaded yet, an empty canvas), painted elsewhere as nothing. */
 const NOTHING = { nothing: true } as const;
 const isNothing = (v: unknown): v is typeof NOTHING => v === NOTHING;
@@ -231,18 +213,11 @@ function sourceRef(src: unknown): { s: number } | typeof NOTHING | null {
     sent.set(src, entry);
     collected?.register(src, entry);
   }
-  if (src instanceof HTMLImageElement) {
-    if (ownFile(key)) {
-      files.set(id, src);
-      post({ t: 'file', id, url: key });
-    } else {
-      sendBitmap(src, id);
-    }
-  } else if (src instanceof ImageBitmap) {
-    outgoing.push({ id, bitmap: src });
-  } else {
-    sendBitmap(src as HTMLCanvasElement, id);
-  }
+  // The worker is handed the picture the page holds, not its address: a request of its
+  // own would not ask as the page's picture requests do, and under `Vary: Accept` the
+  // file would come a second time, in another format.
+  if (src instanceof ImageBitmap) outgoing.push({ id, bitmap: src });
+  else sendBitmap(src, id);
   return { s: id };
 }
 
@@ -749,7 +724,6 @@ function giveUp(): void {
   ops = [];
   outgoing = [];
   forget = [];
-  files.clear();
   painted.forEach((p, i) => {
     if (was === 'off') uninstall(p);
     else takeBack(p, was === 'leaving' ? stateAtReturn[i] : undefined);
@@ -762,12 +736,6 @@ function giveUp(): void {
 }
 
 function answer(m: Msg): void {
-  if (m.t === 'file') {
-    // The worker read the file (or could not, and the page decodes it after all).
-    const img = files.get(m.id as number);
-    files.delete(m.id as number);
-    if (img && !m.read) sendBitmap(img, m.id as number);
-  }
   const answers = m.t === 'done' || m.t === 'returned';
   // Any word from the worker starts its wait anew; only answers settle what was asked.
   if (m.t !== 'started') settledIn = true;
@@ -858,7 +826,6 @@ export function forgetRemote(): void {
   ops = [];
   outgoing = [];
   forget = [];
-  files.clear();
   sent = new WeakMap();
   afterReturn = [];
   if (idleTimer !== null) clearTimeout(idleTimer);

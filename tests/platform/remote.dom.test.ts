@@ -564,38 +564,6 @@ describe('the painter worker', () => {
     ]);
     worker.terminate();
   });
-
-  it.each([
-    ['reads a picture from its file itself and says so', '/ulibimages/moln_cumulus_40_intro_2018.png', true],
-    ['says when it cannot read a file, and paints from the picture the page sends instead', '/ulibimages/no-such-picture.png', false],
-  ] as const)('%s', async (_, url, readable) => {
-    const worker = new Worker(new URL('../../src/platform/painter.worker.ts', import.meta.url), { type: 'module' });
-    const word = (t: string) => heard(worker, t);
-    const canvas = new OffscreenCanvas(300, 150);
-    worker.postMessage({ t: 'canvases', canvases: [canvas] }, [canvas]);
-    const told = word('file');
-    worker.postMessage({ t: 'file', id: 3, url });
-    const done = word('done');
-    worker.postMessage({ t: 'snapshot', index: 0, epoch: 1, bitmap: null });
-    worker.postMessage({ t: 'ops', forget: [], sources: [], ops: [[0, 1, 'drawImage', { s: 3 }, 0, 0, 300, 150]] });
-    expect(await told).toEqual({ t: 'file', id: 3, read: readable });
-    if (!readable) worker.postMessage({ t: 'source', id: 3, bitmap: plain('#ff0000') });
-    await done;
-    const returned = word('returned');
-    worker.postMessage({ t: 'return', epoch: 2 });
-    const back = ((await returned).bitmaps as ImageBitmap[])[0]!;
-    const read = new OffscreenCanvas(300, 150).getContext('2d')!;
-    read.drawImage(back, 0, 0);
-    const expected = new OffscreenCanvas(300, 150).getContext('2d')!;
-    // The same file decoded on the page, drawn the same way.
-    expected.drawImage(readable ? await createImageBitmap(picture) : plain('#ff0000'), 0, 0, 300, 150);
-    const a = read.getImageData(0, 0, 300, 150).data;
-    const b = expected.getImageData(0, 0, 300, 150).data;
-    let most = 0;
-    for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs(a[i]! - b[i]!));
-    expect(most).toBeLessThanOrEqual(2);
-    worker.terminate();
-  });
 });
 
 /** The browser's own canvas prototypes, before anything is painted elsewhere. */
