@@ -118,6 +118,16 @@ function stepZero(): void {
   if (groundOrStored()) call.groundintro(0, STILL[2]);
 }
 
+/**
+ * What the first sub-frame of the step after this one draws from, readied in
+ * the idle moments before it: that sub-frame also paints the step's texts,
+ * overlay and summary, and on a slow phone is the run's longest task.
+ */
+function readyNextStep(): void {
+  const next = g.t + hop();
+  if (next <= steps() - 1) call.meadowAhead(next, PLAY.firstSubtick);
+}
+
 function oneStep(guard: Guard): void {
   // Clamped so that a forecast cut short under a running playback is never read past its end.
   g.t = Math.min(g.t + hop(), Math.max(0, steps() - 1));
@@ -129,6 +139,7 @@ function oneStep(guard: Guard): void {
   inreplay(g.t, PLAY.firstSubtick);
   const pace = g.playspeed;
   const frames = PLAY.framesPerPace * pace;
+  if (frames <= 1) readyNextStep();
   const chain: [number, () => void][] = [];
   for (let p = 1; p < frames; p++) {
     chain.push([
@@ -136,6 +147,7 @@ function oneStep(guard: Guard): void {
       () => {
         picture?.restore();
         inreplay(g.t, subtick(p, pace));
+        if (p + 1 >= frames) readyNextStep();
       },
     ]);
   }
@@ -202,6 +214,7 @@ export function playForecastIntro(session: number = g.sessionId): void {
     g.tick += PLAY.stepMs * pace;
   }
   chain.push([PLAY.stepMs * pace * n + PLAY.endMs * pace, theEnd]);
+  if (n > 0) readyNextStep();
   // A stop made elsewhere (playactivated cleared directly) never lets the guard hold again:
   // the run's next timer clears the rest.
   keepPlayRun('steps', runChain(chain as Chain, guard, { endWhenGuardFails: true }));

@@ -4,7 +4,7 @@ export { introTimeInt, padExpressionCreation } from './wording';
 export { introPadSkyInt } from './choosers';
 export { textSkyPrintApp, rutaSky, skyTexts, stepSkyTexts, stepAmountText } from './texts';
 export { pad, padfall } from './precip';
-export { plan } from './meadow';
+export { plan, meadowAhead } from './meadow';
 export { skyintro } from './frame';
 export { readySkyPicturesWhenIdle } from './pictures';
 import { lendSkyToChecks } from './checks';

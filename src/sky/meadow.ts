@@ -47,9 +47,8 @@ export const FRONT_ROWS = [
   { side: 0.8, bottom: 1670, xs: [550, 1150, 850, 300], corner: 'right', rightOffset: 300 },
 ] as const;
 
-/** The meadow size u for the frame (or for sub-tick `at` of its step), or null when the growth is not known. */
-export function meadowSize(at: number = num(g.smalltick)): number | null {
-  const t = g.t;
+/** The meadow size u for the frame (or for sub-tick `at` of step `t`), or null when the growth is not known. */
+export function meadowSize(at: number = num(g.smalltick), t: number = g.t): number | null {
   const golf = num(g.typeSeg) === MEADOW.golfProfile;
   const rate = g.rastNow0[t];
   const acc = golf ? g.accurast0start24[t] : g.accurast0start[t];
@@ -159,6 +158,18 @@ function paintAhead(u: number, k: Backing): void {
     if (bitmap?.key === key || !meadowPictures()) return;
     ahead = paintBitmap(u, k, key, ahead?.canvas);
   });
+}
+
+/**
+ * Paints ahead, in idle time, the meadow of sub-tick `tick` of step `t` while
+ * playback runs: playback names the first sub-frame of the step it moves on to,
+ * which a sub-frame's own look ahead, within its step, cannot know.
+ */
+export function meadowAhead(t: number, tick: number): void {
+  const ctx = padCtx();
+  if (!ctx || !g.playactivated) return;
+  const u = meadowSize(tick, t);
+  if (u !== null && u > 0) paintAhead(Math.round(u), storeScale(ctx));
 }
 
 /** Tests: forget the meadow copy. */

@@ -113,6 +113,29 @@ describe('sub-frames', () => {
     expect(g.smalltick).toBe(ticks.at(-1));
   });
 
+  it("readies each step's first sub-frame (its meadow) ahead: at the start, then after the last sub-frame of the step before; none past the last step", () => {
+    airData(4);
+    g.playspeed = 1;
+    startPlayback();
+    expect(calls('meadowAhead')).toEqual([[1, 4]]);
+    clearLog();
+    // Step 1 at 100 ms, its last sub-frame (sub-tick 19) 15 × 125 ms later.
+    vi.advanceTimersByTime(100 + 15 * 125 - 1);
+    expect(calls('meadowAhead')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(names('skyintro', 'meadowAhead').slice(-2)).toEqual([
+      ['skyintro', 1, 0.1, 19],
+      ['meadowAhead', 2, 4],
+    ]);
+    vi.advanceTimersByTime(3 * 2000);
+    // Steps 2 and 3 follow; after step 3, the last, nothing is readied.
+    expect(stepsShown()).toEqual([1, 2, 3]);
+    expect(calls('meadowAhead')).toEqual([
+      [2, 4],
+      [3, 4],
+    ]);
+  });
+
   it('every frame is painted sky first, then air, at fades 0.1 and 0.08', () => {
     airData(20);
     g.downloadedGroundData = false;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { g } from '../../src/state';
-import { forgetMeadow, plan } from '../../src/sky/meadow';
+import { forgetMeadow, meadowAhead, plan } from '../../src/sky/meadow';
 import { registerPicture, forgetPictures } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
 import { forecast } from './fixture';
@@ -21,8 +21,8 @@ beforeAll(async () => {
   }
 });
 
-function stage(growth: number, shownWidth = 0) {
-  forecast(3, () => ({ rastNow0: 20, accurast0start: growth }));
+function stage(growth: number, shownWidth = 0, nextGrowth = growth) {
+  forecast(3, (i) => ({ rastNow0: 20, accurast0start: i === 2 ? nextGrowth : growth }));
   forgetPictures();
   for (const img of images) registerPicture(img);
   forgetMeadow();
@@ -125,5 +125,46 @@ describe('the meadow on playback sub-frames', () => {
     // The meadow painted ahead is the one painted on time.
     expect(shown[0].some((v) => v > 0)).toBe(true);
     expect(shown[0]).toEqual(shown[1]);
+  });
+
+  it.each([
+    // readied in idle time, then painted plant by plant on its sub-frame
+    ['while playback runs, so that sub-frame only copies it', true, [true, false]],
+    ['not when playback is stopped', false, [false, true]],
+  ])("readies ahead the meadow of another step's sub-frame, named by playback, %s", async (_, playing, expected) => {
+    // Step 2 grows otherwise than step 1, so its meadow is one of its own.
+    const c = stage(5, 520, 12);
+    const proto = CanvasRenderingContext2D.prototype;
+    const real = proto.drawImage;
+    let offscreen = 0;
+    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (this.canvas !== c) offscreen++;
+      return (real as (...v: unknown[]) => void).apply(this, a);
+    } as typeof proto.drawImage;
+    const seen: boolean[] = [];
+    let before: number[] = [];
+    let onTime: number[] = [];
+    try {
+      g.playactivated = playing;
+      meadowAhead(2, 4);
+      await new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 }));
+      seen.push(offscreen > 50);
+      before = Array.from(shownPixels(c, 360, 415));
+      offscreen = 0;
+      g.playactivated = true;
+      g.t = 2;
+      g.smalltick = 4;
+      plan();
+      seen.push(offscreen > 50);
+      onTime = Array.from(shownPixels(c, 360, 415));
+    } finally {
+      proto.drawImage = real;
+    }
+    expect(seen).toEqual(expected);
+    // Nothing reaches the shown canvas before its sub-frame, and that sub-frame looks as one painted afresh.
+    expect(before.every((v) => v === 0)).toBe(true);
+    forgetMeadow();
+    expect(onTime.some((v) => v > 0)).toBe(true);
+    expect(onTime).toEqual(Array.from(paint(c, 4, true)));
   });
 });
