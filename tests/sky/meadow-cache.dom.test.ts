@@ -43,6 +43,18 @@ function paint(c: HTMLCanvasElement, tick: number, playing: boolean): Uint8Clamp
   return shownPixels(c, 360, 415);
 }
 
+/** Counts the pictures drawn anywhere but on `c` (a meadow painted offscreen) until `restore`. */
+function offscreenDraws(c: HTMLCanvasElement): { count: number; restore(): void } {
+  const proto = CanvasRenderingContext2D.prototype;
+  const real = proto.drawImage;
+  const drawn = { count: 0, restore: () => void (proto.drawImage = real) };
+  proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+    if (this.canvas !== c) drawn.count++;
+    return (real as (...v: unknown[]) => void).apply(this, a);
+  } as typeof proto.drawImage;
+  return drawn;
+}
+
 // Whole-unit sizes move plant edges by a fraction of a pixel: the mean stays
 // far below a level and only edge pixels differ by more than a few.
 describe('the meadow on playback sub-frames', () => {
@@ -90,18 +102,12 @@ describe('the meadow on playback sub-frames', () => {
   it('paints in idle time the size the next sub-frame moves on to, so that sub-frame only copies it', async () => {
     const c = stage(5, 520);
     g.playspeed = 4;
-    const proto = CanvasRenderingContext2D.prototype;
-    const real = proto.drawImage;
-    let offscreen = 0;
-    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      if (this.canvas !== c) offscreen++;
-      return (real as (...v: unknown[]) => void).apply(this, a);
-    } as typeof proto.drawImage;
+    const drawn = offscreenDraws(c);
     const plants = async (tick: number, idle: boolean) => {
-      offscreen = 0;
+      drawn.count = 0;
       g.smalltick = tick;
       plan();
-      const n = offscreen;
+      const n = drawn.count;
       if (idle) await new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 }));
       return n > 50;
     };
@@ -119,7 +125,7 @@ describe('the meadow on playback sub-frames', () => {
       seen.push(await plants(10.75, false));
       shown.push(Array.from(shownPixels(c, 360, 415)));
     } finally {
-      proto.drawImage = real;
+      drawn.restore();
     }
     expect(seen).toEqual([true, false, true, true]);
     // The meadow painted ahead is the one painted on time.
@@ -134,13 +140,7 @@ describe('the meadow on playback sub-frames', () => {
   ])("readies ahead the meadow of another step's sub-frame, named by playback, %s", async (_, playing, expected) => {
     // Step 2 grows otherwise than step 1, so its meadow is one of its own.
     const c = stage(5, 520, 12);
-    const proto = CanvasRenderingContext2D.prototype;
-    const real = proto.drawImage;
-    let offscreen = 0;
-    proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      if (this.canvas !== c) offscreen++;
-      return (real as (...v: unknown[]) => void).apply(this, a);
-    } as typeof proto.drawImage;
+    const drawn = offscreenDraws(c);
     const seen: boolean[] = [];
     let before: number[] = [];
     let onTime: number[] = [];
@@ -148,17 +148,17 @@ describe('the meadow on playback sub-frames', () => {
       g.playactivated = playing;
       meadowAhead(2, 4);
       await new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 }));
-      seen.push(offscreen > 50);
+      seen.push(drawn.count > 50);
       before = Array.from(shownPixels(c, 360, 415));
-      offscreen = 0;
+      drawn.count = 0;
       g.playactivated = true;
       g.t = 2;
       g.smalltick = 4;
       plan();
-      seen.push(offscreen > 50);
+      seen.push(drawn.count > 50);
       onTime = Array.from(shownPixels(c, 360, 415));
     } finally {
-      proto.drawImage = real;
+      drawn.restore();
     }
     expect(seen).toEqual(expected);
     // Nothing reaches the shown canvas before its sub-frame, and that sub-frame looks as one painted afresh.
