@@ -403,6 +403,8 @@ function printProfile(profile: Profile): void {
   const parent = new Map<number, ProfileNode>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
   const native = new Map<string, number>();
+  // The page's own code, not the worker painting's wrappers.
+  const own = (n: ProfileNode): boolean => n.callFrame.url.includes('/assets/') && !/^remote-/.test(n.callFrame.url.split('/').pop() ?? '');
   let total = 0;
   samples.forEach((id, i) => {
     const n = byId.get(id);
@@ -415,7 +417,6 @@ function printProfile(profile: Profile): void {
     if (!['drawImage', 'getImageData', 'fill', 'fillRect', 'clearRect', 'fillText'].includes(f.functionName)) return;
     // Past the probe's own wrappers, to the page's function.
     let up = parent.get(id);
-    const own = (n: ProfileNode): boolean => n.callFrame.url.includes('/assets/') && !/^remote-/.test(n.callFrame.url.split('/').pop() ?? '');
     while (up && !own(up)) up = parent.get(up.id);
     const chain: string[] = [];
     for (let q = up; q && chain.length < 3; q = parent.get(q.id)) chain.push(`${q.callFrame.functionName || '(anonymous)'}:${q.callFrame.lineNumber + 1}`);

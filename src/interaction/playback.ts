@@ -139,7 +139,6 @@ function oneStep(guard: Guard): void {
   inreplay(g.t, PLAY.firstSubtick);
   const pace = g.playspeed;
   const frames = PLAY.framesPerPace * pace;
-  if (frames <= 1) readyNextStep();
   const chain: [number, () => void][] = [];
   for (let p = 1; p < frames; p++) {
     chain.push([

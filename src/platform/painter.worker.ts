@@ -11,8 +11,8 @@ interface Scope {
 type Msg =
   | { t: 'canvases'; canvases: OffscreenCanvas[] }
   | { t: 'size'; index: number; w: number; h: number; keep?: boolean }
-  /** The picture a canvas starts from: a bitmap, or the id of one that comes as a source. */
-  | { t: 'snapshot'; index: number; epoch: number; bitmap?: ImageBitmap | null; source?: number }
+  /** The picture a canvas starts from comes as a source; without one it starts blank. */
+  | { t: 'snapshot'; index: number; epoch: number; source?: number }
   | { t: 'source'; id: number; bitmap: ImageBitmap | null }
   | { t: 'ops'; ops: Op[]; sources: { id: number; bitmap: ImageBitmap | null }[]; forget: number[] }
   | { t: 'return'; epoch: number };
@@ -66,7 +66,7 @@ async function handle(m: Msg): Promise<void> {
       return;
     }
     case 'snapshot': {
-      let bitmap = m.bitmap ?? null;
+      let bitmap: ImageBitmap | null = null;
       if (m.source !== undefined) {
         await arrived(m.source);
         bitmap = (sources.get(m.source) as ImageBitmap | null | undefined) ?? null;
