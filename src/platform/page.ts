@@ -43,6 +43,7 @@ function displayWhenShown(e: HTMLElement): string {
 function showElement(e: HTMLElement): void {
   if (e.style.display === 'none' || getComputedStyle(e).display === 'none') {
     e.style.display = displayWhenShown(e);
+    resumeUnder(e);
   }
 }
 
@@ -50,6 +51,7 @@ function hideElement(e: HTMLElement): void {
   const d = e.style.display;
   if (d && d !== 'none') shownDisplay.set(e, d);
   e.style.display = 'none';
+  pauseUnder(e);
 }
 
 export function show(t: Target): void {
@@ -81,6 +83,26 @@ export function toggle(t: Target, shown: boolean): void {
 // is one Web Animation, which the browser runs off the page's thread; the element's
 // own style keeps its start until the effect ends, and the end state and callback
 // come from one timer of its duration, so fake clocks drive them.
+
+// An effect on an element that cannot be seen (itself or a parent hidden) would
+// still have the browser make a frame of the page for each of its frames, with
+// nothing to show: its animation waits, its timer runs, and it takes up again, at
+// the point the app's clock has reached, when the element can be seen.
+const moving = new Map<Animation, { e: HTMLElement; start: number }>();
+
+const unseen = (e: HTMLElement): boolean => typeof e.checkVisibility === 'function' && !e.checkVisibility();
+
+function pauseUnder(root: HTMLElement): void {
+  for (const [anim, m] of moving) if (anim.playState === 'running' && root.contains(m.e)) anim.pause();
+}
+
+function resumeUnder(root: HTMLElement): void {
+  for (const [anim, m] of moving) {
+    if (anim.playState !== 'paused' || !root.contains(m.e) || unseen(m.e)) continue;
+    anim.currentTime = Date.now() - m.start;
+    anim.play();
+  }
+}
 
 type Step = (next: Done) => void;
 interface Effect {
@@ -148,10 +170,15 @@ function animate(
   // Held at its last frame until the timer writes the end state, should the timer come late.
   const anim = moves ? e.animate(keyframes, { duration: ms, easing: 'linear', fill: 'forwards' }) : null;
   const start = Date.now();
+  if (anim) {
+    moving.set(anim, { e, start });
+    if (unseen(e)) anim.pause();
+  }
   const reached = () => Math.min(1, Math.max(0, (Date.now() - start) / ms));
   const close = () => {
     clearTimeout(effect.timer);
     q.effect = null;
+    if (anim) moving.delete(anim);
     anim?.cancel();
   };
   const effect: Effect = {

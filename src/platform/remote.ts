@@ -506,8 +506,14 @@ function copyLook(from: HTMLCanvasElement, to: HTMLCanvasElement, shown: boolean
   const cs = getComputedStyle(from);
   for (const k of LOOK) to.style.setProperty(k, cs.getPropertyValue(k));
   to.style.pointerEvents = 'none';
-  if (!shown) to.style.display = 'none';
-  copyMotion(from, to);
+  if (shown) {
+    copyMotion(from, to);
+    return;
+  }
+  to.style.display = 'none';
+  // Run on a hidden canvas, a fade would have the page make a frame for each of its frames, with nothing to show.
+  for (const copy of motions.get(to)?.values() ?? []) copy.cancel();
+  motions.delete(to);
 }
 
 /**
@@ -537,6 +543,9 @@ function copyMotion(from: HTMLCanvasElement, to: HTMLCanvasElement): void {
     if (a.playState === 'paused' && copy.playState !== 'paused') {
       copy.pause();
       copy.currentTime = a.currentTime;
+    } else if (a.playState === 'running' && copy.playState === 'paused') {
+      copy.currentTime = a.currentTime;
+      copy.play();
     }
   }
 }

@@ -221,6 +221,49 @@ describe('fades on the compositor', () => {
   });
 });
 
+describe('a fade that cannot be seen', () => {
+  // Its animation would have the page make a frame for each of its frames, with nothing to show.
+  const hiddenAfter = (inner: HTMLElement, done: () => void): void => {
+    fadeOut(inner, 1000, done);
+    hide(box);
+  };
+  const begunHidden = (inner: HTMLElement, done: () => void): void => {
+    hide(box);
+    fadeOut(inner, 1000, done);
+  };
+  it.each([
+    ['its parent hidden after it began', hiddenAfter],
+    ['begun inside a hidden parent', begunHidden],
+  ])('%s: the animation waits, takes up where the clock stands once seen, and the timer ends it', (_, begin) => {
+    vi.useFakeTimers();
+    const inner = document.createElement('div');
+    box.appendChild(inner);
+    const done = vi.fn();
+    const states = () => inner.getAnimations().map((a) => [a.playState, a.currentTime]);
+    begin(inner, done);
+    expect(states()).toEqual([['paused', 0]]);
+    vi.advanceTimersByTime(400);
+    expect(states()).toEqual([['paused', 0]]);
+    show(box);
+    expect(states()).toEqual([['running', 400]]);
+    vi.advanceTimersByTime(599);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect([done.mock.calls.length, states(), isShown(inner)]).toEqual([1, [], false]);
+  });
+
+  it('ends on its timer while it stays unseen', () => {
+    vi.useFakeTimers();
+    const inner = document.createElement('div');
+    box.appendChild(inner);
+    const done = vi.fn();
+    hide(box);
+    fadeOut(inner, 1000, done);
+    vi.advanceTimersByTime(1000);
+    expect([done.mock.calls.length, inner.getAnimations().length, isShown(inner), inner.style.opacity]).toEqual([1, 0, false, '1']);
+  });
+});
+
 describe('a message element', () => {
   let msg: HTMLDivElement;
   beforeEach(() => {

@@ -404,6 +404,34 @@ describe('painting the main picture elsewhere', () => {
     await back();
   });
 
+  it('holds the fade on the canvas shown in its place while the canvas s own waits, and runs it on with it', async () => {
+    REMOTE_PICTURE.enabled = true;
+    const remote = canvases();
+    const text = remote[1]!.canvas;
+    await start(remote);
+    const copies = () => (document.getElementById('padRemoteTestElsewhere') as HTMLCanvasElement).getAnimations();
+    const own = text.animate([{ opacity: '0' }, { opacity: '1' }], { duration: 3000, easing: 'linear', fill: 'forwards' });
+    own.pause();
+    own.currentTime = 800;
+    // A fade waits while its canvas cannot be seen: hidden, and shown again.
+    text.style.display = 'none';
+    await Promise.resolve();
+    expect(copies().map((a) => [a.playState, a.currentTime])).toEqual([['paused', 800]]);
+    own.currentTime = 1900;
+    own.play();
+    text.style.display = '';
+    await Promise.resolve();
+    expect(copies().map((a) => [a.playState, a.currentTime])).toEqual([['running', own.currentTime]]);
+    // Once the picture is back, the hidden canvas runs no fade, not even one of a canvas still fading.
+    paintFrame(remote, SAVED, false, false, () => false);
+    await back();
+    expect([own.playState, copies()]).toEqual(['running', []]);
+    text.style.opacity = '0.5';
+    await Promise.resolve();
+    expect(copies()).toEqual([]);
+    own.cancel();
+  });
+
   it('clips to a drawn path with the smooth edges of the page s own canvas, nested saves included', async () => {
     REMOTE_PICTURE.enabled = true;
     const [direct, remote] = [canvases(), canvases()];
