@@ -182,6 +182,7 @@ export function playForecastIntro(session: number = g.sessionId): void {
   g.sessionBallLatest = g.sessionBallId;
   const own = session;
   if (!g.playactivated) return;
+  call.endLoadingMessage();
 
   ctx('myTextCanvas')?.clearRect(0, 0, 1300, 1214);
   closeAllButPicture();

@@ -229,9 +229,25 @@ function guideStep(text: string): void {
   call.setMessage2(text);
 }
 
+/** A loading message of the greeting, with the dots its flight adds. */
+function greetingLoading(text: string): boolean {
+  const base = text.replace(/( \.)+$/, '');
+  return base === GREETING.halfSecond || base === profileOf(g.typeSeg).later;
+}
+
+/** Once the forecast plays, the greeting's loading message no longer says what is so: its box goes. */
+export function endLoadingMessage(): void {
+  if (greetingLoading(call.message2())) page.hide('responseMessage2Div');
+}
+
+/** A loading message comes only while nothing plays yet. */
+function loadingStep(text: string): void {
+  if (!g.playactivated) guideStep(text);
+}
+
 export function demogreeting(): void {
   guideStep(GREETING.firstMessage);
-  setTimeout(() => guideStep(GREETING.halfSecond), GREETING.halfSecondMs);
+  setTimeout(() => loadingStep(GREETING.halfSecond), GREETING.halfSecondMs);
   page.hide('responseMessage2Div');
   page.hide('pratbubblaDiv');
 
@@ -261,7 +277,7 @@ export function demogreeting(): void {
   }
   if (profile.later !== null) {
     const later = profile.later;
-    setTimeout(() => guideStep(later), GREETING.laterMs);
+    setTimeout(() => loadingStep(later), GREETING.laterMs);
   }
   if (ctx) {
     ctx.shadowColor = 'transparent';

@@ -245,6 +245,15 @@ describe('sessions', () => {
     vi.advanceTimersByTime(100_000);
     expect(calls('skyintro')).toEqual([]);
   });
+
+  it('a run that starts ends the greeting’s loading message, once; one that cannot start leaves it', () => {
+    airData(10);
+    playForecastIntro();
+    expect(calls('endLoadingMessage')).toEqual([]);
+    startPlayback();
+    vi.advanceTimersByTime(3000);
+    expect(calls('endLoadingMessage')).toEqual([[]]);
+  });
 });
 
 describe('the end with the overlay open', () => {

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from './pageFixture';
 import { g, resetState } from '../../src/state';
 import { forgetPictures } from '../../src/platform/pictures';
-import { demogreeting, initialstuffLater, introMyCanvas, introdemoladda, introdemoforecastcanvasladda, placeText, skrivplatserdemo } from '../../src/shell/welcome';
-import { isShown } from '../../src/platform/page';
+import { demogreeting, endLoadingMessage, initialstuffLater, introMyCanvas, introdemoladda, introdemoforecastcanvasladda, placeText, skrivplatserdemo } from '../../src/shell/welcome';
+import { isShown, show } from '../../src/platform/page';
+import { call } from '../../src/calls';
 
 const rgba = (id: string, x: number, y: number) =>
   Array.from((document.getElementById(id) as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data);
@@ -161,6 +162,40 @@ describe('the loading messages of the greeting', () => {
       vi.advanceTimersByTime(ms);
       expect(document.getElementById('responseMessage2')!.textContent).toBe(text);
       expect([box.style.left, box.style.top]).toEqual(['300px', '260px']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // Once the forecast plays they no longer say what is so.
+  it.each([
+    [30, 'LOADING', false],
+    [30, 'LOADING ANIMATION', false],
+    [30, 'LOADING ANIMATION . .', false],
+    [30, 'LOADING ANIMATION . . .', false],
+    [9, 'LOADING . . .', false],
+    [30, 'LOADING ANIMATIONS', true],
+    [30, 'REFRESHING POSITION', true],
+    [0, 'LOADING ANIMATION', true],
+  ])('in profile %i, "%s" leaves as the forecast starts to play: stays %s', (profile, text, stays) => {
+    g.typeSeg = profile;
+    show('responseMessage2Div');
+    call.setMessage2(text);
+    endLoadingMessage();
+    expect(isShown('responseMessage2Div')).toBe(stays);
+  });
+
+  it('the later one does not come once the forecast plays', () => {
+    vi.useFakeTimers();
+    try {
+      g.typeSeg = 30;
+      demogreeting();
+      vi.advanceTimersByTime(500);
+      g.playactivated = true;
+      endLoadingMessage();
+      vi.advanceTimersByTime(3500);
+      expect(document.getElementById('responseMessage2')!.textContent).not.toMatch(/^LOADING ANIMATION/);
+      expect(isShown('responseMessage2Div')).toBe(false);
     } finally {
       vi.useRealTimers();
     }
