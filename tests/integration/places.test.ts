@@ -15,7 +15,7 @@ vi.mock('../../src/platform/lookup', () => ({
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
 // The shell's view setters stay real: the flows set the switches through them.
-vi.mock('../../src/shell', async () => ({ ...(await import('../../src/shell/setters')), drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/shell', async () => ({ ...(await import('../../src/shell/setters')), drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), endLoadingMessage: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
 // The report is not built yet: with no report given, its recomputation is one derivation pass.
 vi.mock('../../src/report', async (orig) => ({
   ...(await orig<typeof import('../../src/report')>()),

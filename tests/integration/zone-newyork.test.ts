@@ -18,7 +18,7 @@ vi.mock('../../src/platform/lookup', () => ({
 vi.mock('../../src/platform/map', () => ({ FULL_CONTROLS: {}, NO_CONTROLS: {}, createMap: vi.fn() }));
 vi.mock('../../src/platform/page');
 // The shell's view setters stay real: the flows set the switches through them.
-vi.mock('../../src/shell', async () => ({ ...(await import('../../src/shell/setters')), drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
+vi.mock('../../src/shell', async () => ({ ...(await import('../../src/shell/setters')), drawClock: vi.fn(), drawHand: vi.fn(), introMyCanvas: vi.fn(), endLoadingMessage: vi.fn(), pauseDemo: vi.fn(), onGameOver: vi.fn() }));
 
 import { uninstallFlow } from './flow';
 import { zoneFaults, type ZoneCase } from './zone';
