@@ -502,28 +502,48 @@ function stateOps(index: number, s: Bag, m: DOMMatrix): Op[] {
 
 const LOOK = ['position', 'left', 'top', 'right', 'bottom', 'width', 'height', 'z-index', 'display', 'visibility', 'opacity', 'transform', 'transform-origin', 'margin-left', 'margin-top'];
 
-function copyLook(from: HTMLCanvasElement, to: HTMLCanvasElement, shown: boolean): void {
-  const cs = getComputedStyle(from);
-  for (const k of LOOK) to.style.setProperty(k, cs.getPropertyValue(k));
-  to.style.pointerEvents = 'none';
-  if (shown) {
-    copyMotion(from, to);
-    return;
-  }
-  to.style.display = 'none';
-  // Run on a hidden canvas, a fade would have the page make a frame for each of its frames, with nothing to show.
-  for (const copy of motions.get(to)?.values() ?? []) copy.cancel();
-  motions.delete(to);
+/** Where a canvas stands, and the fades it runs, as the page has worked them out. */
+interface Look {
+  values: string[];
+  running: Animation[];
 }
+
+function lookOf(from: HTMLCanvasElement): Look {
+  const cs = getComputedStyle(from);
+  const values = LOOK.map((k) => cs.getPropertyValue(k));
+  const running = typeof from.getAnimations === 'function' ? from.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.playState !== 'idle') : [];
+  return { values, running };
+}
+
+/**
+ * Gives each stand-in canvas the look of the canvas it stands for. Every look is
+ * read before any is written: a read after a write would have the page work
+ * out its style again, once for each canvas.
+ */
+function copyLooks(pairs: readonly (readonly [HTMLCanvasElement, HTMLCanvasElement])[], shown: boolean): void {
+  const looks = pairs.map(([from]) => lookOf(from));
+  pairs.forEach(([, to], i) => {
+    LOOK.forEach((k, j) => to.style.setProperty(k, looks[i].values[j]));
+    to.style.pointerEvents = 'none';
+    if (shown) {
+      copyMotion(looks[i].running, to);
+      return;
+    }
+    to.style.display = 'none';
+    // Run on a hidden canvas, a fade would have the page make a frame for each of its frames, with nothing to show.
+    for (const copy of motions.get(to)?.values() ?? []) copy.cancel();
+    motions.delete(to);
+  });
+}
+
+const standIns = (): [HTMLCanvasElement, HTMLCanvasElement][] => painted.map((p) => [p.real.canvas, p.placeholder]);
 
 /**
  * A fade runs on the canvas as a Web Animation, which no style change shows:
  * the canvas standing in its place runs the same animations at the same time,
  * so the compositor gives both the same opacity on every frame.
  */
-function copyMotion(from: HTMLCanvasElement, to: HTMLCanvasElement): void {
-  if (typeof from.getAnimations !== 'function') return;
-  const running = from.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.playState !== 'idle');
+function copyMotion(running: readonly Animation[], to: HTMLCanvasElement): void {
   const copies = motions.get(to) ?? new Map<Animation, Animation>();
   motions.set(to, copies);
   for (const [a, copy] of copies) {
@@ -565,17 +585,24 @@ function setUp(ctxs: readonly Real[]): boolean {
   worker.onerror = () => giveUp();
   worker.onmessageerror = () => giveUp();
   const offscreen: OffscreenCanvas[] = [];
+  // The picture's place follows the canvases it stands for: those changed together are read, then written, together.
+  const follow = new MutationObserver((records) => {
+    const changed = new Set(records.map((r) => r.target));
+    copyLooks(
+      standIns().filter(([c]) => changed.has(c)),
+      state !== 'off',
+    );
+  });
   painted = ctxs.map((real) => {
     const canvas = real.canvas;
     const placeholder = document.createElement('canvas');
     placeholder.id = `${canvas.id}Elsewhere`;
     placeholder.width = canvas.width;
     placeholder.height = canvas.height;
-    copyLook(canvas, placeholder, false);
+    copyLooks([[canvas, placeholder]], false);
     canvas.after(placeholder);
     offscreen.push(placeholder.transferControlToOffscreen());
-    // The picture's place follows the canvas it stands for.
-    new MutationObserver(() => copyLook(canvas, placeholder, state !== 'off')).observe(canvas, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+    follow.observe(canvas, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
     describers(real as unknown as Bag, real);
     return { real, shadow: new OffscreenCanvas(1, 1).getContext('2d')!, placeholder, size: [canvas.width, canvas.height] };
   });
@@ -633,8 +660,8 @@ function enter(saved: readonly boolean[]): void {
     p.shadow.setTransform(m);
     for (const op of stateOps(index, now, m)) record(op);
     install(p, index);
-    copyLook(c, p.placeholder, true);
   });
+  copyLooks(standIns(), true);
   state = 'on';
 }
 
@@ -680,7 +707,7 @@ function back(bitmaps: (ImageBitmap | null)[]): void {
   state = 'off';
   unpatchPrototypes();
   for (const f of pending) f();
-  for (const p of painted) copyLook(p.real.canvas, p.placeholder, false);
+  copyLooks(standIns(), false);
 }
 
 const sameState = (a: Bag, b: Bag, m: DOMMatrix, n: DOMMatrix): boolean =>
