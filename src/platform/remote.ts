@@ -588,10 +588,7 @@ function setUp(ctxs: readonly Real[]): boolean {
   // The picture's place follows the canvases it stands for: those changed together are read, then written, together.
   const follow = new MutationObserver((records) => {
     const changed = new Set(records.map((r) => r.target));
-    copyLooks(
-      standIns().filter(([c]) => changed.has(c)),
-      state !== 'off',
-    );
+    copyLooks(standIns().filter(([c]) => changed.has(c)), state !== 'off');
   });
   painted = ctxs.map((real) => {
     const canvas = real.canvas;
