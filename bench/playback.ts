@@ -238,6 +238,46 @@ async function profiled<T>(cdp: CDPSession, on: boolean, during: () => Promise<T
   return out;
 }
 
+/** What the browser says of a reply it holds for us. */
+interface PausedReply {
+  requestId: string;
+  request: { url: string };
+  responseStatusCode?: number;
+  responseHeaders?: { name: string; value: string }[];
+}
+
+/** A forecast reply with clouds and rain on the first day, so that a played step has both. */
+async function takeOver(cdp: CDPSession, e: PausedReply): Promise<void> {
+  try {
+    const service = new URL(e.request.url).searchParams.get('service');
+    const got = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
+    const text = got.base64Encoded ? Buffer.from(got.body, 'base64').toString('utf8') : got.body;
+    const body = JSON.parse(text) as Record<string, (number | string | null)[]>;
+    if (service === 'sky_intro') {
+      for (let k = 0; k < 8; k++) {
+        if (body.rba[k] === null) continue;
+        for (const [code, v] of Object.entries(WET)) body[code][k] = v;
+      }
+    } else if (Array.isArray(body.zba)) {
+      // The air reply carries its own clouds and rain, the ground reply its own rain: the played steps take them.
+      for (const [code, v] of Object.entries(WET_AIR)) {
+        const series = body[code];
+        if (Array.isArray(series)) for (let k = 0; k < 16 && k < series.length; k++) series[k] = v;
+      }
+    }
+    const headers = (e.responseHeaders ?? []).filter((h) => !/^(content-length|content-encoding)$/i.test(h.name));
+    await cdp.send('Fetch.fulfillRequest', {
+      requestId: e.requestId,
+      responseCode: e.responseStatusCode ?? 200,
+      responseHeaders: headers,
+      body: Buffer.from(JSON.stringify(body)).toString('base64'),
+    });
+  } catch (err) {
+    console.error('forecast reply not taken over:', (err as Error).message);
+    await cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined);
+  }
+}
+
 async function runPage(browser: Browser, base: string, kind: PageKind, round: number): Promise<PageRun> {
   const loadAverage = loadavg()[0];
   const context = await browser.newContext({
@@ -254,25 +294,11 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
   await page.addInitScript({ content: `window.__name = (f) => f; window.__probeCensus = ${CENSUS};` });
   await page.addInitScript(installProbe);
   // The stand-in forecast with clouds and rain on the first day, so that a played step has both.
-  await page.route('**/tarvolin/forecastservice*', async (route) => {
-    const service = new URL(route.request().url()).searchParams.get('service');
-    const res = await route.fetch();
-    const body = (await res.json()) as Record<string, (number | string | null)[]>;
-    if (service === 'sky_intro') {
-      for (let k = 0; k < 8; k++) {
-        if (body.rba[k] === null) continue;
-        for (const [code, v] of Object.entries(WET)) body[code][k] = v;
-      }
-    } else if (Array.isArray(body.zba)) {
-      // The air reply carries its own clouds and rain, the ground reply its own rain: the played steps take them.
-      for (const [code, v] of Object.entries(WET_AIR)) {
-        const series = body[code];
-        if (Array.isArray(series)) for (let k = 0; k < 16 && k < series.length; k++) series[k] = v;
-      }
-    }
-    await route.fulfill({ response: res, json: body });
-  });
   const cdp = await context.newCDPSession(page);
+  // Taken over as the page receives them, not by a route: a route turns the browser's
+  // cache off, and the page reads its pictures' files again from that cache.
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*tarvolin/forecastservice*', requestStage: 'Response' }] });
+  cdp.on('Fetch.requestPaused', (e) => void takeOver(cdp, e as PausedReply));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kind.rate });
   // Bytes on the wire at start, every request of the page and its workers.
   await cdp.send('Network.enable');
