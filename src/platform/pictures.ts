@@ -201,7 +201,7 @@ function knownCopy(img: HTMLImageElement, f: number): HTMLCanvasElement | ImageB
 
 function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
   const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
-  if (f >= 1) return { src: img, f: 1 };
+  if (f >= 1) return { src: pictureSource(img), f: 1 };
   const known = knownCopy(img, f);
   if (known) return { src: known, f };
   const copy = document.createElement('canvas');
@@ -252,7 +252,7 @@ async function scaledElsewhere(img: HTMLImageElement, w: number, h: number): Pro
   if (!worker) return null;
   let file: ImageBitmap;
   try {
-    file = await createImageBitmap(img);
+    file = (await bitmapOfFile(img)) ?? (await createImageBitmap(img));
   } catch {
     return null;
   }
@@ -311,17 +311,110 @@ async function readyScaledCopy(ctx: CanvasRenderingContext2D, pic: PictureRef): 
 
 let decodeTarget: CanvasRenderingContext2D | null | undefined;
 
+// A picture whose address names its format (the AVIF copy a <picture> chose)
+// is the same file to every request, so its bytes can be read again from the
+// browser's cache and decoded into a bitmap away from the page's thread. A
+// negotiated address (`Vary: Accept`) is not: a request of the page's own asks
+// with another Accept, and would fetch the file a second time.
+function ownFormatFile(img: HTMLImageElement): string | null {
+  const src = img.currentSrc;
+  return src && /\.avif$/i.test(baseName(src)) ? src : null;
+}
+
+/** The picture's file decoded away from the page's thread, from the browser's cache only; null where it cannot be. */
+export async function bitmapOfFile(img: HTMLImageElement): Promise<ImageBitmap | null> {
+  const src = ownFormatFile(img);
+  if (!src || typeof fetch !== 'function' || typeof createImageBitmap !== 'function') return null;
+  try {
+    const reply = await fetch(src, { cache: 'only-if-cached', mode: 'same-origin' });
+    if (!reply.ok) return null;
+    return await createImageBitmap(await reply.blob());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Bitmaps decoded ahead of the first picture, for the file each was made
+ * from, kept and drawn from as the browser would keep its own decode of them
+ * (a later step, and the painter worker's copy, need no decoding then). Every
+ * picture of the main picture held decoded would take about 100 MB, too much
+ * for a phone's web view, so what is held stays within a budget; the pictures
+ * past it are decoded here as before, into the browser's cache, which may free
+ * them again.
+ */
+const decodedAhead = new Map<HTMLImageElement, { src: string; bitmap: ImageBitmap; bytes: number }>();
+/** The picture each bitmap decoded ahead is the decode of. */
+const decodeOf = new WeakMap<ImageBitmap, HTMLImageElement>();
+/** The most bytes of bitmaps held decoded ahead, and those held or being made. */
+export const DECODED_AHEAD = { budget: 64e6 };
+let heldBytes = 0;
+
+function letGo(img: HTMLImageElement): void {
+  const d = decodedAhead.get(img);
+  if (!d) return;
+  d.bitmap.close();
+  heldBytes -= d.bytes;
+  decodedAhead.delete(img);
+}
+
+/** The bitmap decoded ahead for a picture's present file; null where there is none. */
+export function decodedAheadOf(img: HTMLImageElement): ImageBitmap | null {
+  const d = decodedAhead.get(img);
+  if (!d) return null;
+  if (d.src !== img.currentSrc) {
+    letGo(img);
+    return null;
+  }
+  return d.bitmap;
+}
+
+/** What to draw a loaded picture from: its decode made ahead where there is one, else the picture. */
+export function pictureSource(img: HTMLImageElement): HTMLImageElement | ImageBitmap {
+  return decodedAheadOf(img) ?? img;
+}
+
+/** The picture a bitmap decoded ahead stands for; null for any other bitmap. */
+export function pictureDecodedAs(bitmap: ImageBitmap): HTMLImageElement | null {
+  return decodeOf.get(bitmap) ?? null;
+}
+
+/** A bitmap's bytes counted against the budget while it is being made. */
+async function held(bytes: number, making: Promise<ImageBitmap | null>): Promise<ImageBitmap | null> {
+  heldBytes += bytes;
+  try {
+    return await making;
+  } finally {
+    heldBytes -= bytes;
+  }
+}
+
 /**
  * A picture drawn as it is, not from a copy, is decoded where it is first
  * drawn, on the page's thread: a frame of several large pictures waits for
- * them all. Drawing one of its pixels, at its own scale, onto a pixel of a
- * canvas ahead of that leaves the decoded picture in the browser's cache of
+ * them all. Decoded ahead from its file, away from that thread where the
+ * browser can; otherwise drawing one of its pixels, at its own scale, onto a
+ * pixel of a canvas leaves the decoded picture in the browser's cache of
  * decoded pictures, which the browser may free again when memory is short.
  * Only the first picture waits for its pictures' decoding: once it stands, a
  * slow phone's idle moments may fall between the sub-frames of a playback,
  * and a decode there would hold the next sub-frame up.
  */
-function decodeAhead(img: HTMLImageElement): void {
+async function decodeAhead(img: HTMLImageElement): Promise<void> {
+  if (firstPicturePainted() || !pictureReady(img) || decodedAhead.get(img)?.src === img.currentSrc) return;
+  const src = img.currentSrc;
+  const bytes = img.naturalWidth * img.naturalHeight * 4;
+  const bitmap = heldBytes + bytes <= DECODED_AHEAD.budget ? await held(bytes, bitmapOfFile(img)) : null;
+  if (bitmap) {
+    if (firstPicturePainted() || img.currentSrc !== src) bitmap.close();
+    else {
+      letGo(img);
+      heldBytes += bytes;
+      decodedAhead.set(img, { src, bitmap, bytes });
+      decodeOf.set(bitmap, img);
+    }
+    return;
+  }
   if (firstPicturePainted() || !pictureReady(img)) return;
   if (decodeTarget === undefined) {
     const c = document.createElement('canvas');
@@ -338,8 +431,10 @@ function decodeAhead(img: HTMLImageElement): void {
   }
 }
 
-// One decode per idle moment: a large picture's decode takes a frame's time.
-const decoding = idleQueue();
+// Decodes away from the page's thread a few at a time; one per idle moment
+// here, as a large picture's decode takes a frame's time.
+const DECODES_AT_ONCE = 4;
+const decoding = idleQueue(() => (typeof createImageBitmap === 'function' ? DECODES_AT_ONCE : 1));
 
 // Copies readied ahead in idle moments: those made away from the page's thread
 // a few at a time (a forecast reply often comes before one file of them would
@@ -476,9 +571,10 @@ function drawFrom(
   const from = sourceFor(ctx, img);
   const [sx, sy, sw, sh] = part;
   const whole = sx === 0 && sy === 0 && sw === img.naturalWidth && sh === img.naturalHeight;
-  if (from.src === img) {
-    if (whole) ctx.drawImage(img, dx, dy, dw, dh);
-    else ctx.drawImage(img, sx, sy, sw, sh, dx, dy, dw, dh);
+  // The picture itself, or its decode made ahead: the same pixels.
+  if (from.f >= 1) {
+    if (whole) ctx.drawImage(from.src, dx, dy, dw, dh);
+    else ctx.drawImage(from.src, sx, sy, sw, sh, dx, dy, dw, dh);
     return;
   }
   if (drawExact(ctx, img, from.src, part, dx, dy, dw, dh)) return;
@@ -510,7 +606,7 @@ export function drawPicture(
     const H = img.naturalHeight;
     if (w !== undefined && h !== undefined) drawFrom(ctx, img, [0, 0, W, H], x, y, w, h);
     else if (drawsFromCopies(ctx)) drawFrom(ctx, img, [0, 0, W, H], x, y, W, H);
-    else ctx.drawImage(img, x, y);
+    else ctx.drawImage(pictureSource(img), x, y);
   } catch {
     // a broken picture draws nothing
   }
@@ -576,6 +672,7 @@ export function stopSound(idOrFile: string): void {
 /** Tests: forget every registration. */
 export function forgetPictures(): void {
   byKey.clear();
+  for (const img of [...decodedAhead.keys()]) letGo(img);
   sounds.clear();
   failing.clear();
   spent.clear();

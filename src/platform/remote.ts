@@ -8,6 +8,7 @@
 // in place again.
 import { CALL, DRAW_CALLS, SET, STATE_CALLS, STATE_PROPS, type Arg, type GradientDesc, type Op, type PatternDesc } from './replay';
 import { whenIdle } from '../lib/idle';
+import { decodedAheadOf, pictureDecodedAs } from './pictures';
 import { BUILT_VARIANT } from '../settings';
 
 /**
@@ -179,7 +180,11 @@ function describers(own: Bag, from: Real | Shadow): void {
 function sendBitmap(src: HTMLImageElement | HTMLCanvasElement | OffscreenCanvas, id = nextSource++): number {
   const none = (): void => post({ t: 'source', id, bitmap: null });
   if (!(src instanceof HTMLImageElement) && (src.width === 0 || src.height === 0)) none();
-  else createImageBitmap(src).then((bitmap) => post({ t: 'source', id, bitmap }, [bitmap]), none);
+  else {
+    // A picture decoded ahead goes as a copy of that decode, which needs no decoding here.
+    const decoded = src instanceof HTMLImageElement ? decodedAheadOf(src) : null;
+    createImageBitmap(decoded ?? src).then((bitmap) => post({ t: 'source', id, bitmap }, [bitmap]), none);
+  }
   return id;
 }
 
@@ -188,7 +193,10 @@ const NOTHING = { nothing: true } as const;
 const isNothing = (v: unknown): v is typeof NOTHING => v === NOTHING;
 
 /** The id a picture travels under, sending it first when the worker lacks it; NOTHING when it draws nothing, null when it is no picture. */
-function sourceRef(src: unknown): { s: number } | typeof NOTHING | null {
+function sourceRef(drawn: unknown): { s: number } | typeof NOTHING | null {
+  // A picture's decode made ahead travels as the picture: sent once, as a copy of the
+  // decode, not cloned along with a batch of calls.
+  const src = drawn instanceof ImageBitmap ? (pictureDecodedAs(drawn) ?? drawn) : drawn;
   if (typeof src !== 'object' || src === null) return null;
   let key: string;
   if (src instanceof HTMLImageElement) {

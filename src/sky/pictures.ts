@@ -2,7 +2,7 @@
 // follows: an alpha outside 0..1 is not applied, and a picture that is empty,
 // not loaded or placed at a position that is not a number draws nothing.
 import { surfaceCache } from '../platform/backing';
-import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, notePictureMissing, picture, readyCopyAhead } from '../platform/pictures';
+import { baseName, drawPicture, drawPicturePart, drawsFromCopies, loadPicture, notePictureMissing, picture, pictureSource, readyCopyAhead } from '../platform/pictures';
 import { skyCtx } from './canvases';
 import { whenIdle } from '../lib/idle';
 import { boxOfAlpha, type OpaqueBox } from './opaque';
@@ -57,7 +57,7 @@ export function measureOpaqueBox(img: CanvasImageSource & { naturalWidth: number
   if (!g) return whole;
   let d: Uint8ClampedArray;
   try {
-    g.drawImage(img, 0, 0);
+    g.drawImage(img instanceof HTMLImageElement ? pictureSource(img) : img, 0, 0);
     d = g.getImageData(0, 0, W, H).data;
   } catch {
     return whole; // a picture from elsewhere cannot be read: draw it whole
@@ -81,7 +81,8 @@ function knownBox(img: HTMLImageElement): OpaqueBox | null | undefined {
 
 /** The box the made pictures' table gives for this picture's file, when the file has the table's size. */
 export function tabledBox(img: HTMLImageElement): OpaqueBox | null | undefined {
-  const row = PICTURE_BOXES[baseName(img.currentSrc || img.src)];
+  // The AVIF copy a <picture> chose has its file's pixels, under the file's name.
+  const row = PICTURE_BOXES[baseName(img.currentSrc || img.src).replace(/\.avif$/i, '')];
   if (!row || row[0] !== img.naturalWidth || row[1] !== img.naturalHeight) return undefined;
   return row.length < 6 ? null : { x: row[2], y: row[3], w: row[4], h: row[5] };
 }

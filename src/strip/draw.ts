@@ -1,7 +1,7 @@
 // The strip's pictures by name, and the drawing rules every strip painter
 // follows: a picture name is looked up at each draw, the empty picture and an
 // alpha of 0 draw nothing, and gradients are given as tables of stops.
-import { drawPicture, loadPicture, picture, type PictureRef } from '../platform/pictures';
+import { drawPicture, loadPicture, picture, pictureSource, type PictureRef } from '../platform/pictures';
 import type { Ctx } from './frame';
 
 export const EMPTY = 'moln0';
@@ -110,7 +110,8 @@ export function scaledCopy(img: HTMLImageElement, w: number, h: number): Shrunk 
     const x = c.getContext('2d', { willReadFrequently: true });
     if (!x) return null;
     x.imageSmoothingQuality = 'high';
-    x.drawImage(img, 0, 0, w, h);
+    // From the picture's decode made ahead, where there is one: no decoding here.
+    x.drawImage(pictureSource(img), 0, 0, w, h);
     s = { canvas: c, box: visibleBox(c) };
     sizes.set(key, s);
   }

@@ -45,7 +45,8 @@ test('the page, its script and style and the forecast replies arrive compressed,
   expect(pictures.types.has('image/avif')).toBe(true);
   // A picture goes out as its copy where the build has one (a few small ones, whose copy came out larger, have none).
   for (const [path, type] of pictureTypes) {
-    expect(type, path).toBe(existsSync(join('dist', `${path}.avif`)) ? 'image/avif' : path.endsWith('.gif') ? 'image/gif' : 'image/png');
+    // A copy asked for by its own address (the page's <picture> sources) is the copy, whatever the request takes.
+    expect(type, path).toBe(path.endsWith('.avif') || existsSync(join('dist', `${path}.avif`)) ? 'image/avif' : path.endsWith('.gif') ? 'image/gif' : 'image/png');
   }
   expect(pictures.wire).toBeLessThan(2_000_000);
 });

@@ -475,7 +475,8 @@ test('pictures that fail are asked again with a growing wait; the user is told o
   expect(seen.alerts.filter((a) => a === FAILED_TEXT)).toHaveLength(2);
   await expectStoredForecastShown(page);
   // Each picture the page holds is asked again, each wait longer than the one before.
-  const cloud = asked.get('/ulibimages/moln_cumulus_20_intro.png') ?? [];
+  // The page's <picture> asks for the cloud's AVIF copy by its own address.
+  const cloud = asked.get('/ulibimages/moln_cumulus_20_intro.png.avif') ?? [];
   const waits = cloud.slice(1).map((t, i) => t - cloud[i]);
   expect(waits.length).toBeGreaterThanOrEqual(3);
   for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1]);
@@ -511,7 +512,7 @@ test('pictures whose retries are spent: the user is told once they could not be 
   const seen: Seen = { alerts: [], message1: [], message2: [] };
   // The last of the waits (1, 2, 4, 8 and 16 s) ends 31 s after the first failure.
   await watch(page, 40_000, seen);
-  const cloud = '/ulibimages/moln_cumulus_20_intro.png';
+  const cloud = '/ulibimages/moln_cumulus_20_intro.png.avif';
   const marker = '/ulibimages/fjaril_tarvolin_me.png';
   expect(asked.get(cloud)).toBe(6);
   // The map library's marker pictures are asked through every wait as the page's own are (two markers

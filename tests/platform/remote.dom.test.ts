@@ -4,6 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOTE_PICTURE, forgetRemote, paintFrame, paintingElsewhere } from '../../src/platform/remote';
 import { largestDifference, pixels } from '../pixels';
+import { copiesReadied, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
 
 let picture: HTMLImageElement;
 let bitmap: ImageBitmap;
@@ -30,7 +31,7 @@ afterEach(() => {
   REMOTE_PICTURE.enabled = false;
   REMOTE_PICTURE.lost = () => {};
   REMOTE_PICTURE.strict = true;
-  document.querySelectorAll('canvas.remote-test').forEach((c) => c.remove());
+  document.querySelectorAll('.remote-test').forEach((c) => c.remove());
 });
 
 /** Two canvases in the page, as the main picture's are at a pixel ratio of 2: the base transform set. */
@@ -192,6 +193,67 @@ describe('painting the main picture elsewhere', () => {
       const [r, d] = [remote[i]!.getTransform(), direct[i]!.getTransform()];
       for (const k of ['a', 'b', 'c', 'd', 'e', 'f'] as const) expect(r[k], k).toBeCloseTo(d[k], 4);
     }
+  });
+
+  /** A picture as the page carries the main picture's: its AVIF copy chosen by its own address. */
+  async function offered(file: string): Promise<HTMLImageElement> {
+    const p = document.createElement('picture');
+    p.className = 'remote-test';
+    const s = document.createElement('source');
+    s.type = 'image/avif';
+    s.srcset = `/ulibimages/${file}.avif`;
+    const img = document.createElement('img');
+    img.src = `/ulibimages/${file}`;
+    p.append(s, img);
+    document.body.appendChild(p);
+    await img.decode();
+    return img;
+  }
+
+  /** The sources of every bitmap made while `fn` runs. */
+  async function bitmapsMadeFrom(fn: () => Promise<void>): Promise<unknown[]> {
+    const made: unknown[] = [];
+    const real = window.createImageBitmap;
+    window.createImageBitmap = ((src: ImageBitmapSource, ...rest: unknown[]) => {
+      made.push(src);
+      return (real as (...a: unknown[]) => Promise<ImageBitmap>)(src, ...rest);
+    }) as typeof createImageBitmap;
+    try {
+      await fn();
+    } finally {
+      window.createImageBitmap = real;
+    }
+    return made;
+  }
+
+  it('hands the worker a picture decoded ahead on the page as a copy of that decode, once, never with the calls', async () => {
+    const img = await offered('moln_stratus_45_intro_2016.png');
+    const direct = canvases();
+    const remote = canvases();
+    readyCopyAhead(img, () => remote[0]!);
+    await copiesReadied();
+    const posted = vi.spyOn(Worker.prototype, 'postMessage');
+    REMOTE_PICTURE.enabled = true;
+    const made = await bitmapsMadeFrom(async () => {
+      for (let k = 0; k < 3; k++) {
+        paintFrame(remote, SAVED, true, k === 0, () => true);
+        for (const target of [direct, remote]) {
+          target[0]!.clearRect(0, 0, 1300, 1500);
+          drawPicture(target[0]!, img, 100 + 20 * k, 200, 1400, 700);
+        }
+        await tick();
+      }
+      expect(paintingElsewhere()).toBe(true);
+      paintFrame(remote, SAVED, false, false, () => false);
+      await back();
+    });
+    const messages = posted.mock.calls.map((c) => c[0] as { t: string; sources?: { bitmap: ImageBitmap | null }[] });
+    expect(messages.filter((m) => m.t === 'ops').flatMap((m) => m.sources ?? []).filter((x) => x.bitmap)).toEqual([]);
+    // Made from the decode: nothing of the picture decoded here.
+    // The canvases' own pixels aside, one bitmap: made from the decode.
+    const pictures = made.filter((m) => !(m instanceof HTMLCanvasElement));
+    expect(pictures.map((m) => (m instanceof ImageBitmap ? 'a bitmap' : m === img ? 'the picture' : 'other'))).toEqual(['a bitmap']);
+    expect(largestDifference(pixels(direct[0]!), pixels(remote[0]!))).toBeLessThanOrEqual(1);
   });
 
   it('hands back, pixel for pixel, the last sub-frame the worker painted', async () => {
