@@ -4,6 +4,7 @@ import { fitBackingStore } from '../../src/platform/backing';
 import { afterFirstPicture } from '../../src/lib/later';
 import { whenIdle } from '../../src/lib/idle';
 import { scaledCopy } from '../../src/strip/draw';
+import { bitmapsMadeFrom, offeredPicture } from '../offered';
 
 // A picture whose <picture> chose its AVIF copy has an address every request
 // shares, so its file is read again from the browser's cache and decoded away
@@ -40,20 +41,7 @@ function atRatioTwo(): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   return { c, ctx: c.getContext('2d')! };
 }
 
-/** A page picture as the page carries it: its AVIF copy offered first, the file itself as the fallback. */
-async function offered(file: string): Promise<HTMLImageElement> {
-  const p = document.createElement('picture');
-  p.className = 'decode-test';
-  const s = document.createElement('source');
-  s.type = 'image/avif';
-  s.srcset = `/ulibimages/${file}.avif`;
-  const img = document.createElement('img');
-  img.src = `/ulibimages/${file}`;
-  p.append(s, img);
-  document.body.appendChild(p);
-  await img.decode();
-  return img;
-}
+const offered = (file: string): Promise<HTMLImageElement> => offeredPicture(file, 'decode-test');
 
 /** Every drawImage call while `fn` runs: the canvas drawn on and the source. */
 async function drawsDuring(fn: () => unknown): Promise<{ on: HTMLCanvasElement | OffscreenCanvas; src: unknown }[]> {
@@ -193,17 +181,11 @@ describe('a copy the worker scales', () => {
     const ctx = c.getContext('2d')!;
     const img = await offered('moln_cumulus_13_intro_2018.png');
     cached.add('moln_cumulus_13_intro_2018.png.avif');
-    const made: unknown[] = [];
-    const real = window.createImageBitmap;
-    window.createImageBitmap = ((src: ImageBitmapSource, ...rest: unknown[]) => {
-      made.push(src);
-      return (real as (...a: unknown[]) => Promise<ImageBitmap>)(src, ...rest);
-    }) as typeof createImageBitmap;
-    try {
-      expect(await readied(img, ctx)).toEqual([]);
-    } finally {
-      window.createImageBitmap = real;
-    }
+    let draws: unknown[] = [];
+    const made = await bitmapsMadeFrom(async () => {
+      draws = await readied(img, ctx);
+    });
+    expect(draws).toEqual([]);
     expect(made.map((m) => (m instanceof Blob ? m.type : m === img ? 'the picture' : 'other'))).toEqual(['image/avif']);
     // And the first draw finds its copy made.
     const first = await drawsDuring(() => drawPicture(ctx, img, 100, 200, 1400, 700));

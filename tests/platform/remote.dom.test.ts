@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { REMOTE_PICTURE, forgetRemote, paintFrame, paintingElsewhere } from '../../src/platform/remote';
 import { largestDifference, pixels } from '../pixels';
 import { copiesReadied, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
+import { bitmapsMadeFrom, offeredPicture } from '../offered';
 
 let picture: HTMLImageElement;
 let bitmap: ImageBitmap;
@@ -195,39 +196,8 @@ describe('painting the main picture elsewhere', () => {
     }
   });
 
-  /** A picture as the page carries the main picture's: its AVIF copy chosen by its own address. */
-  async function offered(file: string): Promise<HTMLImageElement> {
-    const p = document.createElement('picture');
-    p.className = 'remote-test';
-    const s = document.createElement('source');
-    s.type = 'image/avif';
-    s.srcset = `/ulibimages/${file}.avif`;
-    const img = document.createElement('img');
-    img.src = `/ulibimages/${file}`;
-    p.append(s, img);
-    document.body.appendChild(p);
-    await img.decode();
-    return img;
-  }
-
-  /** The sources of every bitmap made while `fn` runs. */
-  async function bitmapsMadeFrom(fn: () => Promise<void>): Promise<unknown[]> {
-    const made: unknown[] = [];
-    const real = window.createImageBitmap;
-    window.createImageBitmap = ((src: ImageBitmapSource, ...rest: unknown[]) => {
-      made.push(src);
-      return (real as (...a: unknown[]) => Promise<ImageBitmap>)(src, ...rest);
-    }) as typeof createImageBitmap;
-    try {
-      await fn();
-    } finally {
-      window.createImageBitmap = real;
-    }
-    return made;
-  }
-
   it('hands the worker a picture decoded ahead on the page as a copy of that decode, once, never with the calls', async () => {
-    const img = await offered('moln_stratus_45_intro_2016.png');
+    const img = await offeredPicture('moln_stratus_45_intro_2016.png', 'remote-test');
     const direct = canvases();
     const remote = canvases();
     readyCopyAhead(img, () => remote[0]!);
