@@ -415,6 +415,11 @@ async function decodeAhead(img: HTMLImageElement): Promise<void> {
     }
     return;
   }
+  decodingHere.add(() => decodeHere(img));
+}
+
+/** A picture's decode on the page's thread, into the browser's cache: one pixel drawn at its own scale. */
+function decodeHere(img: HTMLImageElement): void {
   if (firstPicturePainted() || !pictureReady(img)) return;
   if (decodeTarget === undefined) {
     const c = document.createElement('canvas');
@@ -431,10 +436,11 @@ async function decodeAhead(img: HTMLImageElement): Promise<void> {
   }
 }
 
-// Decodes away from the page's thread a few at a time; one per idle moment
-// here, as a large picture's decode takes a frame's time.
+// Decodes away from the page's thread a few at a time; those here one per idle
+// moment, as a large picture's decode takes a frame's time.
 const DECODES_AT_ONCE = 4;
-const decoding = idleQueue(() => (typeof createImageBitmap === 'function' ? DECODES_AT_ONCE : 1));
+const decoding = idleQueue(() => DECODES_AT_ONCE);
+const decodingHere = idleQueue();
 
 // Copies readied ahead in idle moments: those made away from the page's thread
 // a few at a time (a forecast reply often comes before one file of them would
@@ -460,7 +466,7 @@ export function readyCopyAhead(img: HTMLImageElement, ctxOf: () => CanvasRenderi
 
 /** Resolves once every copy handed to the readying so far is readied. */
 export function copiesReadied(): Promise<void> {
-  return readying.drained().then(() => decoding.drained());
+  return readying.drained().then(() => decoding.drained()).then(() => decodingHere.drained());
 }
 
 /**

@@ -116,6 +116,40 @@ describe('a picture decoded ahead of the first picture', () => {
     expect(first.map((d) => d.src === img)).toEqual([true]);
   });
 
+  it('is decoded here one per idle moment, when it must be: a decode here takes a frame of time', async () => {
+    const { ctx } = atRatioTwo();
+    const imgs = await Promise.all(
+      ['moln_cirrostratus_60_intro_2018.png', 'moln_cirrostratus_70_intro_2018.png'].map(async (file) => {
+        const img = new Image();
+        img.src = `/ulibimages/${file}`;
+        await img.decode();
+        return img;
+      }),
+    );
+    let moment = 0;
+    const realIdle = window.requestIdleCallback;
+    window.requestIdleCallback = ((cb: IdleRequestCallback, o?: IdleRequestOptions) =>
+      realIdle((d) => {
+        moment++;
+        cb(d);
+      }, o)) as typeof requestIdleCallback;
+    const at: number[] = [];
+    const real = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (imgs.includes(args[0] as HTMLImageElement)) at.push(moment);
+      return (real as (...a: unknown[]) => void).apply(this, args);
+    } as typeof real;
+    try {
+      for (const img of imgs) readyCopyAhead(img, () => ctx);
+      await copiesReadied();
+    } finally {
+      CanvasRenderingContext2D.prototype.drawImage = real;
+      window.requestIdleCallback = realIdle;
+    }
+    expect(at).toHaveLength(2);
+    expect(at[1]).toBeGreaterThan(at[0]!);
+  });
+
   it('is held only within the budget; a picture past it is decoded here', async () => {
     const budget = DECODED_AHEAD.budget;
     // Room for one cloud picture (1400 × 700) besides the stratus held by the first case.
