@@ -32,14 +32,17 @@ afterEach(() => {
   document.querySelectorAll('.decode-test').forEach((c) => c.remove());
 });
 
-/** A canvas fitted to a store 0.72 of the design size: pictures are drawn as they are, not from copies. */
-function atRatioTwo(): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+/** A canvas of the design size fitted to a store of w × h. */
+function fitted(w: number, h: number): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const c = document.createElement('canvas');
   c.className = 'decode-test';
   document.body.appendChild(c);
-  fitBackingStore(c, 1300, 1500, 936, 1083);
+  fitBackingStore(c, 1300, 1500, w, h);
   return { c, ctx: c.getContext('2d')! };
 }
+
+/** A store 0.72 of the design size: pictures are drawn as they are, not from copies. */
+const atRatioTwo = (): { c: HTMLCanvasElement; ctx: CanvasRenderingContext2D } => fitted(936, 1083);
 
 const offered = (file: string): Promise<HTMLImageElement> => offeredPicture(file, 'decode-test');
 
@@ -208,11 +211,8 @@ describe('a picture decoded ahead of the first picture', () => {
 
 describe('a copy the worker scales', () => {
   it('is scaled from the file decoded off the page, not from the picture decoded here', async () => {
-    const c = document.createElement('canvas');
-    c.className = 'decode-test';
-    document.body.appendChild(c);
-    fitBackingStore(c, 1300, 1500, 293, 338);
-    const ctx = c.getContext('2d')!;
+    // A store at a ratio of 1: pictures are drawn from copies the worker scales.
+    const { ctx } = fitted(293, 338);
     const img = await offered('moln_cumulus_13_intro_2018.png');
     cached.add('moln_cumulus_13_intro_2018.png.avif');
     let draws: unknown[] = [];
