@@ -460,12 +460,20 @@ const skyRowSpread = (page: Page) =>
 test('pictures that fail are asked again with a growing wait; the user is told once, and they are drawn once in', async ({ page }) => {
   const errors: string[] = [];
   await page.route(`**${SERVICE}*`, (r) => r.abort('failed'));
-  const asked = new Map<string, number[]>();
+  const asked = new Map<string, number>();
   await page.route('**/ulibimages/**', async (r) => {
     const file = new URL(r.request().url()).pathname;
-    const at = await page.evaluate(() => Date.now()).catch(() => NaN);
-    asked.set(file, [...(asked.get(file) ?? []), at]);
+    asked.set(file, (asked.get(file) ?? 0) + 1);
     await r.abort('failed');
+  });
+  // Each failure of the cloud's picture at the page's own time: read in the test, a
+  // request's time would come late by however long its handler waited.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cloudFailed: number[] };
+    w.__cloudFailed = [];
+    window.addEventListener('error', (e) => {
+      if (e.target instanceof HTMLImageElement && e.target.id === 'cumulus20intro') w.__cloudFailed.push(Date.now());
+    }, true);
   });
   await page.addInitScript(recordHeadMenuPictures);
   await openAfterGoodDownload(page, errors);
@@ -476,8 +484,9 @@ test('pictures that fail are asked again with a growing wait; the user is told o
   await expectStoredForecastShown(page);
   // Each picture the page holds is asked again, each wait longer than the one before.
   // The page's <picture> asks for the cloud's AVIF copy by its own address.
-  const cloud = asked.get('/ulibimages/moln_cumulus_20_intro.png.avif') ?? [];
-  const waits = cloud.slice(1).map((t, i) => t - cloud[i]);
+  const failed = await page.evaluate(() => (window as unknown as { __cloudFailed: number[] }).__cloudFailed);
+  expect(asked.get('/ulibimages/moln_cumulus_20_intro.png.avif')).toBe(failed.length);
+  const waits = failed.slice(1).map((t, i) => t - failed[i]);
   expect(waits.length).toBeGreaterThanOrEqual(3);
   for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1]);
   // Meanwhile: no cloud in the sky (its gradient and glow alone), and the head menu with no picture.
