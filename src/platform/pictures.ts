@@ -31,7 +31,7 @@ interface PictureListeners {
   missing?: () => void;
   /** Pictures the user was told of gave up their retries; told once until they are asked again. */
   spent?: () => void;
-  /** A picture that had failed has loaded. */
+  /** A picture that had failed, or that a painter needed while it was still coming, has loaded. */
   back?: (img: HTMLImageElement) => void;
 }
 const listeners: PictureListeners = {};
@@ -93,9 +93,35 @@ export function watchLoading(img: HTMLImageElement): void {
   if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) failed(img);
 }
 
+/** Pictures a painter needed while they were still coming. */
+const awaited = new WeakSet<HTMLImageElement>();
+
+/**
+ * Device ready does not wait for every picture, so a painter may need one
+ * that is still coming: what stands is drawn again once it has come.
+ */
+function awaitPicture(img: HTMLImageElement): void {
+  if (awaited.has(img) || typeof img.addEventListener !== 'function') return;
+  awaited.add(img);
+  const done = (ok: boolean) => {
+    awaited.delete(img);
+    img.removeEventListener('load', loaded);
+    img.removeEventListener('error', gone);
+    // One that fails is told of, and drawn in, as a failing picture.
+    if (ok) listeners.back?.(img);
+  };
+  const loaded = () => done(true);
+  const gone = () => done(false);
+  img.addEventListener('load', loaded);
+  img.addEventListener('error', gone);
+}
+
 /** A painter needed this picture and it is not there: told once, when it failed to load (or gave up). */
 export function notePictureMissing(img: HTMLImageElement): void {
-  if (!failing.has(img)) return;
+  if (!failing.has(img)) {
+    if (!img.complete && img.getAttribute('src')) awaitPicture(img);
+    return;
+  }
   if (spent.has(img)) {
     missingTold = true;
     tellSpent();

@@ -1,6 +1,6 @@
 // The hybrid-app shell: device-ready event, platform name and splash screen.
-// In the browser, device ready comes once the page has loaded; with testMode the
-// content-loaded event stands in.
+// A browser has no shell to wait for: its device ready comes once the document's
+// content has loaded, as a shell's would, without waiting for every picture.
 export type DeviceReadyHandler = () => void;
 export type PlatformName = 'browser' | 'iOS' | 'Android';
 
@@ -60,26 +60,15 @@ export function startPlatformShell(opts: ShellOptions = {}): void {
     return;
   }
   const fire = () => fireDeviceReady();
-  if (opts.testMode) {
-    if (document.readyState !== 'loading') {
-      setTimeout(fire, 0);
-      return;
-    }
-    document.addEventListener('DOMContentLoaded', fire, { once: true });
-    detach = () => document.removeEventListener('DOMContentLoaded', fire);
-    return;
-  }
-  // A hybrid shell announces itself with its own event; a plain browser has loaded when `load` comes.
-  document.addEventListener('deviceready', fire, { once: true });
-  if (document.readyState === 'complete') {
-    setTimeout(fire, 0);
-  } else {
-    window.addEventListener('load', fire, { once: true });
-  }
+  // A hybrid shell may announce itself first, with its own event.
+  if (!opts.testMode) document.addEventListener('deviceready', fire, { once: true });
   detach = () => {
     document.removeEventListener('deviceready', fire);
-    window.removeEventListener('load', fire);
+    document.removeEventListener('DOMContentLoaded', fire);
   };
+  // Never inside the start call itself; and no timer, which a paused clock would hold.
+  if (document.readyState !== 'loading') queueMicrotask(fire);
+  else document.addEventListener('DOMContentLoaded', fire, { once: true });
 }
 
 export function platformName(ua?: string): PlatformName {

@@ -504,6 +504,57 @@ test('pictures that fail are asked again with a growing wait; the user is told o
   expect(errors).toEqual([]);
 });
 
+/** The share of the main picture's upper sky (150 to 700 of its 1500 design units) that is near white, as a cloud is. */
+const whitishShare = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.getElementById('myCanvas') as HTMLCanvasElement;
+    const w = Math.floor((c.width * 1000) / 1300);
+    const top = Math.floor((c.height * 150) / 1500);
+    const d = c.getContext('2d')!.getImageData(0, top, w, Math.floor((c.height * 700) / 1500) - top).data;
+    let near = 0;
+    for (let i = 0; i < d.length; i += 4) if (Math.min(d[i], d[i + 1], d[i + 2]) >= 180) near++;
+    return near / (d.length / 4);
+  });
+
+test('cloud pictures still coming at a first start: the sky comes without waiting for them, and they are drawn in when they come, unannounced', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const held: Route[] = [];
+  await page.route('**/ulibimages/moln_*_intro*', (r) => {
+    held.push(r);
+  });
+  await page.addInitScript(() => {
+    (window as unknown as { __tarvolinChecks: boolean }).__tarvolinChecks = true;
+  });
+  // Playback, which would paint the picture away from the page, does not start by itself.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startClock(page);
+  // The page's load waits for the held pictures.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const seen: Seen = { alerts: [], message1: [], message2: [] };
+  let spent = 0;
+  const skyIn = () => page.evaluate(() => (window as unknown as { __tarvolinSky: { state: { downloadedSkyData: boolean } } }).__tarvolinSky.state.downloadedSkyData);
+  while (!(await skyIn())) {
+    if (spent > 15_000) throw new Error('no sky forecast within 15 s of page time');
+    await watch(page, 500, seen);
+    spent += 500;
+  }
+  await watch(page, 2000, seen);
+  // Device ready did not wait for the page's load, which the held pictures keep back.
+  expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+  expect(held.length).toBeGreaterThan(5);
+  // The sky and its sun stand, without the clouds (a third of this sky once they are in).
+  expect(await whitishShare(page)).toBeLessThan(0.05);
+
+  for (const r of held.splice(0)) await r.continue();
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await watch(page, 2000, seen);
+  expect(await whitishShare(page)).toBeGreaterThan(0.25);
+  expect(seen.alerts).toEqual([]);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  expect(errors).toEqual([]);
+});
+
 const PICTURES_FAILED = 'Some pictures could not be loaded. Please check your connection. They are asked for again at your next tap or Load.';
 
 test('pictures whose retries are spent: the user is told once they could not be loaded, the map\'s marker too is asked again, and a later press asks again', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   registerPicture,
   forgetPictures,
   scanPictures,
+  watchPictureFaults,
   whenPicturesLoaded,
 } from '../../src/platform/pictures';
 
@@ -65,6 +66,36 @@ describe('pictures', () => {
       expect(() => drawPicturePart(ctx, p, 0, 0, 4, 4, 0, 0, 20, 20)).not.toThrow();
     }
     expect(painted(ctx)).toBe(0);
+  });
+
+  it('a picture needed while still coming is drawn in once, unannounced, when it comes; one that fails instead goes the failing way', async () => {
+    const told: string[] = [];
+    watchPictureFaults({ missing: () => told.push('missing'), back: (img) => told.push(`back ${img.id}`) });
+    try {
+      const ctx = canvas();
+      const coming = registerPicture(new Image(), 'comingPic');
+      coming.id = 'comingPic';
+      // A file of its own, so that no picture already held answers it at once.
+      const c = document.createElement('canvas');
+      c.width = 7;
+      c.height = 3;
+      coming.src = c.toDataURL('image/png');
+      expect(coming.complete).toBe(false);
+      drawPicture(ctx, coming, 0, 0, 20, 20);
+      drawPicture(ctx, 'comingPic', 0, 0, 20, 20);
+      await new Promise((r) => coming.addEventListener('load', r, { once: true }));
+      expect(told).toEqual(['back comingPic']);
+
+      const broken = registerPicture(new Image(), 'brokenComing');
+      broken.src = 'data:image/png;base64,AAAA';
+      expect(broken.complete).toBe(false);
+      drawPicture(ctx, broken, 0, 0, 20, 20);
+      await new Promise((r) => broken.addEventListener('error', r, { once: true }));
+      drawPicture(ctx, broken, 0, 0, 20, 20);
+      expect(told).toEqual(['back comingPic', 'missing']);
+    } finally {
+      watchPictureFaults({ missing: undefined, back: undefined });
+    }
   });
 
   it('a loaded picture draws, whole and by part', async () => {

@@ -18,7 +18,7 @@ afterEach(() => {
 describe('device ready', () => {
   it.each([
     ['testMode (content loaded stands in)', true],
-    ['browser (page loaded)', false],
+    ['browser (content loaded)', false],
   ])('%s: fires once, in registration order, handlers may remove themselves', async (_n, testMode) => {
     const calls: string[] = [];
     const first = () => {
@@ -42,6 +42,43 @@ describe('device ready', () => {
     window.dispatchEvent(new Event('load'));
     expect(calls).toEqual(['first', 'second', 'third']);
     expect(deviceReadyFired()).toBe(true);
+  });
+
+  // The pictures may still be coming: a browser's device ready waits for the document, not for them.
+  describe('in a browser, with the page not loaded yet', () => {
+    let state: DocumentReadyState = 'loading';
+    afterEach(() => {
+      delete (document as unknown as { readyState?: unknown }).readyState;
+    });
+    const pretend = (s: DocumentReadyState) => {
+      state = s;
+      Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
+    };
+
+    it('content loaded, pictures still coming: fires once the start call has returned, with no load event', async () => {
+      pretend('interactive');
+      const ready = vi.fn();
+      onDeviceReady(ready);
+      startPlatformShell({ splash: false });
+      expect(ready).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(ready).toHaveBeenCalledTimes(1);
+    });
+
+    it('still loading: fires at content loaded, after the page-ready handlers registered before it', async () => {
+      pretend('loading');
+      const calls: string[] = [];
+      document.addEventListener('DOMContentLoaded', () => calls.push('page ready'), { once: true });
+      onDeviceReady(() => calls.push('device ready'));
+      startPlatformShell({ splash: false });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(calls).toEqual([]);
+      pretend('interactive');
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(calls).toEqual(['page ready', 'device ready']);
+      window.dispatchEvent(new Event('load'));
+      expect(calls).toEqual(['page ready', 'device ready']);
+    });
   });
 
   it('a failing handler does not stop the ones after it', () => {

@@ -255,7 +255,7 @@ describe('before the welcome pictures are in', () => {
 });
 
 describe('test mode', () => {
-  it('starts the device-ready start from content loaded, also when the start-up runs after that event', () => {
+  it('starts the device-ready start from content loaded, also when the start-up runs after that event', async () => {
     expect(document.readyState).not.toBe('loading');
     for (const s of STARTUP_STEPS) {
       s.run();
@@ -265,6 +265,7 @@ describe('test mode', () => {
     calls.length = 0;
     startPlatformShell({ testMode: true, splash: false });
     vi.advanceTimersByTime(0);
+    await Promise.resolve();
     expect(names().filter((x) => x === 'getCurrentPosition')).toHaveLength(1);
     expect(g.loadedMap).toBe(true);
   });
