@@ -21,7 +21,7 @@
 // 60 ms round trip) and reads the first sky picture from navigation
 // (PLAYBACK_BENCH_4G=0 leaves it out).
 // PLAYBACK_BENCH_TRACES=<dir> keeps each window's trace and the probe's records there
-// (PLAYBACK_BENCH_TRACE_CATEGORIES: more categories in the first step's trace).
+// (PLAYBACK_BENCH_TRACE_CATEGORIES: more categories in the start's and the first step's traces).
 // Results go to bench/results/playback-latest.json.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -315,7 +315,7 @@ async function runPage(browser: Browser, base: string, kind: PageKind, round: nu
     let firstSkyPictureMs = NaN;
     let startEvents: TraceEvent[] = [];
     if (kind.rate === 1) {
-      startEvents = (await traced(cdp, start)).events;
+      startEvents = (await traced(cdp, start, EXTRA)).events;
       firstSkyPictureMs = firstPicture(startEvents, await probeOf(page)).afterReply;
     } else await start();
     const startBytes = [...wire.values()].reduce((a, b) => a + b, 0);
