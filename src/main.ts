@@ -9,7 +9,7 @@ import { g } from './state';
 import { call, fetchLaterDoors, LATER_DOORS } from './calls';
 import { LATER_AT_LATEST_MS, openLater, whenLater } from './lib/later';
 
-/** The welcome picture's files get a short head start so the first paint has them. */
+/** The welcome picture's files get a short head start so the first paint has them; the page asks for them first. */
 const WELCOME_PICTURES = ['splashalt', 'gra0intro', 'ghole'];
 const PICTURE_WAIT_MS = 3000;
 
