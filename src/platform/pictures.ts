@@ -79,47 +79,34 @@ export function askSpentPicturesAgain(): void {
   spent.clear();
 }
 
+/** Pictures a painter needed while they were still coming: drawn in once they have come. */
+const awaited = new Set<HTMLImageElement>();
+
 /** Asks a picture again when it fails, including one that failed before it was registered. */
 export function watchLoading(img: HTMLImageElement): void {
   if (watched.has(img) || typeof img.addEventListener !== 'function') return;
   watched.add(img);
   img.addEventListener('error', () => failed(img));
   img.addEventListener('load', () => {
-    if (!failing.delete(img)) return;
-    retried.delete(img);
-    spent.delete(img);
+    const needed = awaited.delete(img);
+    if (failing.delete(img)) {
+      retried.delete(img);
+      spent.delete(img);
+    } else if (!needed) return;
     listeners.back?.(img);
   });
   if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) failed(img);
 }
 
-/** Pictures a painter needed while they were still coming. */
-const awaited = new WeakSet<HTMLImageElement>();
-
-/**
- * Device ready does not wait for every picture, so a painter may need one
- * that is still coming: what stands is drawn again once it has come.
- */
-function awaitPicture(img: HTMLImageElement): void {
-  if (awaited.has(img) || typeof img.addEventListener !== 'function') return;
-  awaited.add(img);
-  const done = (ok: boolean) => {
-    awaited.delete(img);
-    img.removeEventListener('load', loaded);
-    img.removeEventListener('error', gone);
-    // One that fails is told of, and drawn in, as a failing picture.
-    if (ok) listeners.back?.(img);
-  };
-  const loaded = () => done(true);
-  const gone = () => done(false);
-  img.addEventListener('load', loaded);
-  img.addEventListener('error', gone);
-}
-
 /** A painter needed this picture and it is not there: told once, when it failed to load (or gave up). */
 export function notePictureMissing(img: HTMLImageElement): void {
   if (!failing.has(img)) {
-    if (!img.complete && img.getAttribute('src')) awaitPicture(img);
+    // Device ready does not wait for every picture: one still coming is drawn in once it has
+    // come (one that fails instead is told of, and drawn in, as a failing picture).
+    if (!img.complete && img.getAttribute('src')) {
+      watchLoading(img);
+      awaited.add(img);
+    }
     return;
   }
   if (spent.has(img)) {
@@ -708,6 +695,7 @@ export function forgetPictures(): void {
   sounds.clear();
   failing.clear();
   spent.clear();
+  awaited.clear();
   missingTold = false;
   spentTold = false;
 }
