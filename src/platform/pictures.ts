@@ -351,16 +351,30 @@ export async function bitmapOfFile(img: HTMLImageElement): Promise<ImageBitmap |
  * Bitmaps decoded ahead of the first picture, for the file each was made
  * from, kept and drawn from as the browser would keep its own decode of them
  * (a later step, and the painter worker's copy, need no decoding then). Every
- * picture of the main picture held decoded would take about 100 MB, too much
- * for a phone's web view, so what is held stays within a budget; the pictures
- * past it are decoded here as before, into the browser's cache, which may free
- * them again.
+ * picture of the main picture held decoded takes about 105 MB, too much for a
+ * phone of little memory, so what is held stays within a budget that follows
+ * the device's memory; the pictures past it are decoded here as before, into
+ * the browser's cache, which may free them again. Each of those decodes holds
+ * the page's thread, and a forecast reply that comes meanwhile waits for it.
  */
 const decodedAhead = new Map<HTMLImageElement, { src: string; bitmap: ImageBitmap; bytes: number }>();
 /** The picture each bitmap decoded ahead is the decode of. */
 const decodeOf = new WeakMap<ImageBitmap, HTMLImageElement>();
+
+/**
+ * The bytes held decoded ahead on a device of `memoryGB` (as the browser
+ * reports it, rounded and capped): 32 MB a gigabyte, from 64 MB (also where
+ * the browser does not say) up to 128 MB, which holds them all.
+ */
+export function decodeBudget(memoryGB: number | undefined): number {
+  if (typeof memoryGB !== 'number' || !(memoryGB > 0)) return 64e6;
+  return Math.min(128e6, Math.max(64e6, memoryGB * 32e6));
+}
+
 /** The most bytes of bitmaps held decoded ahead, and those held or being made. */
-export const DECODED_AHEAD = { budget: 64e6 };
+export const DECODED_AHEAD = {
+  budget: decodeBudget(typeof navigator === 'undefined' ? undefined : (navigator as { deviceMemory?: number }).deviceMemory),
+};
 let heldBytes = 0;
 
 function letGo(img: HTMLImageElement): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DECODED_AHEAD, copiesReadied, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
+import { DECODED_AHEAD, copiesReadied, decodeBudget, drawPicture, readyCopyAhead } from '../../src/platform/pictures';
 import { fitBackingStore } from '../../src/platform/backing';
 import { afterFirstPicture } from '../../src/lib/later';
 import { whenIdle } from '../../src/lib/idle';
@@ -170,6 +170,19 @@ describe('a picture decoded ahead of the first picture', () => {
     } finally {
       DECODED_AHEAD.budget = budget;
     }
+  });
+
+  it.each([
+    [undefined, 64e6],
+    [0, 64e6],
+    [Number.NaN, 64e6],
+    [0.5, 64e6],
+    [2, 64e6],
+    [3, 96e6],
+    [4, 128e6],
+    [8, 128e6],
+  ])('is held up to a budget by the device memory: %s GB holds %d bytes', (memory, bytes) => {
+    expect(decodeBudget(memory)).toBe(bytes);
   });
 
   it('is what the strip scales its own copies from: nothing of the picture decoded here', async () => {
