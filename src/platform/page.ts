@@ -40,8 +40,20 @@ function displayWhenShown(e: HTMLElement): string {
   return shownDisplay.get(e) ?? defaultDisplay(e.tagName);
 }
 
+/**
+ * Whether an element's own display is none. Its inline display, where it has
+ * one, decides (no sheet of the page sets display as important), so only an
+ * element without one has its style worked out: reading the computed style
+ * would work out the page's style anew after every change, several times a
+ * sub-frame during playback.
+ */
+function displayNone(e: HTMLElement): boolean {
+  const d = e.style.display;
+  return d === 'none' || (d === '' && getComputedStyle(e).display === 'none');
+}
+
 function showElement(e: HTMLElement): void {
-  if (e.style.display === 'none' || getComputedStyle(e).display === 'none') {
+  if (displayNone(e)) {
     e.style.display = displayWhenShown(e);
     resumeUnder(e);
   }
@@ -70,7 +82,7 @@ export function hide(t: Target): void {
 
 export function isShown(t: Target): boolean {
   const e = el(t);
-  return !!e && e.style.display !== 'none' && getComputedStyle(e).display !== 'none';
+  return !!e && !displayNone(e);
 }
 
 export function toggle(t: Target, shown: boolean): void {

@@ -339,6 +339,33 @@ describe('elements', () => {
     expect(getComputedStyle(e).display).toBe(display);
   });
 
+  it.each([
+    ['its own display', 'flex', '', true],
+    ['its own display, over a sheet that hides it', 'block', 'resultsContainer', true],
+    ['its own display none', 'none', '', false],
+    ['no display of its own, hidden by a sheet', '', 'resultsContainer', false],
+    ['no display of its own', '', '', true],
+  ])('isShown of an element with %s is what the browser shows, its style worked out only without one', (_, display, id, shown) => {
+    const e = document.createElement('div');
+    if (id) e.id = id;
+    e.style.display = display;
+    const sheet = document.createElement('style');
+    sheet.textContent = '#resultsContainer { display: none; }';
+    box.append(sheet, e);
+    const real = window.getComputedStyle;
+    let worked = 0;
+    window.getComputedStyle = (el: Element, p?: string | null) => {
+      worked += 1;
+      return real(el, p);
+    };
+    try {
+      expect([isShown(e), worked]).toEqual([shown, display === '' ? 1 : 0]);
+    } finally {
+      window.getComputedStyle = real;
+    }
+    expect(real(e).display !== 'none').toBe(shown);
+  });
+
   it('places in design units and measures the laid-out size', () => {
     placeDesign(box, 100, 50, 400, 200, 0.5);
     expect(layoutSize(box)).toEqual({ width: 200, height: 100 });
