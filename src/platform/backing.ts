@@ -68,7 +68,11 @@ export function clearWhole(ctx: CanvasRenderingContext2D): void {
 
 /** Store pixels per design unit under a context's transform (1 on an unfitted canvas). */
 export function storeScale(ctx: CanvasRenderingContext2D): Backing {
-  const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  return scaleUnder(typeof ctx.getTransform === 'function' ? ctx.getTransform() : null);
+}
+
+/** Store pixels per design unit under transform t, read once by a caller that needs it for more. */
+export function scaleUnder(t: DOMMatrix | null): Backing {
   const clamp = (k: number): number => (k > 0 && k < 1 ? Math.round(k * 4096) / 4096 : 1);
   return t ? { kx: clamp(Math.hypot(t.a, t.b)), ky: clamp(Math.hypot(t.c, t.d)) } : { kx: 1, ky: 1 };
 }

@@ -1,6 +1,6 @@
 // Picture and sound elements by page id and by file name. Drawing a picture that
 // is absent, failed or not yet loaded draws nothing.
-import { storeScale } from './backing';
+import { scaleUnder, storeScale } from './backing';
 import { idleQueue } from '../lib/idle';
 import { firstPicturePainted } from '../lib/later';
 
@@ -190,15 +190,22 @@ export function pictureReady(pic: PictureRef): boolean {
  */
 const scaledCopies = new WeakMap<HTMLImageElement, { f: number; src: string; copy: HTMLCanvasElement | ImageBitmap }>();
 
+/**
+ * The transform a draw is made under, where the caller has read it already:
+ * reading it makes a new matrix, and a meadow's hundreds of draws read it
+ * several times each.
+ */
+type Under = DOMMatrix | null | undefined;
+
 /** The copy's share of the picture's own size for a context, in sixteenths; 1 draws the picture itself. */
-function copyScale(ctx: CanvasRenderingContext2D): number {
-  const { kx, ky } = storeScale(ctx);
+function copyScale(ctx: CanvasRenderingContext2D, m?: Under): number {
+  const { kx, ky } = m === undefined ? storeScale(ctx) : scaleUnder(m);
   return Math.min(1, Math.ceil(2 * Math.max(kx, ky) * 16) / 16);
 }
 
 /** Whether pictures drawn on this context come from smoothed copies rather than from the pictures. */
-export function drawsFromCopies(ctx: CanvasRenderingContext2D): boolean {
-  return typeof document !== 'undefined' && copyScale(ctx) < 1;
+export function drawsFromCopies(ctx: CanvasRenderingContext2D, m?: Under): boolean {
+  return typeof document !== 'undefined' && copyScale(ctx, m) < 1;
 }
 
 /** The size of a picture's copy at share f of its own. */
@@ -212,8 +219,8 @@ function knownCopy(img: HTMLImageElement, f: number): HTMLCanvasElement | ImageB
   return known && known.f === f && known.src === img.currentSrc ? known.copy : null;
 }
 
-function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement): { src: CanvasImageSource; f: number } {
-  const f = typeof document === 'undefined' ? 1 : copyScale(ctx);
+function sourceFor(ctx: CanvasRenderingContext2D, img: HTMLImageElement, m?: Under): { src: CanvasImageSource; f: number } {
+  const f = typeof document === 'undefined' ? 1 : copyScale(ctx, m);
   if (f >= 1) return { src: pictureSource(img), f: 1 };
   const known = knownCopy(img, f);
   if (known) return { src: known, f };
@@ -549,9 +556,10 @@ function drawExact(
   dy: number,
   dw: number,
   dh: number,
+  under?: Under,
 ): boolean {
   if (!EXACT_COPIES.enabled) return false;
-  const m = ctx.getTransform();
+  const m = under ?? ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
   // The copy is of the whole picture, so a part of it (its box) lands on the
   // very pixels the whole would.
@@ -600,8 +608,9 @@ function drawFrom(
   dy: number,
   dw: number,
   dh: number,
+  m?: Under,
 ): void {
-  const from = sourceFor(ctx, img);
+  const from = sourceFor(ctx, img, m);
   const [sx, sy, sw, sh] = part;
   const whole = sx === 0 && sy === 0 && sw === img.naturalWidth && sh === img.naturalHeight;
   // The picture itself, or its decode made ahead: the same pixels.
@@ -610,7 +619,7 @@ function drawFrom(
     else ctx.drawImage(from.src, sx, sy, sw, sh, dx, dy, dw, dh);
     return;
   }
-  if (drawExact(ctx, img, from.src, part, dx, dy, dw, dh)) return;
+  if (drawExact(ctx, img, from.src, part, dx, dy, dw, dh, m)) return;
   // The copy is already smoothed at twice the store's scale: sampling it
   // plainly looks the same and costs far less than filtering again.
   const smooth = ctx.imageSmoothingEnabled;
@@ -628,6 +637,7 @@ export function drawPicture(
   y: number,
   w?: number,
   h?: number,
+  m?: Under,
 ): void {
   const img = resolve(pic);
   if (!img || !pictureReady(img)) {
@@ -637,8 +647,8 @@ export function drawPicture(
   try {
     const W = img.naturalWidth;
     const H = img.naturalHeight;
-    if (w !== undefined && h !== undefined) drawFrom(ctx, img, [0, 0, W, H], x, y, w, h);
-    else if (drawsFromCopies(ctx)) drawFrom(ctx, img, [0, 0, W, H], x, y, W, H);
+    if (w !== undefined && h !== undefined) drawFrom(ctx, img, [0, 0, W, H], x, y, w, h, m);
+    else if (drawsFromCopies(ctx, m)) drawFrom(ctx, img, [0, 0, W, H], x, y, W, H, m);
     else ctx.drawImage(pictureSource(img), x, y);
   } catch {
     // a broken picture draws nothing
@@ -656,6 +666,7 @@ export function drawPicturePart(
   dy: number,
   dw: number,
   dh: number,
+  m?: Under,
 ): void {
   const img = resolve(pic);
   if (!img || !pictureReady(img)) {
@@ -663,7 +674,7 @@ export function drawPicturePart(
     return;
   }
   try {
-    drawFrom(ctx, img, [sx, sy, sw, sh], dx, dy, dw, dh);
+    drawFrom(ctx, img, [sx, sy, sw, sh], dx, dy, dw, dh, m);
   } catch {
     // a broken picture draws nothing
   }

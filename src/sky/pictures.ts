@@ -170,15 +170,15 @@ export function drawSky(
   // pictures (the meadow's plants) are small on the canvas and drawn whole.
   // On a fitted store the copy drawn from is smoothed already, so only the
   // picture's own size counts there.
-  const shrunk = drawsFromCopies(ctx) ? Math.min(kx, ky) : Math.min(kx * tx, ky * ty);
+  const shrunk = drawsFromCopies(ctx, m) ? Math.min(kx, ky) : Math.min(kx * tx, ky * ty);
   const boxed = ctx.globalCompositeOperation === 'source-over' && shrunk >= BOX_MIN_SCALE;
   const box = boxed ? opaqueBox(img) : undefined;
   if (box === null) return false;
   if (!box || (box.w === W && box.h === H)) {
-    drawPicture(ctx, img, x, y, w, h);
+    drawPicture(ctx, img, x, y, w, h, m);
     return true;
   }
-  drawPicturePart(ctx, img, box.x, box.y, box.w, box.h, x + box.x * kx, y + box.y * ky, box.w * kx, box.h * ky);
+  drawPicturePart(ctx, img, box.x, box.y, box.w, box.h, x + box.x * kx, y + box.y * ky, box.w * kx, box.h * ky, m);
   return true;
 }
 

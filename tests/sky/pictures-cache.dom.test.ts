@@ -102,6 +102,24 @@ describe('drawing only the opaque box', () => {
     expect(sum / p.length).toBeLessThan(0.05);
   });
 
+  it.each([
+    ['a store at design size', 1],
+    ['a fitted store, drawn from copies', 0.36],
+  ])('reads the transform once a draw, whole or boxed: %s', async (_, k) => {
+    const t = target();
+    t.ctx.setTransform(k, 0, 0, k, 0, 0);
+    const read = t.ctx.getTransform.bind(t.ctx);
+    let reads = 0;
+    t.ctx.getTransform = () => {
+      reads += 1;
+      return read();
+    };
+    drawSky(t.ctx, img, 10.3, 5.6, 150, 100);
+    await tick();
+    drawSky(t.ctx, img, 10.3, 5.6, 150, 100);
+    expect([reads, t.calls.map((c) => c.length)]).toEqual([2, [4, 8]]);
+  });
+
   it('draws a picture shrunk far whole: a box would move which of its pixels are sampled', async () => {
     const t = target();
     drawSky(t.ctx, img, 0, 0, 120, 80);
